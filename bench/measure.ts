@@ -1,0 +1,12 @@
+/** Milliseconds per call of `work(i)` over `count` calls, after a short warm-up. */
+export function perCall(count: number, work: (i: number) => void): number {
+  for (let i = 0; i < Math.min(count, 10_000); i++) work(i);
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < count; i++) work(i);
+  return Number(process.hrtime.bigint() - start) / 1e6 / count;
+}
+
+export function report(name: string, figures: Record<string, number | string>): void {
+  const parts = Object.entries(figures).map(([k, v]) => `${k}=${typeof v === 'number' ? +v.toPrecision(4) : v}`);
+  console.log(`${name}: ${parts.join('  ')}`);
+}

@@ -1,0 +1,14 @@
+import { consoleBench } from './console.bench';
+
+// Each benchmark prints ratios against a baseline measured in the same run.
+const benches: [string, () => void | Promise<void>][] = [['console', consoleBench]];
+
+async function main() {
+  const only = process.argv[2];
+  for (const [name, bench] of benches) if (!only || only === name) await bench();
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,43 @@
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './browser';
+import { serveWebBuild, type StaticServer } from './staticServer';
+import { webBuildDir } from './paths';
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveWebBuild(webBuildDir, () => ({}));
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+it('shows the console and command input, refuses host without a connection, and CLS empties the console', async () => {
+  const app = await openApp(browser, server.url);
+  await app.waitForConsoleEnd([' Lets start!']);
+  await app.page.getByText(' OK ').waitFor();
+  expect(await app.page.getByTestId('command-input').getAttribute('placeholder')).toBe('command');
+
+  await app.typeCommand('host x');
+  await app.waitForConsoleEnd([' Lets start!', ' No active connection to set ']);
+  const colour = await app.page.getByText('No active connection to set').evaluate((node) => getComputedStyle(node).color);
+  expect(colour).toBe('rgb(255, 0, 0)');
+  // the refused host command stays in the input
+  expect(await app.page.getByTestId('command-input').inputValue()).toBe('host x');
+
+  await app.typeCommand('CLS');
+  await app.page.waitForFunction(() => !document.querySelector('[data-testid="console"]')?.textContent);
+  expect(await app.consoleLines()).toEqual([]);
+  await app.page.context().close();
+});
+
+it('shows the delete-all alert in the browser and closes it with OK', async () => {
+  const app = await openApp(browser, server.url);
+  await app.typeCommand('DEL BTN');
+  await app.answerAlert('all components have been deleted', 'OK');
+  await app.page.getByText('all components have been deleted').waitFor({ state: 'detached' });
+  await app.page.context().close();
+});

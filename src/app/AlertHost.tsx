@@ -1,0 +1,51 @@
+import React, { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AlertQueue } from '../platform/alertQueue';
+
+/** Draws the oldest open alert over everything; a tap beside it closes it when it may be dismissed. */
+export function AlertHost({ alerts }: { alerts: AlertQueue }) {
+  const alert = useSyncExternalStore(
+    (listener) => alerts.subscribe(listener),
+    () => alerts.current(),
+    () => alerts.current(),
+  );
+  if (!alert) return null;
+  return (
+    <View style={styles.layer} testID="alert">
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => alerts.dismiss()} accessibilityLabel="close alert" />
+      <View style={styles.box} accessibilityRole="alert">
+        {alert.title !== undefined && <Text style={styles.title}>{alert.title}</Text>}
+        <Text style={styles.message}>{alert.message}</Text>
+        <View style={styles.buttons}>
+          {alert.buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              accessibilityRole="button"
+              onPress={() => alerts.press(button.text)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  box: { width: '80%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
+  title: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
+  message: { fontSize: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  buttonText: { fontSize: 16, color: '#428AF8', fontWeight: 'bold' },
+  destructive: { color: '#FF0000' },
+});

@@ -1,0 +1,76 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import type { MainScreen } from './MainScreen';
+import { useWorkspace } from './useWorkspace';
+
+const accent = '#428AF8';
+
+/** The single-line command field; any setting the caller gives replaces the default of that name. */
+export function CommandInput({ screen, ...settings }: TextInputProps & { screen: MainScreen }) {
+  return (
+    <TextInput
+      testID="command-input"
+      placeholder="command"
+      selectionColor={accent}
+      underlineColorAndroid="transparent"
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={{ width: screen.pctWidth(78), height: screen.pctHeight(8), fontSize: screen.pctHeight(3), paddingLeft: 6 }}
+      {...settings}
+    />
+  );
+}
+
+/** The command input and its OK button; both are locked while a command or macro waits. */
+export function CommandRow({ screen }: { screen: MainScreen }) {
+  const ws = useWorkspace(screen);
+  const locked = ws.inArray;
+  const side = screen.pctHeight(7);
+  return (
+    <View
+      style={[
+        styles.row,
+        {
+          width: screen.pctWidth(95),
+          height: screen.pctHeight(9),
+          marginLeft: screen.pctWidth(2.5),
+          marginTop: screen.pctHeight(1),
+          borderRadius: screen.pctHeight(1),
+        },
+      ]}
+    >
+      <CommandInput
+        screen={screen}
+        value={ws.text}
+        onChangeText={screen.setText}
+        onSubmitEditing={() => {
+          if (!screen.ws.inArray) screen.Submit();
+        }}
+        submitBehavior="submit"
+        editable={!locked}
+        selectTextOnFocus={!locked}
+      />
+      <Pressable
+        testID="ok-button"
+        accessibilityRole="button"
+        disabled={locked}
+        onPress={screen.Submit}
+        style={{
+          width: side,
+          height: side,
+          borderRadius: screen.pctHeight(1),
+          backgroundColor: locked ? '#CCCCCC' : accent,
+          marginLeft: locked ? 0 : screen.pctWidth(1.5),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Text style={{ fontSize: screen.pctHeight(3), color: '#FFFFFF' }}> OK </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 4 },
+});

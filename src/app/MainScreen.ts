@@ -1,0 +1,160 @@
+import { submit } from '../core/interpreter';
+import type { ButtonSpec, SliderSpec } from '../core/records';
+import { createWorkspace, type Workspace } from '../core/workspace';
+import { setAnalitics } from '../graphs/analysis';
+import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
+import { ondata, onerror, onclose, ontimeout, registerHandlers } from '../link/requestCycle';
+import { add, apagar, deletar } from '../panel/editor';
+import { click } from '../panel/macroRunner';
+import { pageMinus, pagePlus, toggleDrag } from '../panel/pages';
+import { manda } from '../panel/sliderSend';
+import type { Platform, TcpSocket, Unwatch } from '../platform/types';
+import { load, save } from '../storage/layoutFiles';
+import { Adicionar, createButtons, getButtons, Substituir, updateButtons } from '../storage/sharing';
+import { openLink } from './links';
+import type { PagesStrip, Screen } from './screen';
+import { settings as appSettings, type Settings } from './settings';
+
+/**
+ * The app's one screen: it owns the Workspace, the current TCP socket and the database view
+ * listener. Each operation hands its work to the subsystem that holds it.
+ */
+export class MainScreen implements Screen {
+  readonly ws: Workspace;
+  socket: TcpSocket;
+  listener: Unwatch | null = null;
+  sendCount = 0;
+  /** Replaced by the pages strip view; headless, a snap only sets the page in view. */
+  pagesStrip: PagesStrip = {
+    next: () => this.showPage(this.ws.activeSlide + 1),
+    previous: () => this.showPage(this.ws.activeSlide - 1),
+  };
+
+  private version = 0;
+  private redrawPending = false;
+  private listeners = new Set<() => void>();
+  private shown = false;
+
+  constructor(
+    readonly platform: Platform,
+    readonly settings: Settings = appSettings,
+  ) {
+    this.ws = createWorkspace(settings.sharingUrl);
+    this.socket = platform.tcp.createSocket();
+  }
+
+  /** First show: the file reads start, the socket handlers are registered, then auto-connect follows the reads. */
+  show(): void {
+    if (this.shown) return;
+    this.shown = true;
+    load(this);
+    registerHandlers(this, this.socket);
+  }
+
+  /** The screen is removed: the editor flag drops; nothing is saved and the socket stays. */
+  close(): void {
+    this.ws.modalVisible = false;
+    this.redraw();
+  }
+
+  // ---- redraws: merged, so many changes in one tick give one render
+
+  redraw = (): void => {
+    if (this.redrawPending) return;
+    this.redrawPending = true;
+    queueMicrotask(this.flushRedraw);
+  };
+
+  private flushRedraw = (): void => {
+    this.redrawPending = false;
+    this.version++;
+    for (const listener of this.listeners) listener();
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  pctWidth = (p: number): number => (p * this.platform.window.size().width) / 100;
+  pctHeight = (p: number): number => (p * this.platform.window.size().height) / 100;
+
+  // ---- terminal and request cycle
+
+  Submit = (): void => submit(this);
+  ondata = (payload: unknown): void => ondata(this, payload);
+  onerror = (error: unknown): void => onerror(this, error);
+  ontimeout = (): void => ontimeout(this);
+  onclose = (payload?: unknown): void => onclose(this, payload);
+
+  // ---- connections
+
+  Conexao = (): void => conexao(this);
+  enableConnection = (index: number, variant: Variant): void => enableConnection(this, index, variant);
+  disableConnection = (index: number, variant: Variant): void => disableConnection(this, index, variant);
+  deleteConnection = (index: number): void => deleteConnection(this, index);
+
+  // ---- panel
+
+  Add = (): void => add(this);
+  Deletar = (): void => deletar(this);
+  apagar = (): void => apagar(this);
+  pressButton = (button: ButtonSpec): void => click(this, button);
+  releaseSlider = (slider: SliderSpec, value: number): void => manda(this, slider, value);
+  pagePlus = (): void => pagePlus(this);
+  pageMinus = (): void => pageMinus(this);
+  toggleDrag = (): void => toggleDrag(this);
+
+  /** Settles the pages strip on page `index`. */
+  showPage(index: number): void {
+    if (index < 0 || index >= this.ws.page.length) return;
+    this.ws.activeSlide = index;
+    this.redraw();
+  }
+
+  // ---- graphs, files, sharing
+
+  setAnalitics = (show: boolean): void => setAnalitics(this, show);
+  Save = (): void => save(this);
+  Load = (): void => load(this);
+  getButtons = (): void => getButtons(this);
+  Substituir = (): void => Substituir(this);
+  Adicionar = (): void => Adicionar(this);
+  createButtons = (): void => createButtons(this);
+  updateButtons = (): void => updateButtons(this);
+
+  // ---- the maker's pages
+
+  handleClick = (): void => openLink(this.platform, this.settings.links.site);
+  handleYoutube = (): void => openLink(this.platform, this.settings.links.video);
+  handleFacebook = (): void => openLink(this.platform, this.settings.links.social);
+  handleIntagram = (): void => openLink(this.platform, this.settings.links.photo);
+
+  // ---- field setters: each sets its field and redraws
+
+  private setField<K extends keyof Workspace>(field: K, value: Workspace[K]): void {
+    this.ws[field] = value;
+    this.redraw();
+  }
+
+  setModalVisible = (v: boolean): void => this.setField('modalVisible', v);
+  setModalConfigureVisible = (v: boolean): void => this.setField('modalconfigure', v);
+  setModalconexao = (v: boolean): void => this.setField('modalconexao', v);
+  setModalDrawer = (v: boolean): void => this.setField('modaldrawer', v);
+  setModalGetButtons = (v: boolean): void => this.setField('modalbuttons', v);
+  setModalCreateButtons = (v: boolean): void => this.setField('modalcreate', v);
+  setModalSaveButtons = (v: boolean): void => this.setField('modalsave', v);
+  setModalSobre = (v: boolean): void => this.setField('modalSobre', v);
+  mudatitulo = (t: string): void => this.setField('titulo', t);
+  mudacode = (t: string): void => this.setField('code', t);
+  mudamin = (t: string): void => this.setField('min', t);
+  mudamax = (t: string): void => this.setField('max', t);
+  mudaurl = (t: string): void => this.setField('url', t);
+  mudaNomeConexao = (t: string): void => this.setField('nomeConexao', t);
+  mudaHostConexao = (t: string): void => this.setField('hostConexao', t);
+  mudaPortConexao = (t: string): void => this.setField('portConexao', t);
+  /** The command input's text, on every change. */
+  setText = (t: string): void => this.setField('text', t);
+}

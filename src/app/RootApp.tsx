@@ -1,0 +1,30 @@
+import { JetBrainsMono_400Regular } from '@expo-google-fonts/jetbrains-mono/400Regular';
+import { useFonts } from 'expo-font';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { createPlatform } from '../platform/current';
+import { AlertHost } from './AlertHost';
+import { MainScreen } from './MainScreen';
+import { MainScreenView } from './MainScreenView';
+
+/** The root: one main screen for the app's life, centred in a phone-shaped column on a wide window. */
+export function RootApp() {
+  const screen = useMemo(() => new MainScreen(createPlatform()), []);
+  const [, setSize] = useState(0);
+  const [fontsLoaded] = useFonts({ font: JetBrainsMono_400Regular });
+  useEffect(() => screen.platform.window.onChange(() => setSize((n) => n + 1)), [screen]);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <View style={[styles.column, { width: screen.pctWidth(100) }]}>
+        {fontsLoaded && <MainScreenView screen={screen} />}
+        <AlertHost alerts={screen.platform.alerts} />
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', backgroundColor: '#333333' },
+  column: { flex: 1, backgroundColor: '#FFFFFF' },
+});

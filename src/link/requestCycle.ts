@@ -1,0 +1,138 @@
+import type { Screen } from '../app/screen';
+import { activeConnection } from '../core/workspace';
+import { isDatabaseConnection } from '../core/records';
+import type { TcpSocket } from '../platform/types';
+
+export const writeTimeoutMs = 20_000;
+
+/** Writes `line` and a line feed; a failure that is raised at once is shown in an alert. */
+export function writeLine(screen: Screen, line: string): void {
+  try {
+    screen.socket.write(`${line}\n`);
+  } catch (error) {
+    screen.platform.alerts.alert(errorText(error));
+  }
+}
+
+/**
+ * Starts the 20-second write time-out of one sending of `command`. It ends the wait only if no
+ * later sending has happened, so an earlier sending of the same text cannot end a later wait.
+ */
+export function startWriteTimeout(screen: Screen, command: string): void {
+  const send = ++screen.sendCount;
+  screen.platform.timers.after(writeTimeoutMs, () => {
+    const { ws } = screen;
+    if (send !== screen.sendCount || ws.comandoatual !== command || !(ws.inList || ws.inArray)) return;
+    ws.inList = ws.inArray = false;
+    ws.text = ws.comandoatual = '';
+    ws.cmd.add(' Erro - TimeOut Write', 'erro');
+    screen.redraw();
+  });
+}
+
+/** A typed command for the TCP device: shown, written, and awaited with the input locked. */
+export function sendTyped(screen: Screen, command: string): void {
+  const { ws } = screen;
+  ws.inList = ws.inArray = true;
+  ws.comandoatual = command;
+  ws.cmd.add(command, '');
+  screen.redraw();
+  writeLine(screen, command);
+  startWriteTimeout(screen, command);
+}
+
+/** Removes the first `command: ` from a message; with no command to match nothing is removed. */
+function withoutPrefix(message: string, command: string): string {
+  if (command === '') return message;
+  const prefix = `${command}: `;
+  const at = message.indexOf(prefix);
+  return at < 0 ? message : message.slice(0, at) + message.slice(at + prefix.length);
+}
+
+export function ondata(screen: Screen, payload: unknown): void {
+  const { ws } = screen;
+  const message = typeof payload === 'string' ? payload : String(payload);
+  if (message.startsWith('aviso: ')) {
+    ws.cmd.add(message.slice(7), 'aviso');
+    ws.comandoatual = ws.text = '';
+    ws.inList = ws.inArray = false;
+    screen.redraw();
+    return;
+  }
+  const typed = ws.text !== '';
+  const reply = withoutPrefix(message, typed ? ws.text : ws.comandoatual);
+  if (typed) ws.inList = ws.inArray = false;
+  ws.voltac.push(reply);
+  if (ws.voltac.length === ws.comandos.length && ws.acabou === 1) ws.inList = ws.inArray = false;
+  ws.text = '';
+  ws.cmd.add(reply, 'resposta');
+  ws.comandoatual = '';
+  screen.redraw();
+}
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && 'message' in error) return String(error.message);
+  return error === undefined || error === null ? '' : String(error);
+}
+
+export function onerror(screen: Screen, error: unknown): void {
+  const { ws } = screen;
+  const text = errorText(error);
+  if (text === '') return;
+  if (text.includes('Connection reset by peer')) {
+    ws.conectando = false;
+    const active = activeConnection(ws);
+    if (active && !isDatabaseConnection(active)) {
+      active.status = 0;
+      screen.platform.alerts.alert('Connection Lost, try to connection again');
+      ws.conexaoAtual = -1;
+      screen.redraw();
+    }
+  }
+  const message = withoutPrefix(text, ws.text);
+  ws.text = '';
+  screen.redraw();
+  if (ws.conectando) {
+    closeQuietly(screen.socket, 'end');
+    ws.conectando = false;
+    for (const connection of ws.conexoes) connection.status = 0;
+    ws.cmd.add(' Disconnect by error', 'erro');
+    ws.conexaoAtual = -1;
+  } else {
+    ws.cmd.add(` ${message}`, 'erro');
+  }
+  ws.inList = ws.inArray = false;
+  ws.comandoatual = '';
+  screen.redraw();
+}
+
+export function ontimeout(screen: Screen): void {
+  const { ws } = screen;
+  if (!ws.conectando) return;
+  ws.text = ws.comandoatual = '';
+  ws.inList = ws.inArray = false;
+  ws.cmd.add(' Time Out', 'erro');
+  screen.redraw();
+}
+
+export function onclose(screen: Screen, payload: unknown): void {
+  screen.platform.log(`socket closed: ${String(payload)}`);
+}
+
+/** Closing a socket never fails the caller: a failure here only means it was closed already. */
+export function closeQuietly(socket: TcpSocket, how: 'end' | 'destroy'): void {
+  try {
+    socket[how]();
+  } catch {
+    // already closed
+  }
+}
+
+/** Wires the four request-cycle handlers to a socket. */
+export function registerHandlers(screen: Screen, socket: TcpSocket): void {
+  socket.on('data', (payload) => ondata(screen, payload));
+  socket.on('error', (error) => onerror(screen, error));
+  socket.on('timeout', () => ontimeout(screen));
+  socket.on('close', (payload) => onclose(screen, payload));
+}

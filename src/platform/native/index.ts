@@ -1,0 +1,39 @@
+import { Dimensions, Linking } from 'react-native';
+import TcpSockets from 'react-native-tcp-socket';
+import { AlertQueue } from '../alertQueue';
+import { fetchHttp } from '../fetchHttp';
+import { createNetSocket } from '../netSocket';
+import { realTimers } from '../realTimers';
+import type { Platform } from '../types';
+import { nativeFiles } from './files';
+
+const notBuilt = (what: string) => () => {
+  throw new Error(`${what} is not available on phones yet`);
+};
+
+export function createNativePlatform(): Platform {
+  return {
+    tcp: { createSocket: () => createNetSocket((options, onConnected) => TcpSockets.createConnection(options, onConnected)) },
+    database: { initialise: notBuilt('the realtime database') },
+    makerDatabase: { readOnce: notBuilt('the maker database') },
+    files: nativeFiles,
+    http: fetchHttp,
+    alerts: new AlertQueue(),
+    links: { canOpenURL: (url) => Linking.canOpenURL(url), openURL: (url) => Linking.openURL(url) },
+    push: {
+      hasPermission: async () => false,
+      requestPermission: async () => false,
+      getToken: async () => '',
+      getInitialNotification: async () => null,
+    },
+    timers: realTimers,
+    window: {
+      size: () => Dimensions.get('window'),
+      onChange(listener) {
+        const subscription = Dimensions.addEventListener('change', listener);
+        return () => subscription.remove();
+      },
+    },
+    log: (line) => console.log(line),
+  };
+}

@@ -1,0 +1,68 @@
+import { AlertQueue } from '../alertQueue';
+import { fetchHttp } from '../fetchHttp';
+import { realTimers } from '../realTimers';
+import type { DatabasePort, LinksPort, MakerDatabasePort, Platform, PushPort, TimersPort, WindowSize } from '../types';
+import { createNodeFiles } from './files';
+import { nodeTcp } from './tcp';
+
+export interface NodePlatformOptions {
+  documentsDir: string;
+  window: WindowSize;
+  /** A ManualClock for tests of timed behaviour; real timers otherwise. */
+  timers?: TimersPort;
+  /** What the push client answers: permission held, and the notification that opened the app. */
+  push?: { permission?: boolean; grant?: boolean; initialNotification?: unknown };
+  database?: DatabasePort;
+  makerDatabase?: MakerDatabasePort;
+  /** Addresses the link opener says it can open (default: http and https ones). */
+  canOpen?: (url: string) => boolean;
+}
+
+export interface NodePlatform extends Platform {
+  /** Every address opened, oldest first. */
+  opened: string[];
+  /** Every debug log line, oldest first. */
+  debugLog: string[];
+}
+
+const notBuilt = (what: string) => () => {
+  throw new Error(`${what} is not available on this platform yet`);
+};
+
+/** The whole platform in Node: real TCP, real files in `documentsDir`, real fetch, recorded alerts. */
+export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
+  const opened: string[] = [];
+  const debugLog: string[] = [];
+  const canOpen = options.canOpen ?? ((url: string) => /^https?:\/\//.test(url));
+  const links: LinksPort = {
+    canOpenURL: async (url) => canOpen(url),
+    openURL: async (url) => {
+      opened.push(url);
+    },
+  };
+  const push: PushPort = {
+    hasPermission: async () => options.push?.permission ?? true,
+    requestPermission: async () => options.push?.grant ?? true,
+    getToken: async () => 'node-device-token',
+    getInitialNotification: async () => options.push?.initialNotification ?? null,
+  };
+  const size = { ...options.window };
+  return {
+    tcp: nodeTcp,
+    database: options.database ?? { initialise: notBuilt('the realtime database') },
+    makerDatabase: options.makerDatabase ?? { readOnce: notBuilt('the maker database') },
+    files: createNodeFiles(options.documentsDir),
+    http: fetchHttp,
+    alerts: new AlertQueue(),
+    links,
+    push,
+    timers: options.timers ?? realTimers,
+    window: { size: () => size, onChange: () => () => undefined },
+    log: (line) => {
+      debugLog.push(line);
+      if (process.env.BOARDTALK_DEBUG) console.log(line);
+    },
+    opened,
+    debugLog,
+  };
+}

@@ -1,0 +1,163 @@
+import type { AlertQueue } from './alertQueue';
+
+/**
+ * The ports through which logic reaches the platform. Logic never knows which adapter serves
+ * a port: react-native-tcp-socket or Node's net, IndexedDB or fs, and so on.
+ */
+
+export type TcpEvent = 'data' | 'error' | 'timeout' | 'close';
+
+export interface TcpConnectOptions {
+  host: string;
+  port: string;
+  timeout?: number;
+}
+
+/** A TCP client socket; events arrive one at a time on the UI thread. */
+export interface TcpSocket {
+  connect(options: TcpConnectOptions, onConnected: () => void): void;
+  /** data: the received text (decoded UTF-8); error: an Error whose message is its text form. */
+  on(event: TcpEvent, handler: (payload: unknown) => void): void;
+  /** May throw at once (for instance on an ended socket). */
+  write(text: string): void;
+  end(): void;
+  destroy(): void;
+}
+
+export interface TcpPort {
+  createSocket(): TcpSocket;
+}
+
+/** A read-only view of a database node, walked in the database's own key order. */
+export interface DbNode {
+  readonly key: string | null;
+  exists(): boolean;
+  hasChildren(): boolean;
+  child(path: string): DbNode;
+  /** Children in key order; return true from the callback to stop. */
+  forEach(callback: (child: DbNode) => boolean | void): boolean;
+  /** The plain value; call it only on leaves, or where the whole subtree is wanted. */
+  val(): unknown;
+}
+
+export type Unwatch = () => void;
+
+/** The client of one realtime database (one database URL). */
+export interface RealtimeDatabase {
+  readonly url: string;
+  /** Calls back with the node at `path` soon after attaching and after every change below it. */
+  watchValue(path: string, callback: (node: DbNode) => void): Unwatch;
+  unwatchValue(path: string, handle: Unwatch): void;
+  /** Replaces the value at `path`; throws at once on a path the database refuses. */
+  writeValue(path: string, value: string | number, completion: (error: Error | null) => void): void;
+  /** The last `count` children of `path` in value order, as one node; throws at once on a bad path or count. */
+  readLastByValue(path: string, count: number): Promise<DbNode>;
+  /** Calls back with the current last child by value and with each child that becomes last. Never detached. */
+  watchLastChild(path: string, callback: (child: DbNode) => void): void;
+}
+
+export interface DatabasePort {
+  /** One client per database URL; throws at once for a URL that is not a database URL. */
+  initialise(databaseURL: string): RealtimeDatabase;
+}
+
+export interface FileEntry {
+  name: string;
+  path: string;
+}
+
+/** The app's private documents directory. */
+export interface FileStore {
+  list(): Promise<FileEntry[]>;
+  isFile(path: string): Promise<boolean>;
+  read(path: string): Promise<string>;
+  /** Creates or replaces `name` whole and atomically: a failed write leaves the old file. */
+  write(name: string, text: string): Promise<void>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Milliseconds before the request is given up. */
+  timeoutMs?: number;
+}
+
+export interface HttpReply {
+  status: number;
+  text: string;
+}
+
+export interface HttpPort {
+  request(request: HttpRequest): Promise<HttpReply>;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  title?: string;
+  buttons?: AlertButton[];
+  /** false: no tap beside it or back key dismisses it. Default true. */
+  cancelable?: boolean;
+  onDismiss?: () => void;
+}
+
+export interface AlertsPort {
+  alert(message: string, options?: AlertOptions): void;
+}
+
+export interface LinksPort {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}
+
+export interface PushPort {
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string>;
+  /** The notification that opened the app, or null. */
+  getInitialNotification(): Promise<unknown | null>;
+}
+
+/** The maker's own project database, separate from the user's connections. */
+export interface MakerDatabasePort {
+  readOnce(config: Record<string, string>, path: string): Promise<unknown>;
+}
+
+export type Cancel = () => void;
+
+export interface TimersPort {
+  after(ms: number, callback: () => void): Cancel;
+  now(): number;
+}
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export interface WindowPort {
+  size(): WindowSize;
+  onChange(listener: () => void): () => void;
+}
+
+export interface Platform {
+  tcp: TcpPort;
+  database: DatabasePort;
+  makerDatabase: MakerDatabasePort;
+  files: FileStore;
+  http: HttpPort;
+  /** Alerts as data, drawn by the alert host on every platform. */
+  alerts: AlertQueue;
+  links: LinksPort;
+  push: PushPort;
+  timers: TimersPort;
+  window: WindowPort;
+  /** The debug log: diagnostic lines with no meaning for the user. */
+  log(line: string): void;
+}

@@ -1,0 +1,54 @@
+import { AlertQueue } from '../alertQueue';
+import { fetchHttp } from '../fetchHttp';
+import { realTimers } from '../realTimers';
+import type { Platform, WindowSize } from '../types';
+import { localStorageFiles } from './files';
+import { webTcp } from './tcp';
+
+/** The phone-shaped column the app is drawn in on a desktop browser. */
+export const columnMaxWidth = 480;
+
+function columnSize(): WindowSize {
+  return { width: Math.min(window.innerWidth, columnMaxWidth), height: window.innerHeight };
+}
+
+const notBuilt = (what: string) => () => {
+  throw new Error(`${what} is not available in the browser yet`);
+};
+
+export function createWebPlatform(): Platform {
+  let size = columnSize();
+  return {
+    tcp: webTcp,
+    database: { initialise: notBuilt('the realtime database') },
+    makerDatabase: { readOnce: notBuilt('the maker database') },
+    files: localStorageFiles,
+    http: fetchHttp,
+    alerts: new AlertQueue(),
+    links: {
+      canOpenURL: async (url) => /^https?:\/\//.test(url),
+      openURL: async (url) => {
+        window.open(url, '_blank', 'noopener');
+      },
+    },
+    push: {
+      hasPermission: async () => true,
+      requestPermission: async () => true,
+      getToken: async () => '',
+      getInitialNotification: async () => null,
+    },
+    timers: realTimers,
+    window: {
+      size: () => size,
+      onChange(listener) {
+        const resized = () => {
+          size = columnSize();
+          listener();
+        };
+        window.addEventListener('resize', resized);
+        return () => window.removeEventListener('resize', resized);
+      },
+    },
+    log: (line) => console.debug(line),
+  };
+}

@@ -1,0 +1,32 @@
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import path from 'path';
+import { MainScreen } from '../app/MainScreen';
+import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../platform/node';
+import { ManualClock } from '../platform/node/manualClock';
+
+export interface TestScreen {
+  screen: MainScreen;
+  platform: NodePlatform;
+  clock: ManualClock;
+  documentsDir: string;
+  /** Newest-first texts of the console. */
+  texts(): string[];
+  cleanup(): void;
+}
+
+/** A main screen on the Node platform with a manual clock and its own documents directory. */
+export function testScreen(options: Partial<NodePlatformOptions> = {}): TestScreen {
+  const documentsDir = mkdtempSync(path.join(tmpdir(), 'boardtalk-'));
+  const clock = new ManualClock();
+  const platform = createNodePlatform({ documentsDir, window: { width: 400, height: 800 }, timers: clock, ...options });
+  const screen = new MainScreen(platform);
+  return {
+    screen,
+    platform,
+    clock,
+    documentsDir,
+    texts: () => screen.ws.cmd.toArray().map((entry) => entry.texto),
+    cleanup: () => rmSync(documentsDir, { recursive: true, force: true }),
+  };
+}
