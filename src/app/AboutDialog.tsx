@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Badge } from './icons';
+import type { MainScreen } from './MainScreen';
+import { Overlay } from './Overlay';
+import { useWorkspace } from './useWorkspace';
+
+/** "Learn more at:" with the maker's four pages; it closes by a tap beside it only. */
+export function AboutDialog({ screen }: { screen: MainScreen }) {
+  const ws = useWorkspace(screen);
+  const labels = screen.settings.aboutLabels;
+  const bars = [
+    { label: labels.site, letter: 'B', colour: '#208719', open: screen.handleClick },
+    { label: labels.video, letter: '▶', colour: '#CC0000', open: screen.handleYoutube },
+    { label: labels.social, letter: 'f', colour: '#3b5998', open: screen.handleFacebook },
+    { label: labels.photo, letter: '@', colour: '#C13584', open: screen.handleIntagram },
+  ];
+  return (
+    <Overlay visible={ws.modalSobre} onClose={() => screen.setModalSobre(false)} testID="about">
+      <View style={[styles.box, { height: screen.pctHeight(70), width: screen.pctWidth(90) }]}>
+        <Text style={[styles.title, { fontSize: screen.pctHeight(3) }]}>Learn more at:</Text>
+        {bars.map((bar) => (
+          <Pressable
+            key={bar.letter}
+            accessibilityRole="link"
+            onPress={bar.open}
+            style={[
+              styles.bar,
+              { height: screen.pctHeight(13), width: screen.pctWidth(90), marginTop: screen.pctHeight(2), backgroundColor: bar.colour },
+            ]}
+          >
+            <Badge size={screen.pctHeight(7)} letter={bar.letter} colour={bar.colour} />
+            <Text style={[styles.label, { fontSize: screen.pctHeight(3.5) }]} numberOfLines={1}>
+              {bar.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF' },
+  title: { fontWeight: 'bold', padding: 10 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  label: { color: '#FFFFFF', fontWeight: 'bold', flexShrink: 1 },
+});

@@ -1,0 +1,74 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PageStepper } from '../panel/PageStepper';
+import { openLink } from './links';
+import { Logo } from './icons';
+import type { MainScreen } from './MainScreen';
+import { Overlay } from './Overlay';
+import { useWorkspace } from './useWorkspace';
+
+interface Entry {
+  label: string;
+  action: () => void;
+}
+
+/** The drawer's entries in their order; every entry but "Manual" closes the drawer. */
+export function drawerEntries(screen: MainScreen): Entry[] {
+  const closeThen = (then: () => void) => () => {
+    screen.setModalDrawer(false);
+    then();
+  };
+  return [
+    { label: 'Connection', action: closeThen(() => screen.setModalConfigureVisible(true)) },
+    { label: 'Add Components', action: closeThen(() => screen.setModalVisible(true)) },
+    { label: 'Screen Components Length', action: () => undefined },
+    { label: screen.ws.drag ? 'Disable DragButton' : 'Enable DragButton', action: screen.toggleDrag },
+    { label: 'Save', action: closeThen(screen.Save) },
+    { label: 'About', action: closeThen(() => screen.setModalSobre(true)) },
+    { label: 'Manual', action: () => openLink(screen.platform, screen.settings.links.manual) },
+    { label: 'Getting Buttons', action: closeThen(() => screen.setModalGetButtons(true)) },
+    { label: 'Create Buttons', action: closeThen(() => screen.setModalCreateButtons(true)) },
+    { label: 'Save Buttons', action: closeThen(() => screen.setModalSaveButtons(true)) },
+  ];
+}
+
+export function Drawer({ screen }: { screen: MainScreen }) {
+  const ws = useWorkspace(screen);
+  const barStyle = [styles.bar, { height: screen.pctHeight(10), width: screen.pctWidth(80) }];
+  const labelStyle = { fontSize: screen.pctWidth(4) };
+  return (
+    <Overlay visible={ws.modaldrawer} onClose={() => screen.setModalDrawer(false)} align="left" testID="drawer">
+      <View style={[styles.panel, { width: screen.pctWidth(80), height: screen.pctHeight(100) }]}>
+        <ScrollView>
+          <Pressable
+            testID="drawer-logo"
+            onPress={screen.handleClick}
+            style={[styles.logoBlock, { height: screen.pctWidth(50), width: screen.pctWidth(80) }]}
+          >
+            <Logo width={screen.pctWidth(69)} height={screen.pctWidth(30)} />
+            <Text style={{ fontWeight: 'bold', fontSize: screen.pctHeight(3) }}> Tavrin</Text>
+          </Pressable>
+          {drawerEntries(screen).map((entry) =>
+            entry.label === 'Screen Components Length' ? (
+              <View key={entry.label} style={[barStyle, styles.stepperRow]}>
+                <Text style={labelStyle}>{entry.label}</Text>
+                <PageStepper screen={screen} />
+              </View>
+            ) : (
+              <Pressable key={entry.label} accessibilityRole="button" onPress={entry.action} style={barStyle}>
+                <Text style={labelStyle}>{entry.label}</Text>
+              </Pressable>
+            ),
+          )}
+        </ScrollView>
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FFFFFF' },
+  logoBlock: { alignItems: 'center', justifyContent: 'center' },
+  bar: { borderWidth: 1, borderColor: '#999999', justifyContent: 'center', paddingHorizontal: 10 },
+  stepperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

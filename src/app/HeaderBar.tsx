@@ -1,0 +1,60 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ChartIcon, DragIcon, MenuIcon, Portrait } from './icons';
+import type { MainScreen } from './MainScreen';
+import { useWorkspace } from './useWorkspace';
+
+/** The header: drawer button, the maker's brand block, and the drag-mode or analysis icon. */
+export function HeaderBar({ screen }: { screen: MainScreen }) {
+  const ws = useWorkspace(screen);
+  const icon = screen.pctHeight(6);
+  return (
+    <View style={[styles.row, { height: screen.pctHeight(8), width: screen.pctWidth(100) }]}>
+      <Pressable
+        testID="drawer-button"
+        accessibilityRole="button"
+        accessibilityLabel="menu"
+        style={styles.drawerButton}
+        onPress={() => {
+          screen.redraw();
+          screen.setModalDrawer(true);
+        }}
+      >
+        <View style={{ marginRight: screen.pctWidth(1) }}>
+          <MenuIcon size={icon} />
+        </View>
+      </Pressable>
+      <Pressable
+        testID="brand"
+        onPress={screen.handleClick}
+        style={[styles.brand, { left: screen.pctWidth(20), top: screen.pctHeight(1) }]}
+      >
+        <Portrait size={icon} />
+        <Text style={{ fontWeight: 'bold', fontSize: screen.pctWidth(4.5) }}> Tavrin  </Text>
+      </Pressable>
+      {ws.drag ? (
+        <View testID="drag-mode-icon">
+          <DragIcon size={icon} />
+        </View>
+      ) : ws.isgraph > 0 ? (
+        <Pressable
+          testID="analysis-button"
+          accessibilityRole="button"
+          accessibilityLabel="Data Analysis"
+          onPress={() => {
+            screen.redraw();
+            screen.setAnalitics(true);
+          }}
+        >
+          <ChartIcon size={icon} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  drawerButton: { flex: 1, height: '100%', justifyContent: 'center' },
+  brand: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+});

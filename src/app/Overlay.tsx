@@ -1,0 +1,45 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+/**
+ * A modal layer over the screen. A tap beside the content calls `onClose` (when given);
+ * `backdrop` sets how dark the layer beside the content is.
+ */
+export function Overlay({
+  visible,
+  onClose,
+  children,
+  align = 'center',
+  backdrop = 0.4,
+  testID,
+}: {
+  visible: boolean;
+  onClose?: () => void;
+  children: ReactNode;
+  align?: 'center' | 'left' | 'bottom' | 'fill';
+  backdrop?: number;
+  testID?: string;
+}) {
+  if (!visible) return null;
+  return (
+    <View style={[styles.layer, placement[align]]} testID={testID}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${backdrop})` }]}
+        onPress={onClose}
+        accessibilityLabel="close"
+      />
+      {children}
+    </View>
+  );
+}
+
+const placement: Record<string, ViewStyle> = {
+  center: { alignItems: 'center', justifyContent: 'center' },
+  left: { alignItems: 'flex-start', justifyContent: 'flex-start' },
+  bottom: { alignItems: 'stretch', justifyContent: 'flex-end' },
+  fill: { alignItems: 'stretch', justifyContent: 'flex-start' },
+};
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 100 },
+});
