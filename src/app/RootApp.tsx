@@ -7,6 +7,7 @@ import { createPlatform } from '../platform/current';
 import { AlertHost } from './AlertHost';
 import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
+import { runStartupSteps } from './startup';
 
 /** The root: one main screen for the app's life, centred in a phone-shaped column on a wide window. */
 export function RootApp() {
@@ -14,6 +15,7 @@ export function RootApp() {
   const [, setSize] = useState(0);
   const [fontsLoaded] = useFonts({ font: JetBrainsMono_400Regular });
   useEffect(() => screen.platform.window.onChange(() => setSize((n) => n + 1)), [screen]);
+  useEffect(() => runStartupSteps(screen.platform, screen.settings), [screen]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <View style={[styles.column, { width: screen.pctWidth(100) }]}>

@@ -6,6 +6,7 @@ import { createNetSocket } from '../netSocket';
 import { realTimers } from '../realTimers';
 import type { Platform } from '../types';
 import { nativeFiles } from './files';
+import { nativePush } from './push';
 
 const notBuilt = (what: string) => () => {
   throw new Error(`${what} is not available on phones yet`);
@@ -20,12 +21,7 @@ export function createNativePlatform(): Platform {
     http: fetchHttp,
     alerts: new AlertQueue(),
     links: { canOpenURL: (url) => Linking.canOpenURL(url), openURL: (url) => Linking.openURL(url) },
-    push: {
-      hasPermission: async () => false,
-      requestPermission: async () => false,
-      getToken: async () => '',
-      getInitialNotification: async () => null,
-    },
+    push: nativePush,
     timers: realTimers,
     window: {
       size: () => Dimensions.get('window'),

@@ -3,6 +3,7 @@ import { fetchHttp } from '../fetchHttp';
 import { realTimers } from '../realTimers';
 import type { Platform, WindowSize } from '../types';
 import { localStorageFiles } from './files';
+import { webPush } from './push';
 import { webTcp } from './tcp';
 
 /** The phone-shaped column the app is drawn in on a desktop browser. */
@@ -31,12 +32,7 @@ export function createWebPlatform(): Platform {
         window.open(url, '_blank', 'noopener');
       },
     },
-    push: {
-      hasPermission: async () => true,
-      requestPermission: async () => true,
-      getToken: async () => '',
-      getInitialNotification: async () => null,
-    },
+    push: webPush,
     timers: realTimers,
     window: {
       size: () => size,

@@ -1,0 +1,9 @@
+import * as Notifications from 'expo-notifications';
+import type { PushPort } from '../types';
+
+export const nativePush: PushPort = {
+  hasPermission: async () => (await Notifications.getPermissionsAsync()).granted,
+  requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
+  getToken: async () => String((await Notifications.getDevicePushTokenAsync()).data),
+  getInitialNotification: async () => (await Notifications.getLastNotificationResponseAsync()) ?? null,
+};
