@@ -36,6 +36,9 @@ it('opens the drawer with its entries in order, and the About dialog from it', a
   const labels = await drawer.locator('div[dir="auto"]').allTextContents();
   expect(labels.filter((label) => entries.includes(label))).toEqual(entries);
 
+  await app.page.keyboard.press('Escape');
+  await drawer.waitFor({ state: 'detached' });
+  await app.page.getByTestId('drawer-button').click();
   await drawer.getByText('About', { exact: true }).click();
   await drawer.waitFor({ state: 'detached' });
   await app.page.getByText('Learn more at:').waitFor();

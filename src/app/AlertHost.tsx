@@ -1,6 +1,7 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertQueue } from '../platform/alertQueue';
+import { useDismiss } from './useDismissKeys';
 
 /** Draws the oldest open alert over everything; a tap beside it closes it when it may be dismissed. */
 export function AlertHost({ alerts }: { alerts: AlertQueue }) {
@@ -9,6 +10,13 @@ export function AlertHost({ alerts }: { alerts: AlertQueue }) {
     () => alerts.current(),
     () => alerts.current(),
   );
+  // an open alert sits over every overlay, so it takes Escape and the back key first;
+  // one that may not be dismissed swallows them
+  const swallow = useCallback(() => {
+    alerts.dismiss();
+    return true;
+  }, [alerts]);
+  useDismiss(alert !== undefined, swallow);
   if (!alert) return null;
   return (
     <View style={styles.layer} testID="alert">

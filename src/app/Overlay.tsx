@@ -1,8 +1,10 @@
-import React, { type ReactNode } from 'react';
+import React, { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useDismiss } from './useDismissKeys';
 
 /**
- * A modal layer over the screen. A tap beside the content calls `onClose` (when given);
+ * A modal layer over the screen. A tap beside the content, Escape or the back key call
+ * `onClose` (when given);
  * `backdrop` sets how dark the layer beside the content is.
  */
 export function Overlay({
@@ -20,6 +22,11 @@ export function Overlay({
   backdrop?: number;
   testID?: string;
 }) {
+  const close = useCallback(() => {
+    onClose?.();
+    return onClose !== undefined;
+  }, [onClose]);
+  useDismiss(visible, close);
   if (!visible) return null;
   return (
     <View style={[styles.layer, placement[align]]} testID={testID}>

@@ -8,6 +8,7 @@ import { AlertHost } from './AlertHost';
 import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
 import { runStartupSteps } from './startup';
+import { useDismissKeys } from './useDismissKeys';
 
 /** The root: one main screen for the app's life, centred in a phone-shaped column on a wide window. */
 export function RootApp() {
@@ -16,6 +17,7 @@ export function RootApp() {
   const [fontsLoaded] = useFonts({ font: JetBrainsMono_400Regular });
   useEffect(() => screen.platform.window.onChange(() => setSize((n) => n + 1)), [screen]);
   useEffect(() => runStartupSteps(screen.platform, screen.settings), [screen]);
+  useDismissKeys();
   return (
     <GestureHandlerRootView style={styles.root}>
       <View style={[styles.column, { width: screen.pctWidth(100) }]}>

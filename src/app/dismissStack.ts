@@ -1,0 +1,20 @@
+/**
+ * The overlays that close by a tap beside them, newest last. Escape in the browser and the back
+ * key on phones close the newest one, as a tap beside it would.
+ */
+const stack: (() => boolean)[] = [];
+
+/** Registers a closer; it returns false when it did not close anything. Returns the removal. */
+export function pushDismiss(close: () => boolean): () => void {
+  stack.push(close);
+  return () => {
+    const at = stack.lastIndexOf(close);
+    if (at >= 0) stack.splice(at, 1);
+  };
+}
+
+/** Closes the newest overlay; true when one was closed. */
+export function dismissTop(): boolean {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i]()) return true;
+  return false;
+}
