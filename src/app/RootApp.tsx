@@ -1,8 +1,7 @@
 import { JetBrainsMono_400Regular } from '@expo-google-fonts/jetbrains-mono/400Regular';
 import { useFonts } from 'expo-font';
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, View } from 'react-native';
 import { createPlatform } from '../platform/current';
 import { AlertHost } from './AlertHost';
 import { MainScreen } from './MainScreen';
@@ -15,16 +14,18 @@ export function RootApp() {
   const screen = useMemo(() => new MainScreen(createPlatform()), []);
   const [, setSize] = useState(0);
   const [fontsLoaded] = useFonts({ font: JetBrainsMono_400Regular });
+  // a browser draws with a fallback face until the font arrives; phones need it loaded first
+  const canDraw = fontsLoaded || Platform.OS === 'web';
   useEffect(() => screen.platform.window.onChange(() => setSize((n) => n + 1)), [screen]);
   useEffect(() => runStartupSteps(screen.platform, screen.settings), [screen]);
   useDismissKeys();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <View style={[styles.column, { width: screen.pctWidth(100) }]}>
-        {fontsLoaded && <MainScreenView screen={screen} />}
+        {canDraw && <MainScreenView screen={screen} />}
         <AlertHost alerts={screen.platform.alerts} />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

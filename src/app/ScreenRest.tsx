@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { AnalysisSheet } from '../graphs/AnalysisSheet';
+import { ConnectionManager } from '../link/ConnectionManager';
+import { ConnectionStatusLine } from '../link/ConnectionStatusLine';
+import { EditorDialog } from '../panel/EditorDialog';
+import { PageDots } from '../panel/PageDots';
+import { PagesStrip } from '../panel/PagesStrip';
+import { SharingDialogs } from '../storage/SharingDialogs';
+import { AboutDialog } from './AboutDialog';
+import { Drawer } from './Drawer';
+import type { MainScreen } from './MainScreen';
+
+/** The pages under the command row, with the status line and dots, and every overlay. */
+export default function ScreenRest({ screen, top }: { screen: MainScreen; top: number }) {
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={[styles.over, { top, width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
+        <View style={[styles.over, { left: 5, bottom: screen.pctWidth(8) }]} pointerEvents="none">
+          <ConnectionStatusLine screen={screen} />
+        </View>
+        <PagesStrip screen={screen} />
+        <View style={[styles.over, styles.dots, { bottom: screen.pctWidth(2) }]} pointerEvents="box-none">
+          <PageDots screen={screen} />
+        </View>
+      </View>
+      <Drawer screen={screen} />
+      <ConnectionManager screen={screen} />
+      <EditorDialog screen={screen} />
+      <SharingDialogs screen={screen} />
+      <AboutDialog screen={screen} />
+      <AnalysisSheet screen={screen} />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  over: { position: 'absolute' },
+  dots: { left: 0, right: 0 },
+});
