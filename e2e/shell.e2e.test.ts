@@ -1,3 +1,4 @@
+import { mkdirSync } from 'fs';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './browser';
 import { webBuildDir } from './paths';
@@ -45,4 +46,28 @@ it('opens the drawer with its entries in order, and the About dialog from it', a
   await app.page.getByTestId('about').getByLabel('close').click({ position: { x: 5, y: 5 } });
   await app.page.getByText('Learn more at:').waitFor({ state: 'detached' });
   await app.page.context().close();
+});
+
+describe.each([
+  [390, 844],
+  [768, 1024],
+])('the main screen at %ix%i', (width, height) => {
+  it('lays header, console, command row and pages one under the other in a phone column', async () => {
+    const app = await openApp(browser, server.url, { width, height });
+    await app.page.getByTestId('pages').waitFor();
+    const box = async (id: string) => (await app.page.getByTestId(id).boundingBox())!;
+    const [header, consoleBox, row, pages] = [await box('header'), await box('console'), await box('command-row'), await box('pages')];
+    const column = Math.min(width, 480);
+    expect(header.width).toBeCloseTo(column, 0);
+    expect(header.x).toBeCloseTo((width - column) / 2, 0);
+    expect(header.height).toBeCloseTo(height * 0.08, 0);
+    // each element starts where the one above it ends (the console has its own top margin)
+    expect(consoleBox.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
+    expect(row.y).toBeGreaterThanOrEqual(consoleBox.y + consoleBox.height - 0.5);
+    expect(pages.y).toBeGreaterThanOrEqual(row.y + row.height - 0.5);
+    expect(pages.y + pages.height).toBeLessThanOrEqual(height * 0.97 + 0.5);
+    mkdirSync('e2e/output', { recursive: true });
+    await app.page.screenshot({ path: `e2e/output/main-${width}x${height}.png` });
+    await app.page.context().close();
+  });
 });

@@ -28,6 +28,7 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
   const side = screen.pctHeight(7);
   return (
     <View
+      testID="command-row"
       style={[
         styles.row,
         {

@@ -9,7 +9,7 @@ export function HeaderBar({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
   const icon = screen.pctHeight(6);
   return (
-    <View style={[styles.row, { height: screen.pctHeight(8), width: screen.pctWidth(100) }]}>
+    <View testID="header" style={[styles.row, { height: screen.pctHeight(8), width: screen.pctWidth(100) }]}>
       <Pressable
         testID="drawer-button"
         accessibilityRole="button"

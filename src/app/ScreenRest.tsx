@@ -16,7 +16,7 @@ import type { MainScreen } from './MainScreen';
 export default function ScreenRest({ screen, top }: { screen: MainScreen; top: number }) {
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View style={[styles.over, { top, width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
+      <View testID="pages" style={[styles.over, { top, width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
         <View style={[styles.over, { left: 5, bottom: screen.pctWidth(8) }]} pointerEvents="none">
           <ConnectionStatusLine screen={screen} />
         </View>
