@@ -1,21 +1,159 @@
 import type { Screen } from '../app/screen';
+import { isDatabaseConnection, type Connection } from '../core/records';
+import { activeConnection } from '../core/workspace';
+import { closeDatabase, enableDatabase, openDatabaseAtStartup } from '../database/databaseLink';
+import { closeQuietly, linkSocket, registerHandlers } from './requestCycle';
 
+/** A row's enable button is the swipe variant; a touch on the row itself is the tap variant. */
 export type Variant = 'tap' | 'swipe';
 
-// The connection registry. (Filled in by the device link work.)
+const connectTimeoutMs = 20_000;
+
+/** True when `text`, blanks around it aside, reads whole as a finite number. */
+export function isPortNumber(text: string): boolean {
+  const trimmed = text.trim();
+  return trimmed !== '' && Number.isFinite(Number(trimmed));
+}
+
+/** Adds a connection from the add-connection dialog; a refusal is an alert and changes nothing. */
 export function conexao(screen: Screen): void {
-  screen.platform.log('Conexao not available yet');
+  const { ws } = screen;
+  const alert = (message: string) => screen.platform.alerts.alert(message);
+  const name = ws.nomeConexao;
+  if (name === '' || ws.hostConexao === '' || (!ws.fb && ws.portConexao === '')) return alert('Please input the informations');
+  if (!ws.fb && !isPortNumber(ws.portConexao)) return alert('Port value must be a number!');
+  if (ws.conexoes.some((connection) => connection.nome === name)) return alert('This connection name already exists!');
+  ws.conexoes.push(
+    ws.fb
+      ? { nome: name, data: ws.hostConexao, status: 0 }
+      : { nome: name, host: ws.hostConexao, port: ws.portConexao, status: 0 },
+  );
+  ws.modalconexao = false;
+  screen.redraw();
 }
+
+/** Ends the link of the enabled connection (its socket or its database listener). */
+function closeActiveLink(screen: Screen, variant: Variant, how: 'end' | 'destroy'): void {
+  const active = activeConnection(screen.ws);
+  if (active && isDatabaseConnection(active)) {
+    try {
+      closeDatabase(screen, active, variant);
+    } catch (error) {
+      screen.platform.log(`closing the database link failed: ${String(error)}`);
+    }
+  } else {
+    closeQuietly(screen.socket, how);
+  }
+}
+
+/** Starts connecting `socket` for `connection`; the completion counts only while it is still the current socket. */
+function connectFor(screen: Screen, connection: Connection, timeout?: number): void {
+  const socket = screen.socket;
+  linkSocket(socket, connection);
+  const options = { host: connection.host ?? '', port: connection.port ?? '', ...(timeout ? { timeout } : {}) };
+  socket.connect(options, () => {
+    if (socket !== screen.socket) return;
+    screen.ws.conectando = false;
+    screen.ws.cmd.add(`Connected ${connection.nome}`, '');
+    screen.redraw();
+  });
+}
+
+/** Enables the connection at `index`, closing the one enabled before; a TCP one gets a new socket. */
 export function enableConnection(screen: Screen, index: number, variant: Variant): void {
-  screen.platform.log(`enable not available yet: ${index} ${variant}`);
+  const { ws } = screen;
+  const chosen = ws.conexoes[index];
+  if (!chosen) return;
+  for (const connection of ws.conexoes) if (connection.nome !== chosen.nome) connection.status = 0;
+  if (ws.conexaoAtual >= 0) {
+    closeActiveLink(screen, variant, 'end');
+    ws.cmd.add('Close Connection ', '');
+    screen.redraw();
+  }
+  chosen.status = 1;
+  ws.conexaoAtual = index;
+  if (isDatabaseConnection(chosen)) {
+    try {
+      enableDatabase(screen, chosen);
+    } catch (error) {
+      screen.platform.log(`enabling the database link failed: ${String(error)}`);
+    }
+    screen.redraw();
+    return;
+  }
+  if (!chosen.host) {
+    screen.redraw();
+    return;
+  }
+  closeQuietly(screen.socket, 'end');
+  screen.socket = screen.platform.tcp.createSocket();
+  ws.conectando = true;
+  screen.redraw();
+  if (variant === 'tap') {
+    ws.cmd.add(`Get Connection ${chosen.nome}`, '');
+    screen.redraw();
+  }
+  connectFor(screen, chosen, variant === 'swipe' ? connectTimeoutMs : undefined);
+  registerHandlers(screen, screen.socket);
 }
+
+/** Disables the connection at `index`: swipe ends its socket in order, tap drops it at once. */
 export function disableConnection(screen: Screen, index: number, variant: Variant): void {
-  screen.platform.log(`disable not available yet: ${index} ${variant}`);
+  const { ws } = screen;
+  const chosen = ws.conexoes[index];
+  if (!chosen) return;
+  closeActiveLink(screen, variant, variant === 'swipe' ? 'end' : 'destroy');
+  for (const connection of ws.conexoes) {
+    if (connection.nome !== chosen.nome) continue;
+    if (connection.status === 1) ws.conexaoAtual = -1;
+    connection.status = 0;
+  }
+  ws.cmd.add('Close Connection ', '');
+  screen.redraw();
 }
+
+/** Removes the connection at `index`; the enabled one stays the one it was. Its link is not closed. */
 export function deleteConnection(screen: Screen, index: number): void {
-  screen.platform.log(`delete not available yet: ${index}`);
+  const { ws } = screen;
+  const removed = ws.conexoes[index];
+  if (!removed) return;
+  ws.conexoes.splice(index, 1);
+  if (removed.status === 1) ws.conexaoAtual = -1;
+  else if (index < ws.conexaoAtual) ws.conexaoAtual--;
+  screen.redraw();
 }
+
+/** The row's "Delete": asks first, and deletes on "Yes". */
+export function askDeleteConnection(screen: Screen, index: number, deleted: () => void = () => undefined): void {
+  screen.platform.alerts.alert('Are you sure you want to delete ?', {
+    title: 'Alert',
+    buttons: [
+      { text: 'No', style: 'cancel' },
+      {
+        text: 'Yes',
+        onPress: () => {
+          deleteConnection(screen, index);
+          deleted();
+        },
+      },
+    ],
+  });
+}
+
 /** Opens the connection saved as enabled, once "connect.txt" has been applied. */
 export function autoConnect(screen: Screen): void {
-  screen.platform.log('auto-connect not available yet');
+  const { ws } = screen;
+  const saved = activeConnection(ws);
+  if (!saved) return;
+  if (isDatabaseConnection(saved)) {
+    try {
+      openDatabaseAtStartup(screen, saved);
+    } catch (error) {
+      screen.platform.log(`start-up database open failed: ${String(error)}`);
+    }
+    return;
+  }
+  // with an empty host nothing connects and the link keeps showing as being opened
+  if (!saved.host) return;
+  connectFor(screen, saved);
 }

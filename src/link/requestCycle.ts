@@ -1,9 +1,14 @@
 import type { Screen } from '../app/screen';
+import { isDatabaseConnection, type Connection } from '../core/records';
 import { activeConnection } from '../core/workspace';
-import { isDatabaseConnection } from '../core/records';
 import type { TcpSocket } from '../platform/types';
 
 export const writeTimeoutMs = 20_000;
+
+/** Sockets the app itself ended or destroyed: their close is expected and their late errors mean nothing. */
+const closedByApp = new WeakSet<TcpSocket>();
+/** The connection each socket was opened for, so a close is blamed on the right record. */
+const openedFor = new WeakMap<TcpSocket, Connection>();
 
 /** Writes `line` and a line feed; a failure that is raised at once is shown in an alert. */
 export function writeLine(screen: Screen, line: string): void {
@@ -116,12 +121,32 @@ export function ontimeout(screen: Screen): void {
   screen.redraw();
 }
 
-export function onclose(screen: Screen, payload: unknown): void {
+/**
+ * A close the app asked for (end, destroy, a switch) is silent. A close of the current socket
+ * that nobody asked for means the device dropped the link: it is shown as a lost connection
+ * instead of leaving a dead connection looking active.
+ */
+export function onclose(screen: Screen, payload: unknown, socket: TcpSocket = screen.socket): void {
   screen.platform.log(`socket closed: ${String(payload)}`);
+  if (socket !== screen.socket || closedByApp.has(socket)) return;
+  const { ws } = screen;
+  const active = activeConnection(ws);
+  if (!active || isDatabaseConnection(active) || openedFor.get(socket) !== active) return;
+  active.status = 0;
+  ws.conexaoAtual = -1;
+  ws.conectando = false;
+  screen.platform.alerts.alert('Connection Lost, try to connection again');
+  ws.cmd.add(' Connection closed by the device', 'erro');
+  // a pending wait can never be answered now; text holds the sent command only while waiting
+  if (ws.inList || ws.inArray) ws.text = '';
+  ws.inList = ws.inArray = false;
+  ws.comandoatual = '';
+  screen.redraw();
 }
 
 /** Closing a socket never fails the caller: a failure here only means it was closed already. */
 export function closeQuietly(socket: TcpSocket, how: 'end' | 'destroy'): void {
+  closedByApp.add(socket);
   try {
     socket[how]();
   } catch {
@@ -129,10 +154,19 @@ export function closeQuietly(socket: TcpSocket, how: 'end' | 'destroy'): void {
   }
 }
 
+/** Remembers which connection `socket` is being opened for. */
+export function linkSocket(socket: TcpSocket, connection: Connection): void {
+  openedFor.set(socket, connection);
+}
+
 /** Wires the four request-cycle handlers to a socket. */
 export function registerHandlers(screen: Screen, socket: TcpSocket): void {
   socket.on('data', (payload) => ondata(screen, payload));
-  socket.on('error', (error) => onerror(screen, error));
+  socket.on('error', (error) => {
+    // an error from a socket the app already let go (a switch, a disable) is not about the current link
+    if (closedByApp.has(socket)) screen.platform.log(`error on a closed socket: ${errorText(error)}`);
+    else onerror(screen, error);
+  });
   socket.on('timeout', () => ontimeout(screen));
-  socket.on('close', (payload) => onclose(screen, payload));
+  socket.on('close', (payload) => onclose(screen, payload, socket));
 }

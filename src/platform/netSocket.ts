@@ -27,10 +27,18 @@ const errorTexts: Record<string, string> = {
 export function socketErrorText(error: unknown): string {
   const code = (error as { code?: string } | null)?.code;
   const message = error instanceof Error ? error.message : String(error ?? '');
-  const known = code ? errorTexts[code] : undefined;
+  const known = code ? errorTexts[code] : /ECONNRESET|connection reset/i.test(message) ? errorTexts.ECONNRESET : undefined;
   if (known) return message.includes(known) ? message : `${known} (${message})`;
-  if (/reset by peer/i.test(message)) return message.replace(/reset by peer/i, 'reset by peer');
   return message;
+}
+
+/** Turns received bytes into text; a receive that ends inside a UTF-8 sequence keeps its last bytes for the next one. */
+function utf8Reader(): (chunk: Uint8Array | string) => string {
+  if (typeof TextDecoder === 'undefined') {
+    return (chunk) => (typeof chunk === 'string' ? chunk : String((chunk as { toString(encoding: string): string }).toString('utf8')));
+  }
+  const decoder = new TextDecoder('utf-8');
+  return (chunk) => (typeof chunk === 'string' ? chunk : decoder.decode(chunk, { stream: true }));
 }
 
 /** A TcpSocket over a Node-style socket: same events everywhere, bytes decoded as UTF-8. */
@@ -41,18 +49,20 @@ export function createNetSocket(createConnection: CreateConnection): TcpSocket {
   };
   let inner: NetLikeSocket | null = null;
   let writable = false;
-  // a receive that ends inside a UTF-8 sequence keeps its last bytes for the next receive
-  const decoder = new TextDecoder('utf-8');
+  // once the app has ended or destroyed the socket, a late connect is not reported
+  let letGo = false;
+  const decode = utf8Reader();
 
   return {
     connect(options: TcpConnectOptions, onConnected: () => void) {
       const port = Number(options.port);
-      if (!Number.isInteger(port) || port < 0 || port > 65535) {
+      if (!Number.isInteger(port) || port < 1 || port > 65535) {
         setTimeout(() => emit('error', new Error(`Invalid port: ${options.port}`)), 0);
         return;
       }
       try {
         inner = createConnection({ host: options.host, port }, () => {
+          if (letGo) return;
           writable = true;
           onConnected();
         });
@@ -62,7 +72,9 @@ export function createNetSocket(createConnection: CreateConnection): TcpSocket {
       }
       if (options.timeout !== undefined) inner.setTimeout?.(options.timeout);
       inner.on('data', (chunk: Uint8Array | string) => {
-        emit('data', typeof chunk === 'string' ? chunk : decoder.decode(chunk, { stream: true }));
+        const text = decode(chunk);
+        // a receive made only of the start of a character carries no text yet
+        if (text !== '') emit('data', text);
       });
       inner.on('error', (error: unknown) => emit('error', new Error(socketErrorText(error))));
       inner.on('timeout', () => emit('timeout'));
@@ -80,10 +92,12 @@ export function createNetSocket(createConnection: CreateConnection): TcpSocket {
     },
     end() {
       writable = false;
+      letGo = true;
       inner?.end();
     },
     destroy() {
       writable = false;
+      letGo = true;
       inner?.destroy();
     },
   };

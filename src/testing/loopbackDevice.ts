@@ -1,0 +1,62 @@
+import net from 'net';
+import type { AddressInfo } from 'net';
+
+/** A TCP peer on 127.0.0.1 that a test drives: it records what arrives and sends what it is told. */
+export interface LoopbackDevice {
+  port: string;
+  /** Everything received from the app, as text. */
+  received(): string;
+  /** The sockets the app opened, oldest first. */
+  peers: net.Socket[];
+  /** Waits until the app has opened `count` connections; gives the last of them. */
+  connected(count?: number): Promise<net.Socket>;
+  /** Writes to the newest connection. */
+  send(data: string | Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startLoopbackDevice(onLine?: (line: string, socket: net.Socket) => void): Promise<LoopbackDevice> {
+  const peers: net.Socket[] = [];
+  let received = '';
+  const server = net.createServer((socket) => {
+    peers.push(socket);
+    socket.on('error', () => undefined);
+    let pending = '';
+    socket.on('data', (chunk) => {
+      const text = chunk.toString('utf8');
+      received += text;
+      pending += text;
+      let end: number;
+      while ((end = pending.indexOf('\n')) >= 0) {
+        onLine?.(pending.slice(0, end), socket);
+        pending = pending.slice(end + 1);
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const newest = () => peers[peers.length - 1];
+  return {
+    port: String((server.address() as AddressInfo).port),
+    received: () => received,
+    peers,
+    connected: async (count = 1) => {
+      await until(() => peers.length >= count);
+      return peers[count - 1];
+    },
+    send: (data) => new Promise((resolve) => newest().write(data, () => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        for (const peer of peers) peer.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Waits, a few milliseconds at a time, until `check` holds; fails after `timeoutMs`. */
+export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`condition not met within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+}
