@@ -5,7 +5,7 @@ import { setAnalitics } from '../graphs/analysis';
 import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
 import { ondata, onerror, onclose, ontimeout, registerHandlers } from '../link/requestCycle';
 import { add, apagar, deletar } from '../panel/editor';
-import { click } from '../panel/macroRunner';
+import { pressFace } from '../panel/macroRunner';
 import { pageMinus, pagePlus, toggleDrag } from '../panel/pages';
 import { manda } from '../panel/sliderSend';
 import type { Platform, TcpSocket, Unwatch } from '../platform/types';
@@ -101,7 +101,7 @@ export class MainScreen implements Screen {
   Add = (): void => add(this);
   Deletar = (): void => deletar(this);
   apagar = (): void => apagar(this);
-  pressButton = (button: ButtonSpec): void => click(this, button);
+  pressButton = (button: ButtonSpec): void => pressFace(this, button);
   releaseSlider = (slider: SliderSpec, value: number): void => manda(this, slider, value);
   pagePlus = (): void => pagePlus(this);
   pageMinus = (): void => pageMinus(this);

@@ -1,13 +1,214 @@
 import type { Screen } from '../app/screen';
+import { readWholeNumber } from '../core/numbers';
+import type { ButtonSpec, SliderSpec } from '../core/records';
 
-// The component editor. (Filled in by the panel work.)
-export function add(screen: Screen): void {
-  screen.platform.log('Add not available yet');
+// The component editor: its Add/Update action, the delete question, and how it opens and closes.
+
+/** The integer of a limit field: a loaded limit is one already; typed text reads its leading whole number. */
+export function limitValue(field: number | string): number {
+  if (typeof field === 'number') return Number.isInteger(field) ? field : NaN;
+  return readWholeNumber(field, { hex: true });
 }
+
+function newButton(screen: Screen): ButtonSpec {
+  const { ws } = screen;
+  return {
+    text: ws.titulo,
+    x: screen.pctWidth(40),
+    y: screen.pctHeight(15),
+    dx: 0,
+    dy: 0,
+    cor: ws.corbotao.color,
+    cortexto: ws.cortexto.color,
+    code: ws.code,
+    h: screen.pctHeight(100),
+    page: ws.activeSlide,
+    w: screen.pctWidth(100),
+  };
+}
+
+function newSlider(screen: Screen, min: number, max: number): SliderSpec {
+  const { ws } = screen;
+  return {
+    text: ws.titulo,
+    x: screen.pctWidth(30),
+    y: screen.pctHeight(15),
+    dx: 0,
+    dy: 0,
+    cor: ws.corbotao.color,
+    cortexto: ws.cortexto.color,
+    min,
+    max,
+    h: screen.pctHeight(100),
+    w: screen.pctWidth(100),
+    page: ws.activeSlide,
+  };
+}
+
+/** After a successful Add or Update; the kind, the limits and the colours stay for next time. */
+function finish(screen: Screen): void {
+  const { ws } = screen;
+  ws.titulo = '';
+  ws.code = '';
+  ws.alterar = false;
+  ws.modalVisible = false;
+  screen.redraw();
+}
+
+/** The editor's "Add" / "Update". */
+export function add(screen: Screen): void {
+  if (screen.ws.componente === 0) addButton(screen);
+  else addSlider(screen);
+}
+
+function addButton(screen: Screen): void {
+  const { ws, platform } = screen;
+  if (ws.titulo === '') {
+    platform.alerts.alert('Tittle/Code invalid!');
+    return;
+  }
+  if (ws.alterar) {
+    for (const button of ws.botoes) {
+      if (button.text !== ws.alteraaux) continue;
+      button.text = ws.titulo;
+      button.code = ws.code;
+      button.cor = ws.corbotao.color;
+      button.cortexto = ws.cortexto.color;
+      button.h = screen.pctHeight(100);
+      button.w = screen.pctWidth(100);
+    }
+    finish(screen);
+    return;
+  }
+  const title = ws.titulo;
+  if (ws.botoes.some((button) => button.text === title)) {
+    platform.alerts.alert('This name is already in use!', {
+      title: 'Alert',
+      cancelable: false,
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Replace', onPress: () => replaceButtons(screen, title) },
+      ],
+    });
+    return;
+  }
+  ws.botoes.push(newButton(screen));
+  finish(screen);
+}
+
+/**
+ * "Replace": every button with the title gives way to a new record in its place. Each place
+ * gets its own record, so that a later move of one is not counted twice.
+ */
+function replaceButtons(screen: Screen, title: string): void {
+  const { ws } = screen;
+  ws.botoes = ws.botoes.map((button) => (button.text === title ? newButton(screen) : button));
+  finish(screen);
+}
+
+function addSlider(screen: Screen): void {
+  const { ws, platform } = screen;
+  const min = limitValue(ws.min);
+  const max = limitValue(ws.max);
+  if (ws.titulo === '' || ws.min === '' || ws.max === '' || Number.isNaN(min) || Number.isNaN(max)) {
+    platform.alerts.alert('Tittle or Values invalid!');
+    return;
+  }
+  if (ws.alterar) {
+    for (const slider of ws.sliders) {
+      if (slider.text !== ws.alteraaux) continue;
+      slider.text = ws.titulo;
+      slider.min = min;
+      slider.max = max;
+      slider.cor = ws.corbotao.color;
+      slider.cortexto = ws.cortexto.color;
+      slider.h = screen.pctHeight(100);
+      slider.w = screen.pctWidth(100);
+    }
+    finish(screen);
+    return;
+  }
+  if (ws.sliders.some((slider) => slider.text === ws.titulo)) {
+    platform.alerts.alert('This name is already in use');
+    return;
+  }
+  ws.sliders.push(newSlider(screen, min, max));
+  finish(screen);
+}
+
+/** "Delete": the question over the editor. */
 export function deletar(screen: Screen): void {
   screen.ws.dialogVisible = true;
   screen.redraw();
 }
+
+/** The texts of the delete question for the kind being edited. */
+export function deleteQuestion(ws: Screen['ws']): { title: string; message: string } {
+  const kind = ws.componente === 0 ? 'button' : 'slider';
+  return {
+    title: ws.componente === 0 ? 'Delete Button' : 'Delete Slider',
+    message: `Are you sure you want to delete the ${kind} ${ws.alteraaux}?`,
+  };
+}
+
+/** The delete question's "No", or a tap beside it. */
+export function keepComponent(screen: Screen): void {
+  screen.ws.dialogVisible = false;
+  screen.redraw();
+}
+
+/** The delete question's "Yes": every record with the edited title goes; the title text stays in the field. */
 export function apagar(screen: Screen): void {
-  screen.platform.log('apagar not available yet');
+  const { ws } = screen;
+  if (ws.componente === 0) ws.botoes = ws.botoes.filter((button) => button.text !== ws.alteraaux);
+  else {
+    ws.sliders = ws.sliders.filter((slider) => slider.text !== ws.alteraaux);
+    ws.componente = 0;
+  }
+  ws.dialogVisible = false;
+  ws.alterar = false;
+  ws.modalVisible = false;
+  screen.redraw();
+}
+
+/** "Cancel", a tap beside the editor or a swipe. */
+export function closeEditor(screen: Screen): void {
+  const { ws } = screen;
+  ws.modalVisible = false;
+  ws.titulo = '';
+  ws.code = '';
+  ws.alterar = false;
+  screen.redraw();
+}
+
+/** The form selector; an edited component cannot change its kind. */
+export function chooseKind(screen: Screen, componente: 0 | 1): void {
+  if (screen.ws.alterar) return;
+  screen.ws.componente = componente;
+  screen.redraw();
+}
+
+function openOn(screen: Screen, record: ButtonSpec | SliderSpec, componente: 0 | 1): void {
+  const { ws } = screen;
+  ws.titulo = record.text;
+  ws.alteraaux = record.text;
+  ws.alterar = true;
+  ws.componente = componente;
+  ws.corbotao = { color: record.cor };
+  ws.cortexto = { color: record.cortexto };
+  ws.modalVisible = true;
+  screen.redraw();
+}
+
+/** A button dropped on the edit zone: the editor opens on it. */
+export function openButtonEditor(screen: Screen, button: ButtonSpec): void {
+  screen.ws.code = button.code;
+  openOn(screen, button, 0);
+}
+
+/** A slider dropped on the edit zone: the editor opens on it with its limits. */
+export function openSliderEditor(screen: Screen, slider: SliderSpec): void {
+  screen.ws.min = slider.min;
+  screen.ws.max = slider.max;
+  openOn(screen, slider, 1);
 }

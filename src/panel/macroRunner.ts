@@ -1,7 +1,145 @@
 import type { Screen } from '../app/screen';
-import type { ButtonSpec } from '../core/records';
+import { isGraphLine } from '../core/interpreter';
+import { readsWholeAsNumber } from '../core/numbers';
+import { isDatabaseConnection, type ButtonSpec } from '../core/records';
+import { activeConnection } from '../core/workspace';
+import { databaseWrite } from '../database/databaseWrite';
+import { viewPathCommand } from '../database/viewPath';
+import { graphCommand } from '../graphs/graphCommands';
+import { startWriteTimeout, writeLine } from '../link/requestCycle';
 
-/** A press on a button's face. (Filled in by the panel work.) */
+/** The pace of a macro: each line is handled this long after the previous one's handling ended. */
+export const linePaceMs = 400;
+
+/** Later than this behind its mark (the UI thread was held up), a run paces from now instead of catching up in a burst. */
+const catchUpLimitMs = 100;
+
+/** Timers cannot hold more than this; a longer wait is made of several. */
+const longestTimerMs = 2 ** 31 - 1;
+
+function afterLong(timers: Screen['platform']['timers'], ms: number, callback: () => void): void {
+  if (ms <= longestTimerMs) timers.after(ms, callback);
+  else timers.after(longestTimerMs, () => afterLong(timers, ms - longestTimerMs, callback));
+}
+
+/** A press on a button's face. */
 export function click(screen: Screen, button: ButtonSpec): void {
-  screen.platform.log(`Click not available yet: ${button.text}`);
+  const { ws } = screen;
+  if (ws.conexaoAtual < 0) {
+    ws.cmd.add(' No active connection', 'erro');
+    screen.redraw();
+    return;
+  }
+  arraywrite(screen, button.code.split('\n'));
+}
+
+/** The face as a touch sees it: it takes no presses while a command or macro holds the panel. */
+export function pressFace(screen: Screen, button: ButtonSpec): void {
+  if (screen.ws.inArray) return;
+  click(screen, button);
+}
+
+/**
+ * Runs the lines one after another, `linePaceMs` apart, without waiting for replies. Each run
+ * keeps its own list and position, so a second run started meanwhile interleaves with it.
+ * `onDone` is told when the last position has been handled.
+ */
+export function arraywrite(screen: Screen, lines: string[], onDone?: () => void): void {
+  const { ws, platform } = screen;
+  ws.comandos = [];
+  ws.voltac = [];
+  ws.acabou = 2;
+  ws.inList = ws.inArray = true;
+  screen.redraw();
+  const timers = platform.timers;
+  // the time the previous handling ended, on the run's own schedule
+  let mark = timers.now();
+  let position = 0;
+
+  const next = (): void => {
+    while (position < lines.length && lines[position] === '') position++;
+    if (position >= lines.length) {
+      ws.inList = ws.inArray = false;
+      screen.redraw();
+      onDone?.();
+      return;
+    }
+    const at = position++;
+    mark += linePaceMs;
+    timers.after(mark - timers.now(), () => {
+      const late = timers.now() - mark;
+      if (late > catchUpLimitMs) mark = timers.now();
+      let pause = 0;
+      try {
+        pause = delayedLog(screen, lines[at], at === lines.length - 1);
+      } catch (error) {
+        // a failing line never stops the run
+        platform.log(`macro line failed: ${String(error)}`);
+      }
+      if (pause > 0) {
+        mark += pause;
+        afterLong(timers, mark - timers.now(), next);
+      } else next();
+    });
+  };
+  next();
+}
+
+/**
+ * Handles one macro line (its 400 ms pause is the caller's) and returns the pause a wait line
+ * asks for, in milliseconds.
+ */
+export function delayedLog(screen: Screen, line: string, last: boolean): number {
+  const { ws } = screen;
+  if (line.toUpperCase().includes('FBPATH')) {
+    viewPathCommand(screen, line, 'macro');
+    return 0;
+  }
+  if (isGraphLine(line)) {
+    graphCommand(screen, line);
+    return 0;
+  }
+  let pause = 0;
+  const active = activeConnection(ws);
+  if (line.startsWith('wait ') || line.startsWith('Wait ')) {
+    const rest = line.replace('wait ', '').replace('Wait ', '');
+    if (!readsWholeAsNumber(rest)) {
+      ws.cmd.add('Erro Wait ', 'erro');
+      ws.inList = ws.inArray = false;
+    } else {
+      ws.cmd.add(line, '');
+      pause = Math.max(0, Number(rest));
+    }
+    screen.redraw();
+  } else if (line === 'cls' || line === 'Cls') {
+    ws.cmd.clear();
+    ws.inList = ws.inArray = false;
+    screen.redraw();
+  } else if (!active || ws.conectando) {
+    ws.cmd.add('No active connection', 'erro');
+    ws.text = '';
+    ws.inList = ws.inArray = false;
+    ws.comandoatual = '';
+    screen.redraw();
+  } else if (isDatabaseConnection(active)) {
+    databaseWrite(screen, line, 'macro');
+  } else {
+    ws.inList = ws.inArray = true;
+    ws.comandoatual = line;
+    ws.cmd.add(line, '');
+    ws.comandos.push(line);
+    screen.redraw();
+    writeLine(screen, line);
+    startWriteTimeout(screen, line);
+  }
+  if (last) {
+    ws.acabou = 1;
+    const now = activeConnection(ws);
+    if (now && isDatabaseConnection(now)) {
+      ws.inArray = ws.inList = false;
+      ws.text = '';
+    }
+    screen.redraw();
+  }
+  return pause;
 }

@@ -1,0 +1,84 @@
+import type { Screen } from '../app/screen';
+import type { ButtonSpec, SliderSpec } from '../core/records';
+import { buttonDrop, buttonPageMove, placeOnPage, sliderDrop, sliderPageMove, type Drop } from './dropZones';
+import { openButtonEditor, openSliderEditor } from './editor';
+
+// What a drag of a panel component does, as the widgets and headless callers share it.
+// (gx, gy) is the finger's movement since the drag began; (fx, fy) its place in the window.
+
+/** The wait between a drop on the delete zone and its question. */
+export const deleteQuestionDelayMs = 300;
+
+function size(screen: Screen) {
+  return screen.platform.window.size();
+}
+
+/** A move of a dragged button; true when it carried the button to another page (the drag then ends). */
+export function dragButton(screen: Screen, button: ButtonSpec, gx: number, gy: number): boolean {
+  const move = buttonPageMove(button, gx, gy, screen.ws.page.length, size(screen));
+  if (!move) return false;
+  placeOnPage(button, 'button', move, gy, size(screen));
+  screen.redraw();
+  screen.pagesStrip[move]();
+  return true;
+}
+
+/** A move of a dragged slider (drag mode); true when it went to another page. */
+export function dragSlider(screen: Screen, slider: SliderSpec, gx: number, gy: number): boolean {
+  const move = sliderPageMove(slider, gx, gy, screen.ws.page.length, size(screen));
+  if (!move) return false;
+  placeOnPage(slider, 'slider', move, gy, size(screen));
+  screen.redraw();
+  screen.pagesStrip[move]();
+  return true;
+}
+
+/** The release of a dragged button. 'stay' means the widget keeps its new place; else it springs back. */
+export function dropButton(screen: Screen, button: ButtonSpec, fx: number, fy: number, gx: number, gy: number): Drop {
+  const drop = buttonDrop(fx, fy, size(screen));
+  if (drop === 'delete') askToDelete(screen, 'button', button.text);
+  else if (drop === 'edit') openButtonEditor(screen, button);
+  else if (drop === 'stay') {
+    // buttons are found by title: every one of that title moves
+    for (const other of screen.ws.botoes) {
+      if (other.text !== button.text) continue;
+      other.dx += gx;
+      other.dy += gy;
+    }
+    screen.redraw();
+  }
+  return drop;
+}
+
+/** The release of a dragged slider; a commit moves only this slider's own record. */
+export function dropSlider(screen: Screen, slider: SliderSpec, fx: number, fy: number, gx: number, gy: number): Drop {
+  const drop = sliderDrop(fx, fy, size(screen));
+  if (drop === 'delete') askToDelete(screen, 'slider', slider.text);
+  else if (drop === 'edit') openSliderEditor(screen, slider);
+  else if (drop === 'stay') {
+    slider.dx += gx;
+    slider.dy += gy;
+    screen.redraw();
+  }
+  return drop;
+}
+
+/** The question after a drop on the delete zone; "Sim" removes every component of the kind with the title. */
+function askToDelete(screen: Screen, kind: 'button' | 'slider', title: string): void {
+  screen.platform.timers.after(deleteQuestionDelayMs, () => {
+    screen.platform.alerts.alert(`Você tem certeza que quer excluir o botão ${title}?`, {
+      title: 'Excluir botão',
+      buttons: [
+        { text: 'Sim', style: 'destructive', onPress: () => removeByTitle(screen, kind, title) },
+        { text: 'Não', style: 'cancel' },
+      ],
+    });
+  });
+}
+
+function removeByTitle(screen: Screen, kind: 'button' | 'slider', title: string): void {
+  const { ws } = screen;
+  if (kind === 'button') ws.botoes = ws.botoes.filter((b) => b.text !== title);
+  else ws.sliders = ws.sliders.filter((s) => s.text !== title);
+  screen.redraw();
+}
