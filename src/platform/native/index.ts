@@ -2,21 +2,18 @@ import { Dimensions, Linking } from 'react-native';
 import TcpSockets from 'react-native-tcp-socket';
 import { AlertQueue } from '../alertQueue';
 import { fetchHttp } from '../fetchHttp';
+import { createFirebaseDatabasePort, createMakerDatabasePort } from '../firebaseDatabase';
 import { createNetSocket } from '../netSocket';
 import { realTimers } from '../realTimers';
 import type { Platform } from '../types';
 import { nativeFiles } from './files';
 import { nativePush } from './push';
 
-const notBuilt = (what: string) => () => {
-  throw new Error(`${what} is not available on phones yet`);
-};
-
 export function createNativePlatform(): Platform {
   return {
     tcp: { createSocket: () => createNetSocket((options, onConnected) => TcpSockets.createConnection(options, onConnected)) },
-    database: { initialise: notBuilt('the realtime database') },
-    makerDatabase: { readOnce: notBuilt('the maker database') },
+    database: createFirebaseDatabasePort(),
+    makerDatabase: createMakerDatabasePort(),
     files: nativeFiles,
     http: fetchHttp,
     alerts: new AlertQueue(),

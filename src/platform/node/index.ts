@@ -1,5 +1,6 @@
 import { AlertQueue } from '../alertQueue';
 import { fetchHttp } from '../fetchHttp';
+import { createFirebaseDatabasePort, createMakerDatabasePort } from '../firebaseDatabase';
 import { realTimers } from '../realTimers';
 import type { DatabasePort, LinksPort, MakerDatabasePort, Platform, PushPort, TimersPort, WindowSize } from '../types';
 import { createNodeFiles } from './files';
@@ -25,10 +26,6 @@ export interface NodePlatform extends Platform {
   debugLog: string[];
 }
 
-const notBuilt = (what: string) => () => {
-  throw new Error(`${what} is not available on this platform yet`);
-};
-
 /** The whole platform in Node: real TCP, real files in `documentsDir`, real fetch, recorded alerts. */
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const opened: string[] = [];
@@ -49,8 +46,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const size = { ...options.window };
   return {
     tcp: nodeTcp,
-    database: options.database ?? { initialise: notBuilt('the realtime database') },
-    makerDatabase: options.makerDatabase ?? { readOnce: notBuilt('the maker database') },
+    database: options.database ?? createFirebaseDatabasePort(),
+    makerDatabase: options.makerDatabase ?? createMakerDatabasePort(),
     files: createNodeFiles(options.documentsDir),
     http: fetchHttp,
     alerts: new AlertQueue(),

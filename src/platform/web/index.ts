@@ -1,5 +1,6 @@
 import { AlertQueue } from '../alertQueue';
 import { fetchHttp } from '../fetchHttp';
+import { createFirebaseDatabasePort, createMakerDatabasePort } from '../firebaseDatabase';
 import { realTimers } from '../realTimers';
 import type { Platform, WindowSize } from '../types';
 import { localStorageFiles } from './files';
@@ -13,16 +14,12 @@ function columnSize(): WindowSize {
   return { width: Math.min(window.innerWidth, columnMaxWidth), height: window.innerHeight };
 }
 
-const notBuilt = (what: string) => () => {
-  throw new Error(`${what} is not available in the browser yet`);
-};
-
 export function createWebPlatform(): Platform {
   let size = columnSize();
   return {
     tcp: webTcp,
-    database: { initialise: notBuilt('the realtime database') },
-    makerDatabase: { readOnce: notBuilt('the maker database') },
+    database: createFirebaseDatabasePort(),
+    makerDatabase: createMakerDatabasePort(),
     files: localStorageFiles,
     http: fetchHttp,
     alerts: new AlertQueue(),

@@ -1,0 +1,133 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  getDatabase,
+  limitToLast,
+  onChildAdded,
+  onValue,
+  orderByValue,
+  query,
+  ref,
+  set,
+  type Database,
+  type DataSnapshot,
+} from 'firebase/database';
+import type { DatabasePort, DbNode, MakerDatabasePort, RealtimeDatabase, Unwatch } from './types';
+
+/** A node that is not there: what a key the database would refuse leads to. */
+const absentNode: DbNode = {
+  key: null,
+  exists: () => false,
+  hasChildren: () => false,
+  child: () => absentNode,
+  forEach: () => false,
+  val: () => null,
+};
+
+/** A snapshot seen through the port: children are walked in the database's own order. */
+function nodeOf(snapshot: DataSnapshot): DbNode {
+  return {
+    key: snapshot.key,
+    exists: () => snapshot.exists(),
+    hasChildren: () => snapshot.hasChildren(),
+    child(path) {
+      try {
+        return nodeOf(snapshot.child(path));
+      } catch {
+        // the SDK throws for keys holding . # $ [ ]; no such key can exist
+        return absentNode;
+      }
+    },
+    forEach: (callback) => snapshot.forEach((child) => callback(nodeOf(child)) === true),
+    val: () => snapshot.val(),
+  };
+}
+
+let appCount = 0;
+
+/** A firebase app of its own, so that no two databases share a client or a cache. */
+function openDatabase(options: Record<string, string>): { app: FirebaseApp; database: Database } {
+  const app = initializeApp(options, `boardtalk-${++appCount}`);
+  try {
+    return { app, database: getDatabase(app) };
+  } catch (error) {
+    // an address the SDK cannot parse: drop the app so nothing is left half made
+    deleteApp(app).catch(() => undefined);
+    throw error;
+  }
+}
+
+function readOnce(target: Parameters<typeof onValue>[0]): Promise<DataSnapshot> {
+  // a one-shot value listener: some servers never answer the SDK's get()
+  return new Promise((resolve, reject) => onValue(target, resolve, reject, { onlyOnce: true }));
+}
+
+function realtimeDatabase(url: string, database: Database): RealtimeDatabase {
+  return {
+    url,
+    watchValue(path, callback): Unwatch {
+      return onValue(ref(database, path), (snapshot) => callback(nodeOf(snapshot)));
+    },
+    unwatchValue(_path, handle) {
+      handle();
+    },
+    writeValue(path, value, completion) {
+      set(ref(database, path), value).then(
+        () => completion(null),
+        (error: unknown) => completion(error instanceof Error ? error : new Error(String(error))),
+      );
+    },
+    readLastByValue(path, count) {
+      const last = query(ref(database, path), orderByValue(), limitToLast(count));
+      return readOnce(last).then(nodeOf);
+    },
+    watchLastChild(path, callback) {
+      onChildAdded(query(ref(database, path), orderByValue(), limitToLast(1)), (snapshot) => callback(nodeOf(snapshot)));
+    },
+  };
+}
+
+export interface FirebaseDatabasePort extends DatabasePort {
+  /** Closes every client (tests and tools end with it; the app never does). */
+  close(): Promise<void>;
+}
+
+/** The user's databases: one client, with its own firebase app, for each database URL. */
+export function createFirebaseDatabasePort(): FirebaseDatabasePort {
+  const clients = new Map<string, { client: RealtimeDatabase; app: FirebaseApp }>();
+  return {
+    initialise(databaseURL) {
+      const known = clients.get(databaseURL);
+      if (known) return known.client;
+      const { app, database } = openDatabase({ databaseURL });
+      const client = realtimeDatabase(databaseURL, database);
+      clients.set(databaseURL, { client, app });
+      return client;
+    },
+    async close() {
+      const apps = [...clients.values()].map(({ app }) => app);
+      clients.clear();
+      await Promise.all(apps.map((app) => deleteApp(app).catch(() => undefined)));
+    },
+  };
+}
+
+/** The maker's own project, on a firebase app apart from every user database. */
+export function createMakerDatabasePort(): MakerDatabasePort & { close(): Promise<void> } {
+  const databases = new Map<string, Database>();
+  return {
+    async close() {
+      const apps = [...databases.values()].map((database) => database.app);
+      databases.clear();
+      await Promise.all(apps.map((app) => deleteApp(app).catch(() => undefined)));
+    },
+    async readOnce(config, path) {
+      const key = JSON.stringify(config);
+      let database = databases.get(key);
+      if (!database) {
+        database = openDatabase(config).database;
+        databases.set(key, database);
+      }
+      return (await readOnce(ref(database, path))).val();
+    },
+  };
+}
