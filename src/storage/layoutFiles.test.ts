@@ -1,0 +1,291 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'fs';
+import path from 'path';
+import type { ButtonSpec, SliderSpec } from '../core/records';
+import * as registry from '../link/registry';
+import type { FileStore } from '../platform/types';
+import { testScreen, type TestScreen } from '../testing/screens';
+import { loadFiles, saveFiles } from './layoutFiles';
+
+// The test window is 400 × 800: pctWidth(100) = 400, pctHeight(47) = 376.
+
+const button = (over: Partial<ButtonSpec> = {}): ButtonSpec => ({
+  text: 'LED',
+  x: 100,
+  y: 50,
+  dx: 0,
+  dy: 0,
+  cor: '#FF0000',
+  cortexto: '#0000FF',
+  code: 'LED ON\nwait 1',
+  h: 800,
+  page: 0,
+  w: 400,
+  ...over,
+});
+
+const slider = (over: Partial<SliderSpec> = {}): SliderSpec => ({
+  text: 'Servo',
+  x: 120,
+  y: 200,
+  dx: 0,
+  dy: 0,
+  cor: '#00FF00',
+  cortexto: '#000000',
+  min: 0,
+  max: 180,
+  h: 800,
+  w: 400,
+  page: 0,
+  ...over,
+});
+
+let t: TestScreen;
+const opened: TestScreen[] = [];
+function open(): TestScreen {
+  const screen = testScreen();
+  opened.push(screen);
+  return screen;
+}
+beforeEach(() => {
+  t = open();
+});
+afterEach(() => {
+  for (const screen of opened.splice(0)) screen.cleanup();
+  jest.restoreAllMocks();
+});
+
+const file = (name: string) => readFileSync(path.join(t.documentsDir, name), 'utf8');
+const put = (name: string, text: string) => writeFileSync(path.join(t.documentsDir, name), text);
+
+describe('Save', () => {
+  it('writes the five files compactly, buttons where they stand, the console oldest first', async () => {
+    const { ws } = t.screen;
+    ws.botoes.push(button({ text: 'Lâmpada - cópia', x: 100, dx: 20, y: 50, dy: -0.5 }));
+    ws.sliders.push(slider({ dx: 7 }));
+    ws.conexoes.push({ nome: 'board', host: '10.0.0.2', port: '23', status: 1 }, { nome: 'db', data: 'http://127.0.0.1:9000?ns=x', status: 0 });
+    ws.page.push({}, {});
+    ws.activeSlide = 2;
+    ws.cmd.add('LED ON', '');
+    ws.cmd.add('line one\nline two', 'resposta');
+
+    await saveFiles(t.screen);
+
+    expect(file('botoes.txt')).toBe(
+      '[{"text":"Lâmpada - cópia","x":120,"y":49.5,"dx":20,"dy":-0.5,"cor":"#FF0000","cortexto":"#0000FF","code":"LED ON\\nwait 1","h":800,"page":0,"w":400}]',
+    );
+    // outside drag mode a slider's x and y already hold its place
+    expect(file('slider.txt')).toBe(
+      '[{"text":"Servo","x":120,"y":200,"dx":7,"dy":0,"cor":"#00FF00","cortexto":"#000000","min":0,"max":180,"h":800,"w":400,"page":0}]',
+    );
+    expect(file('connect.txt')).toBe(
+      '[{"nome":"board","host":"10.0.0.2","port":"23","status":1},{"nome":"db","data":"http://127.0.0.1:9000?ns=x","status":0}]',
+    );
+    expect(file('page.txt')).toBe('[2,[{},{},{}]]');
+    expect(file('log.txt')).toBe('Lets start!\nLED ON\nline one\nline two\n');
+    // the button in memory keeps its base position and its offset
+    expect(ws.botoes[0]).toMatchObject({ x: 100, dx: 20, y: 50, dy: -0.5 });
+  });
+
+  it('leaves positions in memory exactly as they were, with no rounding drift', async () => {
+    t.screen.ws.botoes.push(button({ x: 0.1, dx: 0.2, y: 0.7, dy: 0.1 }));
+    await saveFiles(t.screen);
+    expect(t.screen.ws.botoes[0]).toMatchObject({ x: 0.1, dx: 0.2, y: 0.7, dy: 0.1 });
+    expect(JSON.parse(file('botoes.txt'))[0]).toMatchObject({ x: 0.1 + 0.2, y: 0.7 + 0.1 });
+  });
+
+  it.each([
+    [true, { x: 130, y: 195, dx: 0, dy: 0 }],
+    [false, { x: 120, y: 200, dx: 10, dy: -5 }],
+  ])('with drag mode %s leaves the slider at %o in memory and in the file', async (drag, expected) => {
+    const { ws } = t.screen;
+    ws.drag = drag;
+    ws.sliders.push(slider({ dx: 10, dy: -5 }));
+    await saveFiles(t.screen);
+    expect(ws.sliders[0]).toMatchObject(expected);
+    expect(JSON.parse(file('slider.txt'))[0]).toMatchObject(expected);
+  });
+
+  it('gives an empty log.txt for an empty console, and "SAVE" logs the console before its own entry', async () => {
+    t.screen.ws.cmd.clear();
+    await saveFiles(t.screen);
+    expect(file('log.txt')).toBe('');
+    t.screen.ws.text = 'save';
+    t.screen.Submit();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(file('log.txt')).toBe('');
+    expect(t.texts()[0]).toBe('Save');
+  });
+
+  it('keeps the text of the last Save when two overlap, whatever order the writes would end in', async () => {
+    const real = t.platform.files;
+    const finishes: (() => void)[] = [];
+    // every write is held until released; releasing in reverse order would let the older win
+    const slow: FileStore = {
+      ...real,
+      write: (name, text) => new Promise<void>((done) => finishes.push(() => void real.write(name, text).then(done))),
+    };
+    t.platform.files = slow;
+    t.screen.ws.botoes.push(button({ text: 'first' }));
+    const first = saveFiles(t.screen);
+    t.screen.ws.botoes[0].text = 'second';
+    const second = saveFiles(t.screen);
+    t.screen.ws.botoes[0].text = 'third';
+    const third = saveFiles(t.screen);
+    for (let round = 0; round < 10; round++) {
+      finishes.splice(0).reverse().forEach((finish) => finish());
+      await new Promise((done) => setTimeout(done, 10));
+    }
+    await Promise.all([first, second, third]);
+    expect(JSON.parse(file('botoes.txt'))[0].text).toBe('third');
+  });
+
+  it('logs a failed write, shows nothing, and still zeroes the sliders in drag mode', async () => {
+    t.platform.files = { ...t.platform.files, write: () => Promise.reject(new Error('ENOSPC: no space left on device')) };
+    t.screen.ws.drag = true;
+    t.screen.ws.sliders.push(slider({ dx: 10 }));
+    await saveFiles(t.screen);
+    expect(t.screen.ws.sliders[0]).toMatchObject({ x: 130, dx: 0 });
+    expect(t.platform.alerts.history).toEqual([]);
+    expect(t.platform.debugLog.filter((line) => line.includes('ENOSPC'))).toHaveLength(5);
+  });
+});
+
+describe('Load', () => {
+  it('brings the panel, pages and connections back, with offsets folded into the position', async () => {
+    const { ws } = t.screen;
+    ws.botoes.push(button({ x: 100, dx: 20, extra: { kept: true } }), button({ text: 'Lâmpada - cópia', page: 2 }));
+    ws.sliders.push(slider());
+    ws.page.push({}, {});
+    ws.conexoes.push({ nome: 'board', host: '127.0.0.1', port: '23', status: 1 });
+    await saveFiles(t.screen);
+
+    const next = testScreen({ documentsDir: t.documentsDir });
+    opened.push(next);
+    const autoConnect = jest.spyOn(registry, 'autoConnect').mockImplementation(() => undefined);
+    await loadFiles(next.screen);
+    const back = next.screen.ws;
+    expect(back.botoes).toEqual([button({ x: 120, dx: 0, extra: { kept: true } }), button({ text: 'Lâmpada - cópia', page: 2 })]);
+    expect(back.sliders).toEqual([slider()]);
+    expect(back.page).toHaveLength(3);
+    expect(back.activeSlide).toBe(0);
+    expect(back.conexoes).toEqual([{ nome: 'board', host: '127.0.0.1', port: '23', status: 1 }]);
+    expect(back.conexaoAtual).toBe(0);
+    expect(back.conectando).toBe(true);
+    expect(autoConnect).toHaveBeenCalledWith(next.screen);
+  });
+
+  it.each([
+    ['inside', { x: 100, y: 100 }, { x: 100, y: 100 }],
+    ['x exactly -pctWidth(5)', { x: -20, y: 100 }, { x: -20, y: 100 }],
+    ['y exactly -pctHeight(5)', { x: 10, y: -40 }, { x: 10, y: -40 }],
+    ['x left of -pctWidth(5)', { x: -20.5, y: 100 }, { x: 160, y: 120 }],
+    ['x exactly pctWidth(100)', { x: 400, y: 100 }, { x: 160, y: 120 }],
+    ['y exactly pctHeight(47)', { x: 10, y: 376 }, { x: 160, y: 120 }],
+    ['y above -pctHeight(5)', { x: 10, y: -41 }, { x: 160, y: 120 }],
+  ])('a record saved %s loads at %o → %o, buttons and sliders alike', async (_case, saved, loaded) => {
+    put('botoes.txt', JSON.stringify([button(saved)]));
+    put('slider.txt', JSON.stringify([slider(saved)]));
+    await loadFiles(t.screen);
+    expect(t.screen.ws.botoes[0]).toMatchObject(loaded);
+    expect(t.screen.ws.sliders[0]).toMatchObject(loaded);
+  });
+
+  it('puts records without page (or with page null) on page 0 and shows the first of the saved pages', async () => {
+    const { page: _omit, ...pageless } = button();
+    put('botoes.txt', JSON.stringify([pageless, { ...button({ text: 'B' }), page: null }]));
+    put('page.txt', '[2,[{},{},{}]]');
+    t.screen.ws.activeSlide = 1;
+    await loadFiles(t.screen);
+    expect(t.screen.ws.botoes.map((b) => b.page)).toEqual([0, 0]);
+    expect(t.screen.ws.page).toEqual([{}, {}, {}]);
+    expect(t.screen.ws.activeSlide).toBe(0);
+  });
+
+  it('makes the later of two enabled connections current and leaves only it enabled', async () => {
+    put(
+      'connect.txt',
+      JSON.stringify([
+        { nome: 'a', host: 'h', port: '1', status: 1 },
+        { nome: 'b', data: 'http://127.0.0.1:9000?ns=b', status: 1 },
+        { nome: 'c', host: 'h', port: 2, status: 0 },
+      ]),
+    );
+    jest.spyOn(registry, 'autoConnect').mockImplementation(() => undefined);
+    await loadFiles(t.screen);
+    const { ws } = t.screen;
+    expect(ws.conexaoAtual).toBe(1);
+    expect(ws.conectando).toBe(true);
+    expect(ws.conexoes.map((c) => c.status)).toEqual([0, 1, 0]);
+    // a port saved as a number is read back as the text the user typed
+    expect(ws.conexoes[2]).toEqual({ nome: 'c', host: 'h', port: '2', status: 0 });
+  });
+
+  it('with no files keeps every default and shows nothing', async () => {
+    await loadFiles(t.screen);
+    const { ws } = t.screen;
+    expect([ws.botoes, ws.sliders, ws.conexoes, ws.page, ws.conexaoAtual]).toEqual([[], [], [], [{}], -1]);
+    expect(t.platform.alerts.history).toEqual([]);
+  });
+
+  const defaults = { botoes: [], sliders: [], conexoes: [], page: [{}] };
+  it.each([
+    ['empty', ''],
+    ['not JSON', '[{"text":'],
+    ['an object', '{"text":"LED"}'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['10 MB long', `[${'0,'.repeat(5_000_000)}0]`],
+  ])('ignores files that are %s, without a message', async (_case, text) => {
+    for (const name of ['botoes.txt', 'slider.txt', 'connect.txt', 'page.txt']) put(name, text);
+    await loadFiles(t.screen);
+    expect(t.screen.ws).toMatchObject(defaults);
+    expect(t.platform.alerts.history).toEqual([]);
+  });
+
+  it('treats a directory of a file name as no file, and the other reads go on', async () => {
+    mkdirSync(path.join(t.documentsDir, 'botoes.txt'));
+    put('slider.txt', JSON.stringify([slider()]));
+    put('page.txt', '[0,{"length":5}]');
+    await loadFiles(t.screen);
+    expect(t.screen.ws.botoes).toEqual([]);
+    expect(t.screen.ws.sliders).toHaveLength(1);
+    expect(t.screen.ws.page).toEqual([{}]);
+  });
+
+  it('drops records that cannot be drawn and keeps the rest', async () => {
+    put(
+      'botoes.txt',
+      JSON.stringify([
+        button({ text: 'good' }),
+        { ...button(), x: 'left' },
+        { ...button(), code: null },
+        { ...button(), h: 0 },
+        { ...button(), max: 180 },
+        'LED',
+        null,
+        [1, 2],
+        button({ text: 'also good', page: -1 }),
+      ]),
+    );
+    put('slider.txt', JSON.stringify([slider({ max: '90' as unknown as number }), { ...slider(), min: {} }, button()]));
+    put('connect.txt', JSON.stringify([{ nome: 'no host', port: '1', status: 0 }, { host: 'h', port: '1' }, { nome: 'ok', host: 'h', port: '1', status: 'yes' }]));
+    await loadFiles(t.screen);
+    const { ws } = t.screen;
+    expect(ws.botoes.map((b) => [b.text, b.page])).toEqual([['good', 0], ['also good', 0]]);
+    expect(ws.sliders).toEqual([slider({ max: 90 })]);
+    expect(ws.conexoes).toEqual([{ nome: 'ok', host: 'h', port: '1', status: 0 }]);
+    expect(ws.conexaoAtual).toBe(-1);
+  });
+
+  it('never lets a "__proto__" key reach a prototype', async () => {
+    const polluted = '{"__proto__":{"polluted":1},"text":"LED","x":1,"y":1,"cor":"r","cortexto":"b","code":"","h":8,"w":4,"\\u005f_proto__":{"polluted":2}}';
+    put('botoes.txt', `[${polluted}]`);
+    put('slider.txt', '[{"__proto__":{"max":1},"text":"S","x":1,"y":1,"cor":"r","cortexto":"b","min":0,"max":9,"h":8,"w":4}]');
+    await loadFiles(t.screen);
+    const [loaded] = t.screen.ws.botoes;
+    expect(Object.getPrototypeOf(loaded)).toBe(Object.prototype);
+    expect(Object.keys(loaded)).not.toContain('__proto__');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(t.screen.ws.sliders).toHaveLength(1);
+  });
+});
