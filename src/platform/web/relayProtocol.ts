@@ -1,0 +1,25 @@
+/**
+ * How the relay tells the page why its TCP side ended. Shared by the relay and the browser
+ * adapter, so both read the same numbers.
+ */
+export const closeCodes = {
+  /** The device closed the connection in order. */
+  deviceClosed: 1000,
+  /** The page asks for the TCP side to be dropped at once. */
+  destroy: 4000,
+  reset: 4001,
+  refused: 4002,
+  unknownHost: 4003,
+  /** Any other TCP error; the close reason holds its text. */
+  otherError: 4004,
+  /** The host or port asked for cannot be used; the close reason says which. */
+  badTarget: 4005,
+} as const;
+
+/** The subprotocol the page offers beside its token; the relay answers with it. */
+export const relayProtocol = 'boardtalk';
+export const tokenPrefix = 'token.';
+
+/** Text frames: the relay's "connected" and the page's "end" (close in order). */
+export const connectedMessage = 'connected';
+export const endMessage = 'end';

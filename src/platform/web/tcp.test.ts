@@ -1,0 +1,132 @@
+import { WebSocket } from 'ws';
+import { startRelay, type Relay } from '../../../tools/relay/relay';
+import { startLoopbackDevice, until, type LoopbackDevice } from '../../testing/loopbackDevice';
+import { testScreen } from '../../testing/screens';
+import type { TcpSocket } from '../types';
+import { parseRelayConfig } from './relayConfig';
+import { createRelayTcp, type WebSocketLike } from './tcp';
+
+const origin = 'http://127.0.0.1:8080';
+let relay: Relay;
+let device: LoopbackDevice;
+const sockets: TcpSocket[] = [];
+
+beforeEach(async () => {
+  relay = await startRelay({ allowedOrigin: origin });
+  device = await startLoopbackDevice();
+});
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.destroy();
+  await relay?.close();
+  await device.close();
+});
+
+function relayTcp(token = relay.token) {
+  return createRelayTcp({
+    config: async () => ({ url: relay.url, token }),
+    // the browser adds the page's Origin by itself
+    openWebSocket: (url, protocols) => new WebSocket(url, protocols, { origin }) as unknown as WebSocketLike,
+  });
+}
+
+/** A relay socket with every event written down as `event:text`. */
+function recordedSocket(token?: string) {
+  const socket = relayTcp(token).createSocket();
+  sockets.push(socket);
+  const events: string[] = [];
+  for (const event of ['data', 'error', 'timeout', 'close'] as const) {
+    socket.on(event, (payload) => events.push(event === 'error' ? `error:${(payload as Error).message}` : event === 'data' ? `data:${payload}` : event));
+  }
+  return { socket, events };
+}
+
+function connected(socket: TcpSocket, port = device.port): Promise<void> {
+  return new Promise((resolve) => socket.connect({ host: '127.0.0.1', port }, resolve));
+}
+
+describe('the browser socket through the relay', () => {
+  it('connects, writes, and receives text, decoding UTF-8 across frames', async () => {
+    const { socket, events } = recordedSocket();
+    await connected(socket);
+    socket.write('LED ON\n');
+    await until(() => device.received() === 'LED ON\n');
+    const e = Buffer.from('é');
+    await device.send(Uint8Array.from([0x61, e[0]]));
+    await until(() => events.length === 1);
+    await device.send(Uint8Array.from([e[1], 0xff]));
+    await until(() => events.length === 2);
+    expect(events).toEqual(['data:a', 'data:é\uFFFD']);
+  });
+
+  it.each([
+    ['a reset by the peer', (d: LoopbackDevice) => d.peers[0].resetAndDestroy(), ['error:Connection reset by peer', 'close']],
+    ['a close by the device', (d: LoopbackDevice) => d.peers[0].end(), ['close']],
+    ['the relay stopped', () => relay.close(), ['error:Connection to the TCP relay lost', 'close']],
+  ])('reports %s like a TCP socket does', async (_name, happen, expected) => {
+    const { socket, events } = recordedSocket();
+    await connected(socket);
+    await device.connected();
+    await happen(device);
+    await until(() => events.includes('close'));
+    expect(events).toEqual(expected);
+    expect(() => socket.write('x\n')).toThrow('Socket is not connected');
+  });
+
+  it.each([
+    ['a refused connection', '1', undefined, 'error:Connection refused'],
+    ['a port that is no port', '70000', undefined, 'error:Invalid port: 70000'],
+    ['a wrong token', undefined, 'f'.repeat(48), 'error:Cannot reach the TCP relay'],
+  ])('fails a connect on %s', async (_name, port, token, error) => {
+    const { socket, events } = recordedSocket(token);
+    socket.connect({ host: '127.0.0.1', port: port ?? device.port }, () => events.push('connected'));
+    await until(() => events.includes('close'));
+    expect(events).toEqual([error, 'close']);
+  });
+
+  it('is silent when the app ends or destroys it, and its TCP side closes', async () => {
+    for (const how of ['end', 'destroy'] as const) {
+      const { socket, events } = recordedSocket();
+      await connected(socket);
+      const peer = await device.connected(how === 'end' ? 1 : 2);
+      socket[how]();
+      await until(() => events.includes('close'));
+      expect(events).toEqual(['close']);
+      await until(() => peer.readableEnded || peer.destroyed);
+    }
+  });
+});
+
+describe('the app over the relay', () => {
+  it('types a command, shows the reply, and shows a reset as a lost connection', async () => {
+    const t = testScreen();
+    t.platform.tcp = relayTcp();
+    t.screen.show();
+    t.screen.ws.conexoes.push({ nome: 'Board', host: '127.0.0.1', port: device.port, status: 0 });
+    t.screen.enableConnection(0, 'tap');
+    await until(() => t.texts()[0] === 'Connected Board');
+    sockets.push(t.screen.socket);
+    t.screen.ws.text = 'LED ON';
+    t.screen.Submit();
+    await until(() => device.received() === 'LED ON\n');
+    await device.send('LED ON: ok');
+    await until(() => t.texts()[0] === 'ok');
+    device.peers[0].resetAndDestroy();
+    await until(() => t.screen.ws.conexaoAtual === -1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(t.platform.alerts.history.map((a) => a.message)).toEqual(['Connection Lost, try to connection again']);
+    expect(t.texts()[0]).toBe(' Connection reset by peer');
+    t.cleanup();
+  });
+});
+
+describe('the launcher config', () => {
+  it.each([
+    [{ relay: { url: 'ws://127.0.0.1:9/', token: 'abcdef0123456789' } }, true],
+    [{}, false],
+    [{ relay: { url: 'http://x/', token: 'abcdef0123456789' } }, false],
+    [{ relay: { url: 'ws://x/', token: 'a b' } }, false],
+    ['not an object', false],
+  ])('%j is usable: %s', (json, usable) => {
+    expect(parseRelayConfig(json) !== null).toBe(usable);
+  });
+});

@@ -1,0 +1,103 @@
+import { WebSocket } from 'ws';
+import { closeCodes, relayProtocol, tokenPrefix } from '../../src/platform/web/relayProtocol';
+import { startLoopbackDevice, until, type LoopbackDevice } from '../../src/testing/loopbackDevice';
+import { startRelay, type Relay } from './relay';
+
+const origin = 'http://127.0.0.1:8080';
+let relay: Relay;
+let device: LoopbackDevice;
+const clients: WebSocket[] = [];
+
+beforeEach(async () => {
+  relay = await startRelay({ allowedOrigin: origin });
+  device = await startLoopbackDevice();
+});
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.terminate();
+  await relay.close();
+  await device.close();
+});
+
+function open(options: { token?: string; origin?: string | null; port?: string } = {}): WebSocket {
+  const headers = options.origin === null ? {} : { origin: options.origin ?? origin };
+  const client = new WebSocket(
+    `${relay.url}?host=127.0.0.1&port=${options.port ?? device.port}`,
+    [relayProtocol, `${tokenPrefix}${options.token ?? relay.token}`],
+    { headers },
+  );
+  client.binaryType = 'nodebuffer';
+  client.on('error', () => undefined);
+  clients.push(client);
+  return client;
+}
+
+/** The HTTP status of a refused handshake, or 101 when it is accepted. */
+function handshake(client: WebSocket): Promise<number> {
+  return new Promise((resolve) => {
+    client.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+    client.on('open', () => resolve(101));
+  });
+}
+
+describe('who may connect', () => {
+  it.each([
+    ['the right token from the app origin', 101, {}],
+    ['a wrong token', 401, { token: 'f'.repeat(48) }],
+    ['a token of another length', 401, { token: 'abc' }],
+    ['a foreign Origin', 403, { origin: 'http://evil.example' }],
+    ['no Origin at all', 403, { origin: null }],
+  ])('%s gets %i', async (_name, status, options) => {
+    expect(await handshake(open(options))).toBe(status);
+  });
+
+  it.each(['0.0.0.0', '::', '192.168.1.10'])('refuses to listen on %s', async (host) => {
+    await expect(startRelay({ host, allowedOrigin: origin })).rejects.toThrow(/loopback only/);
+  });
+});
+
+describe('one TCP connection per WebSocket', () => {
+  it('passes every byte unchanged both ways', async () => {
+    const all = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+    const client = open();
+    const got: Buffer[] = [];
+    client.on('message', (data: Buffer, isBinary) => isBinary && got.push(data));
+    await until(() => relay.connections() === 1);
+    const peer = await device.connected();
+    const atDevice: Buffer[] = [];
+    peer.on('data', (chunk: Buffer) => atDevice.push(chunk));
+    await until(() => client.readyState === WebSocket.OPEN);
+    client.send(all, { binary: true });
+    await until(() => Buffer.concat(atDevice).length === 256);
+    expect(Buffer.concat(atDevice).equals(all)).toBe(true);
+    peer.write(all);
+    await until(() => Buffer.concat(got).length === 256);
+    expect(Buffer.concat(got).equals(all)).toBe(true);
+  });
+
+  it('closes the TCP side when the WebSocket closes', async () => {
+    const client = open();
+    const peer = await device.connected();
+    client.close(closeCodes.destroy);
+    await until(() => peer.destroyed || peer.readableEnded);
+    await until(() => relay.connections() === 0);
+  });
+
+  it('keeps its memory bounded under a flooding device, and loses nothing', async () => {
+    const client = open();
+    let received = 0;
+    client.on('message', (data: Buffer, isBinary) => isBinary && (received += data.length));
+    const peer = await device.connected();
+    await until(() => client.readyState === WebSocket.OPEN);
+    // the page stops reading: the relay must stop reading from the device too
+    const pageSide = (client as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+    pageSide.pause();
+    const total = 16 << 20;
+    const block = Buffer.alloc(64 << 10, 0x61);
+    for (let sent = 0; sent < total; sent += block.length) peer.write(block);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // most of the flood is still waiting at the device, not inside the relay
+    expect(peer.writableLength).toBeGreaterThan(total / 2);
+    pageSide.resume();
+    await until(() => received === total, 10_000);
+  });
+});

@@ -1,0 +1,166 @@
+import { randomBytes, timingSafeEqual } from 'crypto';
+import http from 'http';
+import type { AddressInfo } from 'net';
+import net from 'net';
+import type { Duplex } from 'stream';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { closeCodes, connectedMessage, endMessage, relayProtocol, tokenPrefix } from '../../src/platform/web/relayProtocol';
+
+export interface RelayOptions {
+  /** Only a loopback address is accepted. Default 127.0.0.1. */
+  host?: string;
+  /** Default 0: any free port. */
+  port?: number;
+  /** The one origin whose pages may open connections (the origin that serves the app). */
+  allowedOrigin: string;
+  /** Default: a random one made at start. */
+  token?: string;
+  log?: (line: string) => void;
+}
+
+export interface Relay {
+  /** ws://127.0.0.1:PORT/ */
+  url: string;
+  token: string;
+  /** Open WebSocket-and-TCP pairs. */
+  connections(): number;
+  close(): Promise<void>;
+}
+
+const loopbackHosts = new Set(['127.0.0.1', '::1', 'localhost']);
+// pause reading from a flooding device while the page has this much waiting, resume below the low mark
+const highWater = 1 << 20;
+const lowWater = 256 << 10;
+const maxReason = 120;
+
+function sameToken(offered: string, token: string): boolean {
+  const a = Buffer.from(offered);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function offeredToken(header: string | undefined): string {
+  const offers = (header ?? '').split(',').map((part) => part.trim());
+  const offer = offers.find((part) => part.startsWith(tokenPrefix));
+  return offer ? offer.slice(tokenPrefix.length) : '';
+}
+
+function refuse(socket: Duplex, status: number, text: string): void {
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+/** A target the relay may dial: a host name or address, and a whole port in 1..65535. */
+export function parseTarget(url: string): { host: string; port: number } | { problem: string } {
+  const query = new URL(url, 'http://relay').searchParams;
+  const host = query.get('host') ?? '';
+  const portText = query.get('port') ?? '';
+  if (host === '' || host.length > 253 || /[\s/]/.test(host)) return { problem: `Invalid host: ${host.slice(0, 60)}` };
+  const port = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
+  if (!(port >= 1 && port <= 65535)) return { problem: `Invalid port: ${portText.slice(0, 20)}` };
+  return { host, port };
+}
+
+function closeFor(error: NodeJS.ErrnoException): [number, string] {
+  switch (error.code) {
+    case 'ECONNRESET':
+      return [closeCodes.reset, 'Connection reset by peer'];
+    case 'ECONNREFUSED':
+      return [closeCodes.refused, 'Connection refused'];
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return [closeCodes.unknownHost, 'Unknown host'];
+    default:
+      return [closeCodes.otherError, Buffer.from(error.message).subarray(0, maxReason).toString()];
+  }
+}
+
+/** Joins one accepted WebSocket to one TCP connection; bytes pass unchanged both ways. */
+function bridge(page: WebSocket, target: { host: string; port: number }, log: (line: string) => void): void {
+  const device = net.connect({ host: target.host, port: target.port });
+  device.setNoDelay(true);
+  let paused = false;
+  let done = false;
+  const finish = (code: number, reason: string) => {
+    if (done) return;
+    done = true;
+    if (page.readyState === WebSocket.OPEN || page.readyState === WebSocket.CONNECTING) page.close(code, reason);
+  };
+  const resumeWhenDrained = () => {
+    if (paused && page.bufferedAmount < lowWater) {
+      paused = false;
+      device.resume();
+    }
+  };
+
+  device.on('connect', () => {
+    if (page.readyState === WebSocket.OPEN) page.send(connectedMessage);
+  });
+  device.on('data', (chunk) => {
+    if (page.readyState !== WebSocket.OPEN) return;
+    page.send(chunk, { binary: true }, resumeWhenDrained);
+    if (!paused && page.bufferedAmount > highWater) {
+      paused = true;
+      device.pause();
+    }
+  });
+  device.on('error', (error: NodeJS.ErrnoException) => {
+    log(`relay: ${target.host}:${target.port} ${error.code ?? ''} ${error.message}`);
+    finish(...closeFor(error));
+  });
+  device.on('close', () => finish(closeCodes.deviceClosed, ''));
+
+  page.on('message', (data: RawData, isBinary: boolean) => {
+    if (isBinary) {
+      device.write(Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as Buffer));
+    } else if (data.toString() === endMessage) {
+      device.end();
+    }
+  });
+  page.on('close', () => {
+    done = true;
+    device.destroy();
+  });
+  page.on('error', () => device.destroy());
+}
+
+/** Starts the relay on loopback. It accepts a page only with its token and from the allowed origin. */
+export async function startRelay(options: RelayOptions): Promise<Relay> {
+  const host = options.host ?? '127.0.0.1';
+  if (!loopbackHosts.has(host)) throw new Error(`The relay listens on loopback only, not on ${host}`);
+  const token = options.token ?? randomBytes(24).toString('hex');
+  const log = options.log ?? (() => undefined);
+  const server = http.createServer((_request, response) => {
+    response.writeHead(426, { 'content-type': 'text/plain' });
+    response.end('WebSocket only\n');
+  });
+  const pages = new WebSocketServer({ noServer: true, maxPayload: 1 << 20, handleProtocols: () => relayProtocol });
+
+  server.on('upgrade', (request, socket, head) => {
+    socket.on('error', () => undefined);
+    if (request.headers.origin !== options.allowedOrigin) return refuse(socket, 403, 'Forbidden');
+    if (!sameToken(offeredToken(request.headers['sec-websocket-protocol']), token)) return refuse(socket, 401, 'Unauthorized');
+    pages.handleUpgrade(request, socket, head, (page) => {
+      const target = parseTarget(request.url ?? '/');
+      if ('problem' in target) return page.close(closeCodes.badTarget, target.problem);
+      bridge(page, target, log);
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `ws://${host.includes(':') ? `[${host}]` : host}:${port}/`,
+    token,
+    connections: () => pages.clients.size,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const page of pages.clients) page.terminate();
+        pages.close();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
