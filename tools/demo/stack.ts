@@ -2,6 +2,8 @@ import { execFileSync } from 'child_process';
 import { existsSync } from 'fs';
 import path from 'path';
 import { serveWebBuild } from '../../e2e/staticServer';
+import { relayService } from '../relay/relay';
+import { demoDeviceService } from './device';
 
 /** A part of the demo stack: what it hands the web app at start, and how it stops. */
 export interface DemoService {
@@ -21,6 +23,7 @@ async function main() {
   const services: DemoService[] = [];
   const config: Record<string, unknown> = {};
   const web = await serveWebBuild(dist, () => config, Number(process.env.PORT ?? 8080));
+  services.push(await relayService(web.origin), await demoDeviceService());
   for (const service of services) Object.assign(config, service.config);
 
   console.log(`\nBoardtalk is running. Open ${web.url}\n(Ctrl-C stops everything.)`);
