@@ -1,18 +1,200 @@
 import type { Screen } from '../app/screen';
+import { isSliderRecord, type ButtonSpec, type PanelRecord, type SliderSpec } from '../core/records';
+import type { HttpReply, HttpRequest } from '../platform/types';
+import { standingButton, standingSlider } from './layoutFiles';
+import { parseOutsideJson, readButton, readSlider } from './layoutRecords';
 
-// Layout sharing. (Filled in by the persistence and sharing work.)
-export function getButtons(screen: Screen): void {
-  screen.platform.log('getButtons not available yet');
+/** A fetched layout with more components than this is refused: no panel draws it. */
+export const maxSharedComponents = 5000;
+/** A request without an answer in this time is given up with a clear alert. */
+export const sharingTimeoutMs = 20_000;
+
+const uploadHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
+const failedUpload = 'Erro! Verifique a URL';
+/** The keys that the first record of a fetched layout must hold, not null. */
+const firstRecordKeys = ['text', 'x', 'y', 'cor', 'code', 'cortexto', 'h', 'w'];
+
+/** The panel as one layout document: buttons then sliders, each where it stands. Memory is not changed. */
+export function layoutDocument(screen: Screen): PanelRecord[] {
+  const { botoes, sliders, drag } = screen.ws;
+  return [...botoes.map(standingButton), ...sliders.map((slider) => standingSlider(slider, drag))];
 }
-export function Substituir(screen: Screen): void {
-  screen.platform.log('Substituir not available yet');
+
+/** Only http and https addresses are asked: anything else (file:, javascript:) could reach what it should not. */
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/]/i.test(url.trim());
 }
-export function Adicionar(screen: Screen): void {
-  screen.platform.log('Adicionar not available yet');
+
+type Answer = { reply: HttpReply; value: unknown } | { problem: string; reply?: HttpReply };
+
+/** Sends a request and reads its reply as JSON; a network failure or a reply that is not JSON is a problem text. */
+async function ask(screen: Screen, request: HttpRequest): Promise<Answer> {
+  let reply: HttpReply;
+  try {
+    reply = await screen.platform.http.request({ ...request, timeoutMs: sharingTimeoutMs });
+  } catch (error) {
+    return { problem: describe(error) };
+  }
+  try {
+    return { reply, value: parseOutsideJson(reply.text) };
+  } catch (error) {
+    const problem = reply.status >= 400 ? `The service answered ${reply.status}` : describe(error);
+    return { problem, reply };
+  }
 }
+
+const ok = (reply: HttpReply) => reply.status >= 200 && reply.status < 300;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "Create": stores the panel as a new document and makes its address the current one. */
 export function createButtons(screen: Screen): void {
-  screen.platform.log('createButtons not available yet');
+  void upload(screen, 'POST');
 }
+
+/** "Update": overwrites the document at the current address. */
 export function updateButtons(screen: Screen): void {
-  screen.platform.log('updateButtons not available yet');
+  void upload(screen, 'PUT');
+}
+
+/** Both uploads. The document is taken when the button is pressed; the panel never changes. */
+export async function upload(screen: Screen, method: 'POST' | 'PUT'): Promise<void> {
+  const { ws, platform } = screen;
+  const url = ws.url;
+  const body = JSON.stringify(layoutDocument(screen));
+  if (!isWebAddress(url)) {
+    platform.alerts.alert(failedUpload);
+    return;
+  }
+  const answer = await ask(screen, { method, url, headers: uploadHeaders, body });
+  if ('problem' in answer) {
+    platform.alerts.alert(`${failedUpload}\n${answer.problem}`);
+    return;
+  }
+  const { reply, value } = answer;
+  if (method === 'POST') {
+    const uri = isPlainObject(value) ? value.uri : undefined;
+    // a failure status or a uri that is not an address is a failure, whatever else the reply says
+    if (!ok(reply) || typeof uri !== 'string' || uri === '') {
+      platform.alerts.alert(failedUpload);
+      return;
+    }
+    platform.alerts.alert(`Buttons saved in: ${uri}`);
+    ws.url = uri;
+    ws.modalcreate = false;
+  } else {
+    if (!ok(reply) || !isPlainObject(value) || value.error !== undefined) {
+      platform.alerts.alert(failedUpload);
+      return;
+    }
+    platform.alerts.alert(`Buttons saved in: ${url}`);
+    ws.modalsave = false;
+  }
+  screen.redraw();
+}
+
+/** "Take": fetches the document at the current address and asks whether to replace or add. */
+export function getButtons(screen: Screen): void {
+  void fetchLayout(screen);
+}
+
+export async function fetchLayout(screen: Screen): Promise<void> {
+  const { ws, platform } = screen;
+  const url = ws.url;
+  if (url === '' || !isWebAddress(url)) {
+    platform.alerts.alert('URL invalid');
+    return;
+  }
+  const answer = await ask(screen, { method: 'GET', url });
+  if ('problem' in answer) {
+    platform.alerts.alert(answer.problem);
+    return;
+  }
+  const { value } = answer;
+  if (!passesCheck(value)) {
+    platform.alerts.alert('JSON invalid');
+    return;
+  }
+  if (value.length > maxSharedComponents) {
+    platform.alerts.alert(`Too many components: ${value.length} (at most ${maxSharedComponents})`);
+    return;
+  }
+  const records = fitToScreen(screen, value);
+  ws.botoesurl = records;
+  ws.dialogVisibleBotoes = true;
+  screen.redraw();
+  const skipped = value.length - records.length;
+  if (skipped > 0) {
+    platform.alerts.alert(
+      skipped === 1 ? '1 component could not be drawn and was skipped' : `${skipped} components could not be drawn and were skipped`,
+    );
+  }
+}
+
+/** A layout is taken only when it is a list whose first record is a whole button (a "Not Found" reply is not). */
+function passesCheck(value: unknown): value is unknown[] {
+  if (!Array.isArray(value) || value.length === 0) return false;
+  const first: unknown = value[0];
+  return isPlainObject(first) && firstRecordKeys.every((key) => first[key] !== undefined && first[key] !== null);
+}
+
+/**
+ * Every record that can be drawn, scaled from the window it was made on to this one; a record
+ * without a page goes to the page shown. Records that cannot be drawn are left out.
+ */
+function fitToScreen(screen: Screen, document: unknown[]): PanelRecord[] {
+  const width = screen.pctWidth(100);
+  const height = screen.pctHeight(100);
+  const page = screen.ws.activeSlide;
+  const records: PanelRecord[] = [];
+  for (const element of document) {
+    const isSlider = isPlainObject(element) && isSliderRecord(element);
+    const record = isSlider ? readSlider(element, page) : readButton(element, page);
+    if (!record) continue;
+    record.x *= width / record.w;
+    record.y *= height / record.h;
+    record.w = width;
+    record.h = height;
+    records.push(record);
+  }
+  return records;
+}
+
+/** "Replace": the fetched sliders and buttons become the panel, as copies. */
+export function Substituir(screen: Screen): void {
+  const { ws } = screen;
+  const buttons: ButtonSpec[] = [];
+  const sliders: SliderSpec[] = [];
+  for (const record of ws.botoesurl) {
+    if (isSliderRecord(record as { max?: unknown })) sliders.push({ ...(record as SliderSpec) });
+    else buttons.push({ ...(record as ButtonSpec) });
+  }
+  ws.botoes = buttons;
+  ws.sliders = sliders;
+  ws.dialogVisibleBotoes = false;
+  screen.redraw();
+}
+
+/** "Add": each fetched component joins the panel; a title already taken by one of its kind gets " - cópia" until it is free. */
+export function Adicionar(screen: Screen): void {
+  const { ws } = screen;
+  const buttonTitles = new Set(ws.botoes.map((button) => button.text));
+  const sliderTitles = new Set(ws.sliders.map((slider) => slider.text));
+  for (const record of ws.botoesurl) {
+    const slider = isSliderRecord(record as { max?: unknown });
+    const titles = slider ? sliderTitles : buttonTitles;
+    let text = record.text;
+    while (titles.has(text)) text += ' - cópia';
+    titles.add(text);
+    if (slider) ws.sliders.push({ ...(record as SliderSpec), text });
+    else ws.botoes.push({ ...(record as ButtonSpec), text });
+  }
+  ws.dialogVisibleBotoes = false;
+  screen.redraw();
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,0 +1,260 @@
+import http from 'http';
+import type { AddressInfo } from 'net';
+import { startSharingService, type SharingService } from '../../tools/sharing-service/server';
+import type { ButtonSpec, SliderSpec } from '../core/records';
+import { fetchHttp } from '../platform/fetchHttp';
+import type { HttpRequest } from '../platform/types';
+import { testScreen, type TestScreen } from '../testing/screens';
+import { Adicionar, fetchLayout, Substituir, upload } from './sharing';
+
+const button = (over: Partial<ButtonSpec> = {}): ButtonSpec => ({
+  text: 'LED',
+  x: 100,
+  y: 50,
+  dx: 0,
+  dy: 0,
+  cor: '#FF0000',
+  cortexto: '#0000FF',
+  code: 'LED ON',
+  h: 800,
+  page: 0,
+  w: 400,
+  ...over,
+});
+const slider = (over: Partial<SliderSpec> = {}): SliderSpec => ({
+  text: 'Servo',
+  x: 120,
+  y: 200,
+  dx: 0,
+  dy: 0,
+  cor: '#00FF00',
+  cortexto: '#000000',
+  min: 0,
+  max: 180,
+  h: 800,
+  w: 400,
+  page: 0,
+  ...over,
+});
+
+let service: SharingService;
+const screens: TestScreen[] = [];
+const servers: http.Server[] = [];
+
+beforeAll(async () => {
+  service = await startSharingService({ port: 0, dataFile: ':memory:' });
+});
+afterAll(() => service.close());
+afterEach(async () => {
+  for (const t of screens.splice(0)) t.cleanup();
+  for (const server of servers.splice(0)) {
+    server.closeAllConnections();
+    await new Promise((done) => server.close(done));
+  }
+});
+
+function open(window = { width: 400, height: 800 }): TestScreen {
+  const t = testScreen({ window });
+  screens.push(t);
+  return t;
+}
+
+/** A server with one canned answer (or none at all), for replies the real service never gives. */
+async function cannedServer(answer: ((response: http.ServerResponse) => void) | null): Promise<string> {
+  const server = http.createServer((_request, response) => answer?.(response));
+  servers.push(server);
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/bins`;
+}
+
+/** Records every request on the way to the real HTTP client. */
+function recordRequests(t: TestScreen): HttpRequest[] {
+  const requests: HttpRequest[] = [];
+  const real = t.platform.http;
+  t.platform.http = { request: (request) => (requests.push(request), real.request(request)) };
+  return requests;
+}
+
+async function storeLayout(document: unknown): Promise<string> {
+  const reply = await fetch(service.binsUrl, { method: 'POST', body: JSON.stringify(document) });
+  return ((await reply.json()) as { uri: string }).uri;
+}
+
+const messages = (t: TestScreen) => t.platform.alerts.history.map((alert) => alert.message);
+
+describe('Create and Update', () => {
+  it('stores the panel where it stands, points url at the new document, and Update overwrites it', async () => {
+    const t = open();
+    const { ws } = t.screen;
+    ws.botoes.push(button({ dx: 20, dy: 5 }));
+    ws.sliders.push(slider({ dx: 10, dy: -10 }));
+    ws.drag = true;
+    ws.modalcreate = true;
+    ws.url = service.binsUrl;
+    const requests = recordRequests(t);
+
+    await upload(t.screen, 'POST');
+    const uri = ws.url;
+    expect(uri).toMatch(new RegExp(`^${service.binsUrl}/[0-9a-f]{32}$`));
+    expect(messages(t)).toEqual([`Buttons saved in: ${uri}`]);
+    expect(ws.modalcreate).toBe(false);
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      url: service.binsUrl,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      timeoutMs: 20_000,
+    });
+    expect(await (await fetch(uri)).json()).toEqual([
+      button({ x: 120, y: 55, dx: 20, dy: 5 }),
+      slider({ x: 130, y: 190, dx: 10, dy: -10 }),
+    ]);
+    // an upload never changes the panel
+    expect(ws.botoes[0]).toMatchObject({ x: 100, dx: 20 });
+    expect(ws.sliders[0]).toMatchObject({ x: 120, dx: 10 });
+
+    ws.drag = false;
+    ws.botoes[0].text = 'Lâmpada - cópia';
+    ws.modalsave = true;
+    await upload(t.screen, 'PUT');
+    expect(messages(t)[1]).toBe(`Buttons saved in: ${uri}`);
+    expect(ws.modalsave).toBe(false);
+    expect(ws.url).toBe(uri);
+    const stored = await (await fetch(uri)).json();
+    expect(stored.map((r: ButtonSpec) => [r.text, r.x])).toEqual([['Lâmpada - cópia', 120], ['Servo', 120]]);
+  });
+
+  it.each([
+    ['an update of a document that does not exist', 'PUT', () => `${service.binsUrl}/0123456789abcdef0123456789abcdef`, 'Erro! Verifique a URL'],
+    ['a create answered without uri', 'POST', () => cannedServer((r) => r.end('{"message":"ok"}')), 'Erro! Verifique a URL'],
+    ['a create answered 500 with a uri', 'POST', () => cannedServer((r) => r.writeHead(500).end('{"uri":"http://x/bins/1"}')), 'Erro! Verifique a URL'],
+    ['an update answered with an array', 'PUT', () => cannedServer((r) => r.end('[]')), 'Erro! Verifique a URL'],
+    ['a reply in HTML', 'POST', () => cannedServer((r) => r.writeHead(502).end('<html>Bad gateway</html>')), 'Erro! Verifique a URL\nThe service answered 502'],
+    ['a service that is not there', 'POST', () => 'http://127.0.0.1:1/bins', /^Erro! Verifique a URL\n./],
+    ['an address that is not a web address', 'POST', () => 'file:///etc/passwd', 'Erro! Verifique a URL'],
+  ])('reports %s, keeps the dialog open and the url', async (_case, method, address, alert) => {
+    const t = open();
+    const { ws } = t.screen;
+    ws.url = await address();
+    ws.modalcreate = ws.modalsave = true;
+    ws.botoes.push(button());
+    await upload(t.screen, method as 'POST' | 'PUT');
+    expect(messages(t)).toEqual([expect.stringMatching(typeof alert === 'string' ? `^${alert.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : alert)]);
+    expect([ws.modalcreate, ws.modalsave]).toEqual([true, true]);
+    expect(ws.botoes).toEqual([button()]);
+  });
+});
+
+describe('Getting Buttons', () => {
+  it('scales a layout made on another window, puts page-less records on the page shown, and Replace takes exactly it', async () => {
+    const { page: _none, ...pageless } = button({ text: 'B2', x: 40, y: 80 });
+    const document = [button({ x: 100, y: 50, dx: 30 }), pageless, button({ text: 'B3', page: 4 }), slider(), slider({ text: 'S2', page: 1 })];
+    const t = open({ width: 800, height: 1200 });
+    const { ws } = t.screen;
+    ws.url = await storeLayout(document);
+    ws.page.push({});
+    ws.activeSlide = 1;
+    ws.modalbuttons = true;
+    ws.botoes.push(button({ text: 'old' }));
+    ws.sliders.push(slider({ text: 'old' }));
+
+    await fetchLayout(t.screen);
+    expect(ws.dialogVisibleBotoes).toBe(true);
+    expect(ws.botoes.map((b) => b.text)).toEqual(['old']);
+    Substituir(t.screen);
+
+    expect(ws.botoes.map((b) => [b.text, b.x, b.y, b.dx, b.w, b.h, b.page])).toEqual([
+      ['LED', 200, 75, 0, 800, 1200, 0],
+      ['B2', 80, 120, 0, 800, 1200, 1],
+      ['B3', 200, 75, 0, 800, 1200, 4],
+    ]);
+    expect(ws.sliders.map((s) => [s.text, s.x, s.y, s.page])).toEqual([
+      ['Servo', 240, 300, 0],
+      ['S2', 240, 300, 1],
+    ]);
+    expect(ws.dialogVisibleBotoes).toBe(false);
+    expect(ws.modalbuttons).toBe(true);
+    // the panel holds copies: the fetched records stay as they were
+    ws.botoes[0].x = 1;
+    expect(ws.botoesurl[0].x).toBe(200);
+  });
+
+  it.each([
+    [['LED', 'LED - cópia'], 'LED - cópia - cópia'],
+    [['LED - cópia', 'LED'], 'LED - cópia - cópia'],
+    [['Other'], 'LED'],
+  ])('Add next to buttons %j titles the fetched LED %s', async (existing, title) => {
+    const t = open();
+    t.screen.ws.botoes.push(...existing.map((text) => button({ text })));
+    t.screen.ws.botoesurl = [button()];
+    Adicionar(t.screen);
+    expect(t.screen.ws.botoes.map((b) => b.text)).toEqual([...existing, title]);
+  });
+
+  it('keeps every title distinct when the same layout is added twice, comparing only components of one kind', async () => {
+    const t = open();
+    const { ws } = t.screen;
+    ws.url = await storeLayout([button(), button({ text: 'LED - cópia' }), slider({ text: 'LED' })]);
+    await fetchLayout(t.screen);
+    Adicionar(t.screen);
+    await fetchLayout(t.screen);
+    Adicionar(t.screen);
+    expect(ws.botoes.map((b) => b.text)).toEqual(['LED', 'LED - cópia', 'LED - cópia - cópia', 'LED - cópia - cópia - cópia']);
+    expect(ws.sliders.map((s) => s.text)).toEqual(['LED', 'LED - cópia']);
+    expect(ws.dialogVisibleBotoes).toBe(false);
+  });
+
+  it('skips records after the first that cannot be drawn, says how many, and never passes "__proto__" on', async () => {
+    const t = open();
+    const text = `[${JSON.stringify(button())},{"text":"no size","x":1,"y":1,"cor":"r","cortexto":"b","code":""},${JSON.stringify({
+      ...slider(),
+      min: 'low',
+    })},{"__proto__":{"polluted":true},"text":"P","x":1,"y":1,"cor":"r","cortexto":"b","code":"","h":8,"w":4},7,null]`;
+    t.screen.ws.url = await cannedServer((r) => r.end(text));
+    await fetchLayout(t.screen);
+    expect(t.screen.ws.botoesurl.map((r) => r.text)).toEqual(['LED', 'P']);
+    expect(Object.getPrototypeOf(t.screen.ws.botoesurl[1])).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(messages(t)).toEqual(['4 components could not be drawn and were skipped']);
+    expect(t.screen.ws.dialogVisibleBotoes).toBe(true);
+  });
+
+  const huge = `[${Array.from({ length: 100_000 }, () => JSON.stringify(button())).join(',')}]`;
+  it.each([
+    ['an empty url', () => '', 'URL invalid'],
+    ['a url that is not a web address', () => 'javascript:alert(1)', 'URL invalid'],
+    ['a document that is not there', () => `${service.binsUrl}/0123456789abcdef0123456789abcdef`, 'JSON invalid'],
+    ['a layout whose first record is a slider', () => storeLayout([slider(), button()]), 'JSON invalid'],
+    ['a first record with a null field', () => storeLayout([{ ...button(), code: null }]), 'JSON invalid'],
+    ['an empty layout', () => storeLayout([]), 'JSON invalid'],
+    ['an object', () => cannedServer((r) => r.end('{"0":{"text":"LED"}}')), 'JSON invalid'],
+    ['100,000 records', () => cannedServer((r) => r.end(huge)), 'Too many components: 100000 (at most 5000)'],
+    ['a service that answers 500 in HTML', () => cannedServer((r) => r.writeHead(500).end('<h1>oops</h1>')), 'The service answered 500'],
+    ['a reply that is not JSON', () => cannedServer((r) => r.end('LED ON')), expect.stringMatching(/JSON/)],
+    ['a service that is not there', () => 'http://127.0.0.1:1/bins/x', expect.stringMatching(/./)],
+  ])('refuses %s with a clear alert and changes nothing', async (_case, address, alert) => {
+    const t = open();
+    const { ws } = t.screen;
+    ws.url = await address();
+    ws.modalbuttons = true;
+    ws.botoes.push(button({ text: 'mine' }));
+    ws.botoesurl = [button({ text: 'earlier' })];
+    await fetchLayout(t.screen);
+    expect(messages(t)).toEqual([alert]);
+    expect([ws.botoes.map((b) => b.text), ws.botoesurl.map((b) => b.text)]).toEqual([['mine'], ['earlier']]);
+    expect([ws.dialogVisibleBotoes, ws.modalbuttons]).toEqual([false, true]);
+  });
+
+  it('gives up on a service that does not answer, with the dialog still open', async () => {
+    const t = open();
+    const { ws } = t.screen;
+    ws.url = await cannedServer(null);
+    ws.modalbuttons = true;
+    const asked: HttpRequest[] = [];
+    // the same client, with the 20 s it is asked for cut short
+    t.platform.http = { request: (request) => (asked.push(request), fetchHttp.request({ ...request, timeoutMs: 200 })) };
+    await fetchLayout(t.screen);
+    expect(asked[0].timeoutMs).toBe(20_000);
+    expect(messages(t)).toEqual([`No answer from ${ws.url} within 0.2 s`]);
+    expect([ws.dialogVisibleBotoes, ws.modalbuttons, ws.botoes]).toEqual([false, true, []]);
+  });
+});
