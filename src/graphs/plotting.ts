@@ -1,0 +1,176 @@
+import type { Screen } from '../app/screen';
+import { formatNumber, readDecimalPrefix, readWholeNumber } from '../core/numbers';
+import { isDatabaseConnection, type GraphSpec } from '../core/records';
+import { activeConnection, type Workspace } from '../core/workspace';
+import type { DbNode, RealtimeDatabase } from '../platform/types';
+
+/** What a graph needs beyond its record: where its points start and what its first read took. */
+interface GraphTrack {
+  /** Points dropped from the front so far: the index of data[0] among all points it ever had. */
+  dropped: number;
+  /** The database and path that the graph's own records come from. */
+  source: string;
+  /** Key of the newest record of the first read, until the graph's own feed has gone past it. */
+  lastReadKey: string | null;
+}
+
+const tracks = new WeakMap<GraphSpec, GraphTrack>();
+
+/** The database and path of every live feed attached on a screen; a feed stays for the run. */
+const feeds = new WeakMap<Screen, Set<string>>();
+
+/** How many points a graph has dropped from its front; drawing caches align on it. */
+export function droppedPoints(graph: GraphSpec): number {
+  return tracks.get(graph)?.dropped ?? 0;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+function fail(screen: Screen, texto: string): void {
+  screen.ws.text = '';
+  screen.ws.cmd.add(texto, 'erro');
+  screen.redraw();
+}
+
+/** "/sensors/", "sensors" and "//sensors" are one node of the database. */
+function feedKey(database: RealtimeDatabase, path: string): string {
+  return `${database.url}\n${path.split('/').filter(Boolean).join('/')}`;
+}
+
+/** `g.plot`: reads the last `latest` records of `path`, adds their `name` values as a graph, and follows new records. */
+export function plot(screen: Screen): void {
+  const { ws } = screen;
+  const connection = activeConnection(ws);
+  if (!connection || !isDatabaseConnection(connection)) return fail(screen, ' Firebase connection is required');
+  const settings = ws.grafico;
+  if (settings.path === '') return fail(screen, ' Invalid Path');
+  if (settings.name === '') return fail(screen, ' Invalid Name');
+
+  const graph: GraphSpec = {
+    name: settings.name,
+    path: settings.path,
+    range: settings.range,
+    latest: settings.latest,
+    color: settings.color,
+    data: [],
+    key: [],
+  };
+  let database: RealtimeDatabase;
+  try {
+    database = screen.platform.database.initialise(connection.data);
+  } catch (error) {
+    return fail(screen, ` Verify path ${errorText(error)}`);
+  }
+
+  let reading: Promise<DbNode> | null = null;
+  try {
+    reading = database.readLastByValue(graph.path, graph.latest);
+  } catch (error) {
+    fail(screen, ` Verify path ${errorText(error)}`);
+  }
+  const source = feedKey(database, graph.path);
+  attachFeed(screen, database, graph.path, source);
+  reading?.then(
+    (result) => firstRead(screen, graph, source, result),
+    (error: unknown) => fail(screen, ` Verify path value ${errorText(error)}`),
+  );
+}
+
+/**
+ * One feed per database and path, counted from the moment it is attached: a second plot of a path
+ * whose first read is still under way attaches none, so no record is delivered twice.
+ */
+function attachFeed(screen: Screen, database: RealtimeDatabase, path: string, source: string): void {
+  let attached = feeds.get(screen);
+  if (!attached) feeds.set(screen, (attached = new Set()));
+  if (attached.has(source)) return;
+  try {
+    database.watchLastChild(path, (child) => feed(screen, source, child));
+    attached.add(source);
+  } catch {
+    fail(screen, ' Verify path ');
+  }
+}
+
+function firstRead(screen: Screen, graph: GraphSpec, source: string, result: DbNode | null | undefined): void {
+  const { ws } = screen;
+  if (!result) return fail(screen, ' Verify path value no result');
+  try {
+    if (!result.hasChildren()) return fail(screen, ' Verify path and name values');
+    let lastReadKey: string | null = null;
+    const fieldReadable = isFieldName(graph.name);
+    result.forEach((child) => {
+      lastReadKey = child.key;
+      if (!fieldReadable) return;
+      const field = child.child(graph.name);
+      if (!field.exists()) return;
+      graph.data.push(readDecimalPrefix(field.val()));
+      graph.key.push(readWholeNumber(child.key ?? ''));
+    });
+    tracks.set(graph, { dropped: 0, source, lastReadKey });
+  } catch (error) {
+    return fail(screen, ` Verify path value ${errorText(error)}`);
+  }
+  ws.graficos.push(graph);
+  ws.caro.push(graph);
+  ws.text = '';
+  ws.cmd.add(plottedReply(ws), 'resposta');
+  screen.redraw();
+}
+
+/** A record key holds no "/" and none of the characters the database refuses. */
+function isFieldName(name: string): boolean {
+  return !/[/.#$[\]]/.test(name);
+}
+
+function plottedReply(ws: Workspace): string {
+  const settings = ws.grafico;
+  return (
+    '\n   ---Graph plotted---\n' +
+    ` Name:${settings.name}` +
+    `\n Path:${settings.path}` +
+    `\n Color:${settings.color}` +
+    `\n Latest:${formatNumber(settings.latest)}` +
+    `\n Range:${formatNumber(settings.range)}` +
+    '\n\n Swipe to the side' +
+    '\n  <--- <--- <---         '
+  );
+}
+
+/**
+ * A new record from any feed: every graph whose name is one of its fields gets the value, whatever
+ * path the graph came from. The window is the settings' range at this moment, and a graph is
+ * trimmed only when its count equals it exactly, so a longer graph keeps growing.
+ */
+function feed(screen: Screen, source: string, child: DbNode): void {
+  const { ws } = screen;
+  try {
+    if (!child.exists()) return fail(screen, ' Graph - Error Read Firebase ');
+    const range = ws.grafico.range;
+    let changed = false;
+    for (const graph of ws.graficos) {
+      const track = tracks.get(graph);
+      if (track && track.lastReadKey !== null && track.source === source) {
+        const already = track.lastReadKey === child.key;
+        track.lastReadKey = null;
+        // a feed starts with the newest record, which the graph's first read may already hold
+        if (already) continue;
+      }
+      if (!isFieldName(graph.name)) continue;
+      const field = child.child(graph.name);
+      if (!field.exists()) continue;
+      if (graph.data.length === range) {
+        graph.data.shift();
+        if (track) track.dropped++;
+      }
+      graph.data.push(readDecimalPrefix(field.val()));
+      changed = true;
+    }
+    if (changed) screen.redraw();
+  } catch {
+    fail(screen, ' Graph - Error Read Firebase ');
+  }
+}
