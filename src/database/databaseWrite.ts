@@ -36,6 +36,11 @@ export function databaseWrite(screen: Screen, line: string, source: 'terminal' |
     platform.log(`database write refused: ${errorText(error)}`);
     if (source === 'macro') platform.alerts.alert('ERRO');
   };
+  // a key of nothing but slashes names the viewed node itself: one line would replace it whole
+  if (key.replace(/\//g, '') === '') {
+    refused(new Error(`no key to write under: ${JSON.stringify(key)}`));
+    return;
+  }
   try {
     platform.database.initialise(active.data).writeValue(writePath(ws.fbpath, key), value, (error) => {
       if (error) refused(error);
