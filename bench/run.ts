@@ -1,7 +1,13 @@
 import { consoleBench } from './console.bench';
+import { floodBench } from './flood.bench';
+import { roundtripBench } from './roundtrip.bench';
 
 // Each benchmark prints ratios against a baseline measured in the same run.
-const benches: [string, () => void | Promise<void>][] = [['console', consoleBench]];
+const benches: [string, () => void | Promise<void>][] = [
+  ['console', consoleBench],
+  ['roundtrip', roundtripBench],
+  ['flood', floodBench],
+];
 
 async function main() {
   const only = process.argv[2];
