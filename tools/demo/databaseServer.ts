@@ -1,0 +1,58 @@
+import { startDatabaseServer, type DatabaseServer } from '../../src/testing/databaseServer';
+
+export interface DemoFeedOptions {
+  /** Where the records go. Default "sensors". */
+  path?: string;
+  /** Milliseconds between records. Default 1000. */
+  everyMs?: number;
+  /** How many of the newest records stay. Default 500. */
+  keep?: number;
+}
+
+export interface DemoFeed {
+  stop(): void;
+}
+
+/** The key of a record made at `time`: same length for every record, so key order is time order. */
+function recordKey(time: number, count: number): string {
+  return `r${String(time).padStart(14, '0')}${String(count % 1000).padStart(3, '0')}`;
+}
+
+/** Writes a new `{ temp, hum }` record under `path` at a steady pace, dropping the oldest beyond `keep`. */
+export function startDemoFeed(server: DatabaseServer, options: DemoFeedOptions = {}): DemoFeed {
+  const path = options.path ?? 'sensors';
+  const keep = options.keep ?? 500;
+  const keys: string[] = [];
+  let count = 0;
+  let temp = 22;
+  let hum = 50;
+  const write = () => {
+    // a slow random walk looks like a room
+    temp = Math.min(35, Math.max(10, temp + (Math.random() - 0.5) * 0.6));
+    hum = Math.min(90, Math.max(20, hum + (Math.random() - 0.5) * 2));
+    const key = recordKey(Date.now(), count++);
+    keys.push(key);
+    server.set(`${path}/${key}`, { temp: Math.round(temp * 10) / 10, hum: Math.round(hum) });
+    while (keys.length > keep) server.set(`${path}/${keys.shift()}`, null);
+  };
+  write();
+  const timer = setInterval(write, options.everyMs ?? 1000);
+  return { stop: () => clearInterval(timer) };
+}
+
+/** The demo database as a part of the demo stack: a local server, a live feed, and a ready connection. */
+export async function demoDatabaseService(): Promise<{ name: string; config: Record<string, unknown>; stop(): Promise<void> }> {
+  const server = await startDatabaseServer({ port: Number(process.env.DEMO_DATABASE_PORT ?? 0), data: { led: '0' } });
+  const feed = startDemoFeed(server);
+  // the browser needs ws://: with http:// its client falls back to long polling, which this server lacks
+  const data = server.wsUrl('demo');
+  console.log(`Demo database: ${data} (a new sensors record every second; try fbpath sensors, led 1)`);
+  return {
+    name: 'demo database',
+    config: { demoDatabase: { nome: 'Demo database', data } },
+    stop: async () => {
+      feed.stop();
+      await server.stop();
+    },
+  };
+}
