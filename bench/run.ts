@@ -1,4 +1,5 @@
 import { consoleBench } from './console.bench';
+import { dbviewBench } from './dbview.bench';
 import { floodBench } from './flood.bench';
 import { roundtripBench } from './roundtrip.bench';
 
@@ -7,6 +8,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['console', consoleBench],
   ['roundtrip', roundtripBench],
   ['flood', floodBench],
+  ['dbview', dbviewBench],
 ];
 
 async function main() {
