@@ -1,6 +1,191 @@
+import React from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import ColorPicker, { HueSlider, Panel1, Preview } from 'reanimated-color-picker';
 import type { MainScreen } from '../app/MainScreen';
+import { Overlay } from '../app/Overlay';
+import { useWorkspace } from '../app/useWorkspace';
+import { chooseKind, closeEditor, deleteQuestion, keepComponent, pickColour } from './editor';
 
-/** The component editor and its delete question. (Placeholder until its work lands.) */
-export function EditorDialog(_props: { screen: MainScreen }) {
-  return null;
+/** The component editor (button and slider forms) and its delete question. */
+export function EditorDialog({ screen }: { screen: MainScreen }) {
+  const ws = useWorkspace(screen);
+  const pw = screen.pctWidth;
+  const ph = screen.pctHeight;
+  const button = ws.componente === 0;
+  const label = { fontSize: ph(3) };
+  const field = [styles.field, { height: ph(10), fontSize: ph(3) }];
+  const question = deleteQuestion(ws);
+  return (
+    <>
+      <Overlay visible={ws.modalVisible} onClose={() => closeEditor(screen)} backdrop={0.1} testID="editor">
+        <KeyboardAvoidingView behavior="padding">
+          <View style={[styles.box, { height: ph(button ? 88 : 82), width: pw(90) }]}>
+            <ScrollView keyboardShouldPersistTaps="handled">
+              <View style={styles.top}>
+                <Text style={[styles.title, { fontSize: ph(3) }]}>
+                  {`${ws.alterar ? ' Alter' : ' Add'} ${button ? 'Button' : 'Slider'}`}
+                </Text>
+                <View style={styles.kinds}>
+                  <Kind label="Button" chosen={button} disabled={ws.alterar} onPress={() => chooseKind(screen, 0)} size={pw(4)} />
+                  <Kind label="  Slider" chosen={!button} disabled={ws.alterar} onPress={() => chooseKind(screen, 1)} size={pw(4)} />
+                </View>
+              </View>
+              <Text style={label}> Title:</Text>
+              <TextInput
+                testID="editor-title"
+                style={field}
+                value={ws.titulo}
+                placeholder={button ? 'LED' : 'Servo'}
+                onChangeText={screen.mudatitulo}
+                underlineColorAndroid="transparent"
+              />
+              {button ? (
+                <>
+                  <Text style={label}> Code:</Text>
+                  <TextInput
+                    testID="editor-code"
+                    style={[field, { height: ph(20), textAlignVertical: 'top' }]}
+                    multiline
+                    value={ws.code}
+                    placeholder="LED ON"
+                    onChangeText={screen.mudacode}
+                    underlineColorAndroid="transparent"
+                  />
+                </>
+              ) : (
+                <View style={[styles.limits, { gap: pw(30) }]}>
+                  <View>
+                    <Text style={label}> Min Value:</Text>
+                    <TextInput
+                      testID="editor-min"
+                      style={[field, { width: pw(20) }]}
+                      value={String(ws.min)}
+                      placeholder="0"
+                      onChangeText={screen.mudamin}
+                      underlineColorAndroid="transparent"
+                    />
+                  </View>
+                  <View>
+                    <Text style={label}> Max Value:</Text>
+                    <TextInput
+                      testID="editor-max"
+                      style={[field, { width: pw(20) }]}
+                      value={String(ws.max)}
+                      placeholder="180"
+                      onChangeText={screen.mudamax}
+                      underlineColorAndroid="transparent"
+                    />
+                  </View>
+                </View>
+              )}
+              <View style={styles.pickers}>
+                <Picker
+                  screen={screen}
+                  label={button ? 'Button Color:' : 'Slider Color:'}
+                  labelSize={ph(3)}
+                  colour={ws.corbotao.color}
+                  onPick={(color) => pickColour(screen, 'corbotao', color)}
+                />
+                <Picker
+                  screen={screen}
+                  label={button ? 'Text Color:' : 'Marker Slider Color:'}
+                  labelSize={ph(button ? 3 : 2.5)}
+                  colour={ws.cortexto.color}
+                  onPick={(color) => pickColour(screen, 'cortexto', color)}
+                />
+              </View>
+              <View style={[styles.buttons, { marginTop: ph(2) }]}>
+                <Pressable
+                  testID="editor-add"
+                  accessibilityRole="button"
+                  onPress={screen.Add}
+                  style={[styles.action, { height: ph(7), width: pw(22) }]}
+                >
+                  <Text style={[styles.actionText, { fontSize: ph(2.5) }]}>{ws.alterar ? 'Update' : 'Add'}</Text>
+                </Pressable>
+                {ws.alterar && (
+                  <Pressable accessibilityRole="button" onPress={screen.Deletar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+                    <Text style={[styles.deleteText, { fontSize: ph(3) }]}>Delete</Text>
+                  </Pressable>
+                )}
+                <Pressable accessibilityRole="button" onPress={() => closeEditor(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+                  <Text style={{ fontSize: ph(3) }}>Cancel</Text>
+                </Pressable>
+              </View>
+            </ScrollView>
+          </View>
+        </KeyboardAvoidingView>
+      </Overlay>
+      <Overlay visible={ws.modalVisible && ws.dialogVisible} onClose={() => keepComponent(screen)} testID="delete-question">
+        <View style={[styles.question, { width: pw(80) }]}>
+          <Text style={[styles.title, { fontSize: ph(3) }]}>{question.title}</Text>
+          <Text style={{ fontSize: ph(2.5) }}>{question.message}</Text>
+          <View style={[styles.buttons, { marginTop: ph(2) }]}>
+            <Pressable accessibilityRole="button" onPress={screen.apagar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+              <Text style={[styles.deleteText, { fontSize: ph(3) }]}>Yes</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => keepComponent(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+              <Text style={{ fontSize: ph(3) }}>No</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Overlay>
+    </>
+  );
 }
+
+function Kind({ label, chosen, disabled, onPress, size }: { label: string; chosen: boolean; disabled: boolean; onPress: () => void; size: number }) {
+  return (
+    <Pressable accessibilityRole="radio" accessibilityState={{ checked: chosen, disabled }} disabled={disabled} onPress={onPress} style={styles.kind}>
+      <Text>{label}</Text>
+      <View style={[styles.mark, { width: size, height: size, borderRadius: size / 2 }, chosen && styles.markChosen]} />
+    </Pressable>
+  );
+}
+
+/** A colour picker that starts from the field's colour and stores every change at once, without a redraw. */
+function Picker({
+  screen,
+  label,
+  labelSize,
+  colour,
+  onPick,
+}: {
+  screen: MainScreen;
+  label: string;
+  labelSize: number;
+  colour: string;
+  onPick: (colour: string) => void;
+}) {
+  const pick = ({ hex }: { hex: string }) => onPick(hex);
+  return (
+    <View style={{ height: screen.pctHeight(30), width: screen.pctWidth(42) }}>
+      <Text style={{ fontSize: labelSize }}>{label}</Text>
+      <ColorPicker value={colour} onChangeJS={pick} onCompleteJS={pick} style={styles.picker}>
+        <Preview hideText style={{ height: screen.pctHeight(3) }} />
+        <Panel1 style={{ flex: 1, marginVertical: 4 }} />
+        <HueSlider />
+      </ColorPicker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 8 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontWeight: 'bold' },
+  kinds: { flexDirection: 'row' },
+  kind: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  mark: { borderWidth: 1, borderColor: '#428AF8', marginLeft: 4 },
+  markChosen: { backgroundColor: '#428AF8' },
+  field: { borderWidth: 1, borderColor: '#999999', paddingHorizontal: 6, marginVertical: 4 },
+  limits: { flexDirection: 'row' },
+  pickers: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  picker: { flex: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { backgroundColor: '#428AF8', alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  actionText: { color: '#FFFFFF', fontWeight: 'bold' },
+  plain: { alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  deleteText: { color: '#FF0000', fontWeight: 'bold' },
+  question: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16 },
+});

@@ -1,6 +1,55 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { interpolate } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { MainScreen } from '../app/MainScreen';
+import { useWorkspace } from '../app/useWorkspace';
+import { StripHold } from './ComponentDrag';
+import { attachPagesStrip } from './pages';
+import { PageView } from './PageView';
 
-/** The pages strip with the buttons and sliders of each page. (Placeholder until its work lands.) */
-export function PagesStrip(_props: { screen: MainScreen }) {
-  return null;
+/** The swiping strip of panel pages; widgets dragged past a page edge snap it through `screen.pagesStrip`. */
+export function PagesStrip({ screen }: { screen: MainScreen }) {
+  const ws = useWorkspace(screen);
+  const ref = useRef<CarouselRef>(null);
+  const [held, setHeld] = useState(false);
+  const count = ws.page.length;
+  const data = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  const hold = useMemo(() => ({ hold: () => setHeld(true), release: () => setHeld(false) }), []);
+
+  useEffect(() => {
+    attachPagesStrip(screen, {
+      next: () => ref.current?.next(),
+      previous: () => ref.current?.prev(),
+    });
+  }, [screen]);
+
+  const width = screen.pctWidth(100);
+  const height = screen.pctHeight(52);
+  return (
+    <StripHold.Provider value={hold}>
+      <Carousel
+        ref={ref}
+        testID="pages-strip"
+        data={data}
+        loop={false}
+        style={[styles.strip, { width, height }]}
+        scrollEnabled={!held}
+        onSnapToItem={(index) => screen.showPage(index)}
+        itemAnimation={(progress) => {
+          'worklet';
+          // while the strip moves, the neighbouring pages are drawn smaller and fainter
+          return {
+            transform: [{ translateX: progress * width }, { scale: interpolate(progress, [-1, 0, 1], [0.94, 1, 0.94]) }],
+            opacity: interpolate(progress, [-1, 0, 1], [0.7, 1, 0.7]),
+          };
+        }}
+        renderItem={({ index }) => <PageView screen={screen} index={index} />}
+      />
+    </StripHold.Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  strip: { overflow: 'visible' },
+});

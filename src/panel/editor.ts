@@ -181,6 +181,11 @@ export function closeEditor(screen: Screen): void {
   screen.redraw();
 }
 
+/** A colour picker's change or final choice; it is stored at once and draws nothing by itself. */
+export function pickColour(screen: Screen, field: 'corbotao' | 'cortexto', color: string): void {
+  screen.ws[field] = { color };
+}
+
 /** The form selector; an edited component cannot change its kind. */
 export function chooseKind(screen: Screen, componente: 0 | 1): void {
   if (screen.ws.alterar) return;

@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { PagesStrip, Screen } from '../app/screen';
 
 /** The page-count stepper's limits. */
 export const fewestPages = 1;
@@ -43,3 +43,8 @@ export function toggleDrag(screen: Screen): void {
   screen.redraw();
 }
 
+
+/** The pages strip view offers its snaps; widgets and headless callers then share one path. */
+export function attachPagesStrip(screen: Screen, strip: PagesStrip): void {
+  screen.pagesStrip = strip;
+}

@@ -1,0 +1,71 @@
+import React, { memo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DragIcon } from '../app/icons';
+import type { MainScreen } from '../app/MainScreen';
+import type { ButtonSpec } from '../core/records';
+import { faceColours, labelHeightShare } from './buttonLook';
+import { useComponentDrag } from './ComponentDrag';
+import { dragButton, dropButton } from './panelDrag';
+
+interface Props {
+  screen: MainScreen;
+  button: ButtonSpec;
+  inArray: boolean;
+  drag: boolean;
+  /** Changes whenever a drawn field of the record does, since the record is changed in place. */
+  look: string;
+}
+
+/** One panel button: a press on the face runs its code, a drag from the handle moves it. */
+export const ButtonWidget = memo(function ButtonWidget({ screen, button, inArray, drag }: Props) {
+  const { pan, panHandlers } = useComponentDrag(screen, {
+    enabled: () => true,
+    move: (gx, gy) => dragButton(screen, button, gx, gy),
+    release: (fx, fy, gx, gy) => dropButton(screen, button, fx, fy, gx, gy),
+  });
+  const pw = screen.pctWidth;
+  const colours = faceColours(button.cor, button.cortexto, inArray);
+  return (
+    <Animated.View
+      testID={`button-${button.text}`}
+      style={[
+        styles.box,
+        {
+          left: button.x + button.dx,
+          top: button.y + button.dy,
+          width: pw(20),
+          height: pw(19),
+          borderRadius: pw(3),
+          transform: pan.getTranslateTransform(),
+        },
+      ]}
+    >
+      <Pressable
+        testID={`button-face-${button.text}`}
+        accessibilityRole="button"
+        disabled={inArray}
+        onPress={() => screen.pressButton(button)}
+        style={[
+          styles.face,
+          { width: pw(20), height: pw(13), backgroundColor: colours.face, borderWidth: pw(1), borderRadius: pw(3) },
+        ]}
+      >
+        <View style={[styles.sheen, { width: pw(19), height: pw(7), borderTopLeftRadius: pw(3), borderTopRightRadius: pw(3) }]} />
+        <Text numberOfLines={1} style={[styles.label, { color: colours.label, fontSize: screen.pctHeight(labelHeightShare(button.text)) }]}>
+          {button.text}
+        </Text>
+      </Pressable>
+      <View testID={`button-handle-${button.text}`} {...panHandlers} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
+        {drag && <DragIcon size={pw(7)} />}
+      </View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', alignItems: 'center' },
+  face: { borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center', elevation: 10, overflow: 'hidden', boxShadow: '0px 4px 8px rgba(0,0,0,0.35)' } as object,
+  sheen: { position: 'absolute', top: 0, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  label: { fontWeight: 'bold', userSelect: 'none' } as object,
+  handle: { alignItems: 'center', justifyContent: 'center', userSelect: 'none', cursor: 'grab' } as object,
+});

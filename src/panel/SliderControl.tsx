@@ -1,0 +1,167 @@
+import React, { useLayoutEffect, useState } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
+import { filledShare, hoverEasing, hoverInMs, hoverOutMs, hoverScale, Slide, thumbTouchSlop } from './sliderControl';
+
+export interface SliderControlProps {
+  value?: number;
+  minimumValue?: number;
+  maximumValue?: number;
+  step?: number;
+  disabled?: boolean;
+  disabledHoverEffect?: boolean;
+  minimumTrackTintColor?: string;
+  maximumTrackTintColor?: string;
+  thumbTintColor?: string;
+  thumbButtonSize?: number;
+  sliderWidth?: number;
+  sliderHeight?: number;
+  sliderBorderRadius?: number;
+  onSlidingStart?: (value: number) => void;
+  onValueChange?: (value: number) => void;
+  onSlidingComplete?: (value: number) => void;
+  testID?: string;
+}
+
+const easing = Easing.bezier(...hoverEasing);
+const nothing = () => undefined;
+
+type Settings = Required<Omit<SliderControlProps, 'value' | 'testID'>>;
+
+/** The thumb's touches: made once per control, reading the latest settings it is given. */
+class ThumbSession {
+  readonly hover = new Animated.Value(0);
+  readonly slide: Slide;
+  readonly responder: PanResponderInstance;
+  private settings: Settings | null = null;
+  private show: (moved: { from: number; value: number }) => void = nothing;
+  private from = 0;
+
+  constructor(initial: number) {
+    this.slide = new Slide(initial);
+    const enabled = () => this.settings !== null && !this.settings.disabled;
+    this.responder = PanResponder.create({
+      onStartShouldSetPanResponder: enabled,
+      onMoveShouldSetPanResponder: enabled,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        const s = this.settings;
+        if (!s || s.disabled) return;
+        if (!s.disabledHoverEffect) this.animateHover(hoverScale, hoverInMs);
+        s.onSlidingStart(this.slide.begin());
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const s = this.settings;
+        if (!s || s.disabled) return;
+        const changed = this.slide.move(gesture.dx, s);
+        this.show({ from: this.from, value: this.slide.value });
+        if (changed !== undefined) s.onValueChange(changed);
+      },
+      onPanResponderRelease: () => {
+        const s = this.settings;
+        if (!s || s.disabled) return;
+        if (!s.disabledHoverEffect) this.animateHover(0, hoverOutMs);
+        s.onSlidingComplete(this.slide.end());
+      },
+    });
+  }
+
+  use(settings: Settings, show: (moved: { from: number; value: number }) => void): void {
+    this.settings = settings;
+    this.show = show;
+  }
+
+  /** The owner passed a new value: the thumb jumps to it. */
+  jump(value: number): void {
+    this.from = value;
+    this.slide.value = value;
+  }
+
+  private animateHover(toValue: number, duration: number): void {
+    Animated.timing(this.hover, { toValue, duration, easing, useNativeDriver: false }).start();
+  }
+}
+
+/** A horizontal slider: only its thumb takes touches, with room around it for a finger. */
+export function SliderControl({
+  value = 0,
+  minimumValue = 0,
+  maximumValue = 1,
+  step = 0,
+  disabled = false,
+  disabledHoverEffect = true,
+  minimumTrackTintColor = '#3F51B5',
+  maximumTrackTintColor = '#BDBDBD',
+  thumbTintColor = '#3F51B5',
+  thumbButtonSize = 24,
+  sliderWidth = 325,
+  sliderHeight = 6,
+  sliderBorderRadius = 3,
+  onSlidingStart = nothing,
+  onValueChange = nothing,
+  onSlidingComplete = nothing,
+  testID,
+}: SliderControlProps) {
+  const [session] = useState(() => new ThumbSession(value));
+  // a slide's own position, as long as the owner has not passed another value since it began
+  const [moved, setMoved] = useState<{ from: number; value: number } | null>(null);
+  const shown = moved && moved.from === value ? moved.value : value;
+  const settings: Settings = {
+    minimumValue, maximumValue, step, sliderWidth, disabled, disabledHoverEffect, minimumTrackTintColor, maximumTrackTintColor,
+    thumbTintColor, thumbButtonSize, sliderHeight, sliderBorderRadius, onSlidingStart, onValueChange, onSlidingComplete,
+  };
+  useLayoutEffect(() => session.jump(value), [session, value]);
+  useLayoutEffect(() => session.use(settings, setMoved));
+  const { hover, responder } = session;
+
+  const filled = filledShare(shown, minimumValue, maximumValue) * sliderWidth;
+  const thumbLeft = filled - thumbButtonSize / 2;
+  const thumbTop = (sliderHeight - thumbButtonSize) / 2;
+  return (
+    <View testID={testID} style={{ width: sliderWidth, height: Math.max(sliderHeight, thumbButtonSize) + 2 * thumbTouchSlop, justifyContent: 'center' }}>
+      <View style={{ width: sliderWidth, height: sliderHeight, borderRadius: sliderBorderRadius, backgroundColor: maximumTrackTintColor }}>
+        <View style={{ width: filled, height: sliderHeight, borderRadius: sliderBorderRadius, backgroundColor: minimumTrackTintColor }} />
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.round,
+            {
+              left: thumbLeft,
+              top: thumbTop,
+              width: thumbButtonSize,
+              height: thumbButtonSize,
+              borderRadius: thumbButtonSize / 2,
+              backgroundColor: thumbTintColor,
+              opacity: 0.25,
+              transform: [{ scale: hover }],
+            },
+          ]}
+        />
+        <View
+          testID={testID && `${testID}-thumb`}
+          {...responder.panHandlers}
+          style={[
+            styles.round,
+            styles.noSelect,
+            {
+              left: thumbLeft - thumbTouchSlop,
+              top: thumbTop - thumbTouchSlop,
+              width: thumbButtonSize + 2 * thumbTouchSlop,
+              height: thumbButtonSize + 2 * thumbTouchSlop,
+              padding: thumbTouchSlop,
+            },
+          ]}
+        >
+          <View
+            pointerEvents="none"
+            style={{ width: thumbButtonSize, height: thumbButtonSize, borderRadius: thumbButtonSize / 2, backgroundColor: thumbTintColor }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: { position: 'absolute' },
+  noSelect: { userSelect: 'none', cursor: 'pointer' } as object,
+});

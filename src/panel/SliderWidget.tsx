@@ -1,0 +1,79 @@
+import React, { memo, useState } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+import type { MainScreen } from '../app/MainScreen';
+import type { SliderSpec } from '../core/records';
+import { useComponentDrag } from './ComponentDrag';
+import { dragSlider, dropSlider } from './panelDrag';
+import { SliderControl } from './SliderControl';
+import { sliderInteger } from './sliderSend';
+
+interface Props {
+  screen: MainScreen;
+  slider: SliderSpec;
+  drag: boolean;
+  /** Changes whenever a drawn field of the record does, since the record is changed in place. */
+  look: string;
+}
+
+const grey = '#888888';
+
+/** One panel slider: a live control outside drag mode, a grey draggable box in it. */
+export const SliderWidget = memo(function SliderWidget({ screen, slider, drag }: Props) {
+  const [value, setValue] = useState(slider.min);
+  const { pan, panHandlers } = useComponentDrag(screen, {
+    enabled: () => screen.ws.drag,
+    move: (gx, gy) => dragSlider(screen, slider, gx, gy),
+    release: (fx, fy, gx, gy) => dropSlider(screen, slider, fx, fy, gx, gy),
+  });
+  const pw = screen.pctWidth;
+  const ph = screen.pctHeight;
+  const textSize = drag ? undefined : ph(2);
+  return (
+    <Animated.View
+      testID={`slider-${slider.text}`}
+      {...(drag ? panHandlers : {})}
+      style={[
+        styles.column,
+        drag && styles.handle,
+        {
+          left: drag ? slider.x + slider.dx : slider.x,
+          top: drag ? slider.y + slider.dy : slider.y,
+          width: pw(40),
+          minHeight: pw(10),
+          borderRadius: drag ? pw(3) : 0,
+          transform: drag ? pan.getTranslateTransform() : [],
+        },
+      ]}
+    >
+      <Text style={[styles.text, { fontSize: textSize }]}>{slider.text}</Text>
+      <SliderControl
+        testID={`slider-control-${slider.text}`}
+        value={value}
+        minimumValue={slider.min}
+        maximumValue={slider.max}
+        disabled={drag}
+        disabledHoverEffect={false}
+        minimumTrackTintColor={drag ? grey : slider.cor}
+        thumbTintColor={drag ? grey : slider.cortexto}
+        thumbButtonSize={ph(3)}
+        sliderWidth={pw(80)}
+        sliderHeight={ph(2)}
+        sliderBorderRadius={ph(1)}
+        onValueChange={setValue}
+        onSlidingComplete={(v) => {
+          setValue(v);
+          if (!screen.ws.drag) screen.releaseSlider(slider, v);
+        }}
+      />
+      <Text testID={`slider-value-${slider.text}`} style={[styles.text, { fontSize: textSize }]}>
+        {sliderInteger(value)}
+      </Text>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  handle: { userSelect: 'none', cursor: 'grab' } as object,
+  text: { userSelect: 'none' } as object,
+});
