@@ -1,6 +1,25 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
+import { useWorkspace } from '../app/useWorkspace';
+import { Blink } from './Blink';
+import { statusLines } from './connectionLook';
 
-/** The connection status line over the pages. (Placeholder until its work lands.) */
-export function ConnectionStatusLine(_props: { screen: MainScreen }) {
-  return null;
+/** The connection status line over the pages; its lines blink while a connect is under way. */
+export function ConnectionStatusLine({ screen }: { screen: MainScreen }) {
+  const ws = useWorkspace(screen);
+  const { lines, blinking } = statusLines(ws);
+  return (
+    <Blink active={blinking} switchMs={2000}>
+      {lines.map((line, i) => (
+        <Text key={i} testID="connection-status" style={[styles.line, { fontSize: screen.pctWidth(4) }]}>
+          {line}
+        </Text>
+      ))}
+    </Blink>
+  );
 }
+
+const styles = StyleSheet.create({
+  line: { color: '#000000' },
+});

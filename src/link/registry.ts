@@ -157,3 +157,9 @@ export function autoConnect(screen: Screen): void {
   if (!saved.host) return;
   connectFor(screen, saved);
 }
+
+/** The add-connection dialog's choice: "Socket" (false) or "  Firebase" (true); the fields keep their texts. */
+export function chooseForm(screen: Screen, fb: boolean): void {
+  screen.ws.fb = fb;
+  screen.redraw();
+}

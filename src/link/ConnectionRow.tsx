@@ -1,0 +1,93 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+import type { MainScreen } from '../app/MainScreen';
+import type { Connection } from '../core/records';
+import { Blink } from './Blink';
+import { detailLines, dotLook } from './connectionLook';
+import { askDeleteConnection } from './registry';
+
+/** One saved connection: a tap enables or disables it; a swipe to the left uncovers its two buttons. */
+export function ConnectionRow({
+  screen,
+  connection,
+  index,
+  onDeleted,
+}: {
+  screen: MainScreen;
+  connection: Connection;
+  index: number;
+  onDeleted: () => void;
+}) {
+  const swipe = useRef<Swipeable>(null);
+  const enabled = connection.status === 1;
+  const dot = dotLook(connection, screen.ws.conectando);
+  const dotSize = screen.pctWidth(5);
+  const afterButton = (action: () => void) => () => {
+    swipe.current?.close();
+    action();
+  };
+  const toggle = (variant: 'tap' | 'swipe') =>
+    enabled ? screen.disableConnection(index, variant) : screen.enableConnection(index, variant);
+
+  const buttons = () => (
+    <View style={styles.buttons}>
+      <Pressable
+        testID={`connection-enable-${index}`}
+        accessibilityRole="button"
+        onPress={afterButton(() => toggle('swipe'))}
+        style={[styles.button, { backgroundColor: enabled ? 'yellow' : 'green', width: screen.pctWidth(22) }]}
+      >
+        <Text style={styles.buttonLabel}>{enabled ? 'Disable' : 'Enable'}</Text>
+      </Pressable>
+      <Pressable
+        testID={`connection-delete-${index}`}
+        accessibilityRole="button"
+        onPress={afterButton(() => askDeleteConnection(screen, index, onDeleted))}
+        style={[styles.button, styles.delete, { width: screen.pctWidth(22) }]}
+      >
+        <Text style={styles.deleteLabel}>Delete</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Swipeable ref={swipe} renderRightActions={buttons} overshootRight={false}>
+      <Pressable
+        testID={`connection-row-${index}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: enabled }}
+        onPress={() => toggle('tap')}
+        style={({ pressed }) => [styles.row, { backgroundColor: enabled ? '#AAAAAA' : '#DDDDDD', opacity: pressed ? 0.6 : 1 }]}
+      >
+        <Blink active={dot === 'blinking'} switchMs={250} style={{ marginLeft: dotSize, marginRight: dotSize }}>
+          <View
+            testID={`connection-dot-${index}`}
+            style={{ width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: dot === 'blinking' ? 'yellow' : dot }}
+          />
+        </Blink>
+        <View style={styles.text}>
+          <Text style={[styles.name, { fontSize: screen.pctHeight(4), marginVertical: screen.pctHeight(2) }]}>{connection.nome}</Text>
+          {detailLines(connection).map((line) => (
+            <Text key={line} style={{ fontSize: screen.pctHeight(2) }}>
+              {line}
+            </Text>
+          ))}
+          <View style={{ height: screen.pctHeight(2) }} />
+        </View>
+      </Pressable>
+      <View style={{ height: screen.pctHeight(0.5), backgroundColor: '#333333' }} />
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1 },
+  name: { fontWeight: 'bold' },
+  buttons: { flexDirection: 'row' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: 'black' },
+  delete: { backgroundColor: '#DD2C00' },
+  deleteLabel: { color: '#FFFFFF', fontWeight: 'bold' },
+});

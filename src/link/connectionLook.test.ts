@@ -1,0 +1,31 @@
+import { createWorkspace } from '../core/workspace';
+import type { Connection } from '../core/records';
+import { dotLook, managerTitle, statusLines } from './connectionLook';
+
+it.each([
+  [0, 'No connections'],
+  [1, 'Connection'],
+  [2, 'Connections'],
+])('the manager with %i connections is titled %j', (count, title) => {
+  expect(managerTitle(count)).toBe(title);
+});
+
+const tcp: Connection = { nome: 'Lab', host: '10.0.0.5', port: '23', status: 1 };
+const database: Connection = { nome: 'Cloud', data: 'https://x.firebaseio.com', status: 1, host: 'left-over' };
+
+it.each([
+  ['nothing enabled', null, false, ['No connection'], false, null],
+  ['a TCP connect under way', tcp, true, ['Lab Get Connection', 'Host - 10.0.0.5', 'Port - 23'], true, 'blinking'],
+  ['a TCP connection', tcp, false, ['Lab Connection', 'Host - 10.0.0.5', 'Port - 23'], false, 'green'],
+  ['a database connection with a host left over', database, false, ['Cloud Connection', 'URL - https://x.firebaseio.com'], false, 'green'],
+] as const)('with %s', (_name, connection, conectando, lines, blinking, dot) => {
+  const ws = createWorkspace('');
+  if (connection) {
+    ws.conexoes.push({ nome: 'Off', host: 'h', port: '1', status: 0 }, { ...connection });
+    ws.conexaoAtual = 1;
+    expect(dotLook(ws.conexoes[1], conectando)).toBe(dot);
+    expect(dotLook(ws.conexoes[0], conectando)).toBe('red');
+  }
+  ws.conectando = conectando;
+  expect(statusLines(ws)).toEqual({ lines, blinking });
+});

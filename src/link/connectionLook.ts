@@ -1,0 +1,33 @@
+import { isDatabaseConnection, type Connection } from '../core/records';
+import { activeConnection, type Workspace } from '../core/workspace';
+
+/** The manager's title for the number of saved connections. */
+export function managerTitle(count: number): string {
+  if (count === 0) return 'No connections';
+  return count === 1 ? 'Connection' : 'Connections';
+}
+
+export type DotLook = 'red' | 'green' | 'blinking';
+
+/** A row's status dot: the one connect flag makes every enabled row blink while any connect runs. */
+export function dotLook(connection: Connection, conectando: boolean): DotLook {
+  if (connection.status !== 1) return 'red';
+  return conectando ? 'blinking' : 'green';
+}
+
+/** The details under a row's name. */
+export function detailLines(connection: Connection): string[] {
+  if (isDatabaseConnection(connection)) return [`Firebase : ${connection.data}`];
+  return [`Host : ${connection.host}`, `Port : ${connection.port}`];
+}
+
+/** The connection status line over the pages, and whether it blinks. */
+export function statusLines(ws: Workspace): { lines: string[]; blinking: boolean } {
+  const active = activeConnection(ws);
+  if (!active) return { lines: ['No connection'], blinking: false };
+  if (ws.conectando) {
+    return { lines: [`${active.nome} Get Connection`, `Host - ${active.host}`, `Port - ${active.port}`], blinking: true };
+  }
+  if (isDatabaseConnection(active)) return { lines: [`${active.nome} Connection`, `URL - ${active.data}`], blinking: false };
+  return { lines: [`${active.nome} Connection`, `Host - ${active.host}`, `Port - ${active.port}`], blinking: false };
+}
