@@ -1,0 +1,59 @@
+import type { Browser } from 'playwright-core';
+import { startRelay, type Relay } from '../tools/relay/relay';
+import { startDemoDevice, type DemoDevice } from '../tools/demo/device';
+import { launchBrowser, openApp } from './browser';
+import { webBuildDir } from './paths';
+import { serveWebBuild, type StaticServer } from './staticServer';
+
+let server: StaticServer;
+let relay: Relay;
+let device: DemoDevice;
+let browser: Browser;
+
+beforeAll(async () => {
+  let config: object = {};
+  server = await serveWebBuild(webBuildDir, () => config);
+  relay = await startRelay({ allowedOrigin: server.origin });
+  config = { relay: { url: relay.url, token: relay.token } };
+  device = await startDemoDevice({ noticeEveryMs: 0 });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await relay?.close();
+  await device?.close();
+  await server?.close();
+});
+
+it('adds a Socket connection, enables it by a tap, talks to the device and sees it drop the link', async () => {
+  const app = await openApp(browser, server.url);
+  const { page } = app;
+  await page.getByTestId('drawer-button').click();
+  await page.getByText('Connection', { exact: true }).click();
+  await page.getByText('No connections').waitFor();
+
+  await page.getByTestId('connection-plus').click();
+  await page.getByTestId('connection-name').fill('Demo');
+  await page.getByTestId('connection-host').fill('127.0.0.1');
+  await page.getByTestId('connection-port').fill(String(device.port));
+  await page.getByTestId('connection-add').click();
+  await page.getByText('Host : 127.0.0.1').waitFor();
+
+  await page.getByTestId('connection-row-0').click();
+  await app.waitForConsoleEnd([' Get Connection Demo', ' Connected Demo']);
+  await page.getByTestId('connection-manager-close').click();
+  await page.getByText('Demo Connection').waitFor();
+
+  await app.typeCommand('LED ON');
+  await app.waitForConsoleEnd([' LED ON', ' ok']);
+  const colour = await page.getByText(' ok', { exact: true }).evaluate((node) => getComputedStyle(node).color);
+  expect(colour).toBe('rgb(0, 255, 0)');
+  expect(await page.getByTestId('command-input').inputValue()).toBe('');
+
+  await app.typeCommand('DROP');
+  await app.answerAlert('Connection Lost, try to connection again', 'OK');
+  await app.waitForConsoleEnd([' DROP', ' Connection closed by the device ']);
+  await page.getByText('No connection', { exact: true }).waitFor();
+  expect(relay.connections()).toBe(0);
+  await page.context().close();
+});
