@@ -1,0 +1,62 @@
+import TcpSockets from 'react-native-tcp-socket';
+import { startLoopbackDevice, until, type LoopbackDevice } from '../testing/loopbackDevice';
+import { createNetSocket, socketErrorText } from './netSocket';
+import { nodeTcp } from './node/tcp';
+import type { TcpSocket } from './types';
+
+// the phone adapter is the same translation over react-native-tcp-socket (served here from net)
+const adapters: [string, () => TcpSocket][] = [
+  ['node', () => nodeTcp.createSocket()],
+  ['phone', () => createNetSocket((options, onConnected) => TcpSockets.createConnection(options, onConnected))],
+];
+
+let device: LoopbackDevice;
+const sockets: TcpSocket[] = [];
+beforeEach(async () => {
+  device = await startLoopbackDevice();
+});
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.destroy();
+  await device.close();
+});
+
+function recorded(make: () => TcpSocket) {
+  const socket = make();
+  sockets.push(socket);
+  const events: string[] = [];
+  socket.on('data', (text) => events.push(`data:${text}`));
+  socket.on('error', (error) => events.push(`error:${(error as Error).message}`));
+  socket.on('close', () => events.push('close'));
+  return { socket, events };
+}
+
+describe.each(adapters)('the %s socket', (_name, make) => {
+  it('gives a reset by the peer as "Connection reset by peer", then a close', async () => {
+    const { socket, events } = recorded(make);
+    await new Promise<void>((resolve) => socket.connect({ host: '127.0.0.1', port: device.port }, resolve));
+    (await device.connected()).resetAndDestroy();
+    await until(() => events.includes('close'));
+    expect(events[0]).toMatch(/^error:Connection reset by peer/);
+    expect(() => socket.write('x\n')).toThrow('Socket is not connected');
+  });
+
+  it('does not report a connect that completes after the app let the socket go', async () => {
+    const { socket } = recorded(make);
+    const connected = jest.fn();
+    socket.connect({ host: '127.0.0.1', port: ` ${device.port} ` }, connected);
+    socket.end();
+    await device.connected();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(connected).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  [Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET' }), 'Connection reset by peer (read ECONNRESET)'],
+  [new Error('recvfrom failed: ECONNRESET (Connection reset by peer)'), 'recvfrom failed: ECONNRESET (Connection reset by peer)'],
+  [new Error('Connection reset'), 'Connection reset by peer (Connection reset)'],
+  [Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:1'), { code: 'ECONNREFUSED' }), 'Connection refused (connect ECONNREFUSED 127.0.0.1:1)'],
+  [new Error('Host is down'), 'Host is down'],
+])('%s reads %j', (error, text) => {
+  expect(socketErrorText(error)).toBe(text);
+});
