@@ -144,6 +144,27 @@ it('goes on calling back after the server is stopped and started again', async (
   }
 }, 15_000);
 
+it('goes on calling back after a callback throws', async () => {
+  const reports: string[] = [];
+  const reporting = createFirebaseDatabasePort((line) => reports.push(line));
+  const seen: unknown[] = [];
+  try {
+    server.set('/throws', 1);
+    const db = reporting.initialise(server.url());
+    const stop = db.watchValue('/throws', (node) => {
+      seen.push(node.val());
+      if (seen.length === 1) throw new Error('bad callback');
+    });
+    await waitFor(() => seen.length === 1);
+    server.set('/throws', 2);
+    await waitFor(() => seen.includes(2));
+    stop();
+    expect(reports).toEqual(['database callback failed: Error: bad callback']);
+  } finally {
+    await reporting.close();
+  }
+});
+
 it("reads the maker's node once from a database of its own", async () => {
   other.set('/notificacao', { texto: 'News', link: 'https://example.org' });
   await expect(maker.readOnce({ databaseURL: other.url() }, 'notificacao')).resolves.toEqual({

@@ -61,11 +61,27 @@ function readOnce(target: Parameters<typeof onValue>[0]): Promise<DataSnapshot> 
   return new Promise((resolve, reject) => onValue(target, resolve, reject, { onlyOnce: true }));
 }
 
-function realtimeDatabase(url: string, database: Database): RealtimeDatabase {
+type Report = (line: string) => void;
+
+/**
+ * The SDK rethrows a callback's exception from a timer, where nothing can catch it and the app
+ * ends; a failing callback is reported here instead and the next change calls it again.
+ */
+function guarded(report: Report, callback: (node: DbNode) => void): (snapshot: DataSnapshot) => void {
+  return (snapshot) => {
+    try {
+      callback(nodeOf(snapshot));
+    } catch (error) {
+      report(`database callback failed: ${String(error)}`);
+    }
+  };
+}
+
+function realtimeDatabase(url: string, database: Database, report: Report): RealtimeDatabase {
   return {
     url,
     watchValue(path, callback): Unwatch {
-      return onValue(ref(database, path), (snapshot) => callback(nodeOf(snapshot)));
+      return onValue(ref(database, path), guarded(report, callback));
     },
     unwatchValue(_path, handle) {
       handle();
@@ -81,7 +97,7 @@ function realtimeDatabase(url: string, database: Database): RealtimeDatabase {
       return readOnce(last).then(nodeOf);
     },
     watchLastChild(path, callback) {
-      onChildAdded(query(ref(database, path), orderByValue(), limitToLast(1)), (snapshot) => callback(nodeOf(snapshot)));
+      onChildAdded(query(ref(database, path), orderByValue(), limitToLast(1)), guarded(report, callback));
     },
   };
 }
@@ -92,14 +108,14 @@ export interface FirebaseDatabasePort extends DatabasePort {
 }
 
 /** The user's databases: one client, with its own firebase app, for each database URL. */
-export function createFirebaseDatabasePort(): FirebaseDatabasePort {
+export function createFirebaseDatabasePort(report: Report = (line) => console.warn(line)): FirebaseDatabasePort {
   const clients = new Map<string, { client: RealtimeDatabase; app: FirebaseApp }>();
   return {
     initialise(databaseURL) {
       const known = clients.get(databaseURL);
       if (known) return known.client;
       const { app, database } = openDatabase({ databaseURL });
-      const client = realtimeDatabase(databaseURL, database);
+      const client = realtimeDatabase(databaseURL, database, report);
       clients.set(databaseURL, { client, app });
       return client;
     },
