@@ -1,0 +1,192 @@
+import type { Browser } from 'playwright-core';
+import { startTestDevice, type TestDevice } from '../src/panel/testDevice';
+import { startRelay, type Relay } from '../tools/relay/relay';
+import { launchBrowser, openApp, type AppPage } from './browser';
+import { webBuildDir } from './paths';
+import { serveWebBuild, type StaticServer } from './staticServer';
+
+let server: StaticServer;
+let relay: Relay;
+let device: TestDevice;
+let browser: Browser;
+
+beforeAll(async () => {
+  let config: object = {};
+  server = await serveWebBuild(webBuildDir, () => config);
+  relay = await startRelay({ allowedOrigin: server.origin });
+  config = { relay: { url: relay.url, token: relay.token } };
+  device = await startTestDevice(() => Date.now(), (line) => `${line}: ok`);
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await relay?.close();
+  await device?.close();
+  await server?.close();
+});
+
+const viewport = { width: 390, height: 844 };
+const pw = (p: number) => (p * viewport.width) / 100;
+const ph = (p: number) => (p * viewport.height) / 100;
+
+/** Opens the app with the test device saved as the enabled connection, and waits until it is connected. */
+async function openConnected(files: Record<string, unknown> = {}): Promise<AppPage> {
+  const saved: Record<string, string> = {
+    'boardtalk/connect.txt': JSON.stringify([{ nome: 'Bench', host: '127.0.0.1', port: String(device.port), status: 1 }]),
+  };
+  for (const [name, value] of Object.entries(files)) saved[`boardtalk/${name}`] = JSON.stringify(value);
+  const app = await openApp(browser, server.url, viewport);
+  // the files are read at start: store them, then start again
+  // a script text, so that the test's compiler leaves it as the browser should run it
+  await app.page.evaluate(`(() => { const e = ${JSON.stringify(saved)}; for (const k in e) localStorage.setItem(k, e[k]); })()`);
+  await app.page.reload();
+  await app.page.getByTestId('command-input').waitFor();
+  try {
+    await app.page.getByText('Bench Connection').waitFor({ timeout: 10_000 });
+  } catch (error) {
+    console.log(await app.consoleLines(), await app.page.getByTestId('connection-status').allTextContents());
+    throw error;
+  }
+  return app;
+}
+
+async function openEditor(app: AppPage) {
+  await app.page.getByTestId('drawer-button').click();
+  await app.page.getByText('Add Components', { exact: true }).click();
+  await app.page.getByTestId('editor').waitFor();
+}
+
+async function drag(app: AppPage, testID: string, to: { x: number; y: number }, steps = 20) {
+  const box = await app.page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not shown`);
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await app.page.mouse.move(from.x, from.y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(to.x, to.y, { steps });
+  await app.page.mouse.up();
+  return from;
+}
+
+function received(after: number) {
+  return device.received.filter((r) => r.at >= after);
+}
+
+async function waitForReceived(after: number, count: number, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (received(after).length < count && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+  return received(after);
+}
+
+it('adds a button with a two-line macro, and a press sends both lines 400 ms apart', async () => {
+  const app = await openConnected();
+  await openEditor(app);
+  await app.page.getByTestId('editor-title').fill('LED');
+  await app.page.getByTestId('editor-code').fill('LED ON\nLED OFF');
+  await app.page.getByTestId('editor-add').click();
+  await app.page.getByTestId('editor').waitFor({ state: 'detached' });
+
+  const start = Date.now();
+  await app.page.getByTestId('button-face-LED').click();
+  const lines = await waitForReceived(start, 2);
+  expect(lines.map((r) => r.line)).toEqual(['LED ON', 'LED OFF']);
+  const gap = lines[1].at - lines[0].at;
+  console.log(`macro lines reached the device ${gap} ms apart`);
+  expect(Math.abs(gap - 400)).toBeLessThan(60);
+  // each reply comes before the next line and loses its command's prefix
+  await app.waitForConsoleEnd([' LED ON', ' ok', ' LED OFF', ' ok']);
+  await app.page.context().close();
+});
+
+it('adds a slider, and letting go of its thumb sends its title and value', async () => {
+  const app = await openConnected();
+  await openEditor(app);
+  await app.page.getByText('Slider', { exact: false }).first().click();
+  await app.page.getByTestId('editor-title').fill('Servo');
+  await app.page.getByTestId('editor-min').fill('0');
+  await app.page.getByTestId('editor-max').fill('180');
+  await app.page.getByTestId('editor-add').click();
+  await app.page.getByTestId('editor').waitFor({ state: 'detached' });
+
+  const start = Date.now();
+  const thumb = await app.page.getByTestId('slider-control-Servo-thumb').boundingBox();
+  if (!thumb) throw new Error('no thumb');
+  // half the track (80% of the width) is worth 90
+  await drag(app, 'slider-control-Servo-thumb', { x: thumb.x + thumb.width / 2 + pw(40), y: thumb.y + thumb.height / 2 });
+  const [sent] = await waitForReceived(start, 1);
+  expect(sent.line).toMatch(/^Servo (8[5-9]|9[0-5])$/);
+  expect(await app.page.getByTestId('slider-value-Servo').textContent()).toBe(sent.line.split(' ')[1]);
+  // a slider's send leaves nothing pending, so the reply is shown whole
+  await app.waitForConsoleEnd([` ${sent.line}`, ` ${sent.line}: ok`]);
+  await app.page.context().close();
+});
+
+it('in drag mode keeps a button dropped on the panel, and deletes one dropped on the delete zone after "Sim"', async () => {
+  const button = (text: string, x: number) => ({ text, x, y: ph(10), dx: 0, dy: 0, cor: '#208719', cortexto: '#FFFFFF', code: 'LED', h: viewport.height, page: 0, w: viewport.width });
+  const app = await openConnected({ 'botoes.txt': [button('Keep', pw(10)), button('Drop', pw(60))] });
+  await app.page.getByTestId('button-Keep').waitFor();
+  await app.page.getByTestId('drawer-button').click();
+  await app.page.getByText('Enable DragButton').click();
+  await app.page.getByTestId('drag-mode-icon').waitFor();
+
+  await drag(app, 'button-handle-Keep', { x: pw(50), y: ph(75) });
+  await app.page.waitForTimeout(700); // a spring back would have moved it by now
+  const kept = await app.page.getByTestId('button-handle-Keep').boundingBox();
+  expect(Math.abs(kept!.x + kept!.width / 2 - pw(50))).toBeLessThan(4);
+  expect(Math.abs(kept!.y + kept!.height / 2 - ph(75))).toBeLessThan(4);
+
+  await drag(app, 'button-handle-Drop', { x: pw(8), y: ph(4) });
+  await app.answerAlert('Você tem certeza que quer excluir o botão Drop?', 'Sim');
+  await app.page.getByTestId('button-Drop').waitFor({ state: 'detached' });
+  expect(await app.page.getByTestId('button-Keep').count()).toBe(1);
+  await app.page.context().close();
+});
+
+it('keeps dragging smooth with 40 components on the page', async () => {
+  const many = Array.from({ length: 40 }, (_, i) => ({
+    text: `B${i}`,
+    x: pw(8 + (i % 5) * 17),
+    y: ph(2 + Math.floor(i / 5) * 6),
+    dx: 0,
+    dy: 0,
+    cor: '#3F51B5',
+    cortexto: '#FFFFFF',
+    code: 'LED',
+    h: viewport.height,
+    page: 0,
+    w: viewport.width,
+  }));
+  const app = await openConnected({ 'botoes.txt': many });
+  await app.page.getByTestId('button-B39').waitFor();
+  await app.page.getByTestId('drawer-button').click();
+  await app.page.getByText('Enable DragButton').click();
+  await app.page.getByTestId('drag-mode-icon').waitFor();
+
+  const box = (await app.page.getByTestId('button-handle-B0').boundingBox())!;
+  await app.page.evaluate(() => {
+    const w = window as unknown as { frames_: number[]; stop_: boolean };
+    w.frames_ = [];
+    w.stop_ = false;
+    const tick = (t: number) => {
+      w.frames_.push(t);
+      if (!w.stop_) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  for (let i = 0; i < 120; i++) {
+    await app.page.mouse.move(box.x + box.width / 2 + (i % 40) * 3, ph(60) + (i % 30) * 4);
+  }
+  await app.page.mouse.move(pw(50), ph(75));
+  await app.page.mouse.up();
+  const frames = await app.page.evaluate(() => {
+    const w = window as unknown as { frames_: number[]; stop_: boolean };
+    w.stop_ = true;
+    return w.frames_;
+  });
+  const seconds = (frames[frames.length - 1] - frames[0]) / 1000;
+  const fps = (frames.length - 1) / seconds;
+  console.log(`dragging with 40 components on the page: ${fps.toFixed(1)} frames/s over ${seconds.toFixed(2)} s`);
+  expect(fps).toBeGreaterThanOrEqual(50);
+  await app.page.context().close();
+});
