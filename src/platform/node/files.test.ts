@@ -1,0 +1,74 @@
+import { spawn } from 'child_process';
+import { promises as fsPromises, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import path from 'path';
+import { createNodeFiles } from './files';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'files-'));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const oldText = JSON.stringify([{ text: 'old' }]);
+
+it('lists, tells files from directories, reads and replaces whole', async () => {
+  const files = createNodeFiles(path.join(dir, 'documents'));
+  expect(await files.list()).toEqual([]);
+  await files.write('botoes.txt', oldText);
+  await files.write('botoes.txt', '[{"text":"Lâmpada - cópia"}]');
+  const entries = await files.list();
+  expect(entries).toEqual([{ name: 'botoes.txt', path: path.join(dir, 'documents', 'botoes.txt') }]);
+  expect(await files.read(entries[0].path)).toBe('[{"text":"Lâmpada - cópia"}]');
+  expect(await files.isFile(path.join(dir, 'documents'))).toBe(false);
+  await expect(files.read(path.join(dir, 'missing.txt'))).rejects.toThrow();
+});
+
+it.each([
+  ['the disk fills during the write', 'writeFile'],
+  ['the rename fails', 'rename'],
+] as const)('when %s the old file stays whole and no temporary is left', async (_case, step) => {
+  const files = createNodeFiles(dir);
+  await files.write('botoes.txt', oldText);
+  const real = fsPromises[step] as (...args: unknown[]) => Promise<void>;
+  jest.spyOn(fsPromises, step).mockImplementationOnce(async (...args: unknown[]) => {
+    if (step === 'writeFile') await real(args[0], String(args[1]).slice(0, 3));
+    throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+  });
+  await expect(files.write('botoes.txt', JSON.stringify([{ text: 'new' }]))).rejects.toThrow('ENOSPC');
+  expect(readFileSync(path.join(dir, 'botoes.txt'), 'utf8')).toBe(oldText);
+  expect(readdirSync(dir)).toEqual(['botoes.txt']);
+});
+
+it('leaves a whole file when the process is killed in the middle of writing it', async () => {
+  const big = JSON.stringify(Array.from({ length: 60_000 }, (_, i) => ({ text: `button ${i}`, x: i })));
+  const texts = [big, big.replace(/button/g, 'slider')];
+  writeFileSync(path.join(dir, 'a.json'), texts[0]);
+  writeFileSync(path.join(dir, 'b.json'), texts[1]);
+  const script = path.join(dir, 'writer.ts');
+  writeFileSync(
+    script,
+    `import { readFileSync } from 'fs';
+     import { createNodeFiles } from ${JSON.stringify(path.resolve(__dirname, 'files.ts'))};
+     const texts = [readFileSync(${JSON.stringify(path.join(dir, 'a.json'))}, 'utf8'), readFileSync(${JSON.stringify(path.join(dir, 'b.json'))}, 'utf8')];
+     const files = createNodeFiles(${JSON.stringify(path.join(dir, 'documents'))});
+     // bounded, so a writer that outlives its test still ends by itself
+     (async () => { const end = Date.now() + 5000; for (let i = 0; Date.now() < end; i++) { await files.write('botoes.txt', texts[i % 2]); if (i === 0) console.log('ready'); } })();`,
+  );
+  for (const delay of [5, 23, 41]) {
+    // node itself with the TypeScript loader, so the kill reaches the writing process
+    const child = spawn(process.execPath, ['--import', 'tsx', script], {
+      cwd: path.resolve(__dirname, '../../..'),
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    await new Promise<void>((ready) => child.stdout.once('data', () => ready()));
+    await new Promise((done) => setTimeout(done, delay));
+    const exited = new Promise((done) => child.once('exit', done));
+    child.kill('SIGKILL');
+    await exited;
+    expect(texts).toContain(readFileSync(path.join(dir, 'documents', 'botoes.txt'), 'utf8'));
+  }
+}, 30_000);
