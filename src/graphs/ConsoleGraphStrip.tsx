@@ -1,8 +1,18 @@
-import React from 'react';
+import React, { lazy, Suspense } from 'react';
 import type { MainScreen } from '../app/MainScreen';
+import { useWorkspace } from '../app/useWorkspace';
 import { ConsoleView } from '../core/ConsoleView';
 
-/** The console and graph strip: the console, then one item per plotted graph. (Graphs to come.) */
+// the carousel and the chart drawing load with the first graph, not with the first screen
+const GraphCarousel = lazy(() => import('./GraphCarousel'));
+
+/** The console and graph strip: the console alone until a graph is plotted, then a carousel of both. */
 export function ConsoleGraphStrip({ screen }: { screen: MainScreen }) {
-  return <ConsoleView screen={screen} />;
+  const ws = useWorkspace(screen);
+  if (ws.caro.length <= 1) return <ConsoleView screen={screen} />;
+  return (
+    <Suspense fallback={<ConsoleView screen={screen} />}>
+      <GraphCarousel screen={screen} />
+    </Suspense>
+  );
 }

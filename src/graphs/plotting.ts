@@ -24,6 +24,11 @@ export function droppedPoints(graph: GraphSpec): number {
   return tracks.get(graph)?.dropped ?? 0;
 }
 
+/** Grows with every point a graph takes, also when the oldest one is dropped for it. */
+export function graphVersion(graph: GraphSpec): number {
+  return droppedPoints(graph) + graph.data.length;
+}
+
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);

@@ -1,0 +1,69 @@
+import React, { useCallback, useMemo } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { Extrapolation, interpolate } from 'react-native-reanimated';
+import type { MainScreen } from '../app/MainScreen';
+import { useRedrawVersion } from '../app/useWorkspace';
+import { ConsoleView } from '../core/ConsoleView';
+import type { GraphSpec, Placeholder } from '../core/records';
+import { GraphChart } from './GraphChart';
+import { settleOnItem } from './graphStrip';
+import { droppedPoints, graphVersion } from './plotting';
+
+/** A graph item of the strip: it draws again only when its own graph has taken a point. */
+function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphSpec; index: number }) {
+  useRedrawVersion(screen);
+  return (
+    <GraphChart
+      testID={`graph-${index}`}
+      graph={graph}
+      version={graphVersion(graph)}
+      dropped={droppedPoints(graph)}
+      width={screen.pctWidth(100)}
+      height={screen.pctHeight(27)}
+      rowHeight={screen.pctHeight(25)}
+      legendSize={screen.pctHeight(1)}
+    />
+  );
+}
+
+/** The strip once there are graphs: the console, then one chart per graph; neighbours show smaller and paler. */
+export default function GraphCarousel({ screen }: { screen: MainScreen }) {
+  useRedrawVersion(screen);
+  const { ws } = screen;
+  const width = screen.pctWidth(100);
+  const height = screen.pctHeight(27);
+  const count = ws.caro.length;
+  // the carousel sees a new list when an item is added; the items themselves are the shared records
+  const items = useMemo(() => ws.caro.slice(0, count), [ws.caro, count]);
+  const neighbours = useCallback(
+    (value: number) => {
+      'worklet';
+      return {
+        transform: [
+          { translateX: interpolate(value, [-1, 0, 1], [-width, 0, width]) },
+          { scale: interpolate(value, [-1, 0, 1], [0.94, 1, 0.94], Extrapolation.CLAMP) },
+        ],
+        opacity: interpolate(value, [-1, 0, 1], [0.7, 1, 0.7], Extrapolation.CLAMP),
+      };
+    },
+    [width],
+  );
+  return (
+    <GestureHandlerRootView style={{ width, height }}>
+      <Carousel<Placeholder | GraphSpec>
+        testID="console-graph-strip"
+        data={items}
+        loop={false}
+        renderWindowSize={2}
+        defaultIndex={Math.min(ws.isgraph, count - 1)}
+        style={{ width, height }}
+        itemAnimation={neighbours}
+        onSnapToItem={(index) => settleOnItem(screen, index)}
+        renderItem={({ item, index }) =>
+          index === 0 ? <ConsoleView screen={screen} /> : <GraphItem screen={screen} graph={item as GraphSpec} index={index} />
+        }
+      />
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import React from 'react';
+import { Text as SvgText } from 'react-native-svg';
+import type { GraphSpec } from '../core/records';
+import { testScreen, type TestScreen } from '../testing/screens';
+import { AnalysisSheet } from './AnalysisSheet';
+import { ConsoleGraphStrip } from './ConsoleGraphStrip';
+import GraphCarousel from './GraphCarousel';
+import { GraphChart } from './GraphChart';
+
+let t: TestScreen;
+beforeEach(() => {
+  t = testScreen();
+});
+afterEach(() => t.cleanup());
+
+const graph = (data: number[], color = '#208719'): GraphSpec => ({ name: 'temp', path: 's', range: 10, latest: 10, color, data, key: [] });
+
+function chart(g: GraphSpec) {
+  return render(<GraphChart graph={g} version={g.data.length} dropped={0} width={400} height={216} rowHeight={200} legendSize={8} testID="graph-1" />);
+}
+
+describe('a graph in the strip', () => {
+  it('draws the line in the graph colour, stroke 4, with its legend and value labels', () => {
+    const drawn = chart(graph([10, 20, 30, 40]));
+    const line = drawn.UNSAFE_root.findAll((node) => node.props.d !== undefined && node.props.strokeWidth === 4)[0];
+    expect(line.props.stroke).toBe('#208719');
+    expect(view.getByText('  temp  ')).toBeTruthy();
+    const labels = drawn.UNSAFE_root.findAllByType(SvgText).map((node) => node.props.children);
+    expect(labels).toEqual(expect.arrayContaining(['10', '15', '20', '25', '30', '35', '40', '0', '1', '2', '3']));
+  });
+
+  it('breaks the line at a point that is no number and draws an odd stored colour black', () => {
+    const drawn = chart(graph([1, NaN, 3, 4], '#f0'));
+    const line = drawn.UNSAFE_root.findAll((node) => node.props.d !== undefined && node.props.strokeWidth === 4)[0];
+    expect(line.props.d.match(/M/g)).toHaveLength(2);
+    expect(line.props.stroke).toBe('#000');
+  });
+});
+
+describe('the Data Analysis sheet', () => {
+  it('shows each title beside its value, and "X" closes it', async () => {
+    const g = graph([1, 2, 3, 4]);
+    t.screen.ws.graficos.push(g);
+    t.screen.ws.caro.push(g);
+    t.screen.ws.isgraph = 1;
+    render(<AnalysisSheet screen={t.screen} />);
+    expect(view.queryByText('Data Analysis')).toBeNull();
+    await act(async () => t.screen.setAnalitics(true));
+    expect(view.getByText('Data Analysis')).toBeTruthy();
+    const shown = t.screen.ws.tableTitle.map((title, i) => [title, view.getByTestId(`analysis-value-${i}`).props.children]);
+    expect(shown).toEqual([
+      ['Count', '4'], ['Mean', '2.5'], ['Median', '2.5'], ['Std', String(Math.sqrt(5 / 3))], ['Min', '1'],
+      ['20%', '1'], ['40%', '2'], ['50%', '2'], ['60%', '3'], ['80%', '4'], ['Max', '4'],
+    ]);
+    await act(async () => fireEvent.press(view.getByText('X')));
+    expect(t.screen.ws.analiticsdrawer).toBe(false);
+    expect(view.queryByText('Data Analysis')).toBeNull();
+  });
+});
+
+describe('the console and graph strip', () => {
+  it('is the console alone before any graph is plotted', () => {
+    render(<ConsoleGraphStrip screen={t.screen} />);
+    expect(view.getByTestId('console')).toBeTruthy();
+    expect(view.queryByTestId('console-graph-strip')).toBeNull();
+  });
+
+  it('holds the console, then the chart of each graph', () => {
+    const g = graph([1, 2, 3]);
+    t.screen.ws.graficos.push(g);
+    t.screen.ws.caro.push(g);
+    render(<GraphCarousel screen={t.screen} />);
+    expect(view.getByTestId('console')).toBeTruthy();
+    // items beside the one in view are hidden from accessibility
+    expect(view.getByTestId('graph-1', { includeHiddenElements: true })).toBeTruthy();
+    expect(view.getByText('  temp  ', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
