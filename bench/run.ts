@@ -1,6 +1,7 @@
 import { consoleBench } from './console.bench';
 import { dbviewBench } from './dbview.bench';
 import { floodBench } from './flood.bench';
+import { macroBench } from './macro.bench';
 import { roundtripBench } from './roundtrip.bench';
 
 // Each benchmark prints ratios against a baseline measured in the same run.
@@ -9,6 +10,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['roundtrip', roundtripBench],
   ['flood', floodBench],
   ['dbview', dbviewBench],
+  ['macro', macroBench],
 ];
 
 async function main() {
