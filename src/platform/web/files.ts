@@ -1,24 +1,60 @@
 import type { FileStore } from '../types';
 
-const prefix = 'boardtalk/';
+/**
+ * The documents directory in the browser: one IndexedDB object store per app origin, a record
+ * per file name. Every write is one transaction, so a closed tab or a full quota leaves the
+ * previous text whole.
+ */
+const databaseName = 'boardtalk';
+const storeName = 'documents';
 
-/** The documents directory as localStorage keys; one setItem replaces a file whole. */
-export const localStorageFiles: FileStore = {
+let opening: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(databaseName, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+    request.onsuccess = () => {
+      const db = request.result;
+      // another tab upgrading the database: let it, and open again next time
+      db.onversionchange = () => {
+        db.close();
+        opening = null;
+      };
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB cannot be opened'));
+    request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+  }).catch((error: unknown) => {
+    opening = null;
+    throw error;
+  });
+  return opening;
+}
+
+/** Runs one request in its own transaction and gives its result once the transaction has committed. */
+async function inTransaction<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await database();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(storeName, mode);
+    const request = run(transaction.objectStore(storeName));
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onabort = transaction.onerror = () => reject(transaction.error ?? request.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+export const webFiles: FileStore = {
   async list() {
-    const entries = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key?.startsWith(prefix)) entries.push({ name: key.slice(prefix.length), path: key });
-    }
-    return entries;
+    const keys = await inTransaction('readonly', (store) => store.getAllKeys());
+    return keys.filter((key): key is string => typeof key === 'string').map((name) => ({ name, path: name }));
   },
-  isFile: async (path) => localStorage.getItem(path) !== null,
+  isFile: async (path) => (await inTransaction('readonly', (store) => store.count(path))) > 0,
   async read(path) {
-    const text = localStorage.getItem(path);
-    if (text === null) throw new Error(`no file ${path}`);
+    const text: unknown = await inTransaction('readonly', (store) => store.get(path));
+    if (typeof text !== 'string') throw new Error(`${path} is not a text file`);
     return text;
   },
   async write(name, text) {
-    localStorage.setItem(prefix + name, text);
+    await inTransaction('readwrite', (store) => store.put(text, name));
   },
 };

@@ -3,7 +3,7 @@ import { fetchHttp } from '../fetchHttp';
 import { createFirebaseDatabasePort, createMakerDatabasePort } from '../firebaseDatabase';
 import { realTimers } from '../realTimers';
 import type { Platform, WindowSize } from '../types';
-import { localStorageFiles } from './files';
+import { webFiles } from './files';
 import { webPush } from './push';
 import { webTcp } from './tcp';
 
@@ -20,7 +20,7 @@ export function createWebPlatform(): Platform {
     tcp: webTcp,
     database: createFirebaseDatabasePort(),
     makerDatabase: createMakerDatabasePort(),
-    files: localStorageFiles,
+    files: webFiles,
     http: fetchHttp,
     alerts: new AlertQueue(),
     links: {
