@@ -1,6 +1,7 @@
 import { consoleBench } from './console.bench';
 import { dbviewBench } from './dbview.bench';
 import { floodBench } from './flood.bench';
+import { graphsBench } from './graphs.bench';
 import { macroBench } from './macro.bench';
 import { roundtripBench } from './roundtrip.bench';
 
@@ -11,6 +12,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['flood', floodBench],
   ['dbview', dbviewBench],
   ['macro', macroBench],
+  ['graphs', graphsBench],
 ];
 
 async function main() {
