@@ -5,6 +5,8 @@ import { realTimers } from '../realTimers';
 import type { Platform, WindowSize } from '../types';
 import { webFiles } from './files';
 import { webPush } from './push';
+import { withFirstStartSeed } from './demoSeed';
+import { readLauncherConfig } from './launcherConfig';
 import { webTcp } from './tcp';
 
 /** The phone-shaped column the app is drawn in on a desktop browser. */
@@ -20,7 +22,7 @@ export function createWebPlatform(): Platform {
     tcp: webTcp,
     database: createFirebaseDatabasePort(),
     makerDatabase: createMakerDatabasePort(),
-    files: webFiles,
+    files: withFirstStartSeed(webFiles, readLauncherConfig, () => size),
     http: fetchHttp,
     alerts: new AlertQueue(),
     links: {

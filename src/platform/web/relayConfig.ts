@@ -1,8 +1,8 @@
 import { z } from 'zod';
+import { readLauncherConfig } from './launcherConfig';
 
-/** Where the browser build finds the relay: handed over by the launcher at start, never built in. */
-export const relayConfigPath = '/boardtalk-config.json';
 
+// the relay is handed over by the launcher at start, never built in
 const configSchema = z.object({
   relay: z.object({ url: z.string().regex(/^wss?:\/\//), token: z.string().regex(/^[A-Za-z0-9_-]{8,200}$/) }),
 });
@@ -15,17 +15,7 @@ export function parseRelayConfig(json: unknown): RelayConfig | null {
   return parsed.success ? parsed.data.relay : null;
 }
 
-let pending: Promise<RelayConfig | null> | null = null;
-
-/** Reads the config once per page; a failed read is tried again on the next connect. */
-export function readRelayConfig(): Promise<RelayConfig | null> {
-  pending ??= fetch(relayConfigPath, { cache: 'no-store' })
-    .then((response) => (response.ok ? response.json() : null))
-    .then(parseRelayConfig)
-    .catch(() => null)
-    .then((config) => {
-      if (!config) pending = null;
-      return config;
-    });
-  return pending;
+/** The relay's part of the launcher's config; a failed read is tried again on the next connect. */
+export async function readRelayConfig(): Promise<RelayConfig | null> {
+  return parseRelayConfig(await readLauncherConfig());
 }

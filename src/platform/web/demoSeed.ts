@@ -1,0 +1,61 @@
+import { z } from 'zod';
+import type { ButtonSpec, Connection, SliderSpec } from '../../core/records';
+import type { FileStore, WindowSize } from '../types';
+
+const demoSchema = z.object({
+  demoDevice: z.object({ host: z.string(), port: z.string() }).optional(),
+  demoDatabase: z.object({ nome: z.string(), data: z.string() }).optional(),
+});
+
+/** The files of a first start against the demo stack: its two connections and a small panel. */
+export function demoFiles(config: unknown, size: WindowSize): Record<string, string> | null {
+  const parsed = demoSchema.safeParse(config);
+  if (!parsed.success || (!parsed.data.demoDevice && !parsed.data.demoDatabase)) return null;
+  const { demoDevice, demoDatabase } = parsed.data;
+  const connections: Connection[] = [];
+  if (demoDevice) connections.push({ nome: 'Demo device', host: demoDevice.host, port: demoDevice.port, status: 0 });
+  if (demoDatabase) connections.push({ nome: demoDatabase.nome, data: demoDatabase.data, status: 0 });
+
+  const w = (p: number) => (p * size.width) / 100;
+  const h = (p: number) => (p * size.height) / 100;
+  const button = (text: string, code: string, cor: string, x: number, y: number): ButtonSpec => ({
+    text, x: w(x), y: h(y), dx: 0, dy: 0, cor, cortexto: '#FFFFFF', code, h: h(100), page: 0, w: w(100),
+  });
+  const buttons = [
+    button('LED ON', 'LED ON', '#208719', 8, 3),
+    button('LED OFF', 'LED OFF', '#FF0000', 40, 3),
+    button('Blink', 'LED ON\nwait 500\nLED OFF\nwait 500\nLED ON\nwait 500\nLED OFF', '#d86e17', 72, 3),
+    button('Plot temp', 'g.path sensors\ng.name temp\ng.color red\ng.plot', '#1c2cbc', 8, 18),
+  ];
+  const sliders: SliderSpec[] = [
+    { text: 'Servo', x: w(30), y: h(32), dx: 0, dy: 0, cor: '#1c2cbc', cortexto: '#d86e17', min: 0, max: 180, h: h(100), w: w(100), page: 0 },
+  ];
+  return {
+    'connect.txt': JSON.stringify(connections),
+    'botoes.txt': JSON.stringify(buttons),
+    'slider.txt': JSON.stringify(sliders),
+  };
+}
+
+/**
+ * A file store that, before its first listing, writes the demo's files when this browser has
+ * never saved: a newcomer finds ready connections and a panel; a saved layout is never touched.
+ */
+export function withFirstStartSeed(files: FileStore, readConfig: () => Promise<unknown>, size: () => WindowSize): FileStore {
+  let seeded: Promise<void> | null = null;
+  const seed = async () => {
+    const seeds = demoFiles(await readConfig(), size());
+    if (!seeds) return;
+    const existing = new Set((await files.list()).map((entry) => entry.name));
+    if (existing.has('connect.txt') || existing.has('botoes.txt') || existing.has('slider.txt')) return;
+    for (const [name, text] of Object.entries(seeds)) await files.write(name, text);
+  };
+  return {
+    ...files,
+    async list() {
+      seeded ??= seed().catch(() => undefined);
+      await seeded;
+      return files.list();
+    },
+  };
+}
