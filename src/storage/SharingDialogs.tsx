@@ -1,6 +1,121 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
+import { Overlay } from '../app/Overlay';
+import { useWorkspace } from '../app/useWorkspace';
+import type { Workspace } from '../core/workspace';
+import { keepPanel } from './sharing';
 
-/** The three sharing dialogs and the replace-or-add question. (Placeholder until its work lands.) */
-export function SharingDialogs(_props: { screen: MainScreen }) {
-  return null;
+interface SharingDialog {
+  /** The dialog's name in test ids: sharing-get, sharing-create, sharing-save. */
+  id: string;
+  title: string;
+  shown: (ws: Workspace) => boolean;
+  setShown: (screen: MainScreen, shown: boolean) => void;
+  action: string;
+  actionWidth: number;
+  run: (screen: MainScreen) => void;
 }
+
+const dialogs: SharingDialog[] = [
+  {
+    id: 'sharing-get',
+    title: 'Getting Buttons',
+    shown: (ws) => ws.modalbuttons,
+    setShown: (screen, shown) => screen.setModalGetButtons(shown),
+    action: 'Take',
+    actionWidth: 22,
+    run: (screen) => screen.getButtons(),
+  },
+  {
+    id: 'sharing-create',
+    title: 'Create Buttons',
+    shown: (ws) => ws.modalcreate,
+    setShown: (screen, shown) => screen.setModalCreateButtons(shown),
+    action: 'Create',
+    actionWidth: 22,
+    run: (screen) => screen.createButtons(),
+  },
+  {
+    id: 'sharing-save',
+    title: 'Save Buttons',
+    shown: (ws) => ws.modalsave,
+    setShown: (screen, shown) => screen.setModalSaveButtons(shown),
+    action: 'Update',
+    actionWidth: 26,
+    run: (screen) => screen.updateButtons(),
+  },
+];
+
+/** The three sharing dialogs, all on the one `url`, and the replace-or-add question over Getting Buttons. */
+export function SharingDialogs({ screen }: { screen: MainScreen }) {
+  const ws = useWorkspace(screen);
+  const pw = screen.pctWidth;
+  const ph = screen.pctHeight;
+  const closeQuestion = () => keepPanel(screen);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <Overlay key={dialog.id} visible={dialog.shown(ws)} onClose={() => dialog.setShown(screen, false)} testID={dialog.id}>
+          <View style={[styles.box, { height: ph(35), width: pw(80) }]}>
+            <Text style={[styles.title, { fontSize: ph(3) }]}>{dialog.title}</Text>
+            <Text style={{ fontSize: ph(3) }}>URL:</Text>
+            <TextInput
+              testID={`${dialog.id}-url`}
+              style={[styles.field, { height: ph(10), fontSize: ph(3) }]}
+              value={ws.url}
+              onChangeText={screen.mudaurl}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="url"
+              underlineColorAndroid="transparent"
+            />
+            <View style={[styles.buttons, { marginTop: ph(2) }]}>
+              <Pressable
+                testID={`${dialog.id}-action`}
+                accessibilityRole="button"
+                onPress={() => dialog.run(screen)}
+                style={[styles.action, { height: ph(7), width: pw(dialog.actionWidth) }]}
+              >
+                <Text style={[styles.actionText, { fontSize: ph(2.5) }]}>{dialog.action}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => dialog.setShown(screen, false)}
+                style={[styles.plain, { height: ph(7), width: pw(22) }]}
+              >
+                <Text style={{ fontSize: ph(3) }}>Cancel</Text>
+              </Pressable>
+            </View>
+          </View>
+        </Overlay>
+      ))}
+      <Overlay visible={ws.dialogVisibleBotoes} onClose={closeQuestion} testID="replace-or-add">
+        <View style={[styles.question, { width: pw(80) }]}>
+          <Text style={[styles.title, { fontSize: ph(3) }]}>Getting Buttons</Text>
+          <Text style={{ fontSize: ph(2.5) }}>You want to replace the buttons or just add them?</Text>
+          <View style={[styles.buttons, { marginTop: ph(2) }]}>
+            <Pressable accessibilityRole="button" onPress={screen.Substituir} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+              <Text style={[styles.answer, { fontSize: ph(3) }]}>Replace</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={screen.Adicionar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+              <Text style={[styles.answer, { fontSize: ph(3) }]}>Add</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Overlay>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12 },
+  title: { fontWeight: 'bold', marginBottom: 4 },
+  field: { borderWidth: 1, borderColor: '#999999', paddingHorizontal: 6, marginVertical: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { backgroundColor: '#428AF8', alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  actionText: { color: '#FFFFFF', fontWeight: 'bold' },
+  plain: { alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  question: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16 },
+  answer: { color: '#428AF8', fontWeight: 'bold' },
+});

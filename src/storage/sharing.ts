@@ -162,6 +162,12 @@ function fitToScreen(screen: Screen, document: unknown[]): PanelRecord[] {
   return records;
 }
 
+/** A tap beside the replace-or-add question: it closes, and the fetched records are not used. */
+export function keepPanel(screen: Screen): void {
+  screen.ws.dialogVisibleBotoes = false;
+  screen.redraw();
+}
+
 /** "Replace": the fetched sliders and buttons become the panel, as copies. */
 export function Substituir(screen: Screen): void {
   const { ws } = screen;
