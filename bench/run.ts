@@ -1,5 +1,6 @@
 import { consoleBench } from './console.bench';
 import { dbviewBench } from './dbview.bench';
+import { filesBench } from './files.bench';
 import { floodBench } from './flood.bench';
 import { graphsBench } from './graphs.bench';
 import { macroBench } from './macro.bench';
@@ -13,6 +14,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['dbview', dbviewBench],
   ['macro', macroBench],
   ['graphs', graphsBench],
+  ['files', filesBench],
 ];
 
 async function main() {
