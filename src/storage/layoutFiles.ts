@@ -1,7 +1,7 @@
 import type { Screen } from '../app/screen';
 import type { ButtonSpec, Connection, SliderSpec } from '../core/records';
 import { autoConnect } from '../link/registry';
-import type { FileStore } from '../platform/types';
+import type { FileEntry, FileStore } from '../platform/types';
 import { parseOutsideJson, readButton, readConnection, readPageCount, readSlider } from './layoutRecords';
 
 /** The five files in the documents directory. */
@@ -118,21 +118,24 @@ export function load(screen: Screen): void {
 
 /** `load`, with a promise that settles when the four reads have ended. */
 export function loadFiles(screen: Screen): Promise<void> {
+  // the four reads start together, so one listing of the directory serves them all
+  const listing = Promise.resolve().then(() => screen.platform.files.list());
+  listing.catch(() => undefined);
   return Promise.all([
-    readFile(screen, layoutFileNames.pages, applyPages),
-    readFile(screen, layoutFileNames.sliders, applySliders),
-    readFile(screen, layoutFileNames.buttons, applyButtons),
-    readFile(screen, layoutFileNames.connections, applyConnections),
+    readFile(screen, listing, layoutFileNames.pages, applyPages),
+    readFile(screen, listing, layoutFileNames.sliders, applySliders),
+    readFile(screen, listing, layoutFileNames.buttons, applyButtons),
+    readFile(screen, listing, layoutFileNames.connections, applyConnections),
   ]).then(() => undefined);
 }
 
 type Apply = (screen: Screen, value: unknown) => void;
 
 /** One read: a missing, unreadable, oversized or unparsable file changes nothing and is only logged. */
-async function readFile(screen: Screen, name: string, apply: Apply): Promise<void> {
+async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: string, apply: Apply): Promise<void> {
   const { files, log } = screen.platform;
   try {
-    const entry = (await files.list()).find((candidate) => candidate.name === name);
+    const entry = (await listing).find((candidate) => candidate.name === name);
     if (!entry) {
       log(`${name}: no such file`);
       return;
