@@ -7,7 +7,7 @@ import type { MainScreen } from './MainScreen';
 import { useWorkspace } from './useWorkspace';
 
 // The pages, their gestures and the overlays load right after the first screen is usable.
-const ScreenRest = lazy(() => import('./ScreenRest'));
+const ScreenRest = lazy(() => import('./laterViews').then((views) => ({ default: views.ScreenRest })));
 
 /**
  * The main screen, top to bottom: header, console and graph strip, command row, then the pages

@@ -4,7 +4,7 @@ import { useWorkspace } from '../app/useWorkspace';
 import { ConsoleView } from '../core/ConsoleView';
 
 // the carousel and the chart drawing load with the first graph, not with the first screen
-const GraphCarousel = lazy(() => import('./GraphCarousel'));
+const GraphCarousel = lazy(() => import('../app/laterViews').then((views) => ({ default: views.GraphCarousel })));
 
 /** The console and graph strip: the console alone until a graph is plotted, then a carousel of both. */
 export function ConsoleGraphStrip({ screen }: { screen: MainScreen }) {
