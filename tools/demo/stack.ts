@@ -3,6 +3,7 @@ import { existsSync } from 'fs';
 import path from 'path';
 import { serveWebBuild } from '../../e2e/staticServer';
 import { relayService } from '../relay/relay';
+import { demoSharingService } from '../sharing-service/demo';
 import { demoDatabaseService } from './databaseServer';
 import { demoDeviceService } from './device';
 
@@ -24,7 +25,7 @@ async function main() {
   const services: DemoService[] = [];
   const config: Record<string, unknown> = {};
   const web = await serveWebBuild(dist, () => config, Number(process.env.PORT ?? 8080));
-  services.push(await relayService(web.origin), await demoDeviceService(), await demoDatabaseService());
+  services.push(await relayService(web.origin), await demoDeviceService(), await demoDatabaseService(), await demoSharingService());
   for (const service of services) Object.assign(config, service.config);
 
   console.log(`\nBoardtalk is running. Open ${web.url}\n(Ctrl-C stops everything.)`);
