@@ -43,8 +43,33 @@ async function inTransaction<T>(mode: IDBTransactionMode, run: (store: IDBObject
   });
 }
 
+/** Where the files were kept before IndexedDB (localStorage keys "boardtalk/<name>"). */
+const localStoragePrefix = 'boardtalk/';
+
+/** Files still in localStorage move into the store, in one transaction, before the directory is listed. */
+async function takeOverLocalStorage(): Promise<void> {
+  if (typeof localStorage === 'undefined') return;
+  const found: [string, string][] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i);
+    const text = key?.startsWith(localStoragePrefix) ? localStorage.getItem(key) : null;
+    if (key && text !== null) found.push([key.slice(localStoragePrefix.length), text]);
+  }
+  if (found.length === 0) return;
+  const db = await database();
+  await new Promise<void>((resolve, reject) => {
+    const transaction = db.transaction(storeName, 'readwrite');
+    const store = transaction.objectStore(storeName);
+    for (const [name, text] of found) store.put(text, name);
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+  });
+  for (const [name] of found) localStorage.removeItem(localStoragePrefix + name);
+}
+
 export const webFiles: FileStore = {
   async list() {
+    await takeOverLocalStorage();
     const keys = await inTransaction('readonly', (store) => store.getAllKeys());
     return keys.filter((key): key is string => typeof key === 'string').map((name) => ({ name, path: name }));
   },
