@@ -1,0 +1,116 @@
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import path from 'path';
+import type { Browser } from 'playwright-core';
+import { startSharingService, type SharingService } from '../tools/sharing-service/server';
+import { launchBrowser, openApp, type AppPage } from './browser';
+import { webBuildDir } from './paths';
+import { serveWebBuild, type StaticServer } from './staticServer';
+
+let server: StaticServer;
+let sharing: SharingService;
+let browser: Browser;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'sharing-e2e-'));
+  server = await serveWebBuild(webBuildDir, () => ({}));
+  sharing = await startSharingService({ port: 0, dataFile: path.join(dataDir, 'bins.sqlite') });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sharing?.close();
+  await server?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function drawerEntry(app: AppPage, label: string) {
+  await app.page.getByTestId('drawer-button').click();
+  await app.page.getByTestId('drawer').getByText(label, { exact: true }).click();
+}
+
+async function addButton(app: AppPage, title: string, code: string) {
+  await drawerEntry(app, 'Add Components');
+  await app.page.getByTestId('editor-title').fill(title);
+  await app.page.getByTestId('editor-code').fill(code);
+  await app.page.getByTestId('editor-add').click();
+  await app.page.getByTestId(`button-${title}`).waitFor();
+}
+
+/** Where a component stands on its page, as fractions of the page's width and of the window's height. */
+async function placeOnPage(app: AppPage, testID: string) {
+  const page = await app.page.getByTestId('page-0').boundingBox();
+  const box = await app.page.getByTestId(testID).boundingBox();
+  const size = app.page.viewportSize();
+  if (!page || !box || !size) throw new Error(`${testID} is not shown`);
+  return { x: (box.x - page.x) / page.width, y: (box.y - page.y) / size.height, left: box.x - page.x, top: box.y - page.y };
+}
+
+it('brings a saved panel back after a reload, and a fresh start with no files shows no panel', async () => {
+  const app = await openApp(browser, server.url);
+  await addButton(app, 'Lâmpada', 'LED ON');
+  await addButton(app, 'Motor', 'M1 ON');
+  const before = await placeOnPage(app, 'button-Lâmpada');
+  await drawerEntry(app, 'Save');
+  await app.waitForConsoleEnd([' Lets start!']);
+  // the writes are not awaited by Save: give the transaction its moment, then start again
+  await app.page.waitForTimeout(300);
+  await app.page.reload();
+  await app.page.getByTestId('button-Motor').waitFor();
+  expect(await placeOnPage(app, 'button-Lâmpada')).toEqual(before);
+  await app.page.context().close();
+
+  const fresh = await openApp(browser, server.url);
+  await fresh.page.waitForTimeout(300);
+  expect(await fresh.page.getByTestId('button-Lâmpada').count()).toBe(0);
+  await fresh.page.context().close();
+});
+
+it('creates a layout on the sharing service and another window of another size takes it, scaled', async () => {
+  const maker = await openApp(browser, server.url, { width: 400, height: 800 });
+  await addButton(maker, 'LED', 'LED ON');
+  const made = await placeOnPage(maker, 'button-LED');
+  await drawerEntry(maker, 'Create Buttons');
+  await maker.page.getByTestId('sharing-create-url').fill(sharing.binsUrl);
+  await maker.page.getByTestId('sharing-create-action').click();
+  const saved = maker.page.getByTestId('alert').getByText(/^Buttons saved in: /);
+  await saved.waitFor();
+  const uri = ((await saved.textContent()) ?? '').replace('Buttons saved in: ', '');
+  expect(uri).toMatch(new RegExp(`^${sharing.binsUrl}/[0-9a-f]{32}$`));
+  await maker.answerAlert(`Buttons saved in: ${uri}`, 'OK');
+  await maker.page.getByTestId('sharing-create').waitFor({ state: 'detached' });
+
+  const taker = await openApp(browser, server.url, { width: 300, height: 600 });
+  await addButton(taker, 'Mine', 'X');
+  await drawerEntry(taker, 'Getting Buttons');
+  await taker.page.getByTestId('sharing-get-url').fill(uri);
+  await taker.page.getByTestId('sharing-get-action').click();
+  const question = taker.page.getByTestId('replace-or-add');
+  await question.getByText('You want to replace the buttons or just add them?').waitFor();
+  await question.getByText('Replace', { exact: true }).click();
+  await taker.page.getByTestId('button-LED').waitFor();
+  expect(await taker.page.getByTestId('button-Mine').count()).toBe(0);
+  // the Getting Buttons dialog stays open under the question
+  await taker.page.getByTestId('sharing-get').waitFor();
+
+  const taken = await placeOnPage(taker, 'button-LED');
+  expect(taken.x).toBeCloseTo(made.x, 2);
+  expect(taken.y).toBeCloseTo(made.y, 2);
+  // scaled, not copied: on the smaller window it stands nearer the corner
+  expect(taken.left).toBeLessThan(made.left - 10);
+  await maker.page.context().close();
+  await taker.page.context().close();
+});
+
+it('refuses a missing layout with "JSON invalid", keeping the dialog open and the panel as it was', async () => {
+  const app = await openApp(browser, server.url);
+  await addButton(app, 'Kept', 'X');
+  await drawerEntry(app, 'Getting Buttons');
+  await app.page.getByTestId('sharing-get-url').fill(`${sharing.binsUrl}/0123456789abcdef0123456789abcdef`);
+  await app.page.getByTestId('sharing-get-action').click();
+  await app.answerAlert('JSON invalid', 'OK');
+  await app.page.getByTestId('sharing-get').waitFor();
+  expect(await app.page.getByTestId('button-Kept').count()).toBe(1);
+  await app.page.context().close();
+});
