@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'fs';
+import net from 'net';
 import path from 'path';
 import type { ButtonSpec, SliderSpec } from '../core/records';
 import * as registry from '../link/registry';
@@ -172,6 +173,23 @@ describe('Load', () => {
     expect(back.conexaoAtual).toBe(0);
     expect(back.conectando).toBe(true);
     expect(autoConnect).toHaveBeenCalledWith(next.screen);
+  });
+
+  it('at first show opens the connection saved as enabled', async () => {
+    const device = net.createServer();
+    const connected = new Promise<net.Socket>((done) => device.once('connection', done));
+    await new Promise<void>((done) => device.listen(0, '127.0.0.1', done));
+    try {
+      const { port } = device.address() as net.AddressInfo;
+      put('connect.txt', JSON.stringify([{ nome: 'board', host: '127.0.0.1', port: String(port), status: 1 }]));
+      t.screen.show();
+      const socket = await connected;
+      socket.destroy();
+      expect(t.screen.ws.conexaoAtual).toBe(0);
+    } finally {
+      t.screen.socket.destroy();
+      await new Promise((done) => device.close(done));
+    }
   });
 
   it.each([
