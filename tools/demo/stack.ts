@@ -6,6 +6,7 @@ import { relayService } from '../relay/relay';
 import { demoSharingService } from '../sharing-service/demo';
 import { demoDatabaseService } from './databaseServer';
 import { demoDeviceService } from './device';
+import { demoMakerDatabaseService } from './makerDatabase';
 
 /** A part of the demo stack: what it hands the web app at start, and how it stops. */
 export interface DemoService {
@@ -14,31 +15,58 @@ export interface DemoService {
   stop(): Promise<void> | void;
 }
 
+export interface DemoStack {
+  url: string;
+  stop(): Promise<void>;
+}
+
 const root = path.resolve(__dirname, '../..');
-const dist = path.join(root, 'dist');
+
+/**
+ * Serves the web export with the relay, the demo device and the demo database; with
+ * `fixedPorts`, also the sharing service and the maker's database at the addresses of the settings.
+ */
+export async function startDemoStack(options: { dist: string; port?: number; fixedPorts?: boolean }): Promise<DemoStack> {
+  const config: Record<string, unknown> = {};
+  const web = await serveWebBuild(options.dist, () => config, options.port ?? 0);
+  const services: DemoService[] = [];
+  try {
+    services.push(await relayService(web.origin), await demoDeviceService(), await demoDatabaseService());
+    if (options.fixedPorts) services.push(await demoSharingService(), await demoMakerDatabaseService());
+  } catch (error) {
+    for (const service of services.reverse()) await service.stop();
+    await web.close();
+    throw error;
+  }
+  for (const service of services) Object.assign(config, service.config);
+  return {
+    url: web.url,
+    async stop() {
+      for (const service of services.reverse()) await service.stop();
+      await web.close();
+    },
+  };
+}
 
 async function main() {
+  // fixed addresses, so the demo connections a browser saved still work at the next start
+  process.env.DEMO_DEVICE_PORT ??= '7010';
+  process.env.DEMO_DATABASE_PORT ??= '9300';
+  const dist = path.join(root, 'dist');
   if (!existsSync(path.join(dist, 'index.html')) || process.argv.includes('--rebuild')) {
     console.log('Building the web app…');
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
   }
-  const services: DemoService[] = [];
-  const config: Record<string, unknown> = {};
-  const web = await serveWebBuild(dist, () => config, Number(process.env.PORT ?? 8080));
-  services.push(await relayService(web.origin), await demoDeviceService(), await demoDatabaseService(), await demoSharingService());
-  for (const service of services) Object.assign(config, service.config);
-
-  console.log(`\nBoardtalk is running. Open ${web.url}\n(Ctrl-C stops everything.)`);
-  const stop = async () => {
-    for (const service of services.reverse()) await service.stop();
-    await web.close();
-    process.exit(0);
-  };
+  const stack = await startDemoStack({ dist, port: Number(process.env.PORT ?? 8080), fixedPorts: true });
+  console.log(`\nBoardtalk is running. Open ${stack.url}\n(Ctrl-C stops everything.)`);
+  const stop = () => stack.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,17 +1,12 @@
-import { z } from 'zod';
 import type { ButtonSpec, Connection, SliderSpec } from '../../core/records';
 import type { FileStore, WindowSize } from '../types';
-
-const demoSchema = z.object({
-  demoDevice: z.object({ host: z.string(), port: z.string() }).optional(),
-  demoDatabase: z.object({ nome: z.string(), data: z.string() }).optional(),
-});
+import { textFields } from './launcherConfig';
 
 /** The files of a first start against the demo stack: its two connections and a small panel. */
 export function demoFiles(config: unknown, size: WindowSize): Record<string, string> | null {
-  const parsed = demoSchema.safeParse(config);
-  if (!parsed.success || (!parsed.data.demoDevice && !parsed.data.demoDatabase)) return null;
-  const { demoDevice, demoDatabase } = parsed.data;
+  const demoDevice = textFields(config, 'demoDevice', ['host', 'port']);
+  const demoDatabase = textFields(config, 'demoDatabase', ['nome', 'data']);
+  if (!demoDevice && !demoDatabase) return null;
   const connections: Connection[] = [];
   if (demoDevice) connections.push({ nome: 'Demo device', host: demoDevice.host, port: demoDevice.port, status: 0 });
   if (demoDatabase) connections.push({ nome: demoDatabase.nome, data: demoDatabase.data, status: 0 });

@@ -17,3 +17,14 @@ export function readLauncherConfig(): Promise<unknown> {
     });
   return pending;
 }
+
+/**
+ * The part `value[key]` when every one of `fields` in it is text; otherwise undefined. Checked by
+ * hand: the schema library is not part of the first screen's code.
+ */
+export function textFields<K extends string>(value: unknown, key: string, fields: K[]): Record<K, string> | undefined {
+  const part = value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+  if (!part || typeof part !== 'object') return undefined;
+  const record = part as Record<string, unknown>;
+  return fields.every((field) => typeof record[field] === 'string') ? (record as Record<K, string>) : undefined;
+}

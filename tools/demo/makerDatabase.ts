@@ -1,0 +1,21 @@
+import appJson from '../../app.json';
+import { startDatabaseServer } from '../../src/testing/databaseServer';
+
+/**
+ * The maker's own database of the demo, where the announcement lives. Open the app with
+ * `?notification=1` to see it, as a phone opened from a push notification would.
+ */
+export async function demoMakerDatabaseService() {
+  const address = new URL(appJson.expo.extra.makerProject.databaseURL);
+  const server = await startDatabaseServer({
+    port: Number(address.port),
+    data: {
+      notificacao: {
+        titulo: 'Welcome to Boardtalk',
+        texto: 'Watch the two-minute tour of the demo panel.',
+        link: appJson.expo.extra.links.video,
+      },
+    },
+  });
+  return { name: 'maker database', stop: () => server.stop() };
+}
