@@ -1,6 +1,17 @@
 import { execFileSync } from 'child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+/** Swipes the element `testID` one item to the left, as a finger would. */
+export async function swipeLeft(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`no ${testID} to swipe`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** Debian's chromium as found on PATH (or CHROMIUM_PATH). */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
