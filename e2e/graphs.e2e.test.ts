@@ -1,0 +1,166 @@
+import type { Browser, Page } from 'playwright-core';
+import { startDatabaseServer, type DatabaseServer } from '../src/testing/databaseServer';
+import { launchBrowser, openApp, type AppPage } from './browser';
+import { webBuildDir } from './paths';
+import { serveWebBuild, type StaticServer } from './staticServer';
+
+let web: StaticServer;
+let database: DatabaseServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [web, database, browser] = await Promise.all([serveWebBuild(webBuildDir, () => ({})), startDatabaseServer(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await database?.stop();
+  await web?.close();
+});
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function waitForEntry(app: AppPage, part: string, timeoutMs = 8000): Promise<void> {
+  await until(async () => (await app.consoleLines()).some((line) => line.includes(part)), `a console line with ${part}`, timeoutMs);
+}
+
+async function connectDatabase(app: AppPage, name: string, url: string): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('drawer').getByText('Connection', { exact: true }).click();
+  await page.getByTestId('connection-plus').click();
+  const dialog = page.getByTestId('add-connection');
+  await dialog.getByText('Firebase').click();
+  await page.getByTestId('connection-name').fill(name);
+  await page.getByTestId('connection-host').fill(url);
+  await page.getByTestId('connection-add').click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByTestId('connection-row-0').click();
+  await page.getByTestId('connection-manager-close').click();
+  await waitForEntry(app, `Connected ${name}`);
+}
+
+/** Swipes the console and graph strip one item to the left, as a finger would. */
+async function swipeStrip(page: Page): Promise<void> {
+  const box = await page.getByTestId('console-graph-strip').boundingBox();
+  if (!box) throw new Error('no strip');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** How many points the line of graph `k` is drawn with. */
+function drawnPoints(page: Page, k: number): Promise<number> {
+  return page
+    .getByTestId(`graph-${k}-line`)
+    .evaluate((node) => {
+      const d = node.querySelector('path')?.getAttribute('d') ?? '';
+      return (d.match(/[ML]/g) ?? []).length;
+    });
+}
+
+it('plots a path, follows new records, and tabulates the points in view', async () => {
+  const app = await openApp(browser, web.url);
+  const errors: string[] = [];
+  app.page.on('pageerror', (error) => errors.push(error.message));
+  try {
+    database.set('/sensors', { 1: { temp: 1 }, 2: { temp: 2 }, 3: { hum: 9 }, 4: { temp: 3 } });
+    await connectDatabase(app, 'Lab', database.wsUrl('lab'));
+    for (const line of ['g.path /sensors', 'g.name temp', 'g.color blue', 'g.plot']) await app.typeCommand(line);
+    await waitForEntry(app, '---Graph plotted---');
+
+    await until(async () => (await app.page.getByTestId('graph-1-line').count()) > 0, 'the chart item');
+    await swipeStrip(app.page);
+    await app.page.getByTestId('analysis-button').waitFor();
+    expect(await drawnPoints(app.page, 1)).toBe(3);
+    const stroke = await app.page.getByTestId('graph-1-line').evaluate((node) => node.querySelector('path')?.getAttribute('stroke'));
+    expect(stroke).toBe('#1c2cbc');
+
+    database.set('/sensors/5', { temp: '4.5C' });
+    await until(async () => (await drawnPoints(app.page, 1)) === 4, 'a fourth point');
+    database.set('/sensors/6', { temp: 10 });
+    database.set('/sensors/7', { temp: 'none' }); // no number: counted, and a gap in the line
+    await until(async () => (await app.page.getByTestId('graph-1').getByText('5', { exact: true }).count()) > 0, 'the index axis at 5');
+
+    await app.page.getByTestId('analysis-button').click();
+    const sheet = app.page.getByTestId('analysis');
+    await sheet.getByText('Data Analysis').waitFor();
+    const values = await Promise.all(Array.from({ length: 11 }, (_, i) => app.page.getByTestId(`analysis-value-${i}`).innerText()));
+    // points 1, 2, 3, 4.5, 10 and one that is no number
+    expect(values).toEqual(['6', '4.1', '3', 'NaN', '1', '1', '2', '3', '3', '4.5', '10']);
+    await sheet.getByText('X', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  } finally {
+    await app.page.context().close();
+  }
+}, 60_000);
+
+it('keeps the page smooth with 8 graphs of 10,000 points taking 50 values a second', async () => {
+  const names = Array.from({ length: 8 }, (_, i) => `g${i}`);
+  const records: Record<string, Record<string, number>> = {};
+  for (let i = 0; i < 10_000; i++) {
+    const record: Record<string, number> = {};
+    for (const [k, name] of names.entries()) record[name] = Math.round(Math.sin(i / 50 + k) * 1000) / 10;
+    records[String(100_000 + i)] = record;
+  }
+  database.set('/load', records);
+  const app = await openApp(browser, web.url);
+  let feeding: ReturnType<typeof setInterval> | undefined;
+  try {
+    await connectDatabase(app, 'Load', database.wsUrl('load'));
+    await app.typeCommand('g.path /load');
+    await app.typeCommand('g.latest 10000');
+    for (const name of names) {
+      await app.typeCommand(`g.name ${name}`);
+      await app.typeCommand('g.plot');
+    }
+    await until(async () => (await app.page.getByTestId('console').getByText('---Graph plotted---').count()) >= 8, 'eight graphs', 30_000);
+    // the local server sends the whole watched tree on every change, where a hosted database sends
+    // the change alone: the records already read are removed so that each new value costs its own size
+    database.set('/load', null);
+    await swipeStrip(app.page);
+    await app.page.getByTestId('analysis-button').waitFor();
+
+    const countFrames = () => app.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const start = performance.now();
+          const step = (now: number) => {
+            count++;
+            if (now - start < 3000) requestAnimationFrame(step);
+            else resolve((count * 1000) / (now - start));
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await app.page.waitForTimeout(500);
+    const idle = await countFrames();
+    // 50 new values a second in all, for three seconds, while the page counts its frames
+    const frames = countFrames();
+    let sent = 0;
+    feeding = setInterval(() => {
+      if (sent >= 150) return clearInterval(feeding);
+      database.set(`/load/${200_000 + sent}`, { [names[sent % 8]]: sent });
+      sent++;
+    }, 20);
+    const fps = await frames;
+    await until(async () => sent >= 150, 'all values sent');
+    // the graph in view took every value of its name: one in eight of those sent
+    await app.page.getByTestId('analysis-button').click();
+    await until(async () => (await app.page.getByTestId('analysis-value-0').innerText()) === String(10_000 + 19), 'every value counted');
+    console.log(`graphs: 8 graphs x 10k points, 50 values/s: ${fps.toFixed(1)} fps (idle ${idle.toFixed(1)} fps)`);
+    expect(fps).toBeGreaterThanOrEqual(50);
+  } finally {
+    clearInterval(feeding);
+    await app.page.context().close();
+  }
+}, 90_000);
