@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, alignItems: 'center' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 20 },
   title: { fontWeight: 'bold' },
-  table: { borderWidth: 1, borderColor: '#CCCCCC' },
+  table: {},
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC' },
   cell: { flex: 1, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
