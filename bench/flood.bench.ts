@@ -35,10 +35,15 @@ async function floodingDevice(): Promise<{ port: number; close(): Promise<void> 
   };
 }
 
-/** Milliseconds until `received()` reaches the flood's length. */
+/** Milliseconds until `received()` reaches the flood's length; gives up after 60 s. */
 function waitFor(received: () => number, start: bigint): Promise<number> {
-  return new Promise((resolve) => {
-    const check = () => (received() >= payload.length ? resolve(Number(process.hrtime.bigint() - start) / 1e6) : setImmediate(check));
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      const ms = Number(process.hrtime.bigint() - start) / 1e6;
+      if (received() >= payload.length) resolve(ms);
+      else if (ms > 60_000) reject(new Error(`only ${received()} of ${payload.length} bytes arrived`));
+      else setImmediate(check);
+    };
     check();
   });
 }
@@ -63,11 +68,13 @@ export async function floodBench(): Promise<void> {
   let appBytes = 0;
   let receives = 0;
   start = process.hrtime.bigint();
-  await connectScreen(screen, '127.0.0.1', device.port);
+  // the new socket exists as soon as the connection is enabled: count from its first receive
+  const connected = connectScreen(screen, '127.0.0.1', device.port);
   screen.socket.on('data', (text) => {
     appBytes += Buffer.byteLength(text as string);
     receives++;
   });
+  await connected;
   const appMs = await waitFor(() => appBytes, start);
   screen.disableConnection(screen.ws.conexaoAtual, 'tap');
   cleanup();

@@ -18,8 +18,9 @@ const benches: [string, () => void | Promise<void>][] = [
 ];
 
 async function main() {
-  const only = process.argv[2];
-  for (const [name, bench] of benches) if (!only || only === name) await bench();
+  // `npm run bench -- roundtrip,flood` runs those only
+  const only = process.argv[2]?.split(',');
+  for (const [name, bench] of benches) if (!only || only.includes(name)) await bench();
 }
 
 main().catch((error) => {
