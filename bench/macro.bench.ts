@@ -4,7 +4,8 @@ import path from 'path';
 import { MainScreen } from '../src/app/MainScreen';
 import { createNodePlatform } from '../src/platform/node';
 import type { TimersPort } from '../src/platform/types';
-import { startTestDevice } from '../src/panel/testDevice';
+import { connectTo } from '../src/testing/connectedScreen';
+import { startLoopbackDevice } from '../src/testing/loopbackDevice';
 import { report } from './measure';
 
 /**
@@ -27,12 +28,9 @@ export async function macroBench(): Promise<void> {
   const documentsDir = mkdtempSync(path.join(tmpdir(), 'boardtalk-bench-'));
   const platform = createNodePlatform({ documentsDir, window: { width: 400, height: 800 }, timers });
   const screen = new MainScreen(platform);
-  const device = await startTestDevice(() => timers.now());
+  const device = await startLoopbackDevice({ now: () => timers.now() });
   try {
-    screen.show();
-    await new Promise<void>((resolve) => screen.socket.connect({ host: '127.0.0.1', port: String(device.port) }, resolve));
-    screen.ws.conexoes.push({ nome: 'Bench', host: '127.0.0.1', port: String(device.port), status: 1 });
-    screen.ws.conexaoAtual = 0;
+    await connectTo(screen, device);
     const written: number[] = [];
     const write = screen.socket.write.bind(screen.socket);
     screen.socket.write = (text) => {
@@ -43,12 +41,12 @@ export async function macroBench(): Promise<void> {
     const start = timers.now();
     screen.pressButton({ text: 'M', x: 0, y: 0, dx: 0, dy: 0, cor: '', cortexto: '', code, h: 0, page: 0, w: 0 });
     await new Promise<void>((resolve) => {
-      const check = () => (device.received.length >= lines || written.length >= lines ? resolve() : setTimeout(check, 50));
+      const check = () => (device.lines.length >= lines || written.length >= lines ? resolve() : setTimeout(check, 50));
       check();
     });
     await new Promise((resolve) => setTimeout(resolve, 100));
     const late = written.map((at, i) => (at - (start + 400 * (i + 1))) / speed);
-    const arrivals = device.received.map((r, i) => (r.at - (start + 400 * (i + 1))) / speed);
+    const arrivals = device.lines.map((r, i) => (r.at - (start + 400 * (i + 1))) / speed);
     const worst = (values: number[]) => Math.max(...values.map(Math.abs));
     const within5 = late.filter((ms) => Math.abs(ms) <= 5).length;
     report('macro', {

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { startTestDevice, type TestDevice } from '../src/panel/testDevice';
+import { startLoopbackDevice, type LoopbackDevice } from '../src/testing/loopbackDevice';
 import { startRelay, type Relay } from '../tools/relay/relay';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { webBuildDir } from './paths';
@@ -7,7 +7,7 @@ import { serveWebBuild, type StaticServer } from './staticServer';
 
 let server: StaticServer;
 let relay: Relay;
-let device: TestDevice;
+let device: LoopbackDevice;
 let browser: Browser;
 
 beforeAll(async () => {
@@ -15,7 +15,7 @@ beforeAll(async () => {
   server = await serveWebBuild(webBuildDir, () => config);
   relay = await startRelay({ allowedOrigin: server.origin });
   config = { relay: { url: relay.url, token: relay.token } };
-  device = await startTestDevice(() => Date.now(), (line) => `${line}: ok`);
+  device = await startLoopbackDevice({ answer: (line) => `${line}: ok` });
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -32,7 +32,7 @@ const ph = (p: number) => (p * viewport.height) / 100;
 /** Opens the app with the test device saved as the enabled connection, and waits until it is connected. */
 async function openConnected(files: Record<string, unknown> = {}): Promise<AppPage> {
   const saved: Record<string, string> = {
-    'boardtalk/connect.txt': JSON.stringify([{ nome: 'Bench', host: '127.0.0.1', port: String(device.port), status: 1 }]),
+    'boardtalk/connect.txt': JSON.stringify([{ nome: 'Bench', host: '127.0.0.1', port: device.port, status: 1 }]),
   };
   for (const [name, value] of Object.entries(files)) saved[`boardtalk/${name}`] = JSON.stringify(value);
   const app = await openApp(browser, server.url, viewport);
@@ -68,7 +68,7 @@ async function drag(app: AppPage, testID: string, to: { x: number; y: number }, 
 }
 
 function received(after: number) {
-  return device.received.filter((r) => r.at >= after);
+  return device.lines.filter((r) => r.at >= after);
 }
 
 async function waitForReceived(after: number, count: number, timeoutMs = 5000) {

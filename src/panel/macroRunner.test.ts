@@ -1,18 +1,14 @@
 import type { ButtonSpec } from '../core/records';
+import { runClock, deviceSessionPerTest } from '../testing/connectedScreen';
+import type { LoopbackDevice } from '../testing/loopbackDevice';
 import { testScreen, type TestScreen } from '../testing/screens';
-import { connectTo, runClock, startTestDevice, type TestDevice } from './testDevice';
 
+const session = deviceSessionPerTest();
 let t: TestScreen;
-let device: TestDevice | undefined;
-
+let device: LoopbackDevice | undefined;
 beforeEach(() => {
-  t = testScreen();
-});
-afterEach(async () => {
-  t.screen.socket.destroy();
-  await device?.close();
+  t = session.t;
   device = undefined;
-  t.cleanup();
 });
 
 function button(code: string): ButtonSpec {
@@ -20,12 +16,11 @@ function button(code: string): ButtonSpec {
 }
 
 async function withDevice(answer?: (line: string) => string | null) {
-  device = await startTestDevice(() => t.clock.now(), answer);
-  await connectTo(t, device);
+  device = await session.connect(answer);
   return device;
 }
 
-const arrivals = () => device!.received.map((r) => [r.line, r.at]);
+const arrivals = () => device!.lines.map((r) => [r.line, r.at]);
 
 describe('a macro over TCP', () => {
   it('paces lines 400 ms apart, skips empty lines at once, and a wait adds its own pause', async () => {

@@ -1,17 +1,11 @@
 import type { SliderSpec } from '../core/records';
-import { testScreen, type TestScreen } from '../testing/screens';
-import { connectTo, settle, startTestDevice, type TestDevice } from './testDevice';
+import { settle, deviceSessionPerTest } from '../testing/connectedScreen';
+import type { TestScreen } from '../testing/screens';
 
+const session = deviceSessionPerTest();
 let t: TestScreen;
-let device: TestDevice | undefined;
 beforeEach(() => {
-  t = testScreen();
-});
-afterEach(async () => {
-  t.screen.socket.destroy();
-  await device?.close();
-  device = undefined;
-  t.cleanup();
+  t = session.t;
 });
 
 const servo: SliderSpec = { text: 'Servo', x: 0, y: 0, dx: 0, dy: 0, cor: '#F00', cortexto: '#00F', min: 0, max: 180, h: 800, w: 400, page: 0 };
@@ -23,12 +17,11 @@ describe('letting go of a slider over TCP', () => {
     [-12.9, 'Servo -12'],
     [2 ** 32 + 5, 'Servo 5'], // the integer is a 32-bit one
   ])('sends %d as %j, with nothing left waiting', async (value, line) => {
-    device = await startTestDevice(() => t.clock.now());
-    await connectTo(t, device);
+    const device = await session.connect();
     t.screen.releaseSlider(servo, value);
     expect(t.screen.ws.cmd.at(0)).toEqual({ texto: line, type: '' });
-    for (let i = 0; i < 50 && device.received.length === 0; i++) await settle();
-    expect(device.received.map((r) => r.line)).toEqual([line]);
+    for (let i = 0; i < 50 && device.lines.length === 0; i++) await settle();
+    expect(device.lines.map((r) => r.line)).toEqual([line]);
     expect([t.screen.ws.inList, t.screen.ws.inArray, t.screen.ws.comandoatual, t.clock.waiting]).toEqual([false, false, '', 0]);
   });
 });

@@ -1,11 +1,26 @@
 import net from 'net';
 import type { AddressInfo } from 'net';
 
+/** A line the device received, stamped with the time it arrived. */
+export interface Arrival {
+  line: string;
+  at: number;
+}
+
+export interface LoopbackOptions {
+  /** The clock that stamps arrivals: the test clock in timed tests, `Date.now` by default. */
+  now?: () => number;
+  /** The reply to a line, or null for none. */
+  answer?: (line: string) => string | null;
+}
+
 /** A TCP peer on 127.0.0.1 that a test drives: it records what arrives and sends what it is told. */
 export interface LoopbackDevice {
   port: string;
   /** Everything received from the app, as text. */
   received(): string;
+  /** Each whole line received, with its arrival time. */
+  lines: Arrival[];
   /** The sockets the app opened, oldest first. */
   peers: net.Socket[];
   /** Waits until the app has opened `count` connections; gives the last of them. */
@@ -15,8 +30,9 @@ export interface LoopbackDevice {
   close(): Promise<void>;
 }
 
-export async function startLoopbackDevice(onLine?: (line: string, socket: net.Socket) => void): Promise<LoopbackDevice> {
+export async function startLoopbackDevice({ now = Date.now, answer }: LoopbackOptions = {}): Promise<LoopbackDevice> {
   const peers: net.Socket[] = [];
+  const lines: Arrival[] = [];
   let received = '';
   const server = net.createServer((socket) => {
     peers.push(socket);
@@ -28,8 +44,11 @@ export async function startLoopbackDevice(onLine?: (line: string, socket: net.So
       pending += text;
       let end: number;
       while ((end = pending.indexOf('\n')) >= 0) {
-        onLine?.(pending.slice(0, end), socket);
+        const line = pending.slice(0, end);
         pending = pending.slice(end + 1);
+        lines.push({ line, at: now() });
+        const reply = answer?.(line) ?? null;
+        if (reply !== null) socket.write(reply);
       }
     });
   });
@@ -38,6 +57,7 @@ export async function startLoopbackDevice(onLine?: (line: string, socket: net.So
   return {
     port: String((server.address() as AddressInfo).port),
     received: () => received,
+    lines,
     peers,
     connected: async (count = 1) => {
       await until(() => peers.length >= count);
