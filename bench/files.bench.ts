@@ -5,38 +5,16 @@ import { MainScreen } from '../src/app/MainScreen';
 import type { ButtonSpec, Connection, SliderSpec } from '../src/core/records';
 import { createNodePlatform } from '../src/platform/node';
 import { loadFiles, saveFiles } from '../src/storage/layoutFiles';
+import { button, slider } from '../src/testing/panelFixtures';
 import { report } from './measure';
 
 const names = ['botoes.txt', 'slider.txt', 'connect.txt', 'page.txt', 'log.txt'];
 
 function panel(): { botoes: ButtonSpec[]; sliders: SliderSpec[]; conexoes: Connection[] } {
-  const botoes = Array.from({ length: 400 }, (_, i): ButtonSpec => ({
-    text: `Lâmpada ${i}`,
-    x: (i * 7.3) % 380,
-    y: (i * 3.1) % 370,
-    dx: i % 5,
-    dy: 0.5,
-    cor: '#FF0000',
-    cortexto: '#0000FF',
-    code: `LED ${i} ON\nwait 1\nLED ${i} OFF`,
-    h: 800,
-    page: i % 4,
-    w: 400,
-  }));
-  const sliders = Array.from({ length: 100 }, (_, i): SliderSpec => ({
-    text: `Servo ${i}`,
-    x: (i * 11.7) % 380,
-    y: (i * 5.9) % 370,
-    dx: 0,
-    dy: 0,
-    cor: '#00FF00',
-    cortexto: '#000000',
-    min: 0,
-    max: 180,
-    h: 800,
-    w: 400,
-    page: i % 4,
-  }));
+  const botoes = Array.from({ length: 400 }, (_, i) =>
+    button({ text: `Lâmpada ${i}`, x: (i * 7.3) % 380, y: (i * 3.1) % 370, dx: i % 5, dy: 0.5, code: `LED ${i} ON\nwait 1\nLED ${i} OFF`, page: i % 4 }),
+  );
+  const sliders = Array.from({ length: 100 }, (_, i) => slider({ text: `Servo ${i}`, x: (i * 11.7) % 380, y: (i * 5.9) % 370, page: i % 4 }));
   const conexoes = Array.from({ length: 100 }, (_, i): Connection =>
     i % 2 ? { nome: `board ${i}`, host: `10.0.0.${i}`, port: '23', status: 0 } : { nome: `db ${i}`, data: `http://127.0.0.1:9000?ns=db${i}`, status: 0 },
   );

@@ -1,6 +1,7 @@
 import type { ButtonSpec } from '../core/records';
 import { runClock, deviceSessionPerTest } from '../testing/connectedScreen';
 import type { LoopbackDevice } from '../testing/loopbackDevice';
+import { button as panelButton } from '../testing/panelFixtures';
 import { testScreen, type TestScreen } from '../testing/screens';
 
 const session = deviceSessionPerTest();
@@ -11,9 +12,7 @@ beforeEach(() => {
   device = undefined;
 });
 
-function button(code: string): ButtonSpec {
-  return { text: 'B', x: 0, y: 0, dx: 0, dy: 0, cor: '#FF0000', cortexto: '#0000FF', code, h: 800, page: 0, w: 400 };
-}
+const button = (code: string): ButtonSpec => panelButton({ text: 'B', x: 0, y: 0, code });
 
 async function withDevice(answer?: (line: string) => string | null) {
   device = await session.connect(answer);

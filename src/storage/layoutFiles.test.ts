@@ -1,44 +1,17 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'fs';
 import net from 'net';
 import path from 'path';
-import type { ButtonSpec, SliderSpec } from '../core/records';
+import type { ButtonSpec } from '../core/records';
 import * as registry from '../link/registry';
 import type { FileStore } from '../platform/types';
+import { button as panelButton, slider } from '../testing/panelFixtures';
 import { testScreen, type TestScreen } from '../testing/screens';
 import { loadFiles, saveFiles } from './layoutFiles';
 
 // The test window is 400 × 800: pctWidth(100) = 400, pctHeight(47) = 376.
 
-const button = (over: Partial<ButtonSpec> = {}): ButtonSpec => ({
-  text: 'LED',
-  x: 100,
-  y: 50,
-  dx: 0,
-  dy: 0,
-  cor: '#FF0000',
-  cortexto: '#0000FF',
-  code: 'LED ON\nwait 1',
-  h: 800,
-  page: 0,
-  w: 400,
-  ...over,
-});
-
-const slider = (over: Partial<SliderSpec> = {}): SliderSpec => ({
-  text: 'Servo',
-  x: 120,
-  y: 200,
-  dx: 0,
-  dy: 0,
-  cor: '#00FF00',
-  cortexto: '#000000',
-  min: 0,
-  max: 180,
-  h: 800,
-  w: 400,
-  page: 0,
-  ...over,
-});
+// the saved code of a button keeps its line feeds
+const button = (over: Partial<ButtonSpec> = {}): ButtonSpec => panelButton({ code: 'LED ON\nwait 1', ...over });
 
 let t: TestScreen;
 const opened: TestScreen[] = [];

@@ -1,41 +1,12 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { startSharingService, type SharingService } from '../../tools/sharing-service/server';
-import type { ButtonSpec, SliderSpec } from '../core/records';
+import type { ButtonSpec } from '../core/records';
 import { fetchHttp } from '../platform/fetchHttp';
 import type { HttpRequest } from '../platform/types';
+import { button, slider } from '../testing/panelFixtures';
 import { testScreen, type TestScreen } from '../testing/screens';
 import { Adicionar, fetchLayout, Substituir, upload } from './sharing';
-
-const button = (over: Partial<ButtonSpec> = {}): ButtonSpec => ({
-  text: 'LED',
-  x: 100,
-  y: 50,
-  dx: 0,
-  dy: 0,
-  cor: '#FF0000',
-  cortexto: '#0000FF',
-  code: 'LED ON',
-  h: 800,
-  page: 0,
-  w: 400,
-  ...over,
-});
-const slider = (over: Partial<SliderSpec> = {}): SliderSpec => ({
-  text: 'Servo',
-  x: 120,
-  y: 200,
-  dx: 0,
-  dy: 0,
-  cor: '#00FF00',
-  cortexto: '#000000',
-  min: 0,
-  max: 180,
-  h: 800,
-  w: 400,
-  page: 0,
-  ...over,
-});
 
 let service: SharingService;
 const screens: TestScreen[] = [];
