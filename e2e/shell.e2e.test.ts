@@ -71,3 +71,20 @@ describe.each([
     await app.page.context().close();
   });
 });
+
+it('sends the component editor away with a downward swipe, emptying its title', async () => {
+  const app = await openApp(browser, server.url);
+  await app.page.getByTestId('drawer-button').click({ position: { x: 12, y: 12 } });
+  await app.page.getByTestId('drawer').getByText('Add Components', { exact: true }).click();
+  await app.page.getByTestId('editor-title').fill('Half typed');
+  const grip = (await app.page.getByTestId('editor-swipe').boundingBox())!;
+  await app.page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await app.page.mouse.down();
+  await app.page.mouse.move(grip.x + grip.width / 2, grip.y + 300, { steps: 10 });
+  await app.page.mouse.up();
+  await app.page.getByTestId('editor').waitFor({ state: 'detached' });
+  await app.page.getByTestId('drawer-button').click({ position: { x: 12, y: 12 } });
+  await app.page.getByTestId('drawer').getByText('Add Components', { exact: true }).click();
+  expect(await app.page.getByTestId('editor-title').inputValue()).toBe('');
+  await app.page.context().close();
+});

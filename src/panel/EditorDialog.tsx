@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInpu
 import ColorPicker, { HueSlider, Panel1, Preview } from 'reanimated-color-picker';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../app/Overlay';
+import { SwipeHandle } from '../app/SwipeHandle';
 import { useWorkspace } from '../app/useWorkspace';
 import { chooseKind, closeEditor, deleteQuestion, keepComponent, pickColour } from './editor';
 
@@ -20,6 +21,7 @@ export function EditorDialog({ screen }: { screen: MainScreen }) {
       <Overlay visible={ws.modalVisible} onClose={() => closeEditor(screen)} backdrop={0.1} testID="editor">
         <KeyboardAvoidingView behavior="padding">
           <View style={[styles.box, { height: ph(button ? 88 : 82), width: pw(90) }]}>
+            <SwipeHandle testID="editor-swipe" distance={ph(8)} onSwipe={() => closeEditor(screen)} />
             <ScrollView keyboardShouldPersistTaps="handled">
               <View style={styles.top}>
                 <Text style={[styles.title, { fontSize: ph(3) }]}>
