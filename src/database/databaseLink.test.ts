@@ -1,37 +1,17 @@
 import type { DatabaseConnection } from '../core/records';
 import { autoConnect } from '../link/registry';
-import { createFirebaseDatabasePort } from '../platform/firebaseDatabase';
-import { startDatabaseServer, type DatabaseServer } from '../testing/databaseServer';
+import type { DatabaseServer } from '../testing/databaseServer';
+import { databaseSessionPerTest } from '../testing/databaseSession';
 import { until } from '../testing/loopbackDevice';
-import { testScreen, type TestScreen } from '../testing/screens';
+import type { TestScreen } from '../testing/screens';
 import { databaseWrite } from './databaseWrite';
 
+const session = databaseSessionPerTest('db');
 let home: DatabaseServer;
 let away: DatabaseServer;
-const database = createFirebaseDatabasePort();
-let t: TestScreen;
-
-beforeAll(async () => {
-  [home, away] = await Promise.all([startDatabaseServer(), startDatabaseServer()]);
-});
-afterAll(async () => {
-  await database.close();
-  await Promise.all([home.stop(), away.stop()]);
-});
-
-let namespace = 0;
-/** A fresh database URL on the home server for each test, so that no client cache carries over. */
 let url: string;
-beforeEach(() => {
-  home.set('/', null);
-  away.set('/', null);
-  url = home.url(`db${++namespace}`);
-  t = testScreen({ database });
-});
-afterEach(() => {
-  t.screen.listener?.();
-  t.cleanup();
-});
+let t: TestScreen;
+beforeEach(() => ({ home, away, url, t } = session));
 
 /** The notices, oldest first. */
 const notices = () =>

@@ -1,31 +1,15 @@
 import type { GraphSpec } from '../core/records';
-import { createFirebaseDatabasePort } from '../platform/firebaseDatabase';
 import type { DatabasePort, DbNode, RealtimeDatabase } from '../platform/types';
-import { startDatabaseServer, type DatabaseServer } from '../testing/databaseServer';
+import type { DatabaseServer } from '../testing/databaseServer';
+import { databaseSessionPerTest } from '../testing/databaseSession';
 import { until } from '../testing/loopbackDevice';
-import { testScreen, type TestScreen } from '../testing/screens';
+import type { TestScreen } from '../testing/screens';
 
+const session = databaseSessionPerTest('plot');
 let server: DatabaseServer;
-let otherServer: DatabaseServer;
-const database = createFirebaseDatabasePort();
-let t: TestScreen;
-let namespace = 0;
 let url: string;
-
-beforeAll(async () => {
-  [server, otherServer] = await Promise.all([startDatabaseServer(), startDatabaseServer()]);
-});
-afterAll(async () => {
-  await database.close();
-  await Promise.all([server.stop(), otherServer.stop()]);
-});
-beforeEach(() => {
-  server.set('/', null);
-  otherServer.set('/', null);
-  url = server.url(`plot${++namespace}`);
-  t = testScreen({ database });
-});
-afterEach(() => t.cleanup());
+let t: TestScreen;
+beforeEach(() => ({ home: server, url, t } = session));
 
 function enableDatabase(data = url): void {
   t.screen.ws.conexoes.push({ nome: 'db', data, status: 1 });
@@ -246,8 +230,7 @@ describe('what a client may deliver', () => {
     ],
   ])('%s is an error entry, nothing thrown', async (_, act, text) => {
     const hand = handDriven();
-    t.cleanup();
-    t = testScreen({ database: hand.port });
+    t = session.renewScreen({ database: hand.port });
     enableDatabase('hand');
     t.screen.ws.graficos.push({ name: 'temp', path: 'p', range: 10, latest: 10, color: '#F00', data: [], key: [] });
     type('g.path p', 'g.name temp', 'g.plot');
