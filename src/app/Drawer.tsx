@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageStepper } from '../panel/PageStepper';
 import { openLink } from './links';
-import { Logo } from './icons';
+import { Logo } from './vectorPictures';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
 import { useWorkspace } from './useWorkspace';
