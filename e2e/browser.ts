@@ -1,5 +1,8 @@
 import { execFileSync } from 'child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { startRelay, type Relay } from '../tools/relay/relay';
+import { webBuildDir } from './paths';
+import { serveWebBuild, type StaticServer } from './staticServer';
 
 /** Swipes the element `testID` one item to the left, as a finger would. */
 export async function swipeLeft(page: Page, testID: string): Promise<void> {
@@ -73,6 +76,113 @@ export async function openApp(browser: Browser, url: string, viewport = { width:
         await page.waitForTimeout(50);
       }
       throw new Error(`console ends with ${JSON.stringify(seen.slice(-lines.length - 2))}, wanted ${JSON.stringify(lines)}`);
+    },
+  };
+}
+
+/** Waits, 50 ms at a time, until `check` holds; fails naming `what` after `timeoutMs`. */
+export async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits until the console draws a line that is exactly `line`. */
+export async function waitForConsoleLine(app: AppPage, line: string, timeoutMs = 8000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let seen: string[] = [];
+  while (Date.now() < deadline) {
+    seen = await app.consoleLines();
+    if (seen.includes(line)) return;
+    await app.page.waitForTimeout(50);
+  }
+  throw new Error(`no console line ${JSON.stringify(line)} in ${JSON.stringify(seen.slice(-5))}`);
+}
+
+/** Waits until the console draws a line that holds `part`. */
+export async function waitForConsoleLineWith(app: AppPage, part: string, timeoutMs = 8000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await app.consoleLines()).some((line) => line.includes(part))) {
+    if (Date.now() > deadline) throw new Error(`no console line with ${JSON.stringify(part)}: ${JSON.stringify((await app.consoleLines()).slice(-6))}`);
+    await app.page.waitForTimeout(50);
+  }
+}
+
+/** Opens the drawer and taps the entry `label`. */
+export async function openDrawerEntry(app: AppPage, label: string): Promise<void> {
+  // on the menu icon: the brand block lies over the rest of the drawer button's row
+  await app.page.getByTestId('drawer-button').click({ position: { x: 12, y: 12 } });
+  await app.page.getByTestId('drawer').getByText(label, { exact: true }).click();
+}
+
+/** Adds a database connection as the first row through the add-connection dialog, enables it with a tap and waits until it is connected. */
+export async function connectDatabase(app: AppPage, name: string, url: string): Promise<void> {
+  const { page } = app;
+  await openDrawerEntry(app, 'Connection');
+  await page.getByTestId('connection-plus').click();
+  const dialog = page.getByTestId('add-connection');
+  await dialog.getByText('Firebase').click();
+  await dialog.getByText('databaseURL:').waitFor();
+  await dialog.getByText('Nome:').waitFor();
+  await page.getByTestId('connection-name').fill(name);
+  await page.getByTestId('connection-host').fill(url);
+  await page.getByTestId('connection-add').click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByTestId('connection-row-0').click();
+  await page.getByTestId('connection-manager-close').click();
+  await waitForConsoleLine(app, ` Connected ${name}`);
+}
+
+export interface WebApp {
+  /** The served web build. */
+  readonly server: StaticServer;
+  readonly browser: Browser;
+  /** The relay that carries the app's TCP connections; only with `relay: true`. */
+  readonly relay: Relay;
+  /** Opens the app in a new context of the given window size. */
+  open(viewport?: { width: number; height: number }): Promise<AppPage>;
+}
+
+/**
+ * For the tests of a file: the web build served on 127.0.0.1 (told of a relay for its TCP
+ * connections when `relay` is set) and a browser, started before them and closed after them.
+ */
+export function webAppPerFile(options: { relay?: boolean } = {}): WebApp {
+  let server: StaticServer | undefined;
+  let relay: Relay | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    let config: object = {};
+    server = await serveWebBuild(webBuildDir, () => config);
+    if (options.relay) {
+      relay = await startRelay({ allowedOrigin: server.origin });
+      config = { relay: { url: relay.url, token: relay.token } };
+    }
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await relay?.close();
+    await server?.close();
+  });
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`no ${what}: it is started before the file's tests`);
+    return value;
+  };
+  return {
+    get server() {
+      return started(server, 'web server');
+    },
+    get browser() {
+      return started(browser, 'browser');
+    },
+    get relay() {
+      return started(relay, 'relay');
+    },
+    open(viewport) {
+      return openApp(started(browser, 'browser'), started(server, 'web server').url, viewport);
     },
   };
 }

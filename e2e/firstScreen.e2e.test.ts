@@ -1,22 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
-import { serveWebBuild, type StaticServer } from './staticServer';
-import { webBuildDir } from './paths';
+import { webAppPerFile } from './browser';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveWebBuild(webBuildDir, () => ({}));
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const web = webAppPerFile();
 
 it('shows the console and command input, refuses host without a connection, and CLS empties the console', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await web.open();
   await app.waitForConsoleEnd([' Lets start!']);
   await app.page.getByText(' OK ').waitFor();
   expect(await app.page.getByTestId('command-input').getAttribute('placeholder')).toBe('command');
@@ -35,7 +22,7 @@ it('shows the console and command input, refuses host without a connection, and 
 });
 
 it('shows the delete-all alert in the browser and closes it with OK', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await web.open();
   await app.typeCommand('DEL BTN');
   await app.answerAlert('all components have been deleted', 'OK');
   await app.page.getByText('all components have been deleted').waitFor({ state: 'detached' });

@@ -1,60 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startDatabaseServer, type DatabaseServer } from '../src/testing/databaseServer';
-import { launchBrowser, openApp, type AppPage } from './browser';
-import { webBuildDir } from './paths';
-import { serveWebBuild, type StaticServer } from './staticServer';
+import { connectDatabase, eventually as until, swipeLeft, waitForConsoleLineWith as waitForEntry, webAppPerFile } from './browser';
 
-let web: StaticServer;
+const web = webAppPerFile();
 let database: DatabaseServer;
-let browser: Browser;
 
 beforeAll(async () => {
-  [web, database, browser] = await Promise.all([serveWebBuild(webBuildDir, () => ({})), startDatabaseServer(), launchBrowser()]);
+  database = await startDatabaseServer();
 });
-afterAll(async () => {
-  await browser?.close();
-  await database?.stop();
-  await web?.close();
-});
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function waitForEntry(app: AppPage, part: string, timeoutMs = 8000): Promise<void> {
-  await until(async () => (await app.consoleLines()).some((line) => line.includes(part)), `a console line with ${part}`, timeoutMs);
-}
-
-async function connectDatabase(app: AppPage, name: string, url: string): Promise<void> {
-  const { page } = app;
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('drawer').getByText('Connection', { exact: true }).click();
-  await page.getByTestId('connection-plus').click();
-  const dialog = page.getByTestId('add-connection');
-  await dialog.getByText('Firebase').click();
-  await page.getByTestId('connection-name').fill(name);
-  await page.getByTestId('connection-host').fill(url);
-  await page.getByTestId('connection-add').click();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByTestId('connection-row-0').click();
-  await page.getByTestId('connection-manager-close').click();
-  await waitForEntry(app, `Connected ${name}`);
-}
-
-/** Swipes the console and graph strip one item to the left, as a finger would. */
-async function swipeStrip(page: Page): Promise<void> {
-  const box = await page.getByTestId('console-graph-strip').boundingBox();
-  if (!box) throw new Error('no strip');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
-  await page.mouse.up();
-}
+afterAll(() => database?.stop());
 
 /** How many points the line of graph `k` is drawn with. */
 function drawnPoints(page: Page, k: number): Promise<number> {
@@ -67,7 +21,7 @@ function drawnPoints(page: Page, k: number): Promise<number> {
 }
 
 it('plots a path, follows new records, and tabulates the points in view', async () => {
-  const app = await openApp(browser, web.url);
+  const app = await web.open();
   const errors: string[] = [];
   app.page.on('pageerror', (error) => errors.push(error.message));
   try {
@@ -77,7 +31,7 @@ it('plots a path, follows new records, and tabulates the points in view', async 
     await waitForEntry(app, '---Graph plotted---');
 
     await until(async () => (await app.page.getByTestId('graph-1-line').count()) > 0, 'the chart item');
-    await swipeStrip(app.page);
+    await swipeLeft(app.page, 'console-graph-strip');
     await app.page.getByTestId('analysis-button').waitFor();
     expect(await drawnPoints(app.page, 1)).toBe(3);
     const stroke = await app.page.getByTestId('graph-1-line').evaluate((node) => node.querySelector('path')?.getAttribute('stroke'));
@@ -112,7 +66,7 @@ it('keeps the page smooth with 8 graphs of 10,000 points taking 50 values a seco
     records[String(100_000 + i)] = record;
   }
   database.set('/load', records);
-  const app = await openApp(browser, web.url);
+  const app = await web.open();
   let feeding: ReturnType<typeof setInterval> | undefined;
   try {
     await connectDatabase(app, 'Load', database.wsUrl('load'));
@@ -126,7 +80,7 @@ it('keeps the page smooth with 8 graphs of 10,000 points taking 50 values a seco
     // the local server sends the whole watched tree on every change, where a hosted database sends
     // the change alone: the records already read are removed so that each new value costs its own size
     database.set('/load', null);
-    await swipeStrip(app.page);
+    await swipeLeft(app.page, 'console-graph-strip');
     await app.page.getByTestId('analysis-button').waitFor();
 
     const countFrames = () => app.page.evaluate(

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { startDemoStack, type DemoStack } from '../tools/demo/stack';
-import { launchBrowser, openApp, swipeLeft, type AppPage } from './browser';
+import { launchBrowser, openApp, openDrawerEntry, swipeLeft, waitForConsoleLineWith, type AppPage } from './browser';
 import { webBuildDir } from './paths';
 
 let stack: DemoStack;
@@ -14,22 +14,10 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-async function waitForLine(app: AppPage, part: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await app.consoleLines()).some((line) => line.includes(part))) {
-    if (Date.now() > deadline) throw new Error(`no console line with ${JSON.stringify(part)}: ${JSON.stringify((await app.consoleLines()).slice(-6))}`);
-    await app.page.waitForTimeout(50);
-  }
-}
-
-async function fromDrawer(app: AppPage, label: string): Promise<void> {
-  // on the menu icon: the brand block lies over the rest of the drawer button's row
-  await app.page.getByTestId('drawer-button').click({ position: { x: 12, y: 12 } });
-  await app.page.getByTestId('drawer').getByText(label, { exact: true }).click();
-}
+const waitForLine = (app: AppPage, part: string) => waitForConsoleLineWith(app, part, 10_000);
 
 async function enableRow(app: AppPage, name: string): Promise<void> {
-  await fromDrawer(app, 'Connection');
+  await openDrawerEntry(app, 'Connection');
   await app.page.getByTestId('connection-manager').getByText(name, { exact: true }).click();
   await app.page.getByTestId('connection-manager-close').click();
   await waitForLine(app, `Connected ${name}`);
@@ -45,7 +33,7 @@ it('takes a new user from the first start to a saved panel that comes back', asy
   await app.typeCommand('LED ON');
   await app.waitForConsoleEnd([' LED ON', ' ok']);
 
-  await fromDrawer(app, 'Add Components');
+  await openDrawerEntry(app, 'Add Components');
   await app.page.getByTestId('editor-title').fill('Hello');
   await app.page.getByTestId('editor-code').fill('LED OFF\nLED');
   await app.page.getByTestId('editor-add').click();
@@ -67,7 +55,7 @@ it('takes a new user from the first start to a saved panel that comes back', asy
   expect(mean).toBeLessThanOrEqual(35);
   await app.page.getByTestId('analysis').getByText('X', { exact: true }).click();
 
-  await fromDrawer(app, 'Save');
+  await openDrawerEntry(app, 'Save');
   await app.page.waitForTimeout(300);
   await app.page.reload();
   await app.page.getByTestId('button-Hello').waitFor();

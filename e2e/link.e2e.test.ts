@@ -1,35 +1,18 @@
-import type { Browser } from 'playwright-core';
-import { startRelay, type Relay } from '../tools/relay/relay';
 import { startDemoDevice, type DemoDevice } from '../tools/demo/device';
-import { launchBrowser, openApp } from './browser';
-import { webBuildDir } from './paths';
-import { serveWebBuild, type StaticServer } from './staticServer';
+import { openDrawerEntry, webAppPerFile } from './browser';
 
-let server: StaticServer;
-let relay: Relay;
+const web = webAppPerFile({ relay: true });
 let device: DemoDevice;
-let browser: Browser;
 
 beforeAll(async () => {
-  let config: object = {};
-  server = await serveWebBuild(webBuildDir, () => config);
-  relay = await startRelay({ allowedOrigin: server.origin });
-  config = { relay: { url: relay.url, token: relay.token } };
   device = await startDemoDevice({ noticeEveryMs: 0 });
-  browser = await launchBrowser();
 });
-afterAll(async () => {
-  await browser?.close();
-  await relay?.close();
-  await device?.close();
-  await server?.close();
-});
+afterAll(() => device?.close());
 
 it('adds a Socket connection, enables it by a tap, talks to the device and sees it drop the link', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await web.open();
   const { page } = app;
-  await page.getByTestId('drawer-button').click();
-  await page.getByText('Connection', { exact: true }).click();
+  await openDrawerEntry(app, 'Connection');
   await page.getByText('No connections').waitFor();
 
   await page.getByTestId('connection-plus').click();
@@ -54,6 +37,6 @@ it('adds a Socket connection, enables it by a tap, talks to the device and sees 
   await app.answerAlert('Connection Lost, try to connection again', 'OK');
   await app.waitForConsoleEnd([' DROP', ' Connection closed by the device ']);
   await page.getByText('No connection', { exact: true }).waitFor();
-  expect(relay.connections()).toBe(0);
+  expect(web.relay.connections()).toBe(0);
   await page.context().close();
 });

@@ -1,29 +1,13 @@
-import type { Browser } from 'playwright-core';
 import { startLoopbackDevice, type LoopbackDevice } from '../src/testing/loopbackDevice';
-import { startRelay, type Relay } from '../tools/relay/relay';
-import { launchBrowser, openApp, type AppPage } from './browser';
-import { webBuildDir } from './paths';
-import { serveWebBuild, type StaticServer } from './staticServer';
+import { openDrawerEntry, webAppPerFile, type AppPage } from './browser';
 
-let server: StaticServer;
-let relay: Relay;
+const web = webAppPerFile({ relay: true });
 let device: LoopbackDevice;
-let browser: Browser;
 
 beforeAll(async () => {
-  let config: object = {};
-  server = await serveWebBuild(webBuildDir, () => config);
-  relay = await startRelay({ allowedOrigin: server.origin });
-  config = { relay: { url: relay.url, token: relay.token } };
   device = await startLoopbackDevice({ answer: (line) => `${line}: ok` });
-  browser = await launchBrowser();
 });
-afterAll(async () => {
-  await browser?.close();
-  await relay?.close();
-  await device?.close();
-  await server?.close();
-});
+afterAll(() => device?.close());
 
 const viewport = { width: 390, height: 844 };
 const pw = (p: number) => (p * viewport.width) / 100;
@@ -35,7 +19,7 @@ async function openConnected(files: Record<string, unknown> = {}): Promise<AppPa
     'boardtalk/connect.txt': JSON.stringify([{ nome: 'Bench', host: '127.0.0.1', port: device.port, status: 1 }]),
   };
   for (const [name, value] of Object.entries(files)) saved[`boardtalk/${name}`] = JSON.stringify(value);
-  const app = await openApp(browser, server.url, viewport);
+  const app = await web.open(viewport);
   // the files are read at start: store them, then start again
   // a script text, so that the test's compiler leaves it as the browser should run it
   await app.page.evaluate(`(() => { const e = ${JSON.stringify(saved)}; for (const k in e) localStorage.setItem(k, e[k]); })()`);
@@ -51,8 +35,7 @@ async function openConnected(files: Record<string, unknown> = {}): Promise<AppPa
 }
 
 async function openEditor(app: AppPage) {
-  await app.page.getByTestId('drawer-button').click();
-  await app.page.getByText('Add Components', { exact: true }).click();
+  await openDrawerEntry(app, 'Add Components');
   await app.page.getByTestId('editor').waitFor();
 }
 
@@ -124,8 +107,7 @@ it('in drag mode keeps a button dropped on the panel, and deletes one dropped on
   const button = (text: string, x: number) => ({ text, x, y: ph(10), dx: 0, dy: 0, cor: '#208719', cortexto: '#FFFFFF', code: 'LED', h: viewport.height, page: 0, w: viewport.width });
   const app = await openConnected({ 'botoes.txt': [button('Keep', pw(10)), button('Drop', pw(60))] });
   await app.page.getByTestId('button-Keep').waitFor();
-  await app.page.getByTestId('drawer-button').click();
-  await app.page.getByText('Enable DragButton').click();
+  await openDrawerEntry(app, 'Enable DragButton');
   await app.page.getByTestId('drag-mode-icon').waitFor();
 
   await drag(app, 'button-handle-Keep', { x: pw(50), y: ph(75) });
@@ -157,8 +139,7 @@ it('keeps dragging smooth with 40 components on the page', async () => {
   }));
   const app = await openConnected({ 'botoes.txt': many });
   await app.page.getByTestId('button-B39').waitFor();
-  await app.page.getByTestId('drawer-button').click();
-  await app.page.getByText('Enable DragButton').click();
+  await openDrawerEntry(app, 'Enable DragButton');
   await app.page.getByTestId('drag-mode-icon').waitFor();
 
   const box = (await app.page.getByTestId('button-handle-B0').boundingBox())!;

@@ -1,20 +1,7 @@
 import { mkdirSync } from 'fs';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
-import { webBuildDir } from './paths';
-import { serveWebBuild, type StaticServer } from './staticServer';
+import { webAppPerFile } from './browser';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveWebBuild(webBuildDir, () => ({}));
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const web = webAppPerFile();
 
 const entries = [
   'Connection',
@@ -30,7 +17,7 @@ const entries = [
 ];
 
 it('opens the drawer with its entries in order, and the About dialog from it', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await web.open();
   await app.page.getByTestId('drawer-button').click();
   const drawer = app.page.getByTestId('drawer');
   await drawer.getByText('Save Buttons', { exact: true }).waitFor();
@@ -53,7 +40,7 @@ describe.each([
   [768, 1024],
 ])('the main screen at %ix%i', (width, height) => {
   it('lays header, console, command row and pages one under the other in a phone column', async () => {
-    const app = await openApp(browser, server.url, { width, height });
+    const app = await web.open({ width, height });
     await app.page.getByTestId('pages').waitFor();
     const box = async (id: string) => (await app.page.getByTestId(id).boundingBox())!;
     const [header, consoleBox, row, pages] = [await box('header'), await box('console'), await box('command-row'), await box('pages')];
@@ -73,7 +60,7 @@ describe.each([
 });
 
 it('sends the component editor away with a downward swipe, emptying its title', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await web.open();
   await app.page.getByTestId('drawer-button').click({ position: { x: 12, y: 12 } });
   await app.page.getByTestId('drawer').getByText('Add Components', { exact: true }).click();
   await app.page.getByTestId('editor-title').fill('Half typed');

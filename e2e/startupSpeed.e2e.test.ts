@@ -1,15 +1,13 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
-import type { Browser } from 'playwright-core';
 import { gzipSync } from 'zlib';
-import { launchBrowser } from './browser';
+import { webAppPerFile } from './browser';
 import { webBuildDir } from './paths';
 import { serveWebBuild, type StaticServer } from './staticServer';
 
-let app: StaticServer;
+const web = webAppPerFile();
 let bare: StaticServer;
-let browser: Browser;
 const bareDir = mkdtempSync(path.join(tmpdir(), 'boardtalk-bare-'));
 
 beforeAll(async () => {
@@ -17,19 +15,15 @@ beforeAll(async () => {
   const filler = `var filler = ${JSON.stringify('x'.repeat(1_000_000))};`;
   writeFileSync(path.join(bareDir, 'bare.js'), `${filler}\ndocument.body.innerHTML = '<input id="ready">';`);
   writeFileSync(path.join(bareDir, 'index.html'), '<!doctype html><html><body><script src="/bare.js"></script></body></html>');
-  app = await serveWebBuild(webBuildDir, () => ({}));
   bare = await serveWebBuild(bareDir, () => ({}));
-  browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
-  await app?.close();
   await bare?.close();
   rmSync(bareDir, { recursive: true, force: true });
 });
 
 async function msUntil(url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await web.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const start = Date.now();
   await page.goto(url);
@@ -44,7 +38,7 @@ it('prints the time to an interactive first screen against a bare 1 MB page, and
   const best = async (url: string, selector: string) =>
     Math.min(await msUntil(url, selector), await msUntil(url, selector), await msUntil(url, selector));
   const bareMs = await best(bare.url, '#ready');
-  const appMs = await best(app.url, '[data-testid="command-input"]');
+  const appMs = await best(web.server.url, '[data-testid="command-input"]');
   const jsDir = path.join(webBuildDir, '_expo/static/js/web');
   const gzipped = readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))

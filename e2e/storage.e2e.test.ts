@@ -1,37 +1,24 @@
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
-import type { Browser } from 'playwright-core';
 import { startSharingService, type SharingService } from '../tools/sharing-service/server';
-import { launchBrowser, openApp, type AppPage } from './browser';
-import { webBuildDir } from './paths';
-import { serveWebBuild, type StaticServer } from './staticServer';
+import { openDrawerEntry, webAppPerFile, type AppPage } from './browser';
 
-let server: StaticServer;
+const web = webAppPerFile();
 let sharing: SharingService;
-let browser: Browser;
 let dataDir: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'sharing-e2e-'));
-  server = await serveWebBuild(webBuildDir, () => ({}));
   sharing = await startSharingService({ port: 0, dataFile: path.join(dataDir, 'bins.sqlite') });
-  browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
   await sharing?.close();
-  await server?.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function drawerEntry(app: AppPage, label: string) {
-  await app.page.getByTestId('drawer-button').click();
-  await app.page.getByTestId('drawer').getByText(label, { exact: true }).click();
-}
-
 async function addButton(app: AppPage, title: string, code: string) {
-  await drawerEntry(app, 'Add Components');
+  await openDrawerEntry(app, 'Add Components');
   await app.page.getByTestId('editor-title').fill(title);
   await app.page.getByTestId('editor-code').fill(code);
   await app.page.getByTestId('editor-add').click();
@@ -48,11 +35,11 @@ async function placeOnPage(app: AppPage, testID: string) {
 }
 
 it('brings a saved panel back after a reload, and a fresh start with no files shows no panel', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await web.open();
   await addButton(app, 'Lâmpada', 'LED ON');
   await addButton(app, 'Motor', 'M1 ON');
   const before = await placeOnPage(app, 'button-Lâmpada');
-  await drawerEntry(app, 'Save');
+  await openDrawerEntry(app, 'Save');
   await app.waitForConsoleEnd([' Lets start!']);
   // the writes are not awaited by Save: give the transaction its moment, then start again
   await app.page.waitForTimeout(300);
@@ -61,17 +48,17 @@ it('brings a saved panel back after a reload, and a fresh start with no files sh
   expect(await placeOnPage(app, 'button-Lâmpada')).toEqual(before);
   await app.page.context().close();
 
-  const fresh = await openApp(browser, server.url);
+  const fresh = await web.open();
   await fresh.page.waitForTimeout(300);
   expect(await fresh.page.getByTestId('button-Lâmpada').count()).toBe(0);
   await fresh.page.context().close();
 });
 
 it('creates a layout on the sharing service and another window of another size takes it, scaled', async () => {
-  const maker = await openApp(browser, server.url, { width: 400, height: 800 });
+  const maker = await web.open({ width: 400, height: 800 });
   await addButton(maker, 'LED', 'LED ON');
   const made = await placeOnPage(maker, 'button-LED');
-  await drawerEntry(maker, 'Create Buttons');
+  await openDrawerEntry(maker, 'Create Buttons');
   await maker.page.getByTestId('sharing-create-url').fill(sharing.binsUrl);
   await maker.page.getByTestId('sharing-create-action').click();
   const saved = maker.page.getByTestId('alert').getByText(/^Buttons saved in: /);
@@ -81,9 +68,9 @@ it('creates a layout on the sharing service and another window of another size t
   await maker.answerAlert(`Buttons saved in: ${uri}`, 'OK');
   await maker.page.getByTestId('sharing-create').waitFor({ state: 'detached' });
 
-  const taker = await openApp(browser, server.url, { width: 300, height: 600 });
+  const taker = await web.open({ width: 300, height: 600 });
   await addButton(taker, 'Mine', 'X');
-  await drawerEntry(taker, 'Getting Buttons');
+  await openDrawerEntry(taker, 'Getting Buttons');
   await taker.page.getByTestId('sharing-get-url').fill(uri);
   await taker.page.getByTestId('sharing-get-action').click();
   const question = taker.page.getByTestId('replace-or-add');
@@ -104,9 +91,9 @@ it('creates a layout on the sharing service and another window of another size t
 });
 
 it('refuses a missing layout with "JSON invalid", keeping the dialog open and the panel as it was', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await web.open();
   await addButton(app, 'Kept', 'X');
-  await drawerEntry(app, 'Getting Buttons');
+  await openDrawerEntry(app, 'Getting Buttons');
   await app.page.getByTestId('sharing-get-url').fill(`${sharing.binsUrl}/0123456789abcdef0123456789abcdef`);
   await app.page.getByTestId('sharing-get-action').click();
   await app.answerAlert('JSON invalid', 'OK');
