@@ -1,6 +1,6 @@
 import { AlertQueue } from '../alertQueue';
 import { fetchHttp } from '../fetchHttp';
-import { createFirebaseDatabasePort, createMakerDatabasePort } from '../firebaseDatabase';
+import { deferredDatabase } from '../deferredDatabase';
 import { realTimers } from '../realTimers';
 import type { Platform, WindowSize } from '../types';
 import { webFiles } from './files';
@@ -16,12 +16,22 @@ function columnSize(): WindowSize {
   return { width: Math.min(window.innerWidth, columnMaxWidth), height: window.innerHeight };
 }
 
+/** The database client's code is fetched after the first screen, not with it. */
+function loadDatabaseClient() {
+  return import('../firebaseDatabase').then((client) => ({
+    database: client.createFirebaseDatabasePort(),
+    makerDatabase: client.createMakerDatabasePort(),
+  }));
+}
+
 export function createWebPlatform(): Platform {
   let size = columnSize();
+  const log = (line: string) => console.debug(line);
+  const databases = deferredDatabase(loadDatabaseClient, log);
   return {
     tcp: webTcp,
-    database: createFirebaseDatabasePort(),
-    makerDatabase: createMakerDatabasePort(),
+    database: databases.database,
+    makerDatabase: databases.makerDatabase,
     files: withFirstStartSeed(webFiles, readLauncherConfig, () => size),
     http: fetchHttp,
     alerts: new AlertQueue(),
@@ -44,6 +54,6 @@ export function createWebPlatform(): Platform {
         return () => window.removeEventListener('resize', resized);
       },
     },
-    log: (line) => console.debug(line),
+    log,
   };
 }
