@@ -2,7 +2,11 @@ import type { Screen } from '../app/screen';
 import type { ButtonSpec, Connection, SliderSpec } from '../core/records';
 import { autoConnect } from '../link/registry';
 import type { FileEntry, FileStore } from '../platform/types';
-import { parseOutsideJson, readButton, readConnection, readPageCount, readSlider } from './layoutRecords';
+import { parseOutsideJson } from './outsideJson';
+
+/** The record checks, which the browser fetches with the first file read rather than with the first screen. */
+type RecordChecks = typeof import('./layoutRecords');
+const loadRecordChecks = (): Promise<RecordChecks> => import('./layoutRecords');
 
 /** The five files in the documents directory. */
 export const layoutFileNames = {
@@ -129,7 +133,7 @@ export function loadFiles(screen: Screen): Promise<void> {
   ]).then(() => undefined);
 }
 
-type Apply = (screen: Screen, value: unknown) => void;
+type Apply = (screen: Screen, value: unknown, checks: RecordChecks) => void;
 
 /** One read: a missing, unreadable, oversized or unparsable file changes nothing and is only logged. */
 async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: string, apply: Apply): Promise<void> {
@@ -152,14 +156,14 @@ async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: str
       log(`${name}: not JSON: ${describe(error)}`);
       return;
     }
-    apply(screen, value);
+    apply(screen, value, await loadRecordChecks());
   } catch (error) {
     log(`${name}: ${describe(error)}`);
   }
 }
 
-function applyPages(screen: Screen, value: unknown): void {
-  const count = readPageCount(value);
+function applyPages(screen: Screen, value: unknown, checks: RecordChecks): void {
+  const count = checks.readPageCount(value);
   if (count === null) {
     screen.platform.log('page.txt: not a page list');
     return;
@@ -200,21 +204,21 @@ export function placeOnScreen<T extends { x: number; y: number }>(screen: Screen
   return record;
 }
 
-function applySliders(screen: Screen, value: unknown): void {
-  const sliders = readRecords(screen, layoutFileNames.sliders, value, readSlider);
+function applySliders(screen: Screen, value: unknown, checks: RecordChecks): void {
+  const sliders = readRecords(screen, layoutFileNames.sliders, value, checks.readSlider);
   if (!sliders) return;
   screen.ws.sliders = sliders;
   screen.redraw();
 }
 
-function applyButtons(screen: Screen, value: unknown): void {
-  const buttons = readRecords(screen, layoutFileNames.buttons, value, readButton);
+function applyButtons(screen: Screen, value: unknown, checks: RecordChecks): void {
+  const buttons = readRecords(screen, layoutFileNames.buttons, value, checks.readButton);
   if (!buttons) return;
   screen.ws.botoes = buttons;
   screen.redraw();
 }
 
-function applyConnections(screen: Screen, value: unknown): void {
+function applyConnections(screen: Screen, value: unknown, checks: RecordChecks): void {
   const { ws, platform } = screen;
   if (!Array.isArray(value)) {
     platform.log('connect.txt: not a list');
@@ -222,7 +226,7 @@ function applyConnections(screen: Screen, value: unknown): void {
   }
   const connections: Connection[] = [];
   for (const element of value) {
-    const connection = readConnection(element);
+    const connection = checks.readConnection(element);
     if (connection) connections.push(connection);
     else platform.log('connect.txt: a record dropped');
   }

@@ -2,7 +2,7 @@ import type { Screen } from '../app/screen';
 import { isSliderRecord, type ButtonSpec, type PanelRecord, type SliderSpec } from '../core/records';
 import type { HttpReply, HttpRequest } from '../platform/types';
 import { standingButton, standingSlider } from './layoutFiles';
-import { parseOutsideJson, readButton, readSlider } from './layoutRecords';
+import { parseOutsideJson } from './outsideJson';
 
 /** A fetched layout with more components than this is refused: no panel draws it. */
 export const maxSharedComponents = 5000;
@@ -121,7 +121,7 @@ export async function fetchLayout(screen: Screen): Promise<void> {
     platform.alerts.alert(`Too many components: ${value.length} (at most ${maxSharedComponents})`);
     return;
   }
-  const records = fitToScreen(screen, value);
+  const records = fitToScreen(screen, value, await import('./layoutRecords'));
   ws.botoesurl = records;
   ws.dialogVisibleBotoes = true;
   screen.redraw();
@@ -144,14 +144,14 @@ function passesCheck(value: unknown): value is unknown[] {
  * Every record that can be drawn, scaled from the window it was made on to this one; a record
  * without a page goes to the page shown. Records that cannot be drawn are left out.
  */
-function fitToScreen(screen: Screen, document: unknown[]): PanelRecord[] {
+function fitToScreen(screen: Screen, document: unknown[], checks: typeof import('./layoutRecords')): PanelRecord[] {
   const width = screen.pctWidth(100);
   const height = screen.pctHeight(100);
   const page = screen.ws.activeSlide;
   const records: PanelRecord[] = [];
   for (const element of document) {
     const isSlider = isPlainObject(element) && isSliderRecord(element);
-    const record = isSlider ? readSlider(element, page) : readButton(element, page);
+    const record = isSlider ? checks.readSlider(element, page) : checks.readButton(element, page);
     if (!record) continue;
     record.x *= width / record.w;
     record.y *= height / record.h;
