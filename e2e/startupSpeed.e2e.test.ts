@@ -33,7 +33,7 @@ async function msUntil(url: string, selector: string): Promise<number> {
   return elapsed;
 }
 
-it('prints the time to an interactive first screen against a bare 1 MB page, and ships under 1 MB gzipped', async () => {
+it('is interactive within 3x a bare page with a 1 MB script, and ships under 1 MB gzipped', async () => {
   // best of three for each, so that one slow start of the machine does not decide
   const best = async (url: string, selector: string) =>
     Math.min(await msUntil(url, selector), await msUntil(url, selector), await msUntil(url, selector));
@@ -44,7 +44,8 @@ it('prints the time to an interactive first screen against a bare 1 MB page, and
     .filter((name) => name.endsWith('.js'))
     .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(jsDir, name))).length, 0);
   console.log(
-    `first screen: app ${appMs} ms, bare 1 MB page ${bareMs} ms, ratio ${(appMs / bareMs).toFixed(2)} (aim: 3 or less); JS ${(gzipped / 1024).toFixed(0)} KB gzipped`,
+    `first screen: app ${appMs} ms, bare 1 MB page ${bareMs} ms, ratio ${(appMs / bareMs).toFixed(2)}; JS ${(gzipped / 1024).toFixed(0)} KB gzipped`,
   );
+  expect(appMs / Math.max(bareMs, 1)).toBeLessThanOrEqual(3);
   expect(gzipped).toBeLessThan(1024 * 1024);
 });

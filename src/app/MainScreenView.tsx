@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useEffect } from 'react';
+import React, { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ConsoleGraphStrip } from '../graphs/ConsoleGraphStrip';
 import { CommandRow } from './CommandRow';
@@ -15,9 +15,15 @@ const ScreenRest = lazy(() => import('./laterViews').then((views) => ({ default:
  */
 export function MainScreenView({ screen }: { screen: MainScreen }) {
   useWorkspace(screen);
+  const [restWanted, wantRest] = useState(false);
   useEffect(() => {
     screen.show();
-    return () => screen.close();
+    // the rest is asked for once the first screen has been painted and can take keys
+    const frame = requestAnimationFrame(() => setTimeout(() => wantRest(true), 0));
+    return () => {
+      cancelAnimationFrame(frame);
+      screen.close();
+    };
   }, [screen]);
   // header 8, strip 27, command row 1 + 9
   const pagesTop = screen.pctHeight(45);
@@ -26,9 +32,11 @@ export function MainScreenView({ screen }: { screen: MainScreen }) {
       <HeaderBar screen={screen} />
       <ConsoleGraphStrip screen={screen} />
       <CommandRow screen={screen} />
-      <Suspense fallback={null}>
-        <ScreenRest screen={screen} top={pagesTop} />
-      </Suspense>
+      {restWanted && (
+        <Suspense fallback={null}>
+          <ScreenRest screen={screen} top={pagesTop} />
+        </Suspense>
+      )}
     </View>
   );
 }
