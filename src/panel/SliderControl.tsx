@@ -110,6 +110,8 @@ export function SliderControl({
     thumbTintColor, thumbButtonSize, sliderHeight, sliderBorderRadius, onSlidingStart, onValueChange, onSlidingComplete,
   };
   useLayoutEffect(() => session.jump(value), [session, value]);
+  // every render hands the touch session the newest settings; it only stores them
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => session.use(settings, setMoved));
   const { hover, responder } = session;
 
