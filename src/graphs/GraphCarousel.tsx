@@ -1,8 +1,8 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { Extrapolation, interpolate } from 'react-native-reanimated';
 import type { MainScreen } from '../app/MainScreen';
+import { neighboursSmallerAndFainter } from '../app/stripLook';
 import { useRedrawVersion } from '../app/useWorkspace';
 import { ConsoleView } from '../core/ConsoleView';
 import type { GraphSpec, Placeholder } from '../core/records';
@@ -36,19 +36,7 @@ export default function GraphCarousel({ screen }: { screen: MainScreen }) {
   const count = ws.caro.length;
   // the carousel sees a new list when an item is added; the items themselves are the shared records
   const items = useMemo(() => ws.caro.slice(0, count), [ws.caro, count]);
-  const neighbours = useCallback(
-    (value: number) => {
-      'worklet';
-      return {
-        transform: [
-          { translateX: interpolate(value, [-1, 0, 1], [-width, 0, width]) },
-          { scale: interpolate(value, [-1, 0, 1], [0.94, 1, 0.94], Extrapolation.CLAMP) },
-        ],
-        opacity: interpolate(value, [-1, 0, 1], [0.7, 1, 0.7], Extrapolation.CLAMP),
-      };
-    },
-    [width],
-  );
+  const neighbours = useMemo(() => neighboursSmallerAndFainter(width), [width]);
   return (
     <GestureHandlerRootView style={{ width, height }}>
       <Carousel<Placeholder | GraphSpec>

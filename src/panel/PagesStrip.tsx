@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { MainScreen } from '../app/MainScreen';
+import { neighboursSmallerAndFainter } from '../app/stripLook';
 import { useWorkspace } from '../app/useWorkspace';
 import { StripHold } from './ComponentDrag';
 import { attachPagesStrip } from './pages';
@@ -26,6 +26,7 @@ export function PagesStrip({ screen }: { screen: MainScreen }) {
 
   const width = screen.pctWidth(100);
   const height = screen.pctHeight(52);
+  const neighbours = useMemo(() => neighboursSmallerAndFainter(width), [width]);
   return (
     <StripHold.Provider value={hold}>
       <Carousel
@@ -36,14 +37,7 @@ export function PagesStrip({ screen }: { screen: MainScreen }) {
         style={[styles.strip, { width, height }]}
         scrollEnabled={!held}
         onSnapToItem={(index) => screen.showPage(index)}
-        itemAnimation={(progress) => {
-          'worklet';
-          // while the strip moves, the neighbouring pages are drawn smaller and fainter
-          return {
-            transform: [{ translateX: progress * width }, { scale: interpolate(progress, [-1, 0, 1], [0.94, 1, 0.94]) }],
-            opacity: interpolate(progress, [-1, 0, 1], [0.7, 1, 0.7]),
-          };
-        }}
+        itemAnimation={neighbours}
         renderItem={({ index }) => <PageView screen={screen} index={index} />}
       />
     </StripHold.Provider>
