@@ -1,0 +1,65 @@
+import type { AppPage } from './browser';
+import { openDrawerEntry, webAppPerFile } from './browser';
+
+const web = webAppPerFile();
+
+/** Each overlay, how it is opened, and the ways it closes besides Escape and a tap beside it. */
+const overlays: { id: string; open: (app: AppPage) => Promise<void>; tapBeside: boolean; button?: string }[] = [
+  { id: 'drawer', open: (app) => app.page.getByTestId('drawer-button').click({ position: { x: 12, y: 12 } }), tapBeside: true },
+  { id: 'connection-manager', open: (app) => openDrawerEntry(app, 'Connection'), tapBeside: false, button: 'connection-manager-close' },
+  {
+    id: 'add-connection',
+    open: async (app) => {
+      await openDrawerEntry(app, 'Connection');
+      await app.page.getByTestId('connection-plus').click();
+    },
+    tapBeside: true,
+  },
+  { id: 'editor', open: (app) => openDrawerEntry(app, 'Add Components'), tapBeside: true },
+  { id: 'sharing-get', open: (app) => openDrawerEntry(app, 'Getting Buttons'), tapBeside: true },
+  { id: 'sharing-create', open: (app) => openDrawerEntry(app, 'Create Buttons'), tapBeside: true },
+  { id: 'sharing-save', open: (app) => openDrawerEntry(app, 'Save Buttons'), tapBeside: true },
+  { id: 'about', open: (app) => openDrawerEntry(app, 'About'), tapBeside: true },
+];
+
+/** The command input still takes text and OK is enabled: nothing is left locked. */
+async function inputIsFree(app: AppPage): Promise<void> {
+  const input = app.page.getByTestId('command-input');
+  await input.fill('still typing');
+  expect(await input.inputValue()).toBe('still typing');
+  expect(await app.page.getByTestId('ok-button').isEnabled()).toBe(true);
+}
+
+it('closes every overlay by each of its ways and leaves the input free', async () => {
+  const app = await web.open();
+  const errors: string[] = [];
+  app.page.on('pageerror', (error) => errors.push(error.message));
+  try {
+    for (const overlay of overlays) {
+      const layer = app.page.getByTestId(overlay.id);
+      const ways: [string, () => Promise<void>][] = [['Escape', () => app.page.keyboard.press('Escape')]];
+      // the backdrop's lower right corner lies beside every one of these
+      const tapBeside = async () => {
+        const backdrop = layer.getByLabel('close').first();
+        const box = (await backdrop.boundingBox())!;
+        await backdrop.click({ position: { x: box.width - 3, y: box.height - 3 } });
+      };
+      if (overlay.tapBeside) ways.push(['a tap beside it', tapBeside]);
+      if (overlay.button) ways.push(['its button', () => app.page.getByTestId(overlay.button!).click()]);
+      for (const [way, close] of ways) {
+        await overlay.open(app);
+        await layer.waitFor();
+        await close();
+        await layer.waitFor({ state: 'detached', timeout: 3000 }).catch(() => {
+          throw new Error(`${overlay.id} stayed open after ${way}`);
+        });
+        // an overlay opened from another one leaves that one open: close it too
+        while ((await app.page.getByTestId('connection-manager').count()) > 0) await app.page.keyboard.press('Escape');
+      }
+    }
+    await inputIsFree(app);
+    expect(errors).toEqual([]);
+  } finally {
+    await app.page.context().close();
+  }
+}, 60_000);
