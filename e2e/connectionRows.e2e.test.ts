@@ -1,0 +1,39 @@
+import type { AppPage } from './browser';
+import { openDrawerEntry, waitForConsoleLineWith, webAppPerFile } from './browser';
+
+const web = webAppPerFile();
+
+/** Drags row `index` of the connection manager to the left, as a finger would. */
+async function swipeRow(app: AppPage, index: number): Promise<void> {
+  const row = (await app.page.getByTestId(`connection-row-${index}`).boundingBox())!;
+  const y = row.y + row.height / 2;
+  await app.page.mouse.move(row.x + row.width * 0.9, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(row.x + row.width * 0.2, y, { steps: 15 });
+  await app.page.mouse.up();
+}
+
+it('a swipe to the left uncovers Enable, which connects, and Delete, which asks before it deletes', async () => {
+  const app = await web.open();
+  try {
+    await openDrawerEntry(app, 'Connection');
+    await app.page.getByTestId('connection-plus').click();
+    await app.page.getByTestId('connection-name').fill('Lab');
+    await app.page.getByTestId('connection-host').fill('127.0.0.1');
+    await app.page.getByTestId('connection-port').fill('9');
+    await app.page.getByTestId('connection-add').click();
+    await app.page.getByTestId('add-connection').waitFor({ state: 'detached' });
+
+    // nothing listens on the port: the swipe's Enable tries, and the failed connect is reported
+    await swipeRow(app, 0);
+    await app.page.getByTestId('connection-enable-0').getByText('Enable', { exact: true }).click();
+    await waitForConsoleLineWith(app, 'Disconnect by error');
+
+    await swipeRow(app, 0);
+    await app.page.getByTestId('connection-delete-0').click();
+    await app.answerAlert('Are you sure you want to delete ?', 'Yes');
+    await app.page.getByTestId('connection-manager').getByText('No connections', { exact: true }).waitFor();
+  } finally {
+    await app.page.context().close();
+  }
+});
