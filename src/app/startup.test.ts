@@ -24,6 +24,16 @@ describe('the permission step', () => {
     await permissionStep(t.platform);
     expect(t.platform.debugLog).toContain('push token: node-device-token');
   });
+
+  it('with permission held, a token that cannot be fetched shows no alert and goes to the debug log', async () => {
+    t = testScreen({ push: { permission: true } });
+    t.platform.push.getToken = async () => {
+      throw new Error('no push service');
+    };
+    await permissionStep(t.platform);
+    expect(t.platform.alerts.history).toEqual([]);
+    expect(t.platform.debugLog.some((line) => line.includes('no push service'))).toBe(true);
+  });
 });
 
 describe('the announcement step', () => {

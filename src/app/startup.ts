@@ -20,7 +20,11 @@ export function readAnnouncement(value: unknown): Announcement | null {
 export async function permissionStep(platform: Platform): Promise<void> {
   try {
     if (await platform.push.hasPermission()) {
-      platform.log(`push token: ${await platform.push.getToken()}`);
+      // the token is only for the debug log: a device without a push service is no error to show
+      await platform.push.getToken().then(
+        (token) => platform.log(`push token: ${token}`),
+        (error: unknown) => platform.log(`push token not fetched: ${String(error)}`),
+      );
       return;
     }
     const granted = await platform.push.requestPermission();
