@@ -31,16 +31,17 @@ export const GraphChart = memo(function GraphChart({ graph, dropped, width, heig
     <View testID={testID} style={[styles.item, { width, height }]}>
       <View style={[styles.row, { height: rowHeight }]}>
         <Svg width={geometry.axisWidth} height={rowHeight}>
-          {geometry.valueTicks.map((tick) => (
-            <SvgText key={tick.label} x={geometry.axisWidth - 4} y={tick.at + 4} fontSize={12} fontWeight="bold" fill="black" textAnchor="end">
+          {/* two ticks of a narrow range can share a label, so they are keyed by place */}
+          {geometry.valueTicks.map((tick, i) => (
+            <SvgText key={i} x={geometry.axisWidth - 4} y={tick.at + 4} fontSize={12} fontWeight="bold" fill="black" textAnchor="end">
               {tick.label}
             </SvgText>
           ))}
         </Svg>
         <View testID={testID && `${testID}-line`}>
           <Svg width={plotWidth} height={rowHeight}>
-            {geometry.valueTicks.map((tick) => (
-              <Line key={tick.label} x1={0} x2={plotWidth} y1={tick.at} y2={tick.at} stroke="rgba(0,0,0,0.2)" strokeWidth={1} />
+            {geometry.valueTicks.map((tick, i) => (
+              <Line key={i} x1={0} x2={plotWidth} y1={tick.at} y2={tick.at} stroke="rgba(0,0,0,0.2)" strokeWidth={1} />
             ))}
             {geometry.path !== '' && <Path d={geometry.path} stroke={colour} strokeWidth={4} fill="none" />}
           </Svg>

@@ -77,3 +77,20 @@ describe('the console and graph strip', () => {
     expect(view.getByText('  temp  ', { includeHiddenElements: true })).toBeTruthy();
   });
 });
+
+describe('the value labels of a chart that follows its data', () => {
+  it('draws one label a tick through every update, also where ticks share a label', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const readings = [21.001, 21.003];
+    const drawn = chart(graph(readings));
+    const valueLabels = () => drawn.UNSAFE_root.findAllByType(SvgText).filter((node) => node.props.fontSize === 12);
+    // five ticks between 21.001 and 21.003, every one shown as 21.00
+    expect(valueLabels().map((node) => node.props.children)).toEqual(['21.00', '21.00', '21.00', '21.00', '21.00']);
+    for (const next of [[21.001, 21.003, 22], [21, 21.5, 24, 30], [21.002, 21.004]]) {
+      drawn.rerender(<GraphChart graph={graph(next)} version={next.length} dropped={0} width={400} height={216} rowHeight={200} legendSize={8} testID="graph-1" />);
+    }
+    expect(valueLabels().map((node) => node.props.children)).toEqual(['21.00', '21.00', '21.00', '21.00', '21.00']);
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+});
