@@ -13,9 +13,10 @@ import { useDismissKeys } from './useDismissKeys';
 export function RootApp() {
   const screen = useMemo(() => new MainScreen(createPlatform()), []);
   const [, setSize] = useState(0);
-  const [fontsLoaded] = useFonts({ font: JetBrainsMono_400Regular });
-  // a browser draws with a fallback face until the font arrives; phones need it loaded first
-  const canDraw = fontsLoaded || Platform.OS === 'web';
+  const [fontsLoaded, fontError] = useFonts({ font: JetBrainsMono_400Regular });
+  // a browser draws with a fallback face until the font arrives; phones wait for it, but a font
+  // that cannot be loaded leaves the system face rather than a blank screen
+  const canDraw = fontsLoaded || fontError !== null || Platform.OS === 'web';
   useEffect(() => screen.platform.window.onChange(() => setSize((n) => n + 1)), [screen]);
   useEffect(() => runStartupSteps(screen.platform, screen.settings), [screen]);
   useDismissKeys();
