@@ -57,12 +57,14 @@ export class MainScreen implements Screen {
     this.redraw();
   }
 
-  // ---- redraws: merged, so many changes in one tick give one render
+  // ---- redraws: merged, so all the changes before the next frame (or, headless, in one tick) give one render
 
   redraw = (): void => {
     if (this.redrawPending) return;
     this.redrawPending = true;
-    queueMicrotask(this.flushRedraw);
+    const { nextFrame } = this.platform.window;
+    if (nextFrame) nextFrame(this.flushRedraw);
+    else queueMicrotask(this.flushRedraw);
   };
 
   private flushRedraw = (): void => {

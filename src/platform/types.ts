@@ -144,6 +144,8 @@ export interface WindowSize {
 export interface WindowPort {
   size(): WindowSize;
   onChange(listener: () => void): () => void;
+  /** Runs `callback` before the next frame is drawn; absent where nothing is drawn (Node). */
+  nextFrame?(callback: () => void): void;
 }
 
 export interface Platform {

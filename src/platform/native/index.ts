@@ -21,6 +21,8 @@ export function createNativePlatform(): Platform {
     push: nativePush,
     timers: realTimers,
     window: {
+      // a flood of device messages then costs one render a frame, not one a message
+      nextFrame: (callback) => void requestAnimationFrame(callback),
       size: () => Dimensions.get('window'),
       onChange(listener) {
         const subscription = Dimensions.addEventListener('change', listener);

@@ -44,6 +44,8 @@ export function createWebPlatform(): Platform {
     push: webPush,
     timers: realTimers,
     window: {
+      // a flood of device messages then costs one render a frame, not one a message
+      nextFrame: (callback) => void requestAnimationFrame(callback),
       size: () => size,
       onChange(listener) {
         const resized = () => {

@@ -1,0 +1,92 @@
+import net from 'net';
+import { openDrawerEntry, webAppPerFile, type AppPage } from './browser';
+
+const web = webAppPerFile({ relay: true });
+
+/** A device that, once told "FLOOD", sends a reading every half millisecond, each in a write of its own. */
+async function floodingDevice(): Promise<{ port: number; sent(): number; close(): Promise<void> }> {
+  const sockets = new Set<net.Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+  let sent = 0;
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.setNoDelay(true);
+    socket.on('error', () => undefined);
+    socket.on('data', (chunk) => {
+      if (!chunk.toString().includes('FLOOD')) return;
+      const started = Date.now();
+      const timer = setInterval(() => {
+        // about 2,000 a second, for 8 seconds at most
+        if (Date.now() - started > 8000) return clearInterval(timer);
+        for (let i = 0; i < 2; i++) socket.write(`temp: ${(20 + (sent++ % 50) / 10).toFixed(1)}\n`);
+      }, 1);
+      timers.add(timer);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as net.AddressInfo).port,
+    sent: () => sent,
+    close: () =>
+      new Promise((resolve) => {
+        for (const timer of timers) clearInterval(timer);
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function connect(app: AppPage, port: number): Promise<void> {
+  await openDrawerEntry(app, 'Connection');
+  await app.page.getByTestId('connection-plus').click();
+  await app.page.getByTestId('connection-name').fill('Flood');
+  await app.page.getByTestId('connection-host').fill('127.0.0.1');
+  await app.page.getByTestId('connection-port').fill(String(port));
+  await app.page.getByTestId('connection-add').click();
+  await app.page.getByTestId('connection-row-0').click();
+  await app.page.getByTestId('connection-manager-close').click();
+  await app.waitForConsoleEnd([' Connected Flood']);
+}
+
+it('keeps the page smooth and typing quick under a flood of device messages', async () => {
+  const device = await floodingDevice();
+  const app = await web.open();
+  try {
+    await connect(app, device.port);
+    await app.typeCommand('FLOOD');
+    await app.page.waitForTimeout(1500);
+    const fps = await app.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let frames = 0;
+          const start = performance.now();
+          const step = (now: number) => {
+            frames++;
+            if (now - start < 3000) requestAnimationFrame(step);
+            else resolve((frames * 1000) / (now - start));
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    // a key typed during the flood: from the browser taking the key press to the next frame after
+    // the page has handled it (each device reply empties the input again, so the text itself is no measure)
+    await app.page.getByTestId('command-input').focus();
+    // the listener is in place before the key is pressed; its answer waits on the page
+    await app.page.evaluate(() => {
+      const page = window as unknown as { keyShown: Promise<number> };
+      page.keyShown = new Promise<number>((resolve) => {
+        const taken = (event: KeyboardEvent) => requestAnimationFrame(() => resolve(performance.now() - event.timeStamp));
+        window.addEventListener('keydown', taken, { capture: true, once: true });
+      });
+    });
+    await app.page.keyboard.press('x');
+    const keyMs = await app.page.evaluate(() => (window as unknown as { keyShown: Promise<number> }).keyShown);
+    const entries = await app.page.getByTestId('console').evaluate((box) => box.querySelectorAll('div[dir="auto"]').length);
+    console.log(`console flood: ${device.sent()} messages sent, ${fps.toFixed(1)} fps, a typed key shown in ${keyMs.toFixed(1)} ms, ${entries} lines drawn`);
+    expect(fps).toBeGreaterThanOrEqual(50);
+    expect(keyMs).toBeLessThanOrEqual(50);
+  } finally {
+    await app.page.context().close();
+    await device.close();
+  }
+}, 60_000);
