@@ -198,6 +198,8 @@ describe('Getting Buttons', () => {
     ['a first record with a null field', () => storeLayout([{ ...button(), code: null }]), 'JSON invalid'],
     ['an empty layout', () => storeLayout([]), 'JSON invalid'],
     ['an object', () => cannedServer((r) => r.end('{"0":{"text":"LED"}}')), 'JSON invalid'],
+    // its first record has every key, but nothing in it can be drawn: a Replace would empty the panel
+    ['a layout of which no record can be drawn', () => storeLayout([{ ...button(), h: 'tall' }, { ...slider(), max: 'x' }]), 'JSON invalid'],
     ['100,000 records', () => cannedServer((r) => r.end(huge)), 'Too many components: 100000 (at most 5000)'],
     ['a service that answers 500 in HTML', () => cannedServer((r) => r.writeHead(500).end('<h1>oops</h1>')), 'The service answered 500'],
     ['a reply that is not JSON', () => cannedServer((r) => r.end('LED ON')), expect.stringMatching(/JSON/)],

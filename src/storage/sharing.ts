@@ -122,6 +122,11 @@ export async function fetchLayout(screen: Screen): Promise<void> {
     return;
   }
   const records = fitToScreen(screen, value, await import('./layoutRecords'));
+  if (records.length === 0) {
+    // nothing in it can be drawn: asking "Replace or Add" would only offer to empty the panel
+    platform.alerts.alert('JSON invalid');
+    return;
+  }
   ws.botoesurl = records;
   ws.dialogVisibleBotoes = true;
   screen.redraw();
