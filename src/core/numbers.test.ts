@@ -11,7 +11,9 @@ describe('reading numbers from user text', () => {
     ['0x10', false, 0],
     ['0x10', true, 16],
     ['-0X1f', true, -31],
-    ['0xZ', true, 0],
+    ['0xZ', true, NaN],
+    ['0x', true, NaN],
+    ['0x', false, 0],
   ])('whole number of %j (hex %s) is %s', (text, hex, expected) => {
     expect(readWholeNumber(text, { hex })).toBe(expected);
   });

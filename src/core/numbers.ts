@@ -4,8 +4,9 @@
  * NaN when there is no digit.
  */
 export function readWholeNumber(text: string, options: { hex?: boolean } = {}): number {
-  const hex = options.hex ? /^\s*([+-]?)0[xX]([0-9a-fA-F]+)/.exec(text) : null;
-  if (hex) return signed(hex[1], parseInt(hex[2], 16));
+  const hex = options.hex ? /^\s*([+-]?)0[xX]([0-9a-fA-F]*)/.exec(text) : null;
+  // after 0x only hexadecimal digits count: "0x" with none after it reads as no number
+  if (hex) return hex[2] === '' ? NaN : signed(hex[1], parseInt(hex[2], 16));
   const decimal = /^\s*([+-]?)(\d+)/.exec(text);
   return decimal ? signed(decimal[1], parseInt(decimal[2], 10)) : NaN;
 }

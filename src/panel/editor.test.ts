@@ -228,7 +228,7 @@ it.each([
   [12, 12],
   [1.5, NaN],
   ['  -3x', -3],
-  ['0X', 0],
+  ['0X', NaN], // a 0x prefix takes hexadecimal digits, and none follow
   ['', NaN],
 ])('a limit field %j reads as %d', (field, value) => {
   expect(limitValue(field)).toBe(value);
