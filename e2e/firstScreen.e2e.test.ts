@@ -28,3 +28,14 @@ it('shows the delete-all alert in the browser and closes it with OK', async () =
   await app.page.getByText('all components have been deleted').waitFor({ state: 'detached' });
   await app.page.context().close();
 });
+
+it('keeps the caret where the user types in the middle of a command', async () => {
+  const app = await web.open();
+  const input = app.page.getByTestId('command-input');
+  await input.click();
+  await app.page.keyboard.type('LEDN');
+  await app.page.keyboard.press('ArrowLeft');
+  await app.page.keyboard.type(' O');
+  expect(await input.inputValue()).toBe('LED ON');
+  await app.page.context().close();
+});

@@ -68,10 +68,21 @@ export class MainScreen implements Screen {
   };
 
   private flushRedraw = (): void => {
+    if (!this.redrawPending) return;
     this.redrawPending = false;
     this.version++;
     for (const listener of this.listeners) listener();
   };
+
+  /**
+   * A redraw at once, for a text field's own change: a field that shows the workspace's text
+   * must take the new text within the key's event, or the browser puts the old text back and
+   * the caret jumps.
+   */
+  private redrawNow(): void {
+    this.redrawPending = true;
+    this.flushRedraw();
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -134,11 +145,16 @@ export class MainScreen implements Screen {
   handleFacebook = (): void => openLink(this.platform, this.settings.links.social);
   handleIntagram = (): void => openLink(this.platform, this.settings.links.photo);
 
-  // ---- field setters: each sets its field and redraws
+  // ---- field setters: each sets its field and redraws; a text field's redraws at once
 
   private setField<K extends keyof Workspace>(field: K, value: Workspace[K]): void {
     this.ws[field] = value;
     this.redraw();
+  }
+
+  private setTypedField<K extends keyof Workspace>(field: K, value: Workspace[K]): void {
+    this.ws[field] = value;
+    this.redrawNow();
   }
 
   setModalVisible = (v: boolean): void => this.setField('modalVisible', v);
@@ -149,14 +165,14 @@ export class MainScreen implements Screen {
   setModalCreateButtons = (v: boolean): void => this.setField('modalcreate', v);
   setModalSaveButtons = (v: boolean): void => this.setField('modalsave', v);
   setModalSobre = (v: boolean): void => this.setField('modalSobre', v);
-  mudatitulo = (t: string): void => this.setField('titulo', t);
-  mudacode = (t: string): void => this.setField('code', t);
-  mudamin = (t: string): void => this.setField('min', t);
-  mudamax = (t: string): void => this.setField('max', t);
-  mudaurl = (t: string): void => this.setField('url', t);
-  mudaNomeConexao = (t: string): void => this.setField('nomeConexao', t);
-  mudaHostConexao = (t: string): void => this.setField('hostConexao', t);
-  mudaPortConexao = (t: string): void => this.setField('portConexao', t);
+  mudatitulo = (t: string): void => this.setTypedField('titulo', t);
+  mudacode = (t: string): void => this.setTypedField('code', t);
+  mudamin = (t: string): void => this.setTypedField('min', t);
+  mudamax = (t: string): void => this.setTypedField('max', t);
+  mudaurl = (t: string): void => this.setTypedField('url', t);
+  mudaNomeConexao = (t: string): void => this.setTypedField('nomeConexao', t);
+  mudaHostConexao = (t: string): void => this.setTypedField('hostConexao', t);
+  mudaPortConexao = (t: string): void => this.setTypedField('portConexao', t);
   /** The command input's text, on every change. */
-  setText = (t: string): void => this.setField('text', t);
+  setText = (t: string): void => this.setTypedField('text', t);
 }
