@@ -27,7 +27,7 @@ it('writes the demo connections and panel on a first start', async () => {
     { nome: 'Demo database', data: 'ws://127.0.0.1:9000?ns=demo', status: 0 },
   ]);
   const buttons = await read(files, 'botoes.txt');
-  expect(buttons.map((b: { text: string }) => b.text)).toEqual(['LED ON', 'LED OFF', 'Blink', 'Plot temp']);
+  expect(buttons.map((b: { text: string }) => b.text)).toEqual(['LED ON', 'LED OFF', 'Blink', 'Plot']);
   // every demo component passes the position check of a load
   for (const b of [...buttons, ...(await read(files, 'slider.txt'))]) {
     expect(b.x).toBeGreaterThanOrEqual(0);

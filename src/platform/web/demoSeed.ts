@@ -20,7 +20,8 @@ export function demoFiles(config: unknown, size: WindowSize): Record<string, str
     button('LED ON', 'LED ON', '#208719', 8, 3),
     button('LED OFF', 'LED OFF', '#FF0000', 40, 3),
     button('Blink', 'LED ON\nwait 500\nLED OFF\nwait 500\nLED ON\nwait 500\nLED OFF', '#d86e17', 72, 3),
-    button('Plot temp', 'g.path sensors\ng.name temp\ng.color red\ng.plot', '#1c2cbc', 8, 18),
+    // a short title: the label is drawn large and must fit the face
+    button('Plot', 'g.path sensors\ng.name temp\ng.color red\ng.plot', '#1c2cbc', 8, 18),
   ];
   const sliders: SliderSpec[] = [
     { text: 'Servo', x: w(30), y: h(32), dx: 0, dy: 0, cor: '#1c2cbc', cortexto: '#d86e17', min: 0, max: 180, h: h(100), w: w(100), page: 0 },
