@@ -4,6 +4,23 @@ import { startRelay, type Relay } from '../tools/relay/relay';
 import { webBuildDir } from './paths';
 import { serveWebBuild, type StaticServer } from './staticServer';
 
+/** Frames per second that the page draws over the next three seconds. */
+export function framesPerSecond(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let frames = 0;
+        const start = performance.now();
+        const step = (now: number) => {
+          frames++;
+          if (now - start < 3000) requestAnimationFrame(step);
+          else resolve((frames * 1000) / (now - start));
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
 /** Swipes the element `testID` one item to the left, as a finger would. */
 export async function swipeLeft(page: Page, testID: string): Promise<void> {
   const box = await page.getByTestId(testID).boundingBox();

@@ -1,5 +1,5 @@
 import net from 'net';
-import { openDrawerEntry, webAppPerFile, type AppPage } from './browser';
+import { framesPerSecond, openDrawerEntry, webAppPerFile, type AppPage } from './browser';
 
 const web = webAppPerFile({ relay: true });
 
@@ -55,19 +55,7 @@ it('keeps the page smooth and typing quick under a flood of device messages', as
     await connect(app, device.port);
     await app.typeCommand('FLOOD');
     await app.page.waitForTimeout(1500);
-    const fps = await app.page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let frames = 0;
-          const start = performance.now();
-          const step = (now: number) => {
-            frames++;
-            if (now - start < 3000) requestAnimationFrame(step);
-            else resolve((frames * 1000) / (now - start));
-          };
-          requestAnimationFrame(step);
-        }),
-    );
+    const fps = await framesPerSecond(app.page);
     // a key typed during the flood: from the browser taking the key press to the next frame after
     // the page has handled it (each device reply empties the input again, so the text itself is no measure)
     await app.page.getByTestId('command-input').focus();

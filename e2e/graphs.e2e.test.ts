@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { startDatabaseServer, type DatabaseServer } from '../src/testing/databaseServer';
-import { connectDatabase, eventually as until, swipeLeft, waitForConsoleLineWith as waitForEntry, webAppPerFile } from './browser';
+import { connectDatabase, eventually as until, framesPerSecond, swipeLeft, waitForConsoleLineWith as waitForEntry, webAppPerFile } from './browser';
 
 const web = webAppPerFile();
 let database: DatabaseServer;
@@ -83,19 +83,7 @@ it('keeps the page smooth with 8 graphs of 10,000 points taking 50 values a seco
     await swipeLeft(app.page, 'console-graph-strip');
     await app.page.getByTestId('analysis-button').waitFor();
 
-    const countFrames = () => app.page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let count = 0;
-          const start = performance.now();
-          const step = (now: number) => {
-            count++;
-            if (now - start < 3000) requestAnimationFrame(step);
-            else resolve((count * 1000) / (now - start));
-          };
-          requestAnimationFrame(step);
-        }),
-    );
+    const countFrames = () => framesPerSecond(app.page);
     await app.page.waitForTimeout(500);
     const idle = await countFrames();
     // 50 new values a second in all, for three seconds, while the page counts its frames
