@@ -82,6 +82,8 @@ export interface HttpRequest {
   body?: string;
   /** Milliseconds before the request is given up. */
   timeoutMs?: number;
+  /** A reply body longer than this many bytes is not read on: the request fails with `ReplyTooLarge`. */
+  maxBytes?: number;
 }
 
 export interface HttpReply {
