@@ -1,5 +1,5 @@
 import { ConsoleLog } from './consoleLog';
-import type { ButtonSpec, Connection, GraphSpec, PanelRecord, Placeholder, SliderSpec } from './records';
+import type { ButtonSpec, ComponentKind, Connection, GraphSpec, PanelRecord, Placeholder, SliderSpec } from './records';
 
 export const tableTitles = ['Count', 'Mean', 'Median', 'Std', 'Min', '20%', '40%', '50%', '60%', '80%', 'Max'];
 
@@ -34,7 +34,7 @@ export interface Workspace {
   page: Placeholder[];
   activeSlide: number;
   // component editor
-  componente: number;
+  componente: ComponentKind;
   titulo: string;
   code: string;
   min: number | string;
