@@ -5,7 +5,8 @@ import { z } from 'zod';
  * check. Files and shared layouts come from other installations and older versions, so a schema
  * takes what can still be drawn: a missing text field gets the editor's default, a number
  * written as text is read as the number, and a position or window size that is missing, null or
- * not finite comes out as NaN, for the reader to place with the window it knows. Keys a record
+ * not finite comes out as NaN, as does a page that is no page index, for the reader to fill from
+the window and the page it knows. Keys a record
  * carries beyond its own are kept (loose objects), after its own keys, in the order they came.
  *
  * Key order in each shape is the order the files are written in.
@@ -49,13 +50,13 @@ const textOr = (fallback: string) =>
     .nullish()
     .transform((value) => value ?? fallback);
 
-/** A page index that is not a whole number from 0 up reads as page 0. */
+/** A page index; one that is not a whole number from 0 up is NaN, for the reader's default page. */
 const pageIndex = z
   .unknown()
   .optional()
   .transform((value) => {
     const page = numeric.safeParse(value);
-    return page.success && Number.isInteger(page.data) && page.data >= 0 ? page.data : 0;
+    return page.success && Number.isInteger(page.data) && page.data >= 0 ? page.data : NaN;
   });
 
 /** A slider limit: a number (or number text); missing or null takes the editor's default. */

@@ -37,6 +37,19 @@ export function isSliderRecord<T extends { max?: unknown }>(record: T): record i
   return record.max !== undefined && record.max !== null;
 }
 
+/** A stored record that cannot be drawn, kept as it was read; `after` is how many readable records came before it in its file. */
+export interface KeptRecord {
+  after: number;
+  value: unknown;
+}
+
+/** What each list file held that the app cannot use; the next Save writes it back in its place. */
+export interface KeptRecords {
+  botoes: KeptRecord[];
+  sliders: KeptRecord[];
+  conexoes: KeptRecord[];
+}
+
 export interface GraphSpec {
   name: string;
   path: string;
