@@ -12,29 +12,41 @@ the window and the page it knows. Keys a record
  * Key order in each shape is the order the files are written in.
  */
 
-/** A JSON number, or a number written as text ("10", " -2.5 ", "1e3"). */
-const numberText = z
-  .string()
-  .regex(/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/)
-  .transform(Number);
-// z.number() refuses the infinities, but JSON.parse gives Infinity for 1e999: that is a
-// position to place, not a record to refuse
-const anyNumber = z.custom<number>((value) => typeof value === 'number');
-const numeric = z.union([anyNumber, numberText]);
+const numberPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** A position: a finite number, or NaN where the reader places the record itself. */
+/**
+ * A JSON number, or a number written as text ("10", " -2.5 ", "1e3"); undefined for anything
+ * else. Infinity passes: JSON.parse gives it for 1e999, and it is a position to place, not a
+ * record to refuse. (The fields below are plain transforms: a file of hundreds of records is
+ * read at every start, and nested unions cost three times as much.)
+ */
+function asNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && numberPattern.test(value)) return Number(value);
+  return undefined;
+}
+
+/** A position: a finite number, or NaN (missing, null, not finite) where the reader places the record itself. */
 const position = z
-  .union([numeric, z.null()])
+  .unknown()
   .optional()
-  .transform((value) => (typeof value === 'number' && Number.isFinite(value) ? value : NaN));
+  .transform((value, context) => {
+    if (value === undefined || value === null) return NaN;
+    const number = asNumber(value);
+    if (number === undefined) {
+      context.addIssue({ code: 'custom', message: 'a position is a number' });
+      return z.NEVER;
+    }
+    return Number.isFinite(number) ? number : NaN;
+  });
 
 /** The window size a record was made on: a positive finite number, or NaN for the reader's window. */
 const windowSize = z
   .unknown()
   .optional()
   .transform((value) => {
-    const size = numeric.safeParse(value);
-    return size.success && Number.isFinite(size.data) && size.data > 0 ? size.data : NaN;
+    const size = asNumber(value);
+    return size !== undefined && Number.isFinite(size) && size > 0 ? size : NaN;
   });
 
 /** A drag offset is never kept from outside: a record comes in where it stands. */
@@ -55,17 +67,23 @@ const pageIndex = z
   .unknown()
   .optional()
   .transform((value) => {
-    const page = numeric.safeParse(value);
-    return page.success && Number.isInteger(page.data) && page.data >= 0 ? page.data : NaN;
+    const page = asNumber(value);
+    return page !== undefined && Number.isInteger(page) && page >= 0 ? page : NaN;
   });
 
 /** A slider limit: a number (or number text); missing or null takes the editor's default. */
 const limitOr = (fallback: number) =>
   z
-    .union([numeric, z.null()])
+    .unknown()
     .optional()
-    .transform((value) => value ?? fallback)
-    .refine(Number.isFinite);
+    .transform((value, context) => {
+      const limit = value === undefined || value === null ? fallback : asNumber(value);
+      if (limit === undefined || !Number.isFinite(limit)) {
+        context.addIssue({ code: 'custom', message: 'a limit is a number' });
+        return z.NEVER;
+      }
+      return limit;
+    });
 
 /** The editor's colours for a new component. */
 export const defaultColours = { cor: '#FF0000', cortexto: '#0000FF' } as const;
@@ -105,7 +123,7 @@ export const sliderRecord = z.looseObject({
 const statusCode = z
   .unknown()
   .optional()
-  .transform((value): 0 | 1 => (numeric.safeParse(value).data === 1 ? 1 : 0));
+  .transform((value): 0 | 1 => (asNumber(value) === 1 ? 1 : 0));
 
 /** A port is kept as the text typed; an older file may hold it as a number. */
 const portText = z.union([z.string(), z.number().int().transform(String)]);

@@ -215,15 +215,15 @@ async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: str
       log(`${name}: no such file`);
       return;
     }
-    const isFile = await files.isFile(entry.path);
-    const bytes = isFile ? await files.size(entry.path) : 0;
-    if (bytes > maxLayoutFileLength) {
+    // null: no regular file
+    const bytes = await files.size(entry.path);
+    if (bytes !== null && bytes > maxLayoutFileLength) {
       log(`${name}: ${bytes} bytes, not read`);
       screen.ws.cmd.add(` ${name} is too large to load: ${bytes} bytes, more than ${maxLayoutFileLength}; the next Save replaces it`, 'erro');
       screen.redraw();
       return;
     }
-    const text = isFile ? await files.read(entry.path) : 'no file';
+    const text = bytes !== null ? await files.read(entry.path) : 'no file';
     let value: unknown;
     try {
       value = parseOutsideJson(text);

@@ -42,7 +42,10 @@ export const nativeFiles: FileStore = {
     return entry.exists;
   },
   read: (path) => new File(path).text(),
-  size: async (path) => new File(path).size,
+  size: async (path) => {
+    const entry = new File(path);
+    return entry.exists ? entry.size : null;
+  },
   async write(name, text) {
     replaceWhole(documents, name, text);
   },

@@ -47,6 +47,25 @@ async function syncFile(filePath: string): Promise<void> {
  */
 export function createNodeFiles(directory: string): FileStore {
   let writes = 0;
+  let cleared: Promise<void> | null = null;
+  // Save writes five files at once: renames that wait for the same folder flush share it
+  let folderSync: Promise<void> | null = null;
+  let nextFolderSync: Promise<void> | null = null;
+  const syncFolder = (): Promise<void> => {
+    if (nextFolderSync) return nextFolderSync;
+    if (!folderSync) {
+      folderSync = syncDirectory(directory).finally(() => {
+        folderSync = null;
+      });
+      return folderSync;
+    }
+    // the flush under way may have started before this rename: the next one covers it
+    nextFolderSync = folderSync.then(() => {
+      nextFolderSync = null;
+      return syncFolder();
+    });
+    return nextFolderSync;
+  };
   const startedAt = Date.now() - process.uptime() * 1000;
   return {
     async list() {
@@ -58,7 +77,10 @@ export function createNodeFiles(directory: string): FileStore {
       return stat?.isFile() ?? false;
     },
     read: (filePath) => fs.readFile(filePath, 'utf8'),
-    size: async (filePath) => (await fs.stat(filePath)).size,
+    async size(filePath) {
+      const stat = await fs.stat(filePath).catch(() => null);
+      return stat?.isFile() ? stat.size : null;
+    },
     async write(name, text) {
       await fs.mkdir(directory, { recursive: true });
       const temporary = path.join(directory, `.${name}.${process.pid}.${++writes}.tmp`);
@@ -70,28 +92,34 @@ export function createNodeFiles(directory: string): FileStore {
         await fs.rm(temporary, { force: true });
         throw error;
       }
-      await syncDirectory(directory);
+      await syncFolder();
     },
-    async removeLeftovers() {
-      const names = await fs.readdir(directory).catch(() => [] as string[]);
-      const now = Date.now();
-      await Promise.all(
-        names.map(async (name) => {
-          const match = temporaryName.exec(name);
-          if (!match) return;
-          const filePath = path.join(directory, name);
-          const stat = await fs.stat(filePath).catch(() => null);
-          if (!stat?.isFile()) return;
-          const pid = Number(match[2]);
-          // a temporary of this very process is a write under way, unless it is older than the
-          // process (a killed writer that had the same process id)
-          const leftover =
-            pid === process.pid
-              ? stat.mtimeMs < startedAt
-              : !isRunning(pid) || now - stat.mtimeMs > staleAfterMs;
-          if (leftover) await fs.rm(filePath, { force: true });
-        }),
-      );
+    removeLeftovers() {
+      cleared ??= removeLeftovers(directory, startedAt);
+      return cleared;
     },
   };
+}
+
+/** Removes the temporaries of writes that will never finish; a write under way keeps its own. */
+async function removeLeftovers(directory: string, startedAt: number): Promise<void> {
+  const names = await fs.readdir(directory).catch(() => [] as string[]);
+  const now = Date.now();
+  await Promise.all(
+    names.map(async (name) => {
+      const match = temporaryName.exec(name);
+      if (!match) return;
+      const filePath = path.join(directory, name);
+      const stat = await fs.stat(filePath).catch(() => null);
+      if (!stat?.isFile()) return;
+      const pid = Number(match[2]);
+      // a temporary of this very process is a write under way, unless it is older than the
+      // process (a killed writer that had the same process id)
+      const leftover =
+        pid === process.pid
+          ? stat.mtimeMs < startedAt
+          : !isRunning(pid) || now - stat.mtimeMs > staleAfterMs;
+      if (leftover) await fs.rm(filePath, { force: true });
+    }),
+  );
 }

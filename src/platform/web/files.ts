@@ -81,7 +81,7 @@ export const webFiles: FileStore = {
   },
   // IndexedDB tells no size without handing out the value; what it holds came through write(),
   // which the app keeps under its file size limit
-  size: async (path) => new Blob([await webFiles.read(path)]).size,
+  size: async (path) => ((await webFiles.isFile(path)) ? new Blob([await webFiles.read(path)]).size : null),
   async write(name, text) {
     await inTransaction('readwrite', (store) => store.put(text, name));
   },
