@@ -1,4 +1,4 @@
-import type { ConsoleEntry } from './records';
+import type { ConsoleEntry, ConsoleEntryType } from './records';
 
 /**
  * The console, newest entry first as the screen reads it. Entries are kept oldest-first
@@ -12,7 +12,7 @@ export class ConsoleLog {
   }
 
   /** Adds an entry at the front (it becomes index 0). */
-  add(texto: string, type: string): void {
+  add(texto: string, type: ConsoleEntryType): void {
     this.entries.push({ texto, type });
   }
 

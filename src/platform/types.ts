@@ -71,8 +71,19 @@ export interface FileStore {
   list(): Promise<FileEntry[]>;
   isFile(path: string): Promise<boolean>;
   read(path: string): Promise<string>;
+  /**
+   * The length of the file at `path` in UTF-8 bytes, learnt without reading it where the
+   * platform allows; null when `path` is no regular file.
+   */
+  size(path: string): Promise<number | null>;
   /** Creates or replaces `name` whole and atomically: a failed write leaves the old file. */
   write(name: string, text: string): Promise<void>;
+  /**
+   * Clears what writes cut short by a crash left behind (temporary files), or completes them
+   * where the new text is known to be whole. Run at start, before the documents are read; only
+   * the first call of a run does anything.
+   */
+  removeLeftovers(): Promise<void>;
 }
 
 export interface HttpRequest {

@@ -1,5 +1,5 @@
 import { spawn } from 'child_process';
-import { promises as fsPromises, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { promises as fsPromises, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 import { createNodeFiles } from './files';
@@ -72,3 +72,59 @@ it('leaves a whole file when the process is killed in the middle of writing it',
     expect(texts).toContain(readFileSync(path.join(dir, 'documents', 'botoes.txt'), 'utf8'));
   }
 }, 30_000);
+
+describe('leftovers of writes', () => {
+  /** A process id that no process holds any more. */
+  const endedPid = () =>
+    new Promise<number>((done) => {
+      const child = spawn(process.execPath, ['-e', '']);
+      child.once('exit', () => done(child.pid!));
+    });
+
+  it('removes what ended or stale writers left, keeps a write under way and every other file', async () => {
+    const running = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 20000)']);
+    try {
+      const ended = await endedPid();
+      const old = new Date(Date.now() - 3_600_000);
+      const names = {
+        ended: `.botoes.txt.${ended}.1.tmp`,
+        runningFresh: `.slider.txt.${running.pid}.2.tmp`,
+        runningStale: `.page.txt.${running.pid}.3.tmp`,
+        oursUnderWay: `.connect.txt.${process.pid}.4.tmp`,
+        oursFromBefore: `.log.txt.${process.pid}.5.tmp`,
+        notOurs: '.botoes.txt.backup.tmp',
+        file: 'botoes.txt',
+      };
+      for (const name of Object.values(names)) writeFileSync(path.join(dir, name), 'text');
+      utimesSync(path.join(dir, names.runningStale), old, old);
+      utimesSync(path.join(dir, names.oursFromBefore), old, old);
+      await createNodeFiles(dir).removeLeftovers();
+      expect(readdirSync(dir).sort()).toEqual([names.notOurs, names.oursUnderWay, names.runningFresh, names.file].sort());
+    } finally {
+      running.kill();
+    }
+  });
+
+  it('flushes the temporary file before the rename and the folder after it', async () => {
+    const files = createNodeFiles(dir);
+    const steps: string[] = [];
+    const realOpen = fsPromises.open;
+    jest.spyOn(fsPromises, 'open').mockImplementation(async (...args: Parameters<typeof realOpen>) => {
+      const handle = await realOpen(...args);
+      const sync = handle.sync.bind(handle);
+      handle.sync = async () => {
+        await sync();
+        steps.push(`sync ${path.basename(String(args[0]))}`);
+      };
+      return handle;
+    });
+    const realRename = fsPromises.rename;
+    jest.spyOn(fsPromises, 'rename').mockImplementation(async (from, to) => {
+      await realRename(from, to);
+      steps.push(`rename ${path.basename(String(to))}`);
+    });
+    await files.write('botoes.txt', oldText);
+    expect(steps).toEqual([`sync .botoes.txt.${process.pid}.1.tmp`, 'rename botoes.txt', `sync ${path.basename(dir)}`]);
+    expect(readFileSync(path.join(dir, 'botoes.txt'), 'utf8')).toBe(oldText);
+  });
+});

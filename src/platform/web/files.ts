@@ -79,7 +79,12 @@ export const webFiles: FileStore = {
     if (typeof text !== 'string') throw new Error(`${path} is not a text file`);
     return text;
   },
+  // IndexedDB tells no size without handing out the value; what it holds came through write(),
+  // which the app keeps under its file size limit
+  size: async (path) => ((await webFiles.isFile(path)) ? new Blob([await webFiles.read(path)]).size : null),
   async write(name, text) {
     await inTransaction('readwrite', (store) => store.put(text, name));
   },
+  // a transaction that did not commit left nothing behind
+  removeLeftovers: async () => undefined,
 };
