@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TargetedEvent, type TextInputProps } from 'react-native';
 import type { MainScreen } from './MainScreen';
 import { useWorkspace } from './useWorkspace';
 
@@ -20,6 +20,23 @@ export function CommandInput({ screen, ...settings }: TextInputProps & { screen:
     />
   );
 }
+
+/**
+ * Selects the field's whole text once focus has settled. The browser's own select-on-focus runs
+ * a moment after the focus, and would select and then replace a key typed at once; here a text
+ * that has changed since the focus is left as it is.
+ */
+function selectUnlessTyped(event: NativeSyntheticEvent<TargetedEvent>): void {
+  const field = event.target as unknown as HTMLInputElement;
+  const atFocus = field.value;
+  if (atFocus === '') return;
+  setTimeout(() => {
+    if (document.activeElement === field && field.value === atFocus) field.select();
+  }, 0);
+}
+
+/** The whole text selected on focus: natively by the field, in the browser without losing a key. */
+const selectOnFocus = (on: boolean): TextInputProps => (Platform.OS === 'web' ? (on ? { onFocus: selectUnlessTyped } : {}) : { selectTextOnFocus: on });
 
 /** The command input and its OK button; both are locked while a command or macro waits. */
 export function CommandRow({ screen }: { screen: MainScreen }) {
@@ -49,7 +66,7 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
         }}
         submitBehavior="submit"
         editable={!locked}
-        selectTextOnFocus={!locked}
+        {...selectOnFocus(!locked)}
       />
       <Pressable
         testID="ok-button"

@@ -24,6 +24,7 @@ export class MainScreen implements Screen {
   socket: TcpSocket;
   listener: Unwatch | null = null;
   sendCount = 0;
+  runningMacros = 0;
   /** Replaced by the pages strip view; headless, a snap only sets the page in view. */
   pagesStrip: PagesStrip = {
     next: () => this.showPage(this.ws.activeSlide + 1),

@@ -19,6 +19,8 @@ export interface Screen {
   listener: Unwatch | null;
   /** Counts TCP sends, so that a write time-out ends only its own wait. */
   sendCount: number;
+  /** Macro runs still handling their lines; replies are counted for them (and for replies still due). */
+  runningMacros: number;
   pagesStrip: PagesStrip;
   redraw(): void;
   pctWidth(p: number): number;

@@ -1,6 +1,8 @@
 import type { Screen } from '../app/screen';
 import type { DatabaseConnection } from '../core/records';
+import { activeConnection } from '../core/workspace';
 import type { Variant } from '../link/registry';
+import { errorText } from '../link/requestCycle';
 import { viewListener, type ViewVariant } from './viewListener';
 
 /** Detaches the view listener held by the screen; a failure to detach is ignored. */
@@ -18,27 +20,43 @@ function detachListener(screen: Screen): void {
 /**
  * Attaches the view listener on the root of the connection's own database. A listener still
  * held from an earlier connection (one deleted while enabled) is detached first, so that two
- * listeners never print the same change twice.
+ * listeners never print the same change twice. `refused` hears of a client that will not take
+ * the connection's URL, at once or once the client has loaded.
  */
-function attachListener(screen: Screen, connection: DatabaseConnection, variant: ViewVariant): void {
+function attachListener(screen: Screen, connection: DatabaseConnection, variant: ViewVariant, refused: (error: unknown) => void): void {
   detachListener(screen);
-  const database = screen.platform.database.initialise(connection.data);
-  screen.listener = database.watchValue('/', viewListener(screen, database.url, variant));
+  try {
+    const database = screen.platform.database.initialise(connection.data);
+    screen.listener = database.watchValue('/', viewListener(screen, database.url, variant), refused);
+  } catch (error) {
+    refused(error);
+  }
+}
+
+/**
+ * A URL the client refuses can never give a view: the reason goes to the console and the
+ * connection is disabled, unless the user has moved on to another one meanwhile.
+ */
+function refusedBy(screen: Screen, connection: DatabaseConnection): (error: unknown) => void {
+  return (error) => {
+    const { ws } = screen;
+    const reason = errorText(error).trim();
+    screen.platform.log(`database view not attached: ${reason}`);
+    if (activeConnection(ws) !== connection) return;
+    detachListener(screen);
+    connection.status = 0;
+    ws.conexaoAtual = -1;
+    ws.ultimavolta = '';
+    ws.cmd.add(` ${reason}`, 'erro');
+    screen.redraw();
+  };
 }
 
 /** Enabling a database connection from a row: "Connected " at once, then the root listener. */
 export function enableDatabase(screen: Screen, connection: DatabaseConnection): void {
-  const { ws } = screen;
-  ws.conectando = false;
-  ws.cmd.add(`Connected ${connection.nome}`, '');
-  try {
-    attachListener(screen, connection, 'row');
-  } catch (error) {
-    // an address that is no database URL: the connection stays enabled and says so
-    screen.platform.log(`database view not attached: ${String(error)}`);
-    ws.cmd.add('FB Path not exist', 'aviso');
-    ws.ultimavolta = '';
-  }
+  screen.ws.conectando = false;
+  screen.ws.cmd.add(`Connected ${connection.nome}`, '');
+  attachListener(screen, connection, 'row', refusedBy(screen, connection));
   screen.redraw();
 }
 
@@ -52,15 +70,10 @@ export function closeDatabase(screen: Screen, connection: DatabaseConnection, va
   detachListener(screen);
 }
 
-/** The start-up open of the database connection saved as enabled; failures are not reported. */
+/** The start-up open of the database connection saved as enabled; a refused URL is told as on a row. */
 export function openDatabaseAtStartup(screen: Screen, connection: DatabaseConnection): void {
-  const { ws } = screen;
-  ws.conectando = false;
-  ws.cmd.add(`Connected ${connection.nome}`, '');
+  screen.ws.conectando = false;
+  screen.ws.cmd.add(`Connected ${connection.nome}`, '');
   screen.redraw();
-  try {
-    attachListener(screen, connection, 'startup');
-  } catch (error) {
-    screen.platform.log(`database view not attached at start-up: ${String(error)}`);
-  }
+  attachListener(screen, connection, 'startup', refusedBy(screen, connection));
 }

@@ -9,6 +9,8 @@ export const writeTimeoutMs = 20_000;
 const closedByApp = new WeakSet<TcpSocket>();
 /** The connection each socket was opened for, so a close is blamed on the right record. */
 const openedFor = new WeakMap<TcpSocket, Connection>();
+/** Sockets whose end an error entry has already explained: their close adds nothing to it. */
+const explained = new WeakSet<TcpSocket>();
 
 /** Writes `line` and a line feed; a failure that is raised at once is shown in an alert. */
 export function writeLine(screen: Screen, line: string): void {
@@ -54,25 +56,44 @@ function withoutPrefix(message: string, command: string): string {
   return at < 0 ? message : message.slice(0, at) + message.slice(at + prefix.length);
 }
 
+/**
+ * A device message. While a command waits for its reply, the message ends that wait as the
+ * request cycle always has. With none waiting it leaves the command input alone: the user may
+ * be typing while the device streams. A reply loses the prefix of the command that was sent,
+ * never of what happens to be in the box.
+ */
 export function ondata(screen: Screen, payload: unknown): void {
   const { ws } = screen;
   const message = typeof payload === 'string' ? payload : String(payload);
+  const waiting = ws.comandoatual !== '';
   if (message.startsWith('aviso: ')) {
     ws.cmd.add(message.slice(7), 'aviso');
-    ws.comandoatual = ws.text = '';
+    if (waiting) ws.comandoatual = ws.text = '';
     ws.inList = ws.inArray = false;
     screen.redraw();
     return;
   }
-  const typed = ws.text !== '';
-  const reply = withoutPrefix(message, typed ? ws.text : ws.comandoatual);
-  if (typed) ws.inList = ws.inArray = false;
-  ws.voltac.push(reply);
-  if (ws.voltac.length === ws.comandos.length && ws.acabou === 1) ws.inList = ws.inArray = false;
-  ws.text = '';
+  const reply = withoutPrefix(message, ws.comandoatual);
+  // a typed command keeps its text in the locked box until its reply
+  if (waiting && ws.text !== '') ws.inList = ws.inArray = false;
+  countReply(screen, reply);
+  if (waiting) ws.text = '';
   ws.cmd.add(reply, 'resposta');
   ws.comandoatual = '';
   screen.redraw();
+}
+
+/**
+ * A macro ends once it has as many replies as it sent lines. Replies are kept only while that
+ * can still happen (a run goes on, or its last line is handled and replies are due), so a board
+ * that streams readings does not grow them for ever.
+ */
+function countReply(screen: Screen, reply: string): void {
+  const { ws } = screen;
+  const due = ws.acabou === 1 && ws.voltac.length < ws.comandos.length;
+  if (screen.runningMacros === 0 && !due) return;
+  ws.voltac.push(reply);
+  if (ws.voltac.length === ws.comandos.length && ws.acabou === 1) ws.inList = ws.inArray = false;
 }
 
 export function errorText(error: unknown): string {
@@ -81,7 +102,7 @@ export function errorText(error: unknown): string {
   return error === undefined || error === null ? '' : String(error);
 }
 
-export function onerror(screen: Screen, error: unknown): void {
+export function onerror(screen: Screen, error: unknown, socket: TcpSocket = screen.socket): void {
   const { ws } = screen;
   const text = errorText(error);
   if (text === '') return;
@@ -107,6 +128,7 @@ export function onerror(screen: Screen, error: unknown): void {
   } else {
     ws.cmd.add(` ${message}`, 'erro');
   }
+  explained.add(socket);
   ws.inList = ws.inArray = false;
   ws.comandoatual = '';
   screen.redraw();
@@ -136,7 +158,8 @@ export function onclose(screen: Screen, payload: unknown, socket: TcpSocket = sc
   ws.conexaoAtual = -1;
   ws.conectando = false;
   screen.platform.alerts.alert('Connection Lost, try to connection again');
-  ws.cmd.add(' Connection closed by the device', 'erro');
+  // after an error such as a broken pipe, the error entry already said why the link ended
+  if (!explained.has(socket)) ws.cmd.add(' Connection closed by the device', 'erro');
   // a pending wait can never be answered now; text holds the sent command only while waiting
   if (ws.inList || ws.inArray) ws.text = '';
   ws.inList = ws.inArray = false;
@@ -165,7 +188,7 @@ export function registerHandlers(screen: Screen, socket: TcpSocket): void {
   socket.on('error', (error) => {
     // an error from a socket the app already let go (a switch, a disable) is not about the current link
     if (closedByApp.has(socket)) screen.platform.log(`error on a closed socket: ${errorText(error)}`);
-    else onerror(screen, error);
+    else onerror(screen, error, socket);
   });
   socket.on('timeout', () => ontimeout(screen));
   socket.on('close', (payload) => onclose(screen, payload, socket));

@@ -50,6 +50,7 @@ export function arraywrite(screen: Screen, lines: string[], onDone?: () => void)
   ws.voltac = [];
   ws.acabou = 2;
   ws.inList = ws.inArray = true;
+  screen.runningMacros++;
   screen.redraw();
   const timers = platform.timers;
   // the time the previous handling ended, on the run's own schedule
@@ -59,6 +60,7 @@ export function arraywrite(screen: Screen, lines: string[], onDone?: () => void)
   const next = (): void => {
     while (position < lines.length && lines[position] === '') position++;
     if (position >= lines.length) {
+      screen.runningMacros--;
       ws.inList = ws.inArray = false;
       screen.redraw();
       onDone?.();

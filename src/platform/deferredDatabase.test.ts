@@ -42,10 +42,10 @@ it('reports a refusal of the loaded client through the call, and hands out the r
   const { module, arrive, log } = slowModule();
   const early = module.database.initialise('not a database url');
   const written = new Promise<Error | null>((resolve) => early.writeValue('/a/', '1', resolve));
-  early.watchValue('/', () => undefined);
+  const failed = new Promise<Error>((resolve) => early.watchValue('/', () => undefined, resolve));
   arrive();
   expect(await written).toBeInstanceOf(Error);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect((await failed).message).toContain('Cannot parse Firebase url');
   expect(log.some((line) => line.includes('watching / of not a database url failed'))).toBe(true);
   // loaded: the same call now throws at once, as the real client does
   expect(() => module.database.initialise('not a database url')).toThrow();

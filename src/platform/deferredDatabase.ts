@@ -19,14 +19,17 @@ export function deferredDatabase(load: () => Promise<DatabaseModule>, log: (line
 
   const waitingClient = (url: string): RealtimeDatabase => ({
     url,
-    watchValue(path, callback) {
+    watchValue(path, callback, failed) {
       let unwatch: Unwatch | null = null;
       let cancelled = false;
       later(url)
         .then((client) => {
-          if (!cancelled) unwatch = client.watchValue(path, callback);
+          if (!cancelled) unwatch = client.watchValue(path, callback, failed);
         })
-        .catch((error: unknown) => log(`watching ${path} of ${url} failed: ${String(error)}`));
+        .catch((error: unknown) => {
+          log(`watching ${path} of ${url} failed: ${String(error)}`);
+          if (!cancelled) failed?.(error instanceof Error ? error : new Error(String(error)));
+        });
       return () => {
         cancelled = true;
         unwatch?.();

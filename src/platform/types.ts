@@ -45,8 +45,11 @@ export type Unwatch = () => void;
 /** The client of one realtime database (one database URL). */
 export interface RealtimeDatabase {
   readonly url: string;
-  /** Calls back with the node at `path` soon after attaching and after every change below it. */
-  watchValue(path: string, callback: (node: DbNode) => void): Unwatch;
+  /**
+   * Calls back with the node at `path` soon after attaching and after every change below it.
+   * A watch that cannot be attached (a URL or path the client refuses) is told to `failed`.
+   */
+  watchValue(path: string, callback: (node: DbNode) => void, failed?: (error: Error) => void): Unwatch;
   unwatchValue(path: string, handle: Unwatch): void;
   /** Replaces the value at `path`; throws at once on a path the database refuses. */
   writeValue(path: string, value: string | number, completion: (error: Error | null) => void): void;
