@@ -1,6 +1,7 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TargetedEvent, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import type { MainScreen } from './MainScreen';
+import { selectOnFocus } from './selectOnFocus';
 import { useWorkspace } from './useWorkspace';
 
 const accent = '#428AF8';
@@ -20,23 +21,6 @@ export function CommandInput({ screen, ...settings }: TextInputProps & { screen:
     />
   );
 }
-
-/**
- * Selects the field's whole text once focus has settled. The browser's own select-on-focus runs
- * a moment after the focus, and would select and then replace a key typed at once; here a text
- * that has changed since the focus is left as it is.
- */
-function selectUnlessTyped(event: NativeSyntheticEvent<TargetedEvent>): void {
-  const field = event.target as unknown as HTMLInputElement;
-  const atFocus = field.value;
-  if (atFocus === '') return;
-  setTimeout(() => {
-    if (document.activeElement === field && field.value === atFocus) field.select();
-  }, 0);
-}
-
-/** The whole text selected on focus: natively by the field, in the browser without losing a key. */
-const selectOnFocus = (on: boolean): TextInputProps => (Platform.OS === 'web' ? (on ? { onFocus: selectUnlessTyped } : {}) : { selectTextOnFocus: on });
 
 /** The command input and its OK button; both are locked while a command or macro waits. */
 export function CommandRow({ screen }: { screen: MainScreen }) {
