@@ -6,7 +6,7 @@ import { activeConnection } from '../core/workspace';
 import { databaseWrite } from '../database/databaseWrite';
 import { viewPathCommand } from '../database/viewPath';
 import { graphCommand } from '../graphs/graphCommands';
-import { startWriteTimeout, writeLine } from '../link/requestCycle';
+import { sendAwaited } from '../link/requestCycle';
 
 /** The pace of a macro: each line is handled this long after the previous one's handling ended. */
 export const linePaceMs = 400;
@@ -126,13 +126,7 @@ export function delayedLog(screen: Screen, line: string, last: boolean): number 
   } else if (isDatabaseConnection(active)) {
     databaseWrite(screen, line, 'macro');
   } else {
-    ws.inList = ws.inArray = true;
-    ws.comandoatual = line;
-    ws.cmd.add(line, '');
-    ws.comandos.push(line);
-    screen.redraw();
-    writeLine(screen, line);
-    startWriteTimeout(screen, line);
+    sendAwaited(screen, line, () => ws.comandos.push(line));
   }
   if (last) {
     ws.acabou = 1;
