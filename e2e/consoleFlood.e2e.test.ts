@@ -1,5 +1,5 @@
 import net from 'net';
-import { framesPerSecond, openDrawerEntry, webAppPerFile, type AppPage } from './browser';
+import { connectDevice, framesPerSecond, webAppPerFile } from './browser';
 
 const web = webAppPerFile({ relay: true });
 
@@ -36,23 +36,11 @@ async function floodingDevice(): Promise<{ port: number; sent(): number; close()
   };
 }
 
-async function connect(app: AppPage, port: number): Promise<void> {
-  await openDrawerEntry(app, 'Connection');
-  await app.page.getByTestId('connection-plus').click();
-  await app.page.getByTestId('connection-name').fill('Flood');
-  await app.page.getByTestId('connection-host').fill('127.0.0.1');
-  await app.page.getByTestId('connection-port').fill(String(port));
-  await app.page.getByTestId('connection-add').click();
-  await app.page.getByTestId('connection-row-0').click();
-  await app.page.getByTestId('connection-manager-close').click();
-  await app.waitForConsoleEnd([' Connected Flood']);
-}
-
 it('keeps the page smooth and typing quick under a flood of device messages', async () => {
   const device = await floodingDevice();
   const app = await web.open();
   try {
-    await connect(app, device.port);
+    await connectDevice(app, 'Flood', device.port);
     await app.typeCommand('FLOOD');
     await app.page.waitForTimeout(1500);
     const fps = await framesPerSecond(app.page);

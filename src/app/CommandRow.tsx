@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import type { MainScreen } from './MainScreen';
+import { selectOnFocus } from './selectOnFocus';
 import { useWorkspace } from './useWorkspace';
 
 const accent = '#428AF8';
@@ -49,7 +50,7 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
         }}
         submitBehavior="submit"
         editable={!locked}
-        selectTextOnFocus={!locked}
+        {...selectOnFocus(!locked)}
       />
       <Pressable
         testID="ok-button"

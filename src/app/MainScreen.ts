@@ -3,7 +3,9 @@ import type { ButtonSpec, SliderSpec } from '../core/records';
 import { createWorkspace, type Workspace } from '../core/workspace';
 import { setAnalitics } from '../graphs/analysis';
 import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
-import { ondata, onerror, onclose, ontimeout, registerHandlers } from '../link/requestCycle';
+import { DatabaseLink } from '../database/databaseLink';
+import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
+import { TcpLink } from '../link/tcpLink';
 import { add, apagar, deletar } from '../panel/editor';
 import { pressFace } from '../panel/macroRunner';
 import { pageMinus, pagePlus, toggleDrag } from '../panel/pages';
@@ -16,14 +18,14 @@ import type { PagesStrip, Screen } from './screen';
 import { settings as appSettings, type Settings } from './settings';
 
 /**
- * The app's one screen: it owns the Workspace, the current TCP socket and the database view
- * listener. Each operation hands its work to the subsystem that holds it.
+ * The app's one screen: it owns the Workspace, the TCP link and the database link. Each
+ * operation hands its work to the subsystem that holds it.
  */
 export class MainScreen implements Screen {
   readonly ws: Workspace;
-  socket: TcpSocket;
-  listener: Unwatch | null = null;
-  sendCount = 0;
+  readonly tcpLink: TcpLink;
+  readonly databaseLink: DatabaseLink;
+  runningMacros = 0;
   /** Replaced by the pages strip view; headless, a snap only sets the page in view. */
   pagesStrip: PagesStrip = {
     next: () => this.showPage(this.ws.activeSlide + 1),
@@ -40,7 +42,27 @@ export class MainScreen implements Screen {
     readonly settings: Settings = appSettings,
   ) {
     this.ws = createWorkspace(settings.sharingUrl);
-    this.socket = platform.tcp.createSocket();
+    this.tcpLink = new TcpLink(platform, {
+      data: (payload) => ondata(this, payload),
+      error: (error, socket) => onerror(this, error, socket),
+      timeout: () => ontimeout(this),
+      close: (payload, socket) => onclose(this, payload, socket),
+    });
+    this.databaseLink = new DatabaseLink(platform.database, platform.log);
+  }
+
+  /** The current TCP socket; replaced on each new TCP connection. */
+  get socket(): TcpSocket {
+    return this.tcpLink.socket;
+  }
+
+  set socket(socket: TcpSocket) {
+    this.tcpLink.socket = socket;
+  }
+
+  /** The database view listener's handle, or null. */
+  get listener(): Unwatch | null {
+    return this.databaseLink.listener;
   }
 
   /** First show: the file reads start, the socket handlers are registered, then auto-connect follows the reads. */
@@ -48,7 +70,7 @@ export class MainScreen implements Screen {
     if (this.shown) return;
     this.shown = true;
     load(this);
-    registerHandlers(this, this.socket);
+    this.tcpLink.wire();
   }
 
   /** The screen is removed: the editor flag drops; nothing is saved and the socket stays. */

@@ -2,7 +2,7 @@ import type { Screen } from '../app/screen';
 import { databaseWrite } from '../database/databaseWrite';
 import { viewPathCommand } from '../database/viewPath';
 import { graphCommand } from '../graphs/graphCommands';
-import { sendTyped } from '../link/requestCycle';
+import { sendAwaited } from '../link/requestCycle';
 import { save } from '../storage/layoutFiles';
 import { isDatabaseConnection } from './records';
 import { activeConnection } from './workspace';
@@ -60,6 +60,6 @@ function sendToActive(screen: Screen, typed: string): void {
   } else if (isDatabaseConnection(active)) {
     databaseWrite(screen, typed, 'terminal');
   } else {
-    sendTyped(screen, typed);
+    sendAwaited(screen, typed);
   }
 }

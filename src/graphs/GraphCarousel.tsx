@@ -17,8 +17,8 @@ function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphS
     <GraphChart
       testID={`graph-${index}`}
       graph={graph}
-      version={graphVersion(graph)}
-      dropped={droppedPoints(graph)}
+      version={graphVersion(screen, graph)}
+      dropped={droppedPoints(screen, graph)}
       width={screen.pctWidth(100)}
       height={screen.pctHeight(27)}
       rowHeight={screen.pctHeight(25)}

@@ -1,5 +1,5 @@
 import type { GraphSpec } from '../core/records';
-import type { DatabasePort, DbNode, RealtimeDatabase } from '../platform/types';
+import type { DatabasePort, DbNode, ReadDone, RealtimeDatabase } from '../platform/types';
 import type { DatabaseServer } from '../testing/databaseServer';
 import { databaseSessionPerTest } from '../testing/databaseSession';
 import { until } from '../testing/loopbackDevice';
@@ -204,7 +204,8 @@ describe('what a client may deliver', () => {
     let fail: (error: Error) => void = () => undefined;
     const client = {
       url: 'hand',
-      readLastByValue: () => new Promise<DbNode>((resolve, reject) => ((answer = resolve as never), (fail = reject))),
+      readLastByValue: (_path: string, _count: number, done: ReadDone) =>
+        void ((answer = (result) => done(null, result)), (fail = (error) => done(error, null))),
       watchLastChild: (_path: string, callback: (child: DbNode) => void) => void (deliver = callback),
     } as unknown as RealtimeDatabase;
     const port: DatabasePort = { initialise: () => client };

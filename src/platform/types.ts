@@ -42,22 +42,31 @@ export interface DbNode {
 
 export type Unwatch = () => void;
 
-/** The client of one realtime database (one database URL). */
+/** A read's answer: the node, or the error that ended it. */
+export type ReadDone = (error: Error | null, result: DbNode | null) => void;
+
+/**
+ * The client of one realtime database (one database URL). Each operation fails one way, through
+ * its own callback (never also by throwing); a URL or path the client refuses fails at once.
+ */
 export interface RealtimeDatabase {
   readonly url: string;
-  /** Calls back with the node at `path` soon after attaching and after every change below it. */
-  watchValue(path: string, callback: (node: DbNode) => void): Unwatch;
+  /**
+   * Calls back with the node at `path` soon after attaching and after every change below it.
+   * A watch that cannot be attached (a URL or path the client refuses) is told to `failed`.
+   */
+  watchValue(path: string, callback: (node: DbNode) => void, failed?: (error: Error) => void): Unwatch;
   unwatchValue(path: string, handle: Unwatch): void;
-  /** Replaces the value at `path`; throws at once on a path the database refuses. */
+  /** Replaces the value at `path`; `completion` gets the error of a refused write. */
   writeValue(path: string, value: string | number, completion: (error: Error | null) => void): void;
-  /** The last `count` children of `path` in value order, as one node; throws at once on a bad path or count. */
-  readLastByValue(path: string, count: number): Promise<DbNode>;
+  /** The last `count` children of `path` in value order, as one node, told to `done`. */
+  readLastByValue(path: string, count: number, done: ReadDone): void;
   /** Calls back with the current last child by value and with each child that becomes last. Never detached. */
-  watchLastChild(path: string, callback: (child: DbNode) => void): void;
+  watchLastChild(path: string, callback: (child: DbNode) => void, failed: (error: Error) => void): void;
 }
 
 export interface DatabasePort {
-  /** One client per database URL; throws at once for a URL that is not a database URL. */
+  /** The client of one database URL; one the client cannot use gives a client whose every operation fails. */
   initialise(databaseURL: string): RealtimeDatabase;
 }
 
