@@ -12,7 +12,7 @@ interface Entry {
   action: () => void;
 }
 
-/** The drawer's entries in their order; every entry but "Manual" closes the drawer. */
+/** The drawer's entries in their order, our Settings after the ten; every entry but "Manual" closes the drawer. */
 export function drawerEntries(screen: MainScreen): Entry[] {
   const closeThen = (then: () => void) => () => {
     screen.setModalDrawer(false);
@@ -29,6 +29,7 @@ export function drawerEntries(screen: MainScreen): Entry[] {
     { label: 'Getting Buttons', action: closeThen(() => screen.setModalGetButtons(true)) },
     { label: 'Create Buttons', action: closeThen(() => screen.setModalCreateButtons(true)) },
     { label: 'Save Buttons', action: closeThen(() => screen.setModalSaveButtons(true)) },
+    { label: 'Settings', action: closeThen(() => screen.userSettings.showDialog(true)) },
   ];
 }
 

@@ -16,6 +16,7 @@ import { Adicionar, createButtons, getButtons, Substituir, updateButtons } from 
 import { openLink } from './links';
 import type { PagesStrip, Screen } from './screen';
 import { settings as appSettings, type Settings } from './settings';
+import { UserSettings } from './userSettings';
 
 /**
  * The app's one screen: it owns the Workspace, the TCP link and the database link. Each
@@ -26,6 +27,8 @@ export class MainScreen implements Screen {
   readonly tcpLink: TcpLink;
   readonly databaseLink: DatabaseLink;
   runningMacros = 0;
+  /** The user's own settings ("settings.txt"), beside the deployment's. */
+  readonly userSettings: UserSettings;
   /** Replaced by the pages strip view; headless, a snap only sets the page in view. */
   pagesStrip: PagesStrip = {
     next: () => this.showPage(this.ws.activeSlide + 1),
@@ -42,6 +45,7 @@ export class MainScreen implements Screen {
     readonly settings: Settings = appSettings,
   ) {
     this.ws = createWorkspace(settings.sharingUrl);
+    this.userSettings = new UserSettings(platform.files, platform.log);
     this.tcpLink = new TcpLink(platform, {
       data: (payload) => ondata(this, payload),
       error: (error, socket) => onerror(this, error, socket),
@@ -70,6 +74,7 @@ export class MainScreen implements Screen {
     if (this.shown) return;
     this.shown = true;
     load(this);
+    void this.userSettings.load();
     this.tcpLink.wire();
   }
 

@@ -11,6 +11,7 @@ import { SharingDialogs } from '../storage/SharingDialogs';
 import { AboutDialog } from './AboutDialog';
 import { Drawer } from './Drawer';
 import type { MainScreen } from './MainScreen';
+import { SettingsDialog } from './SettingsDialog';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */
 export default function ScreenRest({ screen, top }: { screen: MainScreen; top: number }) {
@@ -31,6 +32,7 @@ export default function ScreenRest({ screen, top }: { screen: MainScreen; top: n
       <SharingDialogs screen={screen} />
       <AboutDialog screen={screen} />
       <AnalysisSheet screen={screen} />
+      <SettingsDialog screen={screen} />
     </GestureHandlerRootView>
   );
 }
