@@ -8,13 +8,14 @@ import { useWorkspace } from './useWorkspace';
 /** "Learn more at:" with the maker's four pages; it closes by a tap beside it only. */
 export function AboutDialog({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
-  const labels = screen.settings.aboutLabels;
+  const { aboutLabels: labels, links } = screen.settings;
+  // a page the deployment has no address for is left out
   const bars = [
-    { label: labels.site, letter: 'B', colour: '#208719', open: screen.handleClick },
-    { label: labels.video, letter: '▶', colour: '#CC0000', open: screen.handleYoutube },
-    { label: labels.social, letter: 'f', colour: '#3b5998', open: screen.handleFacebook },
-    { label: labels.photo, letter: '@', colour: '#C13584', open: screen.handleIntagram },
-  ];
+    { label: labels.site, url: links.site, letter: 'B', colour: '#208719', open: screen.handleClick },
+    { label: labels.video, url: links.video, letter: '▶', colour: '#CC0000', open: screen.handleYoutube },
+    { label: labels.social, url: links.social, letter: 'f', colour: '#3b5998', open: screen.handleFacebook },
+    { label: labels.photo, url: links.photo, letter: '@', colour: '#C13584', open: screen.handleIntagram },
+  ].filter((bar) => bar.url !== '');
   return (
     <Overlay visible={ws.modalSobre} onClose={() => screen.setModalSobre(false)} testID="about">
       <View style={[styles.box, { height: screen.pctHeight(70), width: screen.pctWidth(90) }]}>

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageStepper } from '../panel/PageStepper';
-import { openLink } from './links';
 import { Logo } from './vectorPictures';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
@@ -25,7 +24,7 @@ export function drawerEntries(screen: MainScreen): Entry[] {
     { label: screen.ws.drag ? 'Disable DragButton' : 'Enable DragButton', action: screen.toggleDrag },
     { label: 'Save', action: closeThen(screen.Save) },
     { label: 'About', action: closeThen(() => screen.setModalSobre(true)) },
-    { label: 'Manual', action: () => openLink(screen.platform, screen.settings.links.manual) },
+    { label: 'Manual', action: () => screen.openPage(screen.settings.links.manual) },
     { label: 'Getting Buttons', action: closeThen(() => screen.setModalGetButtons(true)) },
     { label: 'Create Buttons', action: closeThen(() => screen.setModalCreateButtons(true)) },
     { label: 'Save Buttons', action: closeThen(() => screen.setModalSaveButtons(true)) },

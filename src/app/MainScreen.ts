@@ -13,7 +13,7 @@ import { manda } from '../panel/sliderSend';
 import type { Platform, TcpSocket, Unwatch } from '../platform/types';
 import { load, save } from '../storage/layoutFiles';
 import { Adicionar, createButtons, getButtons, Substituir, updateButtons } from '../storage/sharing';
-import { openLink } from './links';
+import { openLink, pageAddress } from './links';
 import type { PagesStrip, Screen } from './screen';
 import { settings as appSettings, type Settings } from './settings';
 import { UserSettings } from './userSettings';
@@ -167,10 +167,14 @@ export class MainScreen implements Screen {
 
   // ---- the maker's pages
 
-  handleClick = (): void => openLink(this.platform, this.settings.links.site);
-  handleYoutube = (): void => openLink(this.platform, this.settings.links.video);
-  handleFacebook = (): void => openLink(this.platform, this.settings.links.social);
-  handleIntagram = (): void => openLink(this.platform, this.settings.links.photo);
+  handleClick = (): void => this.openPage(this.settings.links.site);
+  handleYoutube = (): void => this.openPage(this.settings.links.video);
+  handleFacebook = (): void => this.openPage(this.settings.links.social);
+  handleIntagram = (): void => this.openPage(this.settings.links.photo);
+  /** Opens one of the maker's pages; an empty address opens nothing. */
+  openPage = (url: string): void => {
+    if (url !== '') openLink(this.platform, pageAddress(url, this.settings.pagesBase));
+  };
 
   // ---- field setters: each sets its field and redraws; a text field's redraws at once
 

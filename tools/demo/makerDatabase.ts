@@ -12,8 +12,8 @@ export async function demoMakerDatabaseService() {
     data: {
       notificacao: {
         titulo: 'Welcome to Boardtalk',
-        texto: 'Watch the two-minute tour of the demo panel.',
-        link: appJson.expo.extra.links.video,
+        texto: 'Read the worked example of the demo panel in the manual.',
+        link: `${appJson.expo.extra.links.manual}#example`,
       },
     },
   });

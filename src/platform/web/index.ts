@@ -36,9 +36,10 @@ export function createWebPlatform(): Platform {
     http: fetchHttp,
     alerts: new AlertQueue(),
     links: {
-      canOpenURL: async (url) => /^https?:\/\//.test(url),
+      // a relative address is a page shipped with the web build, beside the app
+      canOpenURL: async (url) => /^https?:$/.test(new URL(url, window.location.href).protocol),
       openURL: async (url) => {
-        window.open(url, '_blank', 'noopener');
+        window.open(new URL(url, window.location.href).href, '_blank', 'noopener');
       },
     },
     push: webPush,
