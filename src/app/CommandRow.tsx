@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { RecallButton } from './CommandRecallViews';
 import type { MainScreen } from './MainScreen';
 import { selectOnFocus } from './selectOnFocus';
 import { useWorkspace } from './useWorkspace';
@@ -45,18 +46,20 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
         screen={screen}
         value={ws.text}
         onChangeText={screen.setText}
-        onSubmitEditing={() => {
-          if (!screen.ws.inArray) screen.Submit();
+        onSubmitEditing={screen.submitTyped}
+        onKeyPress={(event) => {
+          if (screen.recallKey(event.nativeEvent.key)) event.preventDefault();
         }}
         submitBehavior="submit"
         editable={!locked}
         {...selectOnFocus(!locked)}
       />
+      <RecallButton screen={screen} />
       <Pressable
         testID="ok-button"
         accessibilityRole="button"
         disabled={locked}
-        onPress={screen.Submit}
+        onPress={screen.submitTyped}
         style={{
           width: side,
           height: side,

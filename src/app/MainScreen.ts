@@ -17,6 +17,7 @@ import { openLink, pageAddress } from './links';
 import type { PagesStrip, Screen } from './screen';
 import { settings as appSettings, type Settings } from './settings';
 import { UserSettings } from './userSettings';
+import { CommandHistory } from './commandHistory';
 
 /**
  * The app's one screen: it owns the Workspace, the TCP link and the database link. Each
@@ -29,6 +30,8 @@ export class MainScreen implements Screen {
   runningMacros = 0;
   /** The user's own settings ("settings.txt"), beside the deployment's. */
   readonly userSettings: UserSettings;
+  /** The typed commands, for recall ("commands.txt"). */
+  readonly commandHistory: CommandHistory;
   /** Replaced by the pages strip view; headless, a snap only sets the page in view. */
   pagesStrip: PagesStrip = {
     next: () => this.showPage(this.ws.activeSlide + 1),
@@ -46,6 +49,7 @@ export class MainScreen implements Screen {
   ) {
     this.ws = createWorkspace(settings.sharingUrl);
     this.userSettings = new UserSettings(platform.files, platform.log);
+    this.commandHistory = new CommandHistory(platform.files, platform.log);
     this.tcpLink = new TcpLink(platform, {
       data: (payload) => ondata(this, payload),
       error: (error, socket) => onerror(this, error, socket),
@@ -75,6 +79,7 @@ export class MainScreen implements Screen {
     this.shown = true;
     load(this);
     void this.userSettings.load();
+    void this.commandHistory.load();
     this.tcpLink.wire();
   }
 
@@ -124,6 +129,19 @@ export class MainScreen implements Screen {
   // ---- terminal and request cycle
 
   Submit = (): void => submit(this);
+  /** What OK and the submit key do: the typed text is kept for recall, then submitted. */
+  submitTyped = (): void => {
+    if (this.ws.inArray) return;
+    this.commandHistory.record(this.ws.text);
+    this.Submit();
+  };
+  /** ArrowUp and ArrowDown in the input: true when the key recalled a command. */
+  recallKey = (key: string): boolean => {
+    const text = this.ws.inArray ? null : this.commandHistory.step(key, this.ws.text);
+    if (text === null) return false;
+    this.setText(text);
+    return true;
+  };
   ondata = (payload: unknown): void => ondata(this, payload);
   onerror = (error: unknown): void => onerror(this, error);
   ontimeout = (): void => ontimeout(this);

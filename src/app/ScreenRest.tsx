@@ -9,6 +9,7 @@ import { PageDots } from '../panel/PageDots';
 import { PagesStrip } from '../panel/PagesStrip';
 import { SharingDialogs } from '../storage/SharingDialogs';
 import { AboutDialog } from './AboutDialog';
+import { RecallList } from './CommandRecallViews';
 import { Drawer } from './Drawer';
 import type { MainScreen } from './MainScreen';
 import { SettingsDialog } from './SettingsDialog';
@@ -33,6 +34,7 @@ export default function ScreenRest({ screen, top }: { screen: MainScreen; top: n
       <AboutDialog screen={screen} />
       <AnalysisSheet screen={screen} />
       <SettingsDialog screen={screen} />
+      <RecallList screen={screen} />
     </GestureHandlerRootView>
   );
 }
