@@ -170,6 +170,14 @@ export interface WindowPort {
   nextFrame?(callback: () => void): void;
 }
 
+/** Text handed to the user: a file to keep, or a copy. */
+export interface TextOutPort {
+  /** A download in the browser, the share sheet on phones. */
+  saveText(fileName: string, text: string): Promise<void>;
+  /** The clipboard in the browser, the share sheet on phones. */
+  copyText(text: string): Promise<void>;
+}
+
 export interface Platform {
   tcp: TcpPort;
   database: DatabasePort;
@@ -182,6 +190,7 @@ export interface Platform {
   push: PushPort;
   timers: TimersPort;
   window: WindowPort;
+  textOut: TextOutPort;
   /** The debug log: diagnostic lines with no meaning for the user. */
   log(line: string): void;
 }

@@ -8,6 +8,7 @@ import { webPush } from './push';
 import { withFirstStartSeed } from './demoSeed';
 import { readLauncherConfig } from './launcherConfig';
 import { webTcp } from './tcp';
+import { webTextOut } from './textOut';
 
 /** The phone-shaped column the app is drawn in on a desktop browser. */
 export const columnMaxWidth = 480;
@@ -57,6 +58,7 @@ export function createWebPlatform(): Platform {
         return () => window.removeEventListener('resize', resized);
       },
     },
+    textOut: webTextOut,
     log,
   };
 }
