@@ -4,6 +4,7 @@ import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../app/Overlay';
 import { useWorkspace } from '../app/useWorkspace';
 import { tableValueText } from './analysis';
+import { CopyStatisticsButton } from './ChartTools';
 
 /** The Data Analysis sheet over the bottom of the screen: the titles beside the values of the graph in view. */
 export function AnalysisSheet({ screen }: { screen: MainScreen }) {
@@ -16,6 +17,7 @@ export function AnalysisSheet({ screen }: { screen: MainScreen }) {
       <View style={[styles.sheet, { height: screen.pctHeight(55), width: screen.pctWidth(100) }]}>
         <View style={styles.top}>
           <Text style={[styles.title, { fontSize: screen.pctHeight(3) }]}>Data Analysis</Text>
+          <CopyStatisticsButton screen={screen} />
           <Pressable onPress={close} accessibilityRole="button" testID="analysis-close">
             <Text style={[styles.title, { fontSize: screen.pctHeight(5) }]}>X</Text>
           </Pressable>
