@@ -8,13 +8,13 @@ const maxOwnFileLength = 1_000_000;
 export async function readOwnFile(files: FileStore, name: string, log: (line: string) => void): Promise<unknown> {
   try {
     const entry = (await files.list()).find((candidate) => candidate.name === name);
-    if (!entry || !(await files.isFile(entry.path))) return null;
-    const text = await files.read(entry.path);
-    if (text.length > maxOwnFileLength) {
-      log(`${name}: ${text.length} characters, not read`);
+    const size = entry ? await files.size(entry.path) : null;
+    if (!entry || size === null) return null;
+    if (size > maxOwnFileLength) {
+      log(`${name}: ${size} bytes, not read`);
       return null;
     }
-    return parseOutsideJson(text);
+    return parseOutsideJson(await files.read(entry.path));
   } catch (error) {
     log(`${name}: ${error instanceof Error ? error.message : String(error)}`);
     return null;
