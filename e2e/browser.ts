@@ -2,7 +2,7 @@ import { execFileSync } from 'child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startRelay, type Relay } from '../tools/relay/relay';
 import { webBuildDir } from './paths';
-import { serveWebBuild, type StaticServer } from './staticServer';
+import { serveWebBuild, type WebServer } from '../tools/web/webServer';
 
 /** Frames per second that the page draws over the next three seconds. */
 export function framesPerSecond(page: Page): Promise<number> {
@@ -154,7 +154,7 @@ export async function connectDatabase(app: AppPage, name: string, url: string): 
 
 export interface WebApp {
   /** The served web build. */
-  readonly server: StaticServer;
+  readonly server: WebServer;
   readonly browser: Browser;
   /** The relay that carries the app's TCP connections; only with `relay: true`. */
   readonly relay: Relay;
@@ -167,7 +167,7 @@ export interface WebApp {
  * connections when `relay` is set) and a browser, started before them and closed after them.
  */
 export function webAppPerFile(options: { relay?: boolean } = {}): WebApp {
-  let server: StaticServer | undefined;
+  let server: WebServer | undefined;
   let relay: Relay | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
