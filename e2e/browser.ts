@@ -1,6 +1,7 @@
 import { execFileSync } from 'child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startRelay, type Relay } from '../tools/relay/relay';
+import { until } from '../src/testing/until';
 import { webBuildDir } from './paths';
 import { serveWebBuild, type WebServer } from '../tools/web/webServer';
 
@@ -98,12 +99,8 @@ export async function openApp(browser: Browser, url: string, viewport = { width:
 }
 
 /** Waits, 50 ms at a time, until `check` holds; fails naming `what` after `timeoutMs`. */
-export async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+export function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
+  return until(check, timeoutMs, { what, everyMs: 50 });
 }
 
 /** Waits until the console draws a line that is exactly `line`. */

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { demoDatabaseTries } from '../tools/demo/databaseServer';
+import { demoDatabaseTries } from '../tools/demo/demoDatabase';
 import { startDemoStack, type DemoStack } from '../tools/demo/stack';
 import { launchBrowser, openApp, openDrawerEntry, swipeLeft, waitForConsoleLineWith, type AppPage } from './browser';
 import { webBuildDir } from './paths';

@@ -1,6 +1,6 @@
 import type { NodePlatformOptions } from '../platform/node';
 import { createFirebaseDatabasePort } from '../platform/firebaseDatabase';
-import { startDatabaseServer, type DatabaseServer } from './databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../../tools/database/localDatabaseServer';
 import { testScreen, type TestScreen } from './screens';
 
 export interface DatabaseSession {

@@ -2,9 +2,9 @@ import { spawn, type ChildProcess } from 'child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
-import { until } from '../../src/testing/loopbackDevice';
-import { rawHandshake } from '../relay/rawHandshake';
-import { rawGet } from '../web/rawGet';
+import { until } from '../../src/testing/until';
+import { rawHandshake } from '../../src/testing/rawHandshake';
+import { rawGet } from '../../src/testing/rawGet';
 
 const root = path.resolve(__dirname, '../..');
 let stack: ChildProcess | undefined;

@@ -2,9 +2,9 @@ import { execFileSync } from 'child_process';
 import { existsSync } from 'fs';
 import path from 'path';
 import { serveWebBuild } from '../web/webServer';
-import { relayService } from '../relay/relay';
+import { relayService } from './relayService';
 import { demoSharingService } from '../sharing-service/demo';
-import { demoDatabaseService } from './databaseServer';
+import { demoDatabaseService } from './demoDatabase';
 import { demoDeviceService } from './device';
 import { demoMakerDatabaseService } from './makerDatabase';
 

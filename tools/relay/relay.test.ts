@@ -2,8 +2,9 @@ import { spawn, type ChildProcess } from 'child_process';
 import net from 'net';
 import { WebSocket } from 'ws';
 import { closeCodes, relayProtocol, tokenPrefix } from '../../src/platform/web/relayProtocol';
-import { startLoopbackDevice, until, type LoopbackDevice } from '../../src/testing/loopbackDevice';
-import { rawHandshake } from './rawHandshake';
+import { startLoopbackDevice, type LoopbackDevice } from '../../src/testing/loopbackDevice';
+import { until } from '../../src/testing/until';
+import { rawHandshake } from '../../src/testing/rawHandshake';
 import { startRelay, type Relay } from './relay';
 
 const origin = 'http://127.0.0.1:8080';

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
-import { rawGet } from './rawGet';
+import { rawGet } from '../../src/testing/rawGet';
 import { serveWebBuild, type WebServer } from './webServer';
 
 const page = '<!doctype html><title>app</title>';

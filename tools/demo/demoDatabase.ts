@@ -1,4 +1,4 @@
-import { startDatabaseServer, type DatabaseServer } from '../../src/testing/databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../database/localDatabaseServer';
 
 export interface DemoFeedOptions {
   /** Where the records go. Default "sensors". */

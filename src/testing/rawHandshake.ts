@@ -1,5 +1,5 @@
 import net from 'net';
-import { relayProtocol, tokenPrefix } from '../../src/platform/web/relayProtocol';
+import { relayProtocol, tokenPrefix } from '../platform/web/relayProtocol';
 
 /**
  * For tests: a WebSocket handshake written by hand, so the request target can be one that no
