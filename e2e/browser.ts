@@ -1,5 +1,5 @@
 import { execFileSync } from 'child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startRelay, type Relay } from '../tools/relay/relay';
 import { until } from '../src/testing/until';
 import { webBuildDir } from './paths';
@@ -60,8 +60,13 @@ export interface AppPage {
 }
 
 /** Opens the app in a new context of the given window size and waits for the command input. */
-export async function openApp(browser: Browser, url: string, viewport = { width: 390, height: 844 }): Promise<AppPage> {
-  const context = await browser.newContext({ viewport });
+export async function openApp(
+  browser: Browser,
+  url: string,
+  viewport = { width: 390, height: 844 },
+  options: BrowserContextOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport, ...options });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(url);
@@ -168,8 +173,8 @@ export interface WebApp {
   readonly browser: Browser;
   /** The relay that carries the app's TCP connections; only with `relay: true`. */
   readonly relay: Relay;
-  /** Opens the app in a new context of the given window size. */
-  open(viewport?: { width: number; height: number }): Promise<AppPage>;
+  /** Opens the app in a new context of the given window size (dark, by touch and so on through `options`). */
+  open(viewport?: { width: number; height: number }, options?: BrowserContextOptions): Promise<AppPage>;
 }
 
 /**
@@ -208,8 +213,8 @@ export function webAppPerFile(options: { relay?: boolean } = {}): WebApp {
     get relay() {
       return started(relay, 'relay');
     },
-    open(viewport) {
-      return openApp(started(browser, 'browser'), started(server, 'web server').url, viewport);
+    open(viewport, options) {
+      return openApp(started(browser, 'browser'), started(server, 'web server').url, viewport, options);
     },
   };
 }

@@ -4,20 +4,22 @@ import { RecallButton } from './CommandRecallViews';
 import type { MainScreen } from './MainScreen';
 import { selectOnFocus } from './selectOnFocus';
 import { useWorkspace } from './useWorkspace';
-
-const accent = '#428AF8';
+import { lightTheme } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 
 /** The single-line command field; any setting the caller gives replaces the default of that name. */
 export function CommandInput({ screen, ...settings }: TextInputProps & { screen: MainScreen }) {
+  const theme = useTheme();
   return (
     <TextInput
       testID="command-input"
       placeholder="command"
-      selectionColor={accent}
+      selectionColor={lightTheme.accent}
+      placeholderTextColor={theme.placeholder}
       underlineColorAndroid="transparent"
       autoCapitalize="none"
       autoCorrect={false}
-      style={{ width: screen.pctWidth(78), height: screen.pctHeight(8), fontSize: screen.pctHeight(3), paddingLeft: 6 }}
+      style={{ width: screen.pctWidth(78), height: screen.pctHeight(8), fontSize: screen.pctHeight(3), paddingLeft: 6, color: theme.text }}
       {...settings}
     />
   );
@@ -28,6 +30,7 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
   const locked = ws.inArray;
   const side = screen.pctHeight(7);
+  const theme = useTheme();
   return (
     <View
       testID="command-row"
@@ -39,6 +42,7 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
           marginLeft: screen.pctWidth(2.5),
           marginTop: screen.pctHeight(1),
           borderRadius: screen.pctHeight(1),
+          borderColor: theme.frame,
         },
       ]}
     >
@@ -64,13 +68,13 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
           width: side,
           height: side,
           borderRadius: screen.pctHeight(1),
-          backgroundColor: locked ? '#CCCCCC' : accent,
+          backgroundColor: locked ? theme.disabled : theme.accent,
           marginLeft: locked ? 0 : screen.pctWidth(1.5),
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Text style={{ fontSize: screen.pctHeight(3), color: '#FFFFFF' }}> OK </Text>
+        <Text style={{ fontSize: screen.pctHeight(3), color: theme.onAccent }}> OK </Text>
       </Pressable>
     </View>
   );

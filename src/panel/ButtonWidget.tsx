@@ -6,6 +6,7 @@ import type { ButtonSpec } from '../core/records';
 import { faceColours, labelHeightShare } from './buttonLook';
 import { useComponentDrag } from './ComponentDrag';
 import { dragButton, dropButton } from './panelDrag';
+import { useTheme } from '../ui/useTheme';
 
 interface Props {
   screen: MainScreen;
@@ -25,6 +26,7 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button, inArray
   });
   const pw = screen.pctWidth;
   const colours = faceColours(button.cor, button.cortexto, inArray);
+  const theme = useTheme();
   return (
     <Animated.View
       testID={`button-${button.text}`}
@@ -56,7 +58,7 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button, inArray
         </Text>
       </Pressable>
       <View testID={`button-handle-${button.text}`} {...panHandlers} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
-        {drag && <DragIcon size={pw(7)} />}
+        {drag && <DragIcon size={pw(7)} colour={theme.text} />}
       </View>
     </Animated.View>
   );

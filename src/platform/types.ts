@@ -26,6 +26,8 @@ export interface TcpSocket {
 
 export interface TcpPort {
   createSocket(): TcpSocket;
+  /** Why TCP connections cannot work here, or null; only where sockets go through a helper (the browser's relay). */
+  missing?(): Promise<string | null>;
 }
 
 /** A read-only view of a database node, walked in the database's own key order. */

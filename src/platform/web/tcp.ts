@@ -137,8 +137,14 @@ export function createRelaySocket(options: RelayTcpOptions): TcpSocket {
   };
 }
 
+/** Said in the connection manager while the page has no relay: its TCP connections cannot work. */
+export const relayMissingNotice = 'TCP connections need the relay, and this page has none: open it from the launcher (npm start).';
+
 export function createRelayTcp(options: RelayTcpOptions): TcpPort {
-  return { createSocket: () => createRelaySocket(options) };
+  return {
+    createSocket: () => createRelaySocket(options),
+    missing: () => options.config().then((config) => (config ? null : relayMissingNotice), () => relayMissingNotice),
+  };
 }
 
 export const webTcp: TcpPort = createRelayTcp({
