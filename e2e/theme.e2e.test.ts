@@ -1,4 +1,4 @@
-import { openDrawerEntry, webAppPerFile } from './browser';
+import { eventually, openDrawerEntry, webAppPerFile } from './browser';
 
 const web = webAppPerFile();
 
@@ -38,4 +38,17 @@ describe.each([
     await page.screenshot({ path: `e2e/output/about-${viewport.width}x${viewport.height}-${scheme}.png` });
     await page.context().close();
   });
+});
+
+it('the Settings dialog forces the dark theme over a light system preference, and back', async () => {
+  const app = await web.open(undefined, { colorScheme: 'light' });
+  const { page } = app;
+  const screenColour = () => page.getByTestId('header').evaluate((header) => getComputedStyle(header.parentElement as Element).backgroundColor);
+  await openDrawerEntry(app, 'Settings');
+  await page.getByTestId('setting-theme-dark').click();
+  await eventually(async () => (await screenColour()) === 'rgb(18, 18, 18)', 'the screen turns dark');
+  await page.screenshot({ path: 'e2e/output/settings-390x844-dark.png' });
+  await page.getByTestId('setting-theme-system').click();
+  await eventually(async () => (await screenColour()) === 'rgb(255, 255, 255)', 'the screen follows the light system again');
+  await page.context().close();
 });

@@ -4,6 +4,7 @@ import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
 import { useWatched } from './useWatched';
 import { useWorkspace } from './useWorkspace';
+import { useTheme } from '../ui/useTheme';
 
 /**
  * The recall button at the right end of the command input, for keyboards without arrows; it
@@ -36,23 +37,24 @@ export function RecallList({ screen }: { screen: MainScreen }) {
   const history = useWatched(screen.commandHistory);
   const close = () => history.showList(false);
   const commands = history.recall.list().slice().reverse();
+  const theme = useTheme();
   return (
     <Overlay visible={history.listOpen} onClose={close} testID="recall-list">
-      <View style={[styles.box, { width: screen.pctWidth(90), maxHeight: screen.pctHeight(60) }]}>
-        <Text style={[styles.title, { fontSize: screen.pctHeight(2.6) }]}>Recent commands</Text>
+      <View style={[styles.box, { width: screen.pctWidth(90), maxHeight: screen.pctHeight(60), backgroundColor: theme.surface }]}>
+        <Text style={[styles.title, { fontSize: screen.pctHeight(2.6), color: theme.text }]}>Recent commands</Text>
         <FlatList
           data={commands}
           keyExtractor={(command, index) => `${index}:${command}`}
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              style={styles.item}
+              style={[styles.item, { borderColor: theme.border }]}
               onPress={() => {
                 close();
                 screen.setText(item);
               }}
             >
-              <Text style={[styles.command, { fontSize: screen.pctHeight(2.4) }]} numberOfLines={1}>
+              <Text style={[styles.command, { fontSize: screen.pctHeight(2.4), color: theme.text }]} numberOfLines={1}>
                 {item}
               </Text>
             </Pressable>
@@ -65,8 +67,8 @@ export function RecallList({ screen }: { screen: MainScreen }) {
 
 const styles = StyleSheet.create({
   button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#FFFFFF', padding: 10 },
+  box: { padding: 10 },
   title: { fontWeight: 'bold', marginBottom: 6 },
-  item: { paddingVertical: 8, borderBottomWidth: 1, borderColor: '#DDDDDD' },
+  item: { paddingVertical: 8, borderBottomWidth: 1 },
   command: { fontFamily: 'font' },
 });

@@ -8,6 +8,7 @@ import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
 import { runStartupSteps } from './startup';
 import { useDismissKeys } from './useDismissKeys';
+import { setThemeChoice } from '../ui/themeChoice';
 import { useTheme } from '../ui/useTheme';
 
 /** The root: one main screen for the app's life, centred in a phone-shaped column on a wide window. */
@@ -21,6 +22,11 @@ export function RootApp() {
   useEffect(() => screen.platform.window.onChange(() => setSize((n) => n + 1)), [screen]);
   useEffect(() => runStartupSteps(screen.platform, screen.settings), [screen]);
   useDismissKeys();
+  useEffect(() => {
+    const follow = () => setThemeChoice(screen.userSettings.values.theme);
+    follow();
+    return screen.userSettings.subscribe(follow);
+  }, [screen]);
   const theme = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: theme.outside }]}>

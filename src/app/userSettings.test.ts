@@ -5,10 +5,12 @@ import { readUserSettings, userSettingsFileName } from './userSettings';
 
 describe('the settings file', () => {
   it.each([
-    ['no file', null, { timestamps: false, autoReconnect: false, autoSave: false }],
-    ['not an object', [1, 2], { timestamps: false, autoReconnect: false, autoSave: false }],
-    ['one setting on, one of the wrong type', { timestamps: true, autoSave: 'yes' }, { timestamps: true, autoReconnect: false, autoSave: false }],
-    ['unknown keys', { autoReconnect: true, colour: 'red' }, { timestamps: false, autoReconnect: true, autoSave: false }],
+    ['no file', null, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' }],
+    ['not an object', [1, 2], { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' }],
+    ['one setting on, one of the wrong type', { timestamps: true, autoSave: 'yes' }, { timestamps: true, autoReconnect: false, autoSave: false, theme: 'system' }],
+    ['unknown keys', { autoReconnect: true, colour: 'red' }, { timestamps: false, autoReconnect: true, autoSave: false, theme: 'system' }],
+    ['a forced theme', { theme: 'dark' }, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'dark' }],
+    ['a theme that is none of the three', { theme: 'blue' }, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' }],
   ])('%s reads as the defaults plus what is valid', (_, value, expected) => {
     expect(readUserSettings(value)).toEqual(expected);
   });
@@ -20,6 +22,7 @@ describe('the settings file', () => {
       timestamps: true,
       autoReconnect: false,
       autoSave: false,
+      theme: 'system',
     });
     const next = testScreen({ documentsDir: first.documentsDir });
     await next.screen.userSettings.load();
@@ -31,7 +34,7 @@ describe('the settings file', () => {
     const t = testScreen();
     writeFileSync(path.join(t.documentsDir, userSettingsFileName), '{"timestamps": tru');
     await t.screen.userSettings.load();
-    expect(t.screen.userSettings.values).toEqual({ timestamps: false, autoReconnect: false, autoSave: false });
+    expect(t.screen.userSettings.values).toEqual({ timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' });
     t.cleanup();
   });
 

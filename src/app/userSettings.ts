@@ -11,6 +11,8 @@ export const userSettingsSchema = z.object({
   autoReconnect: z.boolean().catch(false).default(false),
   /** Save a moment after changes settle. */
   autoSave: z.boolean().catch(false).default(false),
+  /** Light or dark, or as the system prefers. */
+  theme: z.enum(['system', 'light', 'dark']).catch('system').default('system'),
 });
 
 export type UserSettingValues = z.infer<typeof userSettingsSchema>;

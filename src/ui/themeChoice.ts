@@ -1,6 +1,6 @@
 import type { ThemeChoice } from './theme';
 
-// The user's theme choice. Until the app has a settings file, the app follows the system.
+// The user's theme choice, as the settings file holds it; the root keeps it up to date.
 let choice: ThemeChoice = 'system';
 const listeners = new Set<() => void>();
 
