@@ -128,3 +128,27 @@ describe('leftovers of writes', () => {
     expect(readFileSync(path.join(dir, 'botoes.txt'), 'utf8')).toBe(oldText);
   });
 });
+
+describe('moving a file aside', () => {
+  it.each([
+    ['with hard links', null],
+    ['on a file system without hard links', 'EPERM'],
+  ])('%s moves it whole, never over a taken name, and flushes the folder', async (_case, linkError) => {
+    if (linkError) {
+      jest.spyOn(fsPromises, 'link').mockRejectedValue(Object.assign(new Error(`${linkError}: operation not permitted`), { code: linkError }));
+    }
+    const files = createNodeFiles(dir);
+    writeFileSync(path.join(dir, 'botoes.txt'), oldText);
+    writeFileSync(path.join(dir, 'taken'), 'another file');
+    const sync = jest.spyOn(fsPromises, 'open');
+    expect(await files.moveAside(path.join(dir, 'botoes.txt'), 'taken')).toBe(false);
+    expect(readdirSync(dir).sort()).toEqual(['botoes.txt', 'taken']);
+    expect(await files.moveAside(path.join(dir, 'botoes.txt'), 'aside')).toBe(true);
+    expect(readdirSync(dir).sort()).toEqual(['aside', 'taken']);
+    expect(readFileSync(path.join(dir, 'aside'), 'utf8')).toBe(oldText);
+    expect(readFileSync(path.join(dir, 'taken'), 'utf8')).toBe('another file');
+    expect(sync).toHaveBeenLastCalledWith(dir, 'r');
+    await expect(files.moveAside(path.join(dir, 'botoes.txt'), 'again')).rejects.toThrow('ENOENT');
+    expect(readdirSync(dir).sort()).toEqual(['aside', 'taken']);
+  });
+});
