@@ -6,7 +6,9 @@ import { parseOutsideJson } from './outsideJson';
 
 /** The record checks, which the browser fetches with the first file read rather than with the first screen. */
 type RecordChecks = typeof import('./layoutRecords');
-const loadRecordChecks = (): Promise<RecordChecks> => import('./layoutRecords');
+let recordChecks: Promise<RecordChecks> | null = null;
+// asked once: every import() goes through the module resolver again, at every read
+const loadRecordChecks = (): Promise<RecordChecks> => (recordChecks ??= import('./layoutRecords'));
 
 /** The five files in the documents directory. */
 export const layoutFileNames = {

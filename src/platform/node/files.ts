@@ -32,10 +32,16 @@ async function syncDirectory(directory: string): Promise<void> {
   }
 }
 
-/** Flushes a written file's data to the disk. */
-async function syncFile(filePath: string): Promise<void> {
-  const handle = await fs.open(filePath, 'r+');
+/** Writes `text` to a new file and flushes it to the disk, through one handle. */
+async function writeFlushed(filePath: string, text: string, directory: string): Promise<void> {
+  const handle = await fs.open(filePath, 'w').catch(async (error: NodeJS.ErrnoException) => {
+    // the documents folder is made on the first write (and again if it was removed)
+    if (error.code !== 'ENOENT') throw error;
+    await fs.mkdir(directory, { recursive: true });
+    return fs.open(filePath, 'w');
+  });
   try {
+    await handle.writeFile(text, 'utf8');
     await handle.sync();
   } finally {
     await handle.close();
@@ -84,11 +90,9 @@ export function createNodeFiles(directory: string): FileStore {
       return stat?.isFile() ? stat.size : null;
     },
     async write(name, text) {
-      await fs.mkdir(directory, { recursive: true });
       const temporary = path.join(directory, `.${name}.${process.pid}.${++writes}.tmp`);
       try {
-        await fs.writeFile(temporary, text, 'utf8');
-        await syncFile(temporary);
+        await writeFlushed(temporary, text, directory);
         await fs.rename(temporary, path.join(directory, name));
       } catch (error) {
         await fs.rm(temporary, { force: true });
