@@ -90,6 +90,11 @@ export interface FileStore {
   /** Creates or replaces `name` whole and atomically: a failed write leaves the old file. */
   write(name: string, text: string): Promise<void>;
   /**
+   * Moves the file at `path` to `name` in its own folder, whole. Nothing is ever replaced: when
+   * `name` is taken it gives false and leaves both as they are.
+   */
+  moveAside(path: string, name: string): Promise<boolean>;
+  /**
    * Clears what writes cut short by a crash left behind (temporary files), or completes them
    * where the new text is known to be whole. Run at start, before the documents are read; only
    * the first call of a run does anything.
