@@ -56,8 +56,8 @@ export async function filesBench(): Promise<void> {
 
     const runs = 41;
     await median(5, bareSave);
-    await median(5, () => saveFiles(screen));
-    const save = await median(runs, () => saveFiles(screen));
+    await median(5, () => saveFiles(screen).then(() => undefined));
+    const save = await median(runs, () => saveFiles(screen).then(() => undefined));
     const bareWrite = await median(runs, bareSave);
     await median(5, bareLoad);
     await median(5, () => loadFiles(screen));

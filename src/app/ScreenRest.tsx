@@ -7,6 +7,7 @@ import { ConnectionStatusLine } from '../link/ConnectionStatusLine';
 import { EditorDialog } from '../panel/EditorDialog';
 import { PageDots } from '../panel/PageDots';
 import { PagesStrip } from '../panel/PagesStrip';
+import { SaveNoticeView } from '../storage/SaveNoticeView';
 import { SharingDialogs } from '../storage/SharingDialogs';
 import { AboutDialog } from './AboutDialog';
 import { RecallList } from './CommandRecallViews';
@@ -27,6 +28,7 @@ export default function ScreenRest({ screen, top }: { screen: MainScreen; top: n
           <PageDots screen={screen} />
         </View>
       </View>
+      <SaveNoticeView screen={screen} />
       <Drawer screen={screen} />
       <ConnectionManager screen={screen} />
       <EditorDialog screen={screen} />

@@ -22,6 +22,8 @@ export interface Screen {
   /** Macro runs still handling their lines; replies are counted for them (and for replies still due). */
   runningMacros: number;
   pagesStrip: PagesStrip;
+  /** Writes the five files, and notes the layout they then hold. */
+  Save(): void;
   redraw(): void;
   pctWidth(p: number): number;
   pctHeight(p: number): number;
