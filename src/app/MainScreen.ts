@@ -5,6 +5,7 @@ import { setAnalitics } from '../graphs/analysis';
 import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
 import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
+import { Reconnector } from '../link/reconnector';
 import { TcpLink } from '../link/tcpLink';
 import { add, apagar, deletar } from '../panel/editor';
 import { pressFace } from '../panel/macroRunner';
@@ -29,6 +30,7 @@ export class MainScreen implements Screen {
   readonly ws: Workspace;
   readonly tcpLink: TcpLink;
   readonly databaseLink: DatabaseLink;
+  readonly reconnector: Reconnector;
   runningMacros = 0;
   /** The user's own settings ("settings.txt"), beside the deployment's. */
   readonly userSettings: UserSettings;
@@ -71,6 +73,8 @@ export class MainScreen implements Screen {
       save: () => this.saveLayout(false),
     });
     this.userSettings.subscribe(this.followAutoSave);
+    this.reconnector = new Reconnector(this, () => this.userSettings.values.autoReconnect);
+    this.userSettings.subscribe(() => this.reconnector.settingChanged());
   }
 
   private followAutoSave = (): void => this.autoSave.setOn(this.loaded && this.userSettings.values.autoSave);
@@ -170,8 +174,21 @@ export class MainScreen implements Screen {
   // ---- connections
 
   Conexao = (): void => conexao(this);
-  enableConnection = (index: number, variant: Variant): void => enableConnection(this, index, variant);
-  disableConnection = (index: number, variant: Variant): void => disableConnection(this, index, variant);
+  /** The user's own enable or disable: any reconnection under way gives way to it. */
+  enableConnection = (index: number, variant: Variant): void => {
+    this.reconnector.stop();
+    enableConnection(this, index, variant);
+  };
+  disableConnection = (index: number, variant: Variant): void => {
+    this.reconnector.stop();
+    disableConnection(this, index, variant);
+  };
+  /** The status line's Reconnect: the lost connection enabled again, as a tap on its row. */
+  reconnect = (): void => {
+    const lost = this.reconnector.lost;
+    const index = lost ? this.ws.conexoes.indexOf(lost) : -1;
+    if (index >= 0) this.enableConnection(index, 'tap');
+  };
   deleteConnection = (index: number): void => deleteConnection(this, index);
 
   // ---- panel

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AnalysisSheet } from '../graphs/AnalysisSheet';
 import { ConnectionManager } from '../link/ConnectionManager';
 import { ConnectionStatusLine } from '../link/ConnectionStatusLine';
+import { LinkHealthLine } from '../link/LinkHealthLine';
 import { EditorDialog } from '../panel/EditorDialog';
 import { PageDots } from '../panel/PageDots';
 import { PagesStrip } from '../panel/PagesStrip';
@@ -24,6 +25,9 @@ export default function ScreenRest({ screen, top }: { screen: MainScreen; top: n
           <ConnectionStatusLine screen={screen} />
         </View>
         <PagesStrip screen={screen} />
+        <View style={[styles.over, { right: 5, bottom: screen.pctWidth(8) }]} pointerEvents="box-none">
+          <LinkHealthLine screen={screen} />
+        </View>
         <View style={[styles.over, styles.dots, { bottom: screen.pctWidth(2) }]} pointerEvents="box-none">
           <PageDots screen={screen} />
         </View>
