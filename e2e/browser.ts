@@ -1,8 +1,9 @@
 import { execFileSync } from 'child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startRelay, type Relay } from '../tools/relay/relay';
+import { until } from '../src/testing/until';
 import { webBuildDir } from './paths';
-import { serveWebBuild, type StaticServer } from './staticServer';
+import { serveWebBuild, type WebServer } from '../tools/web/webServer';
 
 /** Frames per second that the page draws over the next three seconds. */
 export function framesPerSecond(page: Page): Promise<number> {
@@ -98,12 +99,8 @@ export async function openApp(browser: Browser, url: string, viewport = { width:
 }
 
 /** Waits, 50 ms at a time, until `check` holds; fails naming `what` after `timeoutMs`. */
-export async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+export function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
+  return until(check, timeoutMs, { what, everyMs: 50 });
 }
 
 /** Waits until the console draws a line that is exactly `line`. */
@@ -167,7 +164,7 @@ export async function connectDevice(app: AppPage, name: string, port: number | s
 
 export interface WebApp {
   /** The served web build. */
-  readonly server: StaticServer;
+  readonly server: WebServer;
   readonly browser: Browser;
   /** The relay that carries the app's TCP connections; only with `relay: true`. */
   readonly relay: Relay;
@@ -180,7 +177,7 @@ export interface WebApp {
  * connections when `relay` is set) and a browser, started before them and closed after them.
  */
 export function webAppPerFile(options: { relay?: boolean } = {}): WebApp {
-  let server: StaticServer | undefined;
+  let server: WebServer | undefined;
   let relay: Relay | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { startDatabaseServer, type DatabaseServer } from '../src/testing/databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
 import { connectDatabase, eventually, swipeLeft, waitForConsoleLineWith, webAppPerFile } from './browser';
 
 const web = webAppPerFile();

@@ -3,10 +3,9 @@ import { readFileSync } from 'fs';
 import path from 'path';
 import React from 'react';
 import { testScreen } from '../testing/screens';
+import { until } from '../testing/until';
 import { CommandRow } from './CommandRow';
 import { RecallList } from './CommandRecallViews';
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 
 it('typed commands come back with the arrow keys and from the recall list, and are kept in their own file', async () => {
   const t = testScreen();
@@ -43,8 +42,15 @@ it('typed commands come back with the arrow keys and from the recall list, and a
   expect(input().props.value).toBe('cls');
   expect(list).not.toBeOnTheScreen();
 
-  await settle();
-  expect(JSON.parse(readFileSync(path.join(t.documentsDir, 'commands.txt'), 'utf8'))).toEqual(['cls', 'g.name temp']);
+  const stored = () => {
+    try {
+      return JSON.parse(readFileSync(path.join(t.documentsDir, 'commands.txt'), 'utf8')) as unknown;
+    } catch {
+      return null;
+    }
+  };
+  await act(() => until(() => JSON.stringify(stored()) === '["cls","g.name temp"]', 3000, { what: 'commands.txt holding both commands' }));
+  expect(stored()).toEqual(['cls', 'g.name temp']);
   const next = testScreen({ documentsDir: t.documentsDir });
   await next.screen.commandHistory.load();
   expect(next.screen.commandHistory.step('ArrowUp', '')).toBe('g.name temp');

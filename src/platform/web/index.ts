@@ -5,7 +5,7 @@ import { realTimers } from '../realTimers';
 import type { Platform, WindowSize } from '../types';
 import { webFiles } from './files';
 import { webPush } from './push';
-import { withFirstStartSeed } from './demoSeed';
+import { withFirstStartSeed } from './firstStartSeed';
 import { readLauncherConfig } from './launcherConfig';
 import { webTcp } from './tcp';
 import { webTextOut } from './textOut';

@@ -33,6 +33,8 @@ function closeError(code: number, reason: string, opened: boolean): string | nul
       return 'Connection refused';
     case closeCodes.unknownHost:
       return 'Unknown host';
+    case closeCodes.connectTimeout:
+      return 'Connection timed out';
     case closeCodes.otherError:
     case closeCodes.badTarget:
       return reason || 'Connection error';
