@@ -3,7 +3,6 @@ import { databaseWrite } from '../database/databaseWrite';
 import { viewPathCommand } from '../database/viewPath';
 import { graphCommand } from '../graphs/graphCommands';
 import { sendAwaited } from '../link/requestCycle';
-import { save } from '../storage/layoutFiles';
 import { isDatabaseConnection } from './records';
 import { activeConnection } from './workspace';
 
@@ -32,7 +31,7 @@ export function submit(screen: Screen): void {
     ws.text = '';
     screen.platform.alerts.alert('all components have been deleted');
   } else if (upper === 'SAVE') {
-    save(screen);
+    screen.Save();
     ws.text = '';
     ws.cmd.add('Save', '');
   } else sendToActive(screen, typed);

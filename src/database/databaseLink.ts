@@ -20,7 +20,13 @@ export class DatabaseLink {
   /** The database view listener's handle, or null. */
   listener: Unwatch | null = null;
   readonly graphs = new GraphFeeds();
+  /**
+   * The watched database's link to its server: null until it is first up (the client says "not
+   * connected" before its first connect), then true or false as it comes and goes.
+   */
+  online: boolean | null = null;
   private readonly clients = new Map<string, RealtimeDatabase>();
+  private health: Unwatch | null = null;
 
   constructor(
     private readonly port: DatabasePort,
@@ -50,8 +56,26 @@ export class DatabaseLink {
     if (!refusedAtOnce) this.listener = handle;
   }
 
+  /** Follows whether the client of `url` reaches its server; `changed` hears when a link that was up goes and comes back. */
+  watchHealth(url: string, changed: (online: boolean) => void): void {
+    this.unwatchHealth();
+    this.health = this.client(url).watchConnected((connected) => {
+      if (connected === (this.online === true)) return;
+      const wasUp = this.online !== null;
+      this.online = connected ? true : this.online === null ? null : false;
+      if (wasUp) changed(connected);
+    });
+  }
+
+  unwatchHealth(): void {
+    this.health?.();
+    this.health = null;
+    this.online = null;
+  }
+
   /** Detaches the view listener; a failure to detach is ignored. */
   unwatchRoot(): void {
+    this.unwatchHealth();
     const handle = this.listener;
     this.listener = null;
     if (!handle) return;
@@ -92,7 +116,19 @@ function refusedBy(screen: Screen, connection: DatabaseConnection): (error: Erro
 }
 
 function watchView(screen: Screen, connection: DatabaseConnection, variant: ViewVariant): void {
-  screen.databaseLink.watchRoot(connection.data, viewListener(screen, connection.data, variant), refusedBy(screen, connection));
+  const link = screen.databaseLink;
+  link.watchRoot(connection.data, viewListener(screen, connection.data, variant), refusedBy(screen, connection));
+  // a refused URL has already ended the watch
+  if (link.listener) link.watchHealth(connection.data, (online) => tellHealth(screen, connection, online));
+}
+
+/** A notice when the enabled database goes away and when it is back; the status line follows `online`. */
+function tellHealth(screen: Screen, connection: DatabaseConnection, online: boolean): void {
+  screen.ws.cmd.add(
+    online ? `Database ${connection.nome} is back` : `Database ${connection.nome} cannot be reached; waiting for it to come back`,
+    'aviso',
+  );
+  screen.redraw();
 }
 
 /** Enabling a database connection from a row: "Connected " at once, then the root listener. */
