@@ -11,7 +11,7 @@ import { useDismissKeys } from './useDismissKeys';
 import { setThemeChoice } from '../ui/themeChoice';
 import { useTheme } from '../ui/useTheme';
 
-/** The root: one main screen for the app's life, centred in a phone-shaped column on a wide window. */
+/** The root: one main screen for the app's life, centred in a phone-shaped column up to a desktop's width. */
 export function RootApp() {
   const screen = useMemo(() => new MainScreen(createPlatform()), []);
   const [, setSize] = useState(0);
@@ -30,7 +30,7 @@ export function RootApp() {
   const theme = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: theme.outside }]}>
-      <View style={[styles.column, { width: screen.pctWidth(100), backgroundColor: theme.screen }]}>
+      <View style={[styles.column, { width: screen.layout().drawn.width, backgroundColor: theme.screen }]}>
         {canDraw && <MainScreenView screen={screen} />}
         <AlertHost alerts={screen.platform.alerts} />
       </View>

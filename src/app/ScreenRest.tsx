@@ -17,10 +17,10 @@ import type { MainScreen } from './MainScreen';
 import { SettingsDialog } from './SettingsDialog';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */
-export default function ScreenRest({ screen, top }: { screen: MainScreen; top: number }) {
+export default function ScreenRest({ screen, left, top }: { screen: MainScreen; left: number; top: number }) {
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View testID="pages" style={[styles.over, { top, width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
+      <View testID="pages" style={[styles.over, { left, top, width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
         <View style={[styles.over, { left: 5, bottom: screen.pctWidth(8) }]} pointerEvents="none">
           <ConnectionStatusLine screen={screen} />
         </View>

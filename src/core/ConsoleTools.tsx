@@ -18,7 +18,7 @@ export function ConsoleToolbar({ screen }: { screen: MainScreen }) {
       .catch((error: unknown) => screen.platform.log(`console export: ${String(error)}`));
   };
   return (
-    <View style={[styles.bar, { top: screen.pctHeight(1) + 2, right: screen.pctWidth(2.5) + 2 }]}>
+    <View style={[styles.bar, { top: screen.pctHeight(1) + 2, right: (screen.layout().strip.width * 2.5) / 100 + 2 }]}>
       <Tool testID="console-export" label="export the console" text="⇩" size={size} onPress={exportAll} />
       <Tool testID="console-clear" label="clear the console" text="⌫" size={size} onPress={clear} />
     </View>
@@ -41,7 +41,7 @@ export function NewestChip({ screen, newer, onPress }: { screen: MainScreen; new
       testID="console-newest"
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.chip, { bottom: screen.pctHeight(1.5), right: screen.pctWidth(6) }]}
+      style={[styles.chip, { bottom: screen.pctHeight(1.5), right: (screen.layout().strip.width * 6) / 100 }]}
     >
       <Text style={{ color: '#000000', fontSize: screen.pctHeight(1.9) }}>{`newest ↓ ${newer}`}</Text>
     </Pressable>

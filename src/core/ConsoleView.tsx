@@ -40,6 +40,7 @@ export function ConsoleView({ screen }: { screen: MainScreen }) {
   const { timestamps } = useWatched(screen.userSettings).values;
   const { ws } = screen;
   const size = screen.pctHeight(3);
+  const { strip } = screen.layout();
   const list = useRef<VirtualizedList<ConsoleEntry>>(null);
   // while the user reads back, the list shows the console as it was when the scroll began
   const [heldAt, hold] = useState<number | null>(null);
@@ -54,12 +55,17 @@ export function ConsoleView({ screen }: { screen: MainScreen }) {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   };
   return (
-    <View style={{ width: screen.pctWidth(100), height: screen.pctHeight(27) }}>
+    <View style={{ width: strip.width, height: strip.height }}>
       <View
         testID="console"
         style={[
           styles.box,
-          { width: screen.pctWidth(95), height: screen.pctHeight(26), marginLeft: screen.pctWidth(2.5), marginTop: screen.pctHeight(1) },
+          {
+            width: (strip.width * 95) / 100,
+            height: strip.height - screen.pctHeight(1),
+            marginLeft: (strip.width * 2.5) / 100,
+            marginTop: screen.pctHeight(1),
+          },
         ]}
       >
         <VirtualizedList<ConsoleEntry>

@@ -15,6 +15,7 @@ import { droppedPoints, graphVersion } from './plotting';
 /** A graph item of the strip: it draws again only when its own graph has taken a point. */
 function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphSpec; index: number }) {
   useRedrawVersion(screen);
+  const { strip } = screen.layout();
   return (
     <View>
       <GraphChart
@@ -22,9 +23,9 @@ function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphS
         graph={graph}
         version={graphVersion(screen, graph)}
         dropped={droppedPoints(screen, graph)}
-        width={screen.pctWidth(100)}
-        height={screen.pctHeight(27)}
-        rowHeight={screen.pctHeight(25)}
+        width={strip.width}
+        height={strip.height}
+        rowHeight={strip.height - screen.pctHeight(2)}
         legendSize={screen.pctHeight(1)}
       />
       <ChartCsvButton screen={screen} graph={graph} testID={`graph-${index}-csv`} />
@@ -36,8 +37,7 @@ function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphS
 export default function GraphCarousel({ screen }: { screen: MainScreen }) {
   useRedrawVersion(screen);
   const { ws } = screen;
-  const width = screen.pctWidth(100);
-  const height = screen.pctHeight(27);
+  const { width, height } = screen.layout().strip;
   const count = ws.caro.length;
   // the carousel sees a new list when an item is added; the items themselves are the shared records
   const items = useMemo(() => ws.caro.slice(0, count), [ws.caro, count]);

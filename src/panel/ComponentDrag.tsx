@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
-import { Animated, Dimensions, PanResponder, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, type PanResponderInstance } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import type { Drop } from './dropZones';
 
@@ -80,9 +80,9 @@ class DragSession {
     if (this.carried || !this.handlers) return;
     this.strip?.release();
     const g = this.offset(dx, dy);
-    // the app is drawn in a centred column on a wide browser window
-    const columnLeft = Math.max(0, (Dimensions.get('window').width - this.screen.pctWidth(100)) / 2);
-    const drop = this.handlers.release(pageX - columnLeft, pageY, g.x, g.y);
+    // drops are judged in the panel's window: a centred column, or the right side of a desktop
+    const { panel } = this.screen.layout();
+    const drop = this.handlers.release(pageX - panel.left, pageY - panel.top, g.x, g.y);
     this.from = { x: 0, y: 0 };
     // a kept drop is now part of the record's offsets, which place the component
     if (drop === 'stay') this.pan.setValue({ x: 0, y: 0 });
