@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { consoleExportName, consoleExportText } from './consoleExport';
+import { minTouchSize, touchArea } from '../ui/touchArea';
 
 /** Clear and export, over the console's top right corner. */
 export function ConsoleToolbar({ screen }: { screen: MainScreen }) {
@@ -27,7 +28,7 @@ export function ConsoleToolbar({ screen }: { screen: MainScreen }) {
 
 function Tool({ testID, label, text, size, onPress }: { testID: string; label: string; text: string; size: number; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tool, { width: size * 1.8, height: size * 1.8 }]}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tool, { width: Math.max(minTouchSize, size * 1.8), height: Math.max(minTouchSize, size * 1.8) }]}>
       <Text style={{ color: '#BBBBBB', fontSize: size }}>{text}</Text>
     </Pressable>
   );
@@ -41,9 +42,11 @@ export function NewestChip({ screen, newer, onPress }: { screen: MainScreen; new
       testID="console-newest"
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.chip, { bottom: screen.pctHeight(1.5), right: (screen.layout().strip.width * 6) / 100 }]}
+      style={[styles.over, touchArea(minTouchSize, screen.pctHeight(1.9) * 1.1 + 6), { bottom: screen.pctHeight(1.5), right: (screen.layout().strip.width * 6) / 100 }]}
     >
-      <Text style={{ color: '#000000', fontSize: screen.pctHeight(1.9) }}>{`newest ↓ ${newer}`}</Text>
+      <View style={styles.chip}>
+        <Text style={{ color: '#000000', fontSize: screen.pctHeight(1.9) }}>{`newest ↓ ${newer}`}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -51,5 +54,6 @@ export function NewestChip({ screen, newer, onPress }: { screen: MainScreen; new
 const styles = StyleSheet.create({
   bar: { position: 'absolute', flexDirection: 'row' },
   tool: { alignItems: 'center', justifyContent: 'center', marginLeft: 4, backgroundColor: 'rgba(60,60,60,0.6)', borderRadius: 4 },
-  chip: { position: 'absolute', backgroundColor: '#FFFF00', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  over: { position: 'absolute' },
+  chip: { backgroundColor: '#FFFF00', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
 });

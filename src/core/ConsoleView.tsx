@@ -70,6 +70,9 @@ export function ConsoleView({ screen }: { screen: MainScreen }) {
       >
         <VirtualizedList<ConsoleEntry>
           ref={list}
+          // reachable by Tab, so that the keyboard can scroll the console back
+          focusable
+          accessibilityLabel="console"
           inverted
           data={ws.cmd}
           getItemCount={(log: ConsoleLog) => shown.count}

@@ -6,6 +6,7 @@ import { useWorkspace } from '../app/useWorkspace';
 import { tableValueText } from './analysis';
 import { CopyStatisticsButton } from './ChartTools';
 import { useTheme } from '../ui/useTheme';
+import { touchArea } from '../ui/touchArea';
 
 /** The Data Analysis sheet over the bottom of the screen: the titles beside the values of the graph in view. */
 export function AnalysisSheet({ screen }: { screen: MainScreen }) {
@@ -21,7 +22,13 @@ export function AnalysisSheet({ screen }: { screen: MainScreen }) {
         <View style={styles.top}>
           <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Data Analysis</Text>
           <CopyStatisticsButton screen={screen} />
-          <Pressable onPress={close} accessibilityRole="button" testID="analysis-close">
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="close Data Analysis"
+            testID="analysis-close"
+            style={touchArea(screen.pctHeight(5) * 0.6, screen.pctHeight(5) * 1.1)}
+          >
             <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
           </Pressable>
         </View>

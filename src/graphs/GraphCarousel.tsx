@@ -28,7 +28,8 @@ function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphS
         rowHeight={strip.height - screen.pctHeight(2)}
         legendSize={screen.pctHeight(1)}
       />
-      <ChartCsvButton screen={screen} graph={graph} testID={`graph-${index}-csv`} />
+      {/* the strip hides the items beside the one shown from screen readers: their button leaves the Tab order too */}
+      <ChartCsvButton screen={screen} graph={graph} testID={`graph-${index}-csv`} focusable={screen.ws.isgraph === index} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Swipeable } from 'react-native-gesture-handler';
 import type { MainScreen } from '../app/MainScreen';
 import type { Connection } from '../core/records';
 import { Blink } from './Blink';
-import { detailLines, dotLook } from './connectionLook';
+import { detailLines, dotLook, dotState } from './connectionLook';
 import { askDeleteConnection } from './registry';
 import { useTheme } from '../ui/useTheme';
 
@@ -58,16 +58,25 @@ export function ConnectionRow({
     <Swipeable ref={swipe} renderRightActions={buttons} overshootRight={false}>
       <Pressable
         testID={`connection-row-${index}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: enabled }}
+        accessibilityRole="switch"
+        aria-checked={enabled}
+        accessibilityLabel={`${connection.nome}, ${dotState[dot].words}`}
         onPress={() => toggle('tap')}
         style={({ pressed }) => [styles.row, { backgroundColor: enabled ? c.enabledRow : c.disabledRow, opacity: pressed ? 0.6 : 1 }]}
       >
         <Blink active={dot === 'blinking'} switchMs={250} style={{ marginLeft: dotSize, marginRight: dotSize }}>
           <View
             testID={`connection-dot-${index}`}
-            style={{ width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: dot === 'blinking' ? c.dotConnecting : dot === 'green' ? c.dotOn : c.dotOff }}
-          />
+            style={{
+              ...dotCentre,
+              width: dotSize,
+              height: dotSize,
+              borderRadius: dotSize / 2,
+              backgroundColor: dot === 'blinking' ? c.dotConnecting : dot === 'green' ? c.dotOn : c.dotOff,
+            }}
+          >
+            <Text style={[styles.mark, { fontSize: dotSize * 0.7, lineHeight: dotSize }]}>{dotState[dot].mark}</Text>
+          </View>
         </Blink>
         <View style={styles.text}>
           <Text style={[styles.name, { fontSize: screen.pctHeight(4), marginVertical: screen.pctHeight(2), color: theme.text }]}>{connection.nome}</Text>
@@ -84,8 +93,12 @@ export function ConnectionRow({
   );
 }
 
+const dotCentre = { alignItems: 'center', justifyContent: 'center' } as const;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // black reads on the red, green and yellow of either theme
+  mark: { color: '#000000', fontWeight: 'bold' },
   text: { flex: 1 },
   name: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row' },

@@ -4,6 +4,7 @@ import type { MainScreen } from '../app/MainScreen';
 import { useWorkspace } from '../app/useWorkspace';
 import { fewestPages, mostPages } from './pages';
 import { useTheme } from '../ui/useTheme';
+import { touchArea } from '../ui/touchArea';
 
 /** The drawer's page-count stepper: minus, the count, plus; it refuses to go below 1 or above 100. */
 export function PageStepper({ screen }: { screen: MainScreen }) {
@@ -18,9 +19,11 @@ export function PageStepper({ screen }: { screen: MainScreen }) {
       accessibilityLabel={label}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.step, { width: size, height: size, borderRadius: size / 2, backgroundColor: enabled ? theme.accent : theme.disabled }]}
+      style={touchArea(size, size)}
     >
-      <Text style={[styles.stepText, { fontSize: size * 0.6, color: theme.onAccent }]}>{label}</Text>
+      <View style={[styles.step, { width: size, height: size, borderRadius: size / 2, backgroundColor: enabled ? theme.accent : theme.disabled }]}>
+        <Text style={[styles.stepText, { fontSize: size * 0.6, color: theme.onAccent }]}>{label}</Text>
+      </View>
     </Pressable>
   );
   return (

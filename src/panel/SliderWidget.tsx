@@ -50,6 +50,7 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider, drag }:
       <Text style={[styles.text, { fontSize: textSize, color: theme.text }]}>{slider.text}</Text>
       <SliderControl
         testID={`slider-control-${slider.text}`}
+        accessibilityLabel={slider.text}
         value={value}
         minimumValue={slider.min}
         maximumValue={slider.max}

@@ -65,6 +65,7 @@ export function SharingDialogs({ screen }: { screen: MainScreen }) {
             <Text style={[text, { fontSize: ph(3) }]}>URL:</Text>
             <TextInput
               testID={`${dialog.id}-url`}
+              accessibilityLabel="URL"
               style={[styles.field, { height: ph(10), fontSize: ph(3), borderColor: theme.border, color: theme.text }]}
               value={ws.url}
               onChangeText={screen.mudaurl}
