@@ -1,13 +1,13 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from './vectorPictures';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
-import { useWorkspace } from './useWorkspace';
+import { useDrawn } from './useWorkspace';
 
 /** "Learn more at:" with the maker's four pages; it closes by a tap beside it only. */
-export function AboutDialog({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+export const AboutDialog = memo(function AboutDialog({ screen }: { screen: MainScreen }) {
+  const visible = useDrawn(screen, (ws) => ws.modalSobre);
   const labels = screen.settings.aboutLabels;
   const bars = [
     { label: labels.site, letter: 'B', colour: '#208719', open: screen.handleClick },
@@ -16,7 +16,7 @@ export function AboutDialog({ screen }: { screen: MainScreen }) {
     { label: labels.photo, letter: '@', colour: '#C13584', open: screen.handleIntagram },
   ];
   return (
-    <Overlay visible={ws.modalSobre} onClose={() => screen.setModalSobre(false)} testID="about">
+    <Overlay visible={visible} onClose={() => screen.setModalSobre(false)} testID="about">
       <View style={[styles.box, { height: screen.pctHeight(70), width: screen.pctWidth(90) }]}>
         <Text style={[styles.title, { fontSize: screen.pctHeight(3) }]}>Learn more at:</Text>
         {bars.map((bar) => (
@@ -38,7 +38,7 @@ export function AboutDialog({ screen }: { screen: MainScreen }) {
       </View>
     </Overlay>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF' },

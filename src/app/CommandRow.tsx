@@ -1,7 +1,7 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import type { MainScreen } from './MainScreen';
-import { useWorkspace } from './useWorkspace';
+import { useDrawn } from './useWorkspace';
 
 const accent = '#428AF8';
 
@@ -22,9 +22,8 @@ export function CommandInput({ screen, ...settings }: TextInputProps & { screen:
 }
 
 /** The command input and its OK button; both are locked while a command or macro waits. */
-export function CommandRow({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
-  const locked = ws.inArray;
+export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScreen }) {
+  const { text, locked } = useDrawn(screen, (ws) => ({ text: ws.text, locked: ws.inArray }));
   const side = screen.pctHeight(7);
   return (
     <View
@@ -42,7 +41,7 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
     >
       <CommandInput
         screen={screen}
-        value={ws.text}
+        value={text}
         onChangeText={screen.setText}
         onSubmitEditing={() => {
           if (!screen.ws.inArray) screen.Submit();
@@ -70,7 +69,7 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 4 },

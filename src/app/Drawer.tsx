@@ -1,11 +1,11 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageStepper } from '../panel/PageStepper';
 import { openLink } from './links';
 import { Logo } from './vectorPictures';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
-import { useWorkspace } from './useWorkspace';
+import { useDrawn } from './useWorkspace';
 
 interface Entry {
   label: string;
@@ -32,12 +32,13 @@ export function drawerEntries(screen: MainScreen): Entry[] {
   ];
 }
 
-export function Drawer({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+export const Drawer = memo(function Drawer({ screen }: { screen: MainScreen }) {
+  // the entries name the drag mode, read from the workspace while they are drawn
+  const { visible } = useDrawn(screen, (ws) => ({ visible: ws.modaldrawer, drag: ws.modaldrawer && ws.drag }));
   const barStyle = [styles.bar, { height: screen.pctHeight(10), width: screen.pctWidth(80) }];
   const labelStyle = { fontSize: screen.pctWidth(4) };
   return (
-    <Overlay visible={ws.modaldrawer} onClose={() => screen.setModalDrawer(false)} align="left" testID="drawer">
+    <Overlay visible={visible} onClose={() => screen.setModalDrawer(false)} align="left" testID="drawer">
       <View style={[styles.panel, { width: screen.pctWidth(80), height: screen.pctHeight(100) }]}>
         <ScrollView>
           <Pressable
@@ -64,7 +65,7 @@ export function Drawer({ screen }: { screen: MainScreen }) {
       </View>
     </Overlay>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF' },

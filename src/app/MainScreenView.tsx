@@ -4,17 +4,16 @@ import { ConsoleGraphStrip } from '../graphs/ConsoleGraphStrip';
 import { CommandRow } from './CommandRow';
 import { HeaderBar } from './HeaderBar';
 import type { MainScreen } from './MainScreen';
-import { useWorkspace } from './useWorkspace';
 
 // The pages, their gestures and the overlays load right after the first screen is usable.
 const ScreenRest = lazy(() => import('./laterViews').then((views) => ({ default: views.ScreenRest })));
 
 /**
  * The main screen, top to bottom: header, console and graph strip, command row, then the pages
- * strip with the status line under it and the page dots over it. Overlays come last.
+ * strip with the status line under it and the page dots over it. Overlays come last. It draws
+ * from the workspace nothing of its own: each part subscribes to what it shows.
  */
 export function MainScreenView({ screen }: { screen: MainScreen }) {
-  useWorkspace(screen);
   const [restWanted, wantRest] = useState(false);
   useEffect(() => {
     screen.show();

@@ -1,33 +1,18 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View, VirtualizedList } from 'react-native';
+import { StyleSheet, View, VirtualizedList } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useRedrawVersion } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 import type { ConsoleLog } from './consoleLog';
-import { consoleLine } from './consoleLine';
-import type { ConsoleEntry } from './records';
+import { ConsoleText } from './ConsoleText';
 
-const ConsoleText = memo(function ConsoleText({
-  entry,
-  waiting,
-  size,
-}: {
-  entry: ConsoleEntry;
-  waiting: boolean;
-  size: number;
-}) {
-  const line = consoleLine(entry, waiting, waiting);
-  return (
-    <View>
-      <Text style={[styles.text, { color: line.colour, fontSize: size }]}>{line.text}</Text>
-      {line.waiting !== null && <Text style={[styles.text, styles.waiting, { fontSize: size }]}>{line.waiting}</Text>}
-    </View>
-  );
-});
+const itemCount = (log: ConsoleLog) => log.length;
+/** The list asks for rows by index (0 = newest); a row is its index, read from the log when drawn. */
+const rowAt = (_log: ConsoleLog, index: number) => index;
 
 /** The console: a black box of entries drawn bottom-up, newest at the bottom; only what is on screen is rendered. */
-export function ConsoleView({ screen }: { screen: MainScreen }) {
-  const version = useRedrawVersion(screen);
-  const { ws } = screen;
+export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainScreen }) {
+  // the log changes in place: its change counter tells the list to look again
+  const { log, changes, inList } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: ws.cmd.changes, inList: ws.inList }));
   const size = screen.pctHeight(3);
   return (
     <View style={{ width: screen.pctWidth(100), height: screen.pctHeight(27) }}>
@@ -38,25 +23,25 @@ export function ConsoleView({ screen }: { screen: MainScreen }) {
           { width: screen.pctWidth(95), height: screen.pctHeight(26), marginLeft: screen.pctWidth(2.5), marginTop: screen.pctHeight(1) },
         ]}
       >
-        <VirtualizedList<ConsoleEntry>
+        <VirtualizedList<number>
           inverted
-          data={ws.cmd}
-          getItemCount={(log: ConsoleLog) => log.length}
-          getItem={(log: ConsoleLog, index: number) => log.at(index) as ConsoleEntry}
-          keyExtractor={(_, index) => ws.cmd.keyAt(index)}
-          extraData={version}
+          data={log}
+          getItemCount={itemCount}
+          getItem={rowAt}
+          keyExtractor={(_, index) => log.keyAt(index)}
+          extraData={changes}
           initialNumToRender={20}
           maxToRenderPerBatch={20}
           windowSize={5}
-          renderItem={({ item, index }) => <ConsoleText entry={item} waiting={index === 0 && ws.inList} size={size} />}
+          renderItem={({ index }) => (
+            <ConsoleText texto={log.textAt(index)} type={log.typeAt(index)} waiting={index === 0 && inList} size={size} />
+          )}
         />
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000000' },
-  text: { fontFamily: 'font' },
-  waiting: { color: '#FFFFFF' },
 });

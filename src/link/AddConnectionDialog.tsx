@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../app/Overlay';
-import { useWorkspace } from '../app/useWorkspace';
+import { fields, useDrawn } from '../app/useWorkspace';
 import { chooseForm } from './registry';
 
 function Choice({ screen, label, chosen, onPress }: { screen: MainScreen; label: string; chosen: boolean; onPress: () => void }) {
@@ -16,8 +16,10 @@ function Choice({ screen, label, chosen, onPress }: { screen: MainScreen; label:
 }
 
 /** The add-connection dialog: a Socket form (name, host, port) or a Firebase form (name, database URL). */
-export function AddConnectionDialog({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+const drawnFields = ['modalconexao', 'fb', 'nomeConexao', 'hostConexao', 'portConexao'] as const;
+
+export const AddConnectionDialog = memo(function AddConnectionDialog({ screen }: { screen: MainScreen }) {
+  const ws = useDrawn(screen, (w) => fields(w, drawnFields));
   const field = (label: string, value: string, onChange: (text: string) => void, testID: string) => (
     <View key={testID}>
       <Text style={[styles.label, { fontSize: screen.pctHeight(3) }]}>{label}</Text>
@@ -64,7 +66,7 @@ export function AddConnectionDialog({ screen }: { screen: MainScreen }) {
       </View>
     </Overlay>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', padding: 10 },

@@ -1,21 +1,23 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import ColorPicker, { HueSlider, Panel1, Preview } from 'reanimated-color-picker';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../app/Overlay';
 import { SwipeHandle } from '../app/SwipeHandle';
-import { useWorkspace } from '../app/useWorkspace';
+import { fields, useDrawn } from '../app/useWorkspace';
 import { chooseKind, closeEditor, deleteQuestion, keepComponent, pickColour } from './editor';
 
 /** The component editor (button and slider forms) and its delete question. */
-export function EditorDialog({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+const drawnFields = ['modalVisible', 'dialogVisible', 'componente', 'alterar', 'alteraaux', 'titulo', 'code', 'min', 'max', 'corbotao', 'cortexto'] as const;
+
+export const EditorDialog = memo(function EditorDialog({ screen }: { screen: MainScreen }) {
+  const ws = useDrawn(screen, (w) => fields(w, drawnFields));
   const pw = screen.pctWidth;
   const ph = screen.pctHeight;
   const button = ws.componente === 0;
   const label = { fontSize: ph(3) };
   const field = [styles.field, { height: ph(10), fontSize: ph(3) }];
-  const question = deleteQuestion(ws);
+  const question = deleteQuestion(screen.ws);
   return (
     <>
       <Overlay visible={ws.modalVisible} onClose={() => closeEditor(screen)} backdrop={0.1} testID="editor">
@@ -134,7 +136,7 @@ export function EditorDialog({ screen }: { screen: MainScreen }) {
       </Overlay>
     </>
   );
-}
+});
 
 function Kind({ label, chosen, disabled, onPress, size }: { label: string; chosen: boolean; disabled: boolean; onPress: () => void; size: number }) {
   return (

@@ -1,31 +1,31 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useWorkspace } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 
 /** One dot per page, the shown one black; none with a single page. */
-export function PageDots({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
-  if (ws.page.length < 2) return null;
+export const PageDots = memo(function PageDots({ screen }: { screen: MainScreen }) {
+  const { count, shown } = useDrawn(screen, (ws) => ({ count: ws.page.length, shown: ws.activeSlide }));
+  if (count < 2) return null;
   const size = screen.pctWidth(5);
   return (
     <View testID="page-dots" style={[styles.row, { height: size }]} pointerEvents="none">
-      {ws.page.map((_, i) => (
+      {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
-          testID={i === ws.activeSlide ? 'page-dot-shown' : 'page-dot'}
+          testID={i === shown ? 'page-dot-shown' : 'page-dot'}
           style={{
             width: size,
             height: size,
             borderRadius: size / 2,
             marginRight: screen.pctWidth(2),
-            backgroundColor: i === ws.activeSlide ? '#000000' : 'rgba(150, 150, 150, 0.92)',
+            backgroundColor: i === shown ? '#000000' : 'rgba(150, 150, 150, 0.92)',
           }}
         />
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
