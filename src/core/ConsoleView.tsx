@@ -12,7 +12,7 @@ const rowAt = (_log: ConsoleLog, index: number) => index;
 /** The console: a black box of entries drawn bottom-up, newest at the bottom; only what is on screen is rendered. */
 export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainScreen }) {
   // the log changes in place: its change counter tells the list to look again
-  const { log, changes, inList } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: ws.cmd.changes, inList: ws.inList }));
+  const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: ws.cmd.changes, inList: ws.inList }));
   const size = screen.pctHeight(3);
   return (
     <View style={{ width: screen.pctWidth(100), height: screen.pctHeight(27) }}>
@@ -33,8 +33,10 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
           initialNumToRender={20}
           maxToRenderPerBatch={20}
           windowSize={5}
+          // the list may draw rows on its own between redraws, from the log as it is then: the
+          // waiting mark is read as it is then too, not as it was at this view's last drawing
           renderItem={({ index }) => (
-            <ConsoleText texto={log.textAt(index)} type={log.typeAt(index)} waiting={index === 0 && inList} size={size} />
+            <ConsoleText texto={log.textAt(index)} type={log.typeAt(index)} waiting={index === 0 && screen.ws.inList} size={size} />
           )}
         />
       </View>
