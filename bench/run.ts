@@ -1,3 +1,4 @@
+import { browserRoundtripBench } from './browserRoundtrip.bench';
 import { chartsBench } from './charts.bench';
 import { consoleBench } from './console.bench';
 import { dbviewBench } from './dbview.bench';
@@ -18,6 +19,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['graphs', graphsBench],
   ['files', filesBench],
   ['charts', chartsBench],
+  ['browser-roundtrip', browserRoundtripBench],
 ];
 
 async function main() {
