@@ -1,6 +1,7 @@
 import { browserRoundtripBench } from './browserRoundtrip.bench';
 import { chartsBench } from './charts.bench';
 import { consoleBench } from './console.bench';
+import { consoleMemoryBench } from './consoleMemory.bench';
 import { dbviewBench } from './dbview.bench';
 import { filesBench } from './files.bench';
 import { floodBench } from './flood.bench';
@@ -20,6 +21,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['files', filesBench],
   ['charts', chartsBench],
   ['browser-roundtrip', browserRoundtripBench],
+  ['console-memory', consoleMemoryBench],
 ];
 
 async function main() {

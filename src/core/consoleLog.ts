@@ -2,35 +2,49 @@ import type { ConsoleEntry } from './records';
 
 /**
  * The console, newest entry first as the screen reads it. Entries are kept oldest-first
- * internally so that adding one is a push, whatever the length.
+ * internally so that adding one is a push, whatever the length. The texts are kept in a plain
+ * list and the types apart, one byte a line, as an index into the few types there are: a
+ * console of a million lines costs little more than its texts. Entries are handed out as
+ * fresh `{ texto, type }` records.
  */
 export class ConsoleLog {
-  private entries: ConsoleEntry[] = [];
+  private texts: string[] = [];
+  private typeCodes: Uint8Array | Uint16Array | Uint32Array = new Uint8Array(64);
+  /** The distinct types seen, in the order first seen; a line's code is its type's place here. */
+  private typeNames: string[] = [];
+  private typeCodeOf = new Map<string, number>();
   private changeCount = 0;
+
+  get length(): number {
+    return this.texts.length;
+  }
 
   /** Grows with every add and clear, so a view can tell that the log changed in place. */
   get changes(): number {
     return this.changeCount;
   }
 
-  get length(): number {
-    return this.entries.length;
-  }
-
   /** Adds an entry at the front (it becomes index 0). */
   add(texto: string, type: string): void {
-    this.entries.push({ texto, type });
+    const at = this.texts.length;
+    const code = this.codeOf(type);
+    if (at === this.typeCodes.length || code > maxCode(this.typeCodes)) this.widen(at === this.typeCodes.length ? at * 2 : this.typeCodes.length);
+    this.texts.push(texto);
+    this.typeCodes[at] = code;
     this.changeCount++;
   }
 
   clear(): void {
-    this.entries = [];
+    this.texts = [];
+    this.typeCodes = new Uint8Array(64);
     this.changeCount++;
   }
 
   /** Entry `index` counted from the newest (0 = newest). */
   at(index: number): ConsoleEntry | undefined {
-    return this.entries[this.entries.length - 1 - index];
+    const at = this.texts.length - 1 - index;
+    if (index < 0 || at < 0) return undefined;
+    return { texto: this.texts[at], type: this.typeNames[this.typeCodes[at]] };
   }
 
   /** The text of entry `index` counted from the newest; '' past the end. */
@@ -45,22 +59,45 @@ export class ConsoleLog {
 
   /** A stable key for the entry at `index` (newest-first): its position from the oldest. */
   keyAt(index: number): string {
-    return String(this.entries.length - 1 - index);
+    return String(this.texts.length - 1 - index);
   }
 
   newest(): ConsoleEntry | undefined {
-    return this.entries[this.entries.length - 1];
+    return this.at(0);
   }
 
   /** Newest-first copy, for tests and small readers; the screen uses `at`. */
   toArray(): ConsoleEntry[] {
-    return this.entries.slice().reverse();
+    const entries: ConsoleEntry[] = [];
+    for (let i = 0; i < this.texts.length; i++) entries.push(this.at(i) as ConsoleEntry);
+    return entries;
   }
 
   /** The texts oldest first, each followed by a line feed. */
   toLogText(): string {
     let text = '';
-    for (const entry of this.entries) text += `${entry.texto}\n`;
+    for (const texto of this.texts) text += `${texto}\n`;
     return text;
   }
+
+  private codeOf(type: string): number {
+    let code = this.typeCodeOf.get(type);
+    if (code === undefined) {
+      code = this.typeNames.push(type) - 1;
+      this.typeCodeOf.set(type, code);
+    }
+    return code;
+  }
+
+  /** A longer code list, with wider codes once a code no longer fits (past 256 types, then 65,536). */
+  private widen(length: number): void {
+    const largest = this.typeNames.length - 1;
+    const grown = largest <= 0xff ? new Uint8Array(length) : largest <= 0xffff ? new Uint16Array(length) : new Uint32Array(length);
+    grown.set(this.typeCodes.subarray(0, this.texts.length));
+    this.typeCodes = grown;
+  }
+}
+
+function maxCode(codes: Uint8Array | Uint16Array | Uint32Array): number {
+  return 2 ** (codes.BYTES_PER_ELEMENT * 8) - 1;
 }
