@@ -12,11 +12,12 @@ export interface ServiceProcess {
 }
 
 const root = path.resolve(__dirname, '../..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 
 /** Starts tools/sharing-service/main.ts with these SHARING_* settings and waits (20 s at most) until it listens. */
 export function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
-  const child = spawn(tsx, [path.join(__dirname, 'main.ts')], {
+  // node itself with tsx as a loader, not the tsx command, which runs node as a child of its own
+  // that a kill -9 would not reach
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
     cwd: root,
     env: { ...process.env, SHARING_PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
