@@ -5,10 +5,10 @@ import { dayOf, newBinId, quotaKey, type BinStore } from './store';
 const schemaLock = 7_311_042;
 
 /** A store on PostgreSQL, shared by every instance that is given the same database. */
-export function openPostgresStore(connectionString: string, onError: (error: Error) => void = () => undefined): BinStore {
+export function openPostgresStore(connectionString: string, onError: (error: Error) => void = () => undefined, poolSize = 20): BinStore {
   const pool = new Pool({
     connectionString,
-    max: 10,
+    max: poolSize,
     // while the database is away a request fails within seconds instead of waiting for it
     connectionTimeoutMillis: 5_000,
     query_timeout: 10_000,
@@ -64,24 +64,26 @@ export function openPostgresStore(connectionString: string, onError: (error: Err
       const id = newBinId();
       // one statement: the count and the document commit together, and the row lock on the
       // count keeps two instances from both letting a client past its quota
-      const result = await pool.query(
-        `WITH quota AS (
+      const result = await pool.query({
+        // named: PostgreSQL plans it once per connection
+        name: 'create-bin',
+        text: `WITH quota AS (
            INSERT INTO bin_quota (client, day, stored) VALUES ($1, $2, 1)
            ON CONFLICT (client, day) DO UPDATE SET stored = bin_quota.stored + 1 WHERE bin_quota.stored < $3
            RETURNING stored)
-         INSERT INTO bins (id, document, created, updated) SELECT $4, $5, $6, $6 FROM quota RETURNING id`,
-        [quotaKey(client), today, dailyCap, id, document, now],
-      );
+         INSERT INTO bins (id, document, created, updated) SELECT $4, $5, $6, $6 FROM quota`,
+        values: [quotaKey(client), today, dailyCap, id, document, now],
+      });
       return result.rowCount === 1 ? id : null;
     },
     async replace(id, document) {
       await ready();
-      const result = await pool.query('UPDATE bins SET document = $1, updated = $2 WHERE id = $3', [document, Date.now(), id]);
+      const result = await pool.query({ name: 'replace-bin', text: 'UPDATE bins SET document = $1, updated = $2 WHERE id = $3', values: [document, Date.now(), id] });
       return result.rowCount === 1;
     },
     async get(id) {
       await ready();
-      const result = await pool.query<{ document: string }>('SELECT document FROM bins WHERE id = $1', [id]);
+      const result = await pool.query<{ document: string }>({ name: 'get-bin', text: 'SELECT document FROM bins WHERE id = $1', values: [id] });
       return result.rows[0]?.document;
     },
     async check() {

@@ -17,6 +17,8 @@ export interface SharingServiceOptions {
   dataFile?: string;
   /** postgres://…: the documents live in PostgreSQL, which several instances can share. */
   databaseUrl?: string;
+  /** Connections this instance keeps to PostgreSQL at most. */
+  databasePoolSize?: number;
   /** The address clients use (http://host:port or https://name/prefix), when it differs from the listening one. */
   publicUrl?: string;
   /** Origins allowed to call from a browser; '*' by default (documents are reached only by unguessable ids). */
@@ -91,7 +93,7 @@ interface Context {
 export async function startSharingService(options: SharingServiceOptions): Promise<SharingService> {
   if (options.publicUrl && !/^https?:\/\/[^/]/.test(options.publicUrl)) throw new Error(`The public address must be an http or https URL: ${options.publicUrl}`);
   const store = options.databaseUrl
-    ? openPostgresStore(options.databaseUrl, (error) => console.error(`sharing service: database: ${error.message}`))
+    ? openPostgresStore(options.databaseUrl, (error) => console.error(`sharing service: database: ${error.message}`), options.databasePoolSize)
     : openSqliteStore(options.dataFile ?? ':memory:');
   const cors = {
     'access-control-allow-origin': options.corsOrigin ?? '*',

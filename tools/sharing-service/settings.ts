@@ -28,6 +28,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, defaultDataFile: string)
     host: env.SHARING_HOST?.trim() || '127.0.0.1',
     dataFile: databaseUrl ? undefined : path.resolve(env.SHARING_DATA?.trim() || defaultDataFile),
     databaseUrl,
+    databasePoolSize: count(env, 'SHARING_DATABASE_POOL', 20, 1, problems),
     publicUrl,
     corsOrigin: env.SHARING_CORS_ORIGIN?.trim() || undefined,
     writesPerMinute: count(env, 'SHARING_RATE_LIMIT', defaultWritesPerMinute, 1, problems),

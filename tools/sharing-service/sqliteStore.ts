@@ -1,6 +1,18 @@
 import Database from 'better-sqlite3';
 import { dayOf, newBinId, quotaKey, type BinStore } from './store';
 
+interface Write {
+  work: () => unknown;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+interface Outcome {
+  write: Write;
+  ok: boolean;
+  value: unknown;
+}
+
 /** The embedded store: one SQLite file (':memory:' keeps nothing), for one instance. */
 export function openSqliteStore(file: string): BinStore {
   const db = new Database(file);
@@ -27,8 +39,7 @@ export function openSqliteStore(file: string): BinStore {
   const update = db.prepare('UPDATE bins SET document = ?, updated = ? WHERE id = ?');
   const select = db.prepare<[string], { document: string }>('SELECT document FROM bins WHERE id = ?');
   let prunedDay = -1;
-  // the count and the document commit together, or neither does
-  const create = db.transaction((document: string, client: string, dailyCap: number): string | null => {
+  const create = (document: string, client: string, dailyCap: number): string | null => {
     const now = Date.now();
     const today = dayOf(now);
     if (today !== prunedDay) {
@@ -39,14 +50,49 @@ export function openSqliteStore(file: string): BinStore {
     const id = newBinId();
     insert.run(id, document, now, now);
     return id;
-  });
-  // better-sqlite3 answers at once; the promises only give both stores one shape
+  };
+
+  // Writes that arrive together commit together: one flush to disk for the whole group, and each
+  // is answered only once that commit is done. Each write has a savepoint of its own, so one
+  // that fails leaves the others in.
+  const pending: Write[] = [];
+  const each = db.transaction((work: () => unknown) => work());
+  const group = db.transaction((writes: Write[]): Outcome[] =>
+    writes.map((write) => {
+      try {
+        return { write, ok: true, value: each(write.work) };
+      } catch (error) {
+        return { write, ok: false, value: error };
+      }
+    }),
+  );
+  const flush = () => {
+    const writes = pending.splice(0);
+    let outcomes: Outcome[];
+    try {
+      outcomes = group(writes);
+    } catch (error) {
+      for (const write of writes) write.reject(error);
+      return;
+    }
+    for (const { write, ok, value } of outcomes) {
+      if (ok) write.resolve(value);
+      else write.reject(value);
+    }
+  };
+  const write = <T>(work: () => T) =>
+    new Promise<T>((resolve, reject) => {
+      if (pending.push({ work, resolve: resolve as (value: unknown) => void, reject }) === 1) setImmediate(flush);
+    });
+
   return {
-    create: async (document, client, dailyCap) => create(document, client, dailyCap),
-    replace: async (id, document) => update.run(document, Date.now(), id).changes === 1,
+    create: (document, client, dailyCap) => write(() => create(document, client, dailyCap)),
+    replace: (id, document) => write(() => update.run(document, Date.now(), id).changes === 1),
+    // better-sqlite3 answers reads at once; the promise only gives both stores one shape
     get: async (id) => select.get(id)?.document,
     check: async () => undefined,
     close: async () => {
+      if (pending.length) flush();
       db.close();
     },
   };
