@@ -159,3 +159,14 @@ describe('the sharing service on PostgreSQL', () => {
     }
   }, 60_000);
 });
+
+describe('the sharing service settings', () => {
+  it.each([
+    [{ SHARING_RATE_LIMIT: 'sixty' }, 'SHARING_RATE_LIMIT'],
+    [{ SHARING_DAILY_CAP: '0' }, 'SHARING_DAILY_CAP'],
+    [{ SHARING_DATABASE_URL: 'mysql://db/bins' }, 'SHARING_DATABASE_URL'],
+    [{ SHARING_PUBLIC_URL: 'javascript:alert(1)' }, 'SHARING_PUBLIC_URL'],
+  ])('refuse %p at start, naming the variable', async (env, name) => {
+    await expect(run({ SHARING_DATA: ':memory:', ...env })).rejects.toThrow(new RegExp(`ended \\(2\\).*${name}`, 's'));
+  });
+});
