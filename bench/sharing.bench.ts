@@ -76,9 +76,6 @@ function median(rounds: Round[]): { creates: Omit<Phase, 'bodies'>; reads: Omit<
 async function createsAndReads(binsUrl: string): Promise<Round> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
   try {
-    // a warm-up round, not counted
-    const warm = await phase(agent, 200, () => ({ method: 'POST', url: binsUrl, body: layout }));
-    await phase(agent, 200, (i) => ({ method: 'GET', url: (JSON.parse(warm.bodies[i]) as { uri: string }).uri }));
     const creates = await phase(agent, requests, () => ({ method: 'POST', url: binsUrl, body: layout }));
     const uris = creates.bodies.map((body) => (JSON.parse(body) as { uri: string }).uri);
     const reads = await phase(agent, requests, (i) => ({ method: 'GET', url: uris[i] }));
@@ -135,6 +132,9 @@ export async function sharingBench(): Promise<void> {
         // rounds of each in turn, so a slow moment of the shared machine falls on both; medians
         const baselines: Round[] = [];
         const rounds: Round[] = [];
+        // the first round warms up the code and the database's files and is not counted
+        await createsAndReads(bare.binsUrl);
+        await createsAndReads(service.binsUrl);
         for (let round = 0; round < 3; round++) {
           baselines.push(await createsAndReads(bare.binsUrl));
           rounds.push(await createsAndReads(service.binsUrl));
@@ -151,7 +151,7 @@ export async function sharingBench(): Promise<void> {
           'reads/s': measured.reads.perSecond,
           'bare reads/s': baseline.reads.perSecond,
           'read ratio': readRatio,
-          [`bar ≥`]: bar,
+          'bar ≥': bar,
           'p99 ms create': measured.creates.p99,
           'p99 ms read': measured.reads.p99,
           'p99 ms bare create': baseline.creates.p99,

@@ -56,11 +56,23 @@ export function publicBase(listenHost: string, port: number, publicUrl?: string)
     .flatMap((entries) => entries ?? [])
     .find((entry) => entry.family === 'IPv4' && !entry.internal)?.address;
   const fallback = `http://${hostForUrl(wildcard ? (external ?? '127.0.0.1') : listen)}:${port}`;
+  // the same few Host values come again and again: remember their answers for a while
+  const known = new Map<string, string>();
+  let knownAt = Date.now();
   return {
     fallback,
-    forHost(header) {
-      const named = header ? hostOf(header) : null;
-      return named && named.port === port && answersTo(named.host) ? `http://${hostForUrl(named.host)}:${port}` : fallback;
+    forHost(header = '') {
+      if (known.size > 100 || Date.now() - knownAt > 10_000) {
+        known.clear();
+        knownAt = Date.now();
+      }
+      let base = known.get(header);
+      if (base === undefined) {
+        const named = header ? hostOf(header) : null;
+        base = named && named.port === port && answersTo(named.host) ? `http://${hostForUrl(named.host)}:${port}` : fallback;
+        known.set(header, base);
+      }
+      return base;
     },
   };
 }

@@ -241,7 +241,7 @@ function limitWrites(context: Context, client: string): void {
   if (wait) throw new RequestError(429, 'Too many changes from this address, try again later', { 'retry-after': String(wait) });
 }
 
-/** The body as a compact JSON array, or a RequestError: too large, not JSON, nested too deep, not an array. */
+/** The body when it is a JSON array, or a RequestError: too large, not JSON, nested too deep, not an array. */
 async function readDocument(request: IncomingMessage, maxBody: number): Promise<string> {
   const declared = Number(request.headers['content-length']);
   if (declared > maxBody) throw new RequestError(413, `A document is at most ${maxBody} bytes`);
@@ -254,7 +254,8 @@ async function readDocument(request: IncomingMessage, maxBody: number): Promise<
     throw new RequestError(400, 'The body is not JSON');
   }
   if (!Array.isArray(value)) throw new RequestError(400, 'A layout document is a JSON array');
-  return JSON.stringify(value);
+  // kept as sent: the app sends compact JSON, and a reader gets back exactly those bytes
+  return text;
 }
 
 /** Reads events rather than iterating, so a body over the limit can still be answered before the socket closes. */

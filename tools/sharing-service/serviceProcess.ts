@@ -36,7 +36,7 @@ export function startServiceProcess(env: Record<string, string>): Promise<Servic
       rest = parts.pop() ?? '';
       for (const line of parts) {
         lines.push(line);
-        const started = /^Layout sharing service at (\S+)/.exec(line);
+        const started = lines.length <= 5 && /^Layout sharing service at (\S+)/.exec(line);
         if (started) {
           clearTimeout(timer);
           resolve({ binsUrl: started[1], child, lines, exited });

@@ -15,9 +15,18 @@ export interface BinStore {
   close(): Promise<void>;
 }
 
+// random bytes drawn in blocks: one call to the system's generator for 256 ids
+let entropy = Buffer.alloc(0);
+let used = 0;
+
 /** 128 random bits: an id nobody can guess or count through. */
 export function newBinId(): string {
-  return randomBytes(16).toString('hex');
+  if (used >= entropy.length) {
+    entropy = randomBytes(16 * 256);
+    used = 0;
+  }
+  used += 16;
+  return entropy.toString('hex', used - 16, used);
 }
 
 export const binIdPattern = /^[0-9a-f]{32}$/;
