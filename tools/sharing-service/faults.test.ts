@@ -81,16 +81,19 @@ describe.each(engines)('the sharing service process on %s', (engine) => {
     const service = await run(engineFixture.env(await engineFixture.freshStore()));
     const body = JSON.stringify([{ text: 'LED', x: 1, y: 2, h: 800, w: 400 }]);
     const reply = new Promise<{ status: number; text: string }>((resolve, reject) => {
-      const request = http.request(service.binsUrl, { method: 'POST', headers: { 'Content-Length': String(body.length) } }, (response) => {
+      const request = http.request(service.binsUrl, { method: 'POST', headers: { 'Content-Length': String(body.length), Expect: '100-continue' } }, (response) => {
         let text = '';
         response.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
         response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
       });
       request.on('error', reject);
-      request.write(body.slice(0, 5), () => {
+      // the service answers 100 Continue once it has the request: then it is under way
+      request.once('continue', () => {
+        request.write(body.slice(0, 5));
         service.child.kill('SIGTERM');
         setTimeout(() => request.end(body.slice(5)), 300);
       });
+      request.flushHeaders();
     });
     const { status, text } = await reply;
     expect(status).toBe(201);

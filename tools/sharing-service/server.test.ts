@@ -163,7 +163,7 @@ describe.each(engines)('the sharing service on %s', (engine) => {
       await call('GET', uri);
       await call('PUT', uri, '{}');
       await call('GET', `${logged.binsUrl.replace(/bins$/, '')}secret-path`);
-      await new Promise((resolve) => setImmediate(resolve));
+      for (let tries = 0; lines.length < 4 && tries < 100; tries++) await new Promise((resolve) => setTimeout(resolve, 10));
       expect(lines.map(({ method, path, status }) => [method, path, status])).toEqual([
         ['POST', '/bins', 201],
         ['GET', '/bins/:id', 200],
@@ -216,18 +216,20 @@ describe.each(engines)('the sharing service on %s', (engine) => {
     const url = new URL(service.binsUrl);
     const body = JSON.stringify(layout);
     const reply = new Promise<Reply>((resolve, reject) => {
-      const request = http.request(url, { method: 'POST', headers: { ...json, 'Content-Length': String(body.length) } }, (response) => {
+      const request = http.request(url, { method: 'POST', headers: { ...json, 'Content-Length': String(body.length), Expect: '100-continue' } }, (response) => {
         let text = '';
         response.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
         response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: JSON.parse(text), text }));
       });
       request.on('error', reject);
-      // half the body now, the rest once the service is told to stop
-      request.write(body.slice(0, 10));
-      setTimeout(() => {
+      // the service answers 100 Continue once it has the request; half the body then, and the
+      // rest once the service is told to stop
+      request.once('continue', () => {
+        request.write(body.slice(0, 10));
         closed = service.close();
         setTimeout(() => request.end(body.slice(10)), 100);
-      }, 100);
+      });
+      request.flushHeaders();
     });
     let closed: Promise<void> | undefined;
     const created = await reply;
