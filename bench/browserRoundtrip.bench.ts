@@ -3,7 +3,7 @@ import { tmpdir } from 'os';
 import path from 'path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, openDrawerEntry } from '../e2e/browser';
-import { serveWebBuild } from '../e2e/staticServer';
+import { serveWebBuild } from '../tools/web/webServer';
 import { connectedMessage, relayProtocol, tokenPrefix } from '../src/platform/web/relayProtocol';
 import { startDemoDevice } from '../tools/demo/device';
 import { startRelay } from '../tools/relay/relay';

@@ -1,8 +1,8 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 import { connectDatabase, eventually, launchBrowser, openApp, swipeLeft } from '../e2e/browser';
-import { serveWebBuild } from '../e2e/staticServer';
-import { startDatabaseServer } from '../src/testing/databaseServer';
+import { serveWebBuild } from '../tools/web/webServer';
+import { startDatabaseServer } from '../tools/database/localDatabaseServer';
 import { pageFramesPerSecond, pageTime, perSecond, webBuild, type PageTime } from './browserPage';
 import { bar, report } from './measure';
 

@@ -1,10 +1,11 @@
 import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
 import { ConsoleLog } from '../src/core/consoleLog';
+import type { ConsoleEntryType } from '../src/core/records';
 import { bar, report } from './measure';
 
 const lines = 1_000_000;
-const types = ['resposta', 'aviso', 'erro', ''];
+const types: ConsoleEntryType[] = ['resposta', 'aviso', 'erro', ''];
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;

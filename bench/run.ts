@@ -9,6 +9,7 @@ import { graphsBench } from './graphs.bench';
 import { macroBench } from './macro.bench';
 import { missedBars } from './measure';
 import { roundtripBench } from './roundtrip.bench';
+import { sharingBench } from './sharing.bench';
 
 // Each benchmark prints ratios against a baseline measured in the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -19,6 +20,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['macro', macroBench],
   ['graphs', graphsBench],
   ['files', filesBench],
+  ['sharing', sharingBench],
   ['charts', chartsBench],
   ['browser-roundtrip', browserRoundtripBench],
   ['console-memory', consoleMemoryBench],

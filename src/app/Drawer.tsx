@@ -1,18 +1,19 @@
 import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageStepper } from '../panel/PageStepper';
-import { openLink } from './links';
 import { Logo } from './vectorPictures';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
+import { useWatchedDrawn } from './useWatched';
 import { useDrawn } from './useWorkspace';
+import { useTheme } from '../ui/useTheme';
 
 interface Entry {
   label: string;
   action: () => void;
 }
 
-/** The drawer's entries in their order; every entry but "Manual" closes the drawer. */
+/** The drawer's entries in their order, our Settings after the ten; every entry but "Manual" closes the drawer. */
 export function drawerEntries(screen: MainScreen): Entry[] {
   const closeThen = (then: () => void) => () => {
     screen.setModalDrawer(false);
@@ -23,23 +24,32 @@ export function drawerEntries(screen: MainScreen): Entry[] {
     { label: 'Add Components', action: closeThen(() => screen.setModalVisible(true)) },
     { label: 'Screen Components Length', action: () => undefined },
     { label: screen.ws.drag ? 'Disable DragButton' : 'Enable DragButton', action: screen.toggleDrag },
-    { label: 'Save', action: closeThen(screen.Save) },
+    { label: 'Save', action: closeThen(screen.saveFromDrawer) },
     { label: 'About', action: closeThen(() => screen.setModalSobre(true)) },
-    { label: 'Manual', action: () => openLink(screen.platform, screen.settings.links.manual) },
+    { label: 'Manual', action: () => screen.openPage(screen.settings.links.manual) },
     { label: 'Getting Buttons', action: closeThen(() => screen.setModalGetButtons(true)) },
     { label: 'Create Buttons', action: closeThen(() => screen.setModalCreateButtons(true)) },
     { label: 'Save Buttons', action: closeThen(() => screen.setModalSaveButtons(true)) },
+    { label: 'Settings', action: closeThen(() => screen.userSettings.showDialog(true)) },
   ];
 }
 
 export const Drawer = memo(function Drawer({ screen }: { screen: MainScreen }) {
-  // the entries name the drag mode, read from the workspace while they are drawn
-  const { visible } = useDrawn(screen, (ws) => ({ visible: ws.modaldrawer, drag: ws.modaldrawer && ws.drag }));
-  const barStyle = [styles.bar, { height: screen.pctHeight(10), width: screen.pctWidth(80) }];
-  const labelStyle = { fontSize: screen.pctWidth(4) };
+  // drawn again when a Save moves the saved layout on, which leaves the workspace as it was
+  useWatchedDrawn(screen.savedLayout, (saved) => saved.getVersion());
+  // the entries name the drag mode, read from the workspace while they are drawn; the unsaved
+  // mark is compared only while the drawer is shown: it is seen nowhere else
+  const { visible, unsaved } = useDrawn(screen, (ws) => ({
+    visible: ws.modaldrawer,
+    drag: ws.modaldrawer && ws.drag,
+    unsaved: ws.modaldrawer && screen.savedLayout.unsaved(ws),
+  }));
+  const theme = useTheme();
+  const barStyle = [styles.bar, { height: screen.pctHeight(10), width: screen.pctWidth(80), borderColor: theme.border }];
+  const labelStyle = { fontSize: screen.pctWidth(4), color: theme.text };
   return (
     <Overlay visible={visible} onClose={() => screen.setModalDrawer(false)} align="left" testID="drawer">
-      <View style={[styles.panel, { width: screen.pctWidth(80), height: screen.pctHeight(100) }]}>
+      <View style={{ width: screen.pctWidth(80), height: screen.pctHeight(100), backgroundColor: theme.surface }}>
         <ScrollView>
           <Pressable
             testID="drawer-logo"
@@ -47,7 +57,7 @@ export const Drawer = memo(function Drawer({ screen }: { screen: MainScreen }) {
             style={[styles.logoBlock, { height: screen.pctWidth(50), width: screen.pctWidth(80) }]}
           >
             <Logo width={screen.pctWidth(69)} height={screen.pctWidth(30)} />
-            <Text style={{ fontWeight: 'bold', fontSize: screen.pctHeight(3) }}> Tavrin</Text>
+            <Text style={{ fontWeight: 'bold', fontSize: screen.pctHeight(3), color: theme.text }}> Tavrin</Text>
           </Pressable>
           {drawerEntries(screen).map((entry) =>
             entry.label === 'Screen Components Length' ? (
@@ -56,8 +66,13 @@ export const Drawer = memo(function Drawer({ screen }: { screen: MainScreen }) {
                 <PageStepper screen={screen} />
               </View>
             ) : (
-              <Pressable key={entry.label} accessibilityRole="button" onPress={entry.action} style={barStyle}>
+              <Pressable key={entry.label} accessibilityRole="button" onPress={entry.action} style={[barStyle, styles.entryRow]}>
                 <Text style={labelStyle}>{entry.label}</Text>
+                {entry.label === 'Save' && unsaved && (
+                  <Text testID="unsaved-mark" accessibilityLabel="unsaved changes" style={[styles.unsaved, { fontSize: screen.pctWidth(3.4), color: theme.danger }]}>
+                    ● unsaved
+                  </Text>
+                )}
               </Pressable>
             ),
           )}
@@ -68,8 +83,9 @@ export const Drawer = memo(function Drawer({ screen }: { screen: MainScreen }) {
 });
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF' },
   logoBlock: { alignItems: 'center', justifyContent: 'center' },
-  bar: { borderWidth: 1, borderColor: '#999999', justifyContent: 'center', paddingHorizontal: 10 },
+  bar: { borderWidth: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  entryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  unsaved: { fontWeight: 'bold' },
   stepperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

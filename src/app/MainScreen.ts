@@ -3,27 +3,44 @@ import type { ButtonSpec, SliderSpec } from '../core/records';
 import { createWorkspace, type Workspace } from '../core/workspace';
 import { setAnalitics } from '../graphs/analysis';
 import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
-import { ondata, onerror, onclose, ontimeout, registerHandlers } from '../link/requestCycle';
+import { DatabaseLink } from '../database/databaseLink';
+import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
+import { Reconnector } from '../link/reconnector';
+import { TcpLink } from '../link/tcpLink';
 import { add, apagar, deletar } from '../panel/editor';
 import { pressFace } from '../panel/macroRunner';
 import { pageMinus, pagePlus, toggleDrag } from '../panel/pages';
 import { manda } from '../panel/sliderSend';
 import type { Platform, TcpSocket, Unwatch } from '../platform/types';
-import { load, save } from '../storage/layoutFiles';
+import { load, loadFiles, saveFiles } from '../storage/layoutFiles';
+import { AutoSave } from '../storage/autoSave';
+import { layoutPrint, SavedLayout } from '../storage/savedLayout';
 import { Adicionar, createButtons, getButtons, Substituir, updateButtons } from '../storage/sharing';
-import { openLink } from './links';
+import { openLink, pageAddress } from './links';
 import type { PagesStrip, Screen } from './screen';
 import { settings as appSettings, type Settings } from './settings';
+import { UserSettings } from './userSettings';
+import { CommandHistory } from './commandHistory';
 
 /**
- * The app's one screen: it owns the Workspace, the current TCP socket and the database view
- * listener. Each operation hands its work to the subsystem that holds it.
+ * The app's one screen: it owns the Workspace, the TCP link and the database link. Each
+ * operation hands its work to the subsystem that holds it.
  */
 export class MainScreen implements Screen {
   readonly ws: Workspace;
-  socket: TcpSocket;
-  listener: Unwatch | null = null;
-  sendCount = 0;
+  readonly tcpLink: TcpLink;
+  readonly databaseLink: DatabaseLink;
+  readonly reconnector: Reconnector;
+  runningMacros = 0;
+  /** The user's own settings ("settings.txt"), beside the deployment's. */
+  readonly userSettings: UserSettings;
+  /** The typed commands, for recall ("commands.txt"). */
+  readonly commandHistory: CommandHistory;
+  /** Whether the panel, connections and pages differ from the files, and the word after a Save. */
+  readonly savedLayout: SavedLayout;
+  private readonly autoSave: AutoSave;
+  /** The files have been read: before that, an auto-save would write an empty panel over them. */
+  private loaded = false;
   /** Replaced by the pages strip view; headless, a snap only sets the page in view. */
   pagesStrip: PagesStrip = {
     next: () => this.showPage(this.ws.activeSlide + 1),
@@ -40,15 +57,54 @@ export class MainScreen implements Screen {
     readonly settings: Settings = appSettings,
   ) {
     this.ws = createWorkspace(settings.sharingUrl);
-    this.socket = platform.tcp.createSocket();
+    this.userSettings = new UserSettings(platform.files, platform.log);
+    this.commandHistory = new CommandHistory(platform.files, platform.log);
+    this.tcpLink = new TcpLink(platform, {
+      data: (payload) => ondata(this, payload),
+      error: (error, socket) => onerror(this, error, socket),
+      timeout: () => ontimeout(this),
+      close: (payload, socket) => onclose(this, payload, socket),
+    });
+    this.databaseLink = new DatabaseLink(platform.database, platform.log);
+    this.savedLayout = new SavedLayout(this.ws);
+    this.autoSave = new AutoSave(platform.timers, {
+      print: () => layoutPrint(this.ws),
+      differs: (print) => this.savedLayout.differs(print),
+      save: () => this.saveLayout(false),
+    });
+    this.userSettings.subscribe(this.followAutoSave);
+    this.reconnector = new Reconnector(this, () => this.userSettings.values.autoReconnect);
+    this.userSettings.subscribe(() => this.reconnector.settingChanged());
+  }
+
+  private followAutoSave = (): void => this.autoSave.setOn(this.loaded && this.userSettings.values.autoSave);
+
+  /** The current TCP socket; replaced on each new TCP connection. */
+  get socket(): TcpSocket {
+    return this.tcpLink.socket;
+  }
+
+  set socket(socket: TcpSocket) {
+    this.tcpLink.socket = socket;
+  }
+
+  /** The database view listener's handle, or null. */
+  get listener(): Unwatch | null {
+    return this.databaseLink.listener;
   }
 
   /** First show: the file reads start, the socket handlers are registered, then auto-connect follows the reads. */
   show(): void {
     if (this.shown) return;
     this.shown = true;
-    load(this);
-    registerHandlers(this, this.socket);
+    void loadFiles(this).then(() => {
+      this.savedLayout.matches(this.ws);
+      this.loaded = true;
+      this.followAutoSave();
+    });
+    void this.userSettings.load();
+    void this.commandHistory.load();
+    this.tcpLink.wire();
   }
 
   /** The screen is removed: the editor flag drops; nothing is saved and the socket stays. */
@@ -97,6 +153,19 @@ export class MainScreen implements Screen {
   // ---- terminal and request cycle
 
   Submit = (): void => submit(this);
+  /** What OK and the submit key do: the typed text is kept for recall, then submitted. */
+  submitTyped = (): void => {
+    if (this.ws.inArray) return;
+    this.commandHistory.record(this.ws.text);
+    this.Submit();
+  };
+  /** ArrowUp and ArrowDown in the input: true when the key recalled a command. */
+  recallKey = (key: string): boolean => {
+    const text = this.ws.inArray ? null : this.commandHistory.step(key, this.ws.text);
+    if (text === null) return false;
+    this.setText(text);
+    return true;
+  };
   ondata = (payload: unknown): void => ondata(this, payload);
   onerror = (error: unknown): void => onerror(this, error);
   ontimeout = (): void => ontimeout(this);
@@ -105,8 +174,21 @@ export class MainScreen implements Screen {
   // ---- connections
 
   Conexao = (): void => conexao(this);
-  enableConnection = (index: number, variant: Variant): void => enableConnection(this, index, variant);
-  disableConnection = (index: number, variant: Variant): void => disableConnection(this, index, variant);
+  /** The user's own enable or disable: any reconnection under way gives way to it. */
+  enableConnection = (index: number, variant: Variant): void => {
+    this.reconnector.stop();
+    enableConnection(this, index, variant);
+  };
+  disableConnection = (index: number, variant: Variant): void => {
+    this.reconnector.stop();
+    disableConnection(this, index, variant);
+  };
+  /** The status line's Reconnect: the lost connection enabled again, as a tap on its row. */
+  reconnect = (): void => {
+    const lost = this.reconnector.lost;
+    const index = lost ? this.ws.conexoes.indexOf(lost) : -1;
+    if (index >= 0) this.enableConnection(index, 'tap');
+  };
   deleteConnection = (index: number): void => deleteConnection(this, index);
 
   // ---- panel
@@ -130,7 +212,9 @@ export class MainScreen implements Screen {
   // ---- graphs, files, sharing
 
   setAnalitics = (show: boolean): void => setAnalitics(this, show);
-  Save = (): void => save(this);
+  Save = (): void => this.saveLayout(false);
+  /** The drawer's Save: the same writes, then a short word on what was saved. */
+  saveFromDrawer = (): void => this.saveLayout(true);
   Load = (): void => load(this);
   getButtons = (): void => getButtons(this);
   Substituir = (): void => Substituir(this);
@@ -138,12 +222,23 @@ export class MainScreen implements Screen {
   createButtons = (): void => createButtons(this);
   updateButtons = (): void => updateButtons(this);
 
+  /** Every Save: the five writes start, and the layout they hold is the one now shown. */
+  private saveLayout(tell: boolean): void {
+    const written = saveFiles(this);
+    this.savedLayout.matches(this.ws);
+    void written.then((failures) => this.savedLayout.saveEnded(failures, tell));
+  }
+
   // ---- the maker's pages
 
-  handleClick = (): void => openLink(this.platform, this.settings.links.site);
-  handleYoutube = (): void => openLink(this.platform, this.settings.links.video);
-  handleFacebook = (): void => openLink(this.platform, this.settings.links.social);
-  handleIntagram = (): void => openLink(this.platform, this.settings.links.photo);
+  handleClick = (): void => this.openPage(this.settings.links.site);
+  handleYoutube = (): void => this.openPage(this.settings.links.video);
+  handleFacebook = (): void => this.openPage(this.settings.links.social);
+  handleIntagram = (): void => this.openPage(this.settings.links.photo);
+  /** Opens one of the maker's pages; an empty address opens nothing. */
+  openPage = (url: string): void => {
+    if (url !== '') openLink(this.platform, pageAddress(url, this.settings.pagesBase));
+  };
 
   // ---- field setters: each sets its field and redraws; a text field's redraws at once
 

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { ConsoleGraphStrip } from '../graphs/ConsoleGraphStrip';
 import { CommandRow } from './CommandRow';
 import { HeaderBar } from './HeaderBar';
+import { guardLeave } from './leaveGuard';
 import type { MainScreen } from './MainScreen';
+import { useTheme } from '../ui/useTheme';
 
 // The pages, their gestures and the overlays load right after the first screen is usable.
 const ScreenRest = lazy(() => import('./laterViews').then((views) => ({ default: views.ScreenRest })));
@@ -14,12 +16,15 @@ const ScreenRest = lazy(() => import('./laterViews').then((views) => ({ default:
  * from the workspace nothing of its own: each part subscribes to what it shows.
  */
 export function MainScreenView({ screen }: { screen: MainScreen }) {
+  const theme = useTheme();
   const [restWanted, wantRest] = useState(false);
   useEffect(() => {
     screen.show();
     // the rest is asked for once the first screen has been painted and can take keys
     const frame = requestAnimationFrame(() => setTimeout(() => wantRest(true), 0));
+    const unguard = guardLeave(() => screen.savedLayout.unsaved(screen.ws));
     return () => {
+      unguard();
       cancelAnimationFrame(frame);
       screen.close();
     };
@@ -27,7 +32,7 @@ export function MainScreenView({ screen }: { screen: MainScreen }) {
   // header 8, strip 27, command row 1 + 9
   const pagesTop = screen.pctHeight(45);
   return (
-    <View style={[styles.screen, { width: screen.pctWidth(100), height: screen.pctHeight(100) }]}>
+    <View style={[styles.screen, { width: screen.pctWidth(100), height: screen.pctHeight(100), backgroundColor: theme.screen }]}>
       <HeaderBar screen={screen} />
       <ConsoleGraphStrip screen={screen} />
       <CommandRow screen={screen} />
@@ -41,5 +46,5 @@ export function MainScreenView({ screen }: { screen: MainScreen }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  screen: { overflow: 'hidden' },
 });

@@ -42,6 +42,15 @@ jest.mock('../panel/SliderWidget', () => jest.requireActual('../testing/renderCo
 jest.mock('../panel/SliderControl', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../panel/SliderControl')));
 jest.mock('../panel/EditorDialog', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../panel/EditorDialog')));
 jest.mock('../storage/SharingDialogs', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../storage/SharingDialogs')));
+jest.mock('./SettingsDialog', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./SettingsDialog')));
+jest.mock('./CommandRecallViews', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./CommandRecallViews')));
+jest.mock('../core/ConsoleTools', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../core/ConsoleTools')));
+jest.mock('../graphs/ChartTools', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/ChartTools')));
+jest.mock('../link/LinkHealthLine', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/LinkHealthLine')));
+jest.mock('../link/RelayNotice', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/RelayNotice')));
+jest.mock('../link/ConnectionList', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/ConnectionList')));
+jest.mock('../storage/SaveNoticeView', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../storage/SaveNoticeView')));
+jest.mock('../panel/PageStepper', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../panel/PageStepper')));
 
 jest.setTimeout(30_000);
 
@@ -77,7 +86,7 @@ async function drawScreen(screen: MainScreen): Promise<void> {
 const graph = (name: string): GraphSpec => ({ name, path: 'sensors', range: 10, latest: 10, color: '#208719', data: [1, 2], key: [] });
 
 describe('a change draws again only the views that show it', () => {
-  it('a device reply to a typed command: the console, the command row and the button faces that grey while waiting', async () => {
+  it('a device reply to a typed command: the console, the command row, its recall button and the button faces that grey while waiting', async () => {
     const { screen } = session.t;
     screen.ws.graficos.push(graph('temp'), graph('hum'));
     screen.ws.caro.push(...screen.ws.graficos);
@@ -96,8 +105,8 @@ describe('a change draws again only the views that show it', () => {
       await until(() => screen.ws.cmd.newest()?.texto === 'ok');
     });
     expect(view.getByText(' ok')).toBeTruthy();
-    // the new line and the sent command's line, which drops its waiting mark
-    expect(commits).toEqual([['ButtonWidget', 'ButtonWidget', 'CommandRow', 'ConsoleText', 'ConsoleText', 'ConsoleView']]);
+    // the new line and the sent command's line, which drops its waiting mark; the recall button shows again with the input free
+    expect(commits).toEqual([['ButtonWidget', 'ButtonWidget', 'CommandRow', 'ConsoleText', 'ConsoleText', 'ConsoleView', 'RecallButton']]);
   });
 
   it('a new value from the database: that chart only', async () => {
@@ -127,6 +136,23 @@ describe('a change draws again only the views that show it', () => {
     });
     expect(hum.data).toEqual([50]);
     expect(commits).toEqual([['GraphChart', 'GraphItem']]);
+  });
+
+  it('a setting switched: the settings dialog and the console, whose lines take their times', async () => {
+    const { screen } = session.t;
+    screen.ws.cmd.add('first', 'resposta');
+    screen.ws.cmd.add('second', 'resposta');
+    await drawScreen(screen);
+    await act(async () => screen.userSettings.showDialog(true));
+    await view.findByTestId('setting-timestamps');
+    commits = [];
+    await act(async () => {
+      await screen.userSettings.set('timestamps', true);
+    });
+    // every line on show, which now carries its time
+    const lines = screen.ws.cmd.toArray().map(() => 'ConsoleText');
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    expect(commits).toEqual([[...lines, 'ConsoleView', 'Overlay', 'SettingsDialog']]);
   });
 
   it('a drag of a button to a new place: that button only, and the pages strip held still under the finger', async () => {

@@ -8,16 +8,22 @@ export const ConsoleText = memo(function ConsoleText({
   type,
   waiting,
   size,
+  stamp,
 }: {
   texto: string;
   type: string;
   waiting: boolean;
   size: number;
+  /** The time the entry arrived, drawn before it when timestamps are on. */
+  stamp: string | null;
 }) {
   const line = consoleLine({ texto, type }, waiting, waiting);
   return (
     <View>
-      <Text style={[styles.text, { color: line.colour, fontSize: size }]}>{line.text}</Text>
+      <Text selectable style={[styles.text, { color: line.colour, fontSize: size }]}>
+        {stamp !== null && <Text style={[styles.stamp, { fontSize: size * 0.7 }]}>{stamp}</Text>}
+        {line.text}
+      </Text>
       {line.waiting !== null && <Text style={[styles.text, styles.waiting, { fontSize: size }]}>{line.waiting}</Text>}
     </View>
   );
@@ -25,5 +31,6 @@ export const ConsoleText = memo(function ConsoleText({
 
 const styles = StyleSheet.create({
   text: { fontFamily: 'font' },
+  stamp: { color: '#8A8A8A' },
   waiting: { color: '#FFFFFF' },
 });

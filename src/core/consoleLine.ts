@@ -1,4 +1,3 @@
-import type { ConsoleEntry } from './records';
 
 export interface ConsoleLine {
   colour: string;
@@ -14,8 +13,8 @@ const colours: Record<string, string> = {
 };
 const white = '#FFFFFF';
 
-/** How one console entry is drawn; `isNewest` and `inList` decide the waiting line. */
-export function consoleLine(entry: ConsoleEntry, isNewest: boolean, inList: boolean): ConsoleLine {
+/** How one console entry is drawn; `isNewest` and `inList` decide the waiting line. A type of no meaning draws as "". */
+export function consoleLine(entry: { texto: string; type: string }, isNewest: boolean, inList: boolean): ConsoleLine {
   if (entry.type === 'erro') return { colour: colours.erro, text: `${entry.texto} `, waiting: null };
   if (entry.type === 'aviso') return { colour: colours.aviso, text: ` ${entry.texto}`, waiting: null };
   if (isNewest && inList) return { colour: white, text: ` ${entry.texto}`, waiting: ' Waiting Response' };

@@ -1,9 +1,10 @@
 import { ConsoleLog } from './consoleLog';
+import type { ConsoleEntryType } from './records';
 
 describe('the console log', () => {
   it('hands out the entries newest first, each with its own type, past the first list size', () => {
     const log = new ConsoleLog();
-    const types = ['', 'erro', 'resposta', 'aviso'];
+    const types: ConsoleEntryType[] = ['', 'erro', 'resposta', 'aviso'];
     for (let i = 0; i < 1000; i++) log.add(`line ${i}`, types[i % 4]);
     expect(log.length).toBe(1000);
     expect(log.at(0)).toEqual({ texto: 'line 999', type: 'aviso' });
@@ -20,8 +21,10 @@ describe('the console log', () => {
   it('keeps every type exactly, also past 256 and 65,536 kinds', () => {
     const log = new ConsoleLog();
     const kinds = 66_000;
-    for (let i = 0; i < kinds; i++) log.add(String(i), `kind ${i}`);
-    log.add('again', 'kind 3');
+    // the app has four types, but the log does not lean on that
+    const kind = (i: number) => `kind ${i}` as ConsoleEntryType;
+    for (let i = 0; i < kinds; i++) log.add(String(i), kind(i));
+    log.add('again', kind(3));
     const wrong = [];
     for (let i = 0; i < kinds; i++) if (log.at(kinds - i)?.type !== `kind ${i}`) wrong.push(i);
     expect(wrong).toEqual([]);

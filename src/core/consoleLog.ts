@@ -1,4 +1,4 @@
-import type { ConsoleEntry } from './records';
+import type { ConsoleEntry, ConsoleEntryType } from './records';
 
 /**
  * The console, newest entry first as the screen reads it. Entries are kept oldest-first
@@ -11,9 +11,17 @@ export class ConsoleLog {
   private texts: string[] = [];
   private typeCodes: Uint8Array | Uint16Array | Uint32Array = new Uint8Array(64);
   /** The distinct types seen, in the order first seen; a line's code is its type's place here. */
-  private typeNames: string[] = [];
-  private typeCodeOf = new Map<string, number>();
+  private typeNames: ConsoleEntryType[] = [];
+  private typeCodeOf = new Map<ConsoleEntryType, number>();
+  /**
+   * When each entry arrived, beside the entries (never part of an entry or of log.txt): ms after
+   * `arrivalBase`, four bytes a line while they fit (49 days), else the times themselves.
+   */
+  private arrivals: Uint32Array | Float64Array = new Uint32Array(64);
+  private arrivalBase = 0;
   private changeCount = 0;
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   get length(): number {
     return this.texts.length;
@@ -25,19 +33,28 @@ export class ConsoleLog {
   }
 
   /** Adds an entry at the front (it becomes index 0). */
-  add(texto: string, type: string): void {
+  add(texto: string, type: ConsoleEntryType): void {
     const at = this.texts.length;
     const code = this.codeOf(type);
     if (at === this.typeCodes.length || code > maxCode(this.typeCodes)) this.widen(at === this.typeCodes.length ? at * 2 : this.typeCodes.length);
     this.texts.push(texto);
     this.typeCodes[at] = code;
+    this.addArrival(at, this.now());
     this.changeCount++;
   }
 
   clear(): void {
     this.texts = [];
     this.typeCodes = new Uint8Array(64);
+    this.arrivals = new Uint32Array(64);
     this.changeCount++;
+  }
+
+  /** When the entry at `index` (newest-first) arrived. */
+  arrivalAt(index: number): number | undefined {
+    const at = this.texts.length - 1 - index;
+    if (index < 0 || at < 0) return undefined;
+    return this.arrivals instanceof Uint32Array ? this.arrivalBase + this.arrivals[at] : this.arrivals[at];
   }
 
   /** Entry `index` counted from the newest (0 = newest). */
@@ -80,7 +97,26 @@ export class ConsoleLog {
     return text;
   }
 
-  private codeOf(type: string): number {
+  private addArrival(at: number, time: number): void {
+    if (at === 0) this.arrivalBase = time;
+    let arrivals = this.arrivals;
+    const offset = time - this.arrivalBase;
+    if (arrivals instanceof Uint32Array && !(Number.isInteger(offset) && offset >= 0 && offset <= 0xffffffff)) {
+      // a clock set back, or a console open for weeks: keep the times themselves from now on
+      const times = new Float64Array(arrivals.length);
+      for (let i = 0; i < at; i++) times[i] = this.arrivalBase + arrivals[i];
+      arrivals = times;
+    }
+    if (at === arrivals.length) {
+      const grown = arrivals instanceof Uint32Array ? new Uint32Array(at * 2) : new Float64Array(at * 2);
+      grown.set(arrivals);
+      arrivals = grown;
+    }
+    arrivals[at] = arrivals instanceof Uint32Array ? offset : time;
+    this.arrivals = arrivals;
+  }
+
+  private codeOf(type: ConsoleEntryType): number {
     let code = this.typeCodeOf.get(type);
     if (code === undefined) {
       code = this.typeNames.push(type) - 1;

@@ -2,8 +2,7 @@ import type { Screen } from '../app/screen';
 import { databaseWrite } from '../database/databaseWrite';
 import { viewPathCommand } from '../database/viewPath';
 import { graphCommand } from '../graphs/graphCommands';
-import { sendTyped } from '../link/requestCycle';
-import { save } from '../storage/layoutFiles';
+import { sendAwaited } from '../link/requestCycle';
 import { isDatabaseConnection } from './records';
 import { activeConnection } from './workspace';
 
@@ -32,7 +31,7 @@ export function submit(screen: Screen): void {
     ws.text = '';
     screen.platform.alerts.alert('all components have been deleted');
   } else if (upper === 'SAVE') {
-    save(screen);
+    screen.Save();
     ws.text = '';
     ws.cmd.add('Save', '');
   } else sendToActive(screen, typed);
@@ -60,6 +59,6 @@ function sendToActive(screen: Screen, typed: string): void {
   } else if (isDatabaseConnection(active)) {
     databaseWrite(screen, typed, 'terminal');
   } else {
-    sendTyped(screen, typed);
+    sendAwaited(screen, typed);
   }
 }

@@ -1,69 +1,53 @@
-/** One line of the console. `type` is "", "resposta", "aviso" or "erro". */
-export interface ConsoleEntry {
-  texto: string;
-  type: string;
-}
+import type { z } from 'zod';
+import type * as schemas from './recordSchemas';
 
-export interface TcpConnection {
-  nome: string;
-  host: string;
-  port: string;
-  status: number;
-  data?: undefined;
-}
+/*
+ * The record types come from their schemas. The imports are of types only, so the schemas (and
+ * zod) load with the first file read or fetched layout, not with the first screen.
+ */
+
+export type ConsoleEntryType = z.infer<typeof schemas.consoleEntryType>;
+
+/** One line of the console. */
+export type ConsoleEntry = z.infer<typeof schemas.consoleEntry>;
+
+export type TcpConnection = z.infer<typeof schemas.tcpConnectionRecord>;
 
 /** A database connection is one that has `data` (its database URL); `host`/`port` may be left by the host and port commands. */
-export interface DatabaseConnection {
-  nome: string;
-  data: string;
-  status: number;
-  host?: string;
-  port?: string;
-}
+export type DatabaseConnection = z.infer<typeof schemas.databaseConnectionRecord>;
 
 export type Connection = TcpConnection | DatabaseConnection;
 
 export function isDatabaseConnection(connection: Connection): connection is DatabaseConnection {
-  return connection.data !== undefined;
+  return typeof connection.data === 'string';
 }
 
 /** Field order is the order written to files. */
-export interface ButtonSpec {
-  text: string;
-  x: number;
-  y: number;
-  dx: number;
-  dy: number;
-  cor: string;
-  cortexto: string;
-  code: string;
-  h: number;
-  page: number;
-  w: number;
-  [extra: string]: unknown;
-}
+export type ButtonSpec = z.infer<typeof schemas.buttonRecord>;
 
-export interface SliderSpec {
-  text: string;
-  x: number;
-  y: number;
-  dx: number;
-  dy: number;
-  cor: string;
-  cortexto: string;
-  min: number;
-  max: number;
-  h: number;
-  w: number;
-  page: number;
-  [extra: string]: unknown;
-}
+export type SliderSpec = z.infer<typeof schemas.sliderRecord>;
 
 export type PanelRecord = ButtonSpec | SliderSpec;
 
+/** 0: a button, 1: a slider. */
+export type ComponentKind = z.infer<typeof schemas.componentKind>;
+
 /** A record with a `max` that is not null is a slider. */
-export function isSliderRecord(record: { max?: unknown }): boolean {
+export function isSliderRecord<T extends { max?: unknown }>(record: T): record is T & { max: NonNullable<unknown> } {
   return record.max !== undefined && record.max !== null;
+}
+
+/** A stored record that cannot be drawn, kept as it was read; `after` is how many readable records came before it in its file. */
+export interface KeptRecord {
+  after: number;
+  value: unknown;
+}
+
+/** What each list file held that the app cannot use; the next Save writes it back in its place. */
+export interface KeptRecords {
+  botoes: KeptRecord[];
+  sliders: KeptRecord[];
+  conexoes: KeptRecord[];
 }
 
 export interface GraphSpec {

@@ -1,5 +1,5 @@
 import { ConsoleLog } from './consoleLog';
-import type { ButtonSpec, Connection, GraphSpec, PanelRecord, Placeholder, SliderSpec } from './records';
+import type { ButtonSpec, ComponentKind, Connection, GraphSpec, KeptRecords, PanelRecord, Placeholder, SliderSpec } from './records';
 
 export const tableTitles = ['Count', 'Mean', 'Median', 'Std', 'Min', '20%', '40%', '50%', '60%', '80%', 'Max'];
 
@@ -34,7 +34,7 @@ export interface Workspace {
   page: Placeholder[];
   activeSlide: number;
   // component editor
-  componente: number;
+  componente: ComponentKind;
   titulo: string;
   code: string;
   min: number | string;
@@ -53,6 +53,8 @@ export interface Workspace {
   tableData: (number | string)[][];
   // sharing
   url: string;
+  // stored records that cannot be drawn, never lost: written back by the next Save
+  kept: KeptRecords;
   // dialogs
   modaldrawer: boolean;
   modalconfigure: boolean;
@@ -115,6 +117,7 @@ export function createWorkspace(sharingUrl: string): Workspace {
     tableTitle: [...tableTitles],
     tableData: tableTitles.map(() => ['1']),
     url: sharingUrl,
+    kept: { botoes: [], sliders: [], conexoes: [] },
     modaldrawer: false,
     modalconfigure: false,
     modalconexao: false,

@@ -1,6 +1,6 @@
 import type { DatabaseConnection } from '../core/records';
 import { autoConnect } from '../link/registry';
-import type { DatabaseServer } from '../testing/databaseServer';
+import type { DatabaseServer } from '../../tools/database/localDatabaseServer';
 import { databaseSessionPerTest } from '../testing/databaseSession';
 import { until } from '../testing/loopbackDevice';
 import type { TestScreen } from '../testing/screens';
@@ -54,14 +54,21 @@ describe('enabling', () => {
     expect(t.screen.ws.ultimavolta).toBe(notices()[0]);
   });
 
-  it.each([
-    ['not a url'],
-    [''],
-  ])('with the address %j stays enabled and says "FB Path not exist"', (address) => {
+  it.each([['not a url'], ['']])('with the address %j, which the client refuses, ends with the reason and is not left enabled', (address) => {
     t.screen.enableConnection(addDatabase('Bad', address), 'swipe');
-    expect(t.texts().slice(0, 2)).toEqual(['FB Path not exist', 'Connected Bad']);
+    expect(t.screen.ws.cmd.toArray().slice(0, 2)).toEqual([
+      { texto: expect.stringContaining('Cannot parse Firebase url'), type: 'erro' },
+      { texto: 'Connected Bad', type: '' },
+    ]);
+    expect(t.texts()).not.toContain('FB Path not exist');
+    expect([t.screen.ws.conexaoAtual, t.screen.ws.conexoes[0].status, t.screen.listener]).toEqual([-1, 0, null]);
+  });
+
+  it('with an address that parses but reaches nothing, says "Connected " and stays enabled', async () => {
+    t.screen.enableConnection(addDatabase('Far', 'http://127.0.0.1:1?ns=far'), 'swipe');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(t.texts().slice(0, 1)).toEqual(['Connected Far']);
     expect(t.screen.ws.conexaoAtual).toBe(0);
-    expect(t.screen.ws.ultimavolta).toBe('');
   });
 });
 
@@ -114,8 +121,10 @@ describe('the view', () => {
     await home.stop();
     await home.restart();
     home.set('/temp', 2);
-    await until(() => notices().length === 2, 10_000);
-    expect(notices()[1]).toBe(rowView('/', 'temp = 2'));
+    // the notices of the database going away and coming back come between the views
+    const views = () => notices().filter((texto) => !texto.startsWith('Database Lab'));
+    await until(() => views().length === 2, 10_000);
+    expect(views()[1]).toBe(rowView('/', 'temp = 2'));
   }, 15_000);
 });
 
@@ -175,6 +184,14 @@ describe('the start-up open', () => {
     expect(t.texts()[0]).toBe('Connected Saved');
     home.set('/', { led: { a: 'x' } });
     await until(() => notices().includes('\n FB Values - Path "/led"\n a = x'));
+  });
+
+  it('tells a saved address the client refuses, and leaves no connection enabled', () => {
+    t.screen.ws.conexoes.push({ nome: 'Saved', data: 'not a url', status: 1 });
+    t.screen.ws.conexaoAtual = 0;
+    autoConnect(t.screen);
+    expect(t.texts()[0]).toContain('Cannot parse Firebase url');
+    expect(t.screen.ws.conexaoAtual).toBe(-1);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { Screen } from '../app/screen';
 import { formatNumber, readWholeNumber } from '../core/numbers';
+import type { ConsoleEntryType } from '../core/records';
 import { splitAtBlanks } from '../core/words';
 import { normaliseColour, notAColour, parseColourString, qualCor } from './colours';
 import { plot } from './plotting';
@@ -28,7 +29,7 @@ export function graphCommand(screen: Screen, line: string): void {
   const upper = line.toUpperCase();
   const words = splitAtBlanks(line);
   const settings = ws.grafico;
-  const reply = (texto: string, type = 'resposta') => {
+  const reply = (texto: string, type: ConsoleEntryType = 'resposta') => {
     ws.text = '';
     ws.cmd.add(texto, type);
     screen.redraw();
@@ -69,7 +70,7 @@ export function graphCommand(screen: Screen, line: string): void {
   }
 }
 
-function setColour(screen: Screen, word: string, reply: (texto: string, type?: string) => void): void {
+function setColour(screen: Screen, word: string, reply: (texto: string, type?: ConsoleEntryType) => void): void {
   const settings = screen.ws.grafico;
   const named = qualCor(word.toUpperCase());
   if (named !== notAColour) settings.color = named;

@@ -2,41 +2,33 @@ import type { Screen } from '../app/screen';
 import { formatNumber, readDecimalPrefix, readWholeNumber } from '../core/numbers';
 import { isDatabaseConnection, type GraphSpec } from '../core/records';
 import { activeConnection, type Workspace } from '../core/workspace';
+import { errorText } from '../core/errorText';
 import type { DbNode, RealtimeDatabase } from '../platform/types';
 
-/** What a graph needs beyond its record: where its points start and what its first read took. */
-interface GraphTrack {
-  /** Points dropped from the front so far: the index of data[0] among all points it ever had. */
-  dropped: number;
-  /** The database and path that the graph's own records come from. */
-  source: string;
-  /** Key of the newest record of the first read, until the graph's own feed has gone past it. */
-  lastReadKey: string | null;
-}
-
-const tracks = new WeakMap<GraphSpec, GraphTrack>();
-
-/** The database and path of every live feed attached on a screen; a feed stays for the run. */
-const feeds = new WeakMap<Screen, Set<string>>();
-
 /** How many points a graph has dropped from its front; drawing caches align on it. */
-export function droppedPoints(graph: GraphSpec): number {
-  return tracks.get(graph)?.dropped ?? 0;
+export function droppedPoints(screen: Screen, graph: GraphSpec): number {
+  return screen.databaseLink.graphs.track(graph)?.dropped ?? 0;
 }
 
 /** Grows with every point a graph takes, also when the oldest one is dropped for it. */
-export function graphVersion(graph: GraphSpec): number {
-  return droppedPoints(graph) + graph.data.length;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
+export function graphVersion(screen: Screen, graph: GraphSpec): number {
+  return droppedPoints(screen, graph) + graph.data.length;
 }
 
 function fail(screen: Screen, texto: string): void {
   screen.ws.text = '';
   screen.ws.cmd.add(texto, 'erro');
+  screen.redraw();
+}
+
+/** Plain words for a count setting that is not a whole number above 0; null for one that is. */
+function notACount(setting: 'latest' | 'range', value: number): string | null {
+  if (Number.isInteger(value) && value > 0) return null;
+  return Number.isNaN(value) ? `g.${setting} is not a number` : `g.${setting} is ${formatNumber(value)}, not a number above 0`;
+}
+
+function notice(screen: Screen, texto: string): void {
+  screen.ws.cmd.add(texto, 'aviso');
   screen.redraw();
 }
 
@@ -63,25 +55,22 @@ export function plot(screen: Screen): void {
     data: [],
     key: [],
   };
-  let database: RealtimeDatabase;
-  try {
-    database = screen.platform.database.initialise(connection.data);
-  } catch (error) {
-    return fail(screen, ` Verify path ${errorText(error)}`);
-  }
-
-  let reading: Promise<DbNode> | null = null;
-  try {
-    reading = database.readLastByValue(graph.path, graph.latest);
-  } catch (error) {
-    fail(screen, ` Verify path ${errorText(error)}`);
-  }
+  const database = screen.databaseLink.client(connection.data);
   const source = feedKey(database, graph.path);
+  const latestProblem = notACount('latest', graph.latest);
+  const rangeProblem = notACount('range', graph.range);
+  if (latestProblem) notice(screen, `${latestProblem}: the graph starts from that many newest records; give it a whole number above 0, e.g. g.latest 10`);
+  if (rangeProblem) notice(screen, `${rangeProblem}: the graph will grow without sliding; give it a whole number above 0, e.g. g.range 10`);
+  // a read the client refuses is told before the call returns; a failure after it is the read's own
+  let returned = false;
+  database.readLastByValue(graph.path, graph.latest, (error, result) => {
+    // the client's own words for a count it refuses are its internals; the setting at fault is named instead
+    const reason = !returned && latestProblem ? latestProblem : errorText(error);
+    if (error) fail(screen, `${returned ? ' Verify path value ' : ' Verify path '}${reason}`);
+    else firstRead(screen, graph, source, result);
+  });
+  returned = true;
   attachFeed(screen, database, graph.path, source);
-  reading?.then(
-    (result) => firstRead(screen, graph, source, result),
-    (error: unknown) => fail(screen, ` Verify path value ${errorText(error)}`),
-  );
 }
 
 /**
@@ -89,15 +78,16 @@ export function plot(screen: Screen): void {
  * whose first read is still under way attaches none, so no record is delivered twice.
  */
 function attachFeed(screen: Screen, database: RealtimeDatabase, path: string, source: string): void {
-  let attached = feeds.get(screen);
-  if (!attached) feeds.set(screen, (attached = new Set()));
-  if (attached.has(source)) return;
-  try {
-    database.watchLastChild(path, (child) => feed(screen, source, child));
-    attached.add(source);
-  } catch {
-    fail(screen, ' Verify path ');
-  }
+  const feeds = screen.databaseLink.graphs;
+  if (!feeds.claimFeed(source)) return;
+  database.watchLastChild(
+    path,
+    (child) => feed(screen, source, child),
+    () => {
+      feeds.releaseFeed(source);
+      fail(screen, ' Verify path ');
+    },
+  );
 }
 
 function firstRead(screen: Screen, graph: GraphSpec, source: string, result: DbNode | null | undefined): void {
@@ -115,7 +105,7 @@ function firstRead(screen: Screen, graph: GraphSpec, source: string, result: DbN
       graph.data.push(readDecimalPrefix(field.val()));
       graph.key.push(readWholeNumber(child.key ?? ''));
     });
-    tracks.set(graph, { dropped: 0, source, lastReadKey });
+    screen.databaseLink.graphs.startTrack(graph, { dropped: 0, source, lastReadKey });
   } catch (error) {
     return fail(screen, ` Verify path value ${errorText(error)}`);
   }
@@ -157,7 +147,7 @@ function feed(screen: Screen, source: string, child: DbNode): void {
     const range = ws.grafico.range;
     let changed = false;
     for (const graph of ws.graficos) {
-      const track = tracks.get(graph);
+      const track = screen.databaseLink.graphs.track(graph);
       if (track && track.lastReadKey !== null && track.source === source) {
         const already = track.lastReadKey === child.key;
         track.lastReadKey = null;

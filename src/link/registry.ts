@@ -2,10 +2,10 @@ import type { Screen } from '../app/screen';
 import { isDatabaseConnection, type Connection } from '../core/records';
 import { activeConnection } from '../core/workspace';
 import { closeDatabase, enableDatabase, openDatabaseAtStartup } from '../database/databaseLink';
-import { closeQuietly, linkSocket, registerHandlers } from './requestCycle';
 
-/** A row's enable button is the swipe variant; a touch on the row itself is the tap variant. */
-export type Variant = 'tap' | 'swipe';
+import type { Variant } from './variant';
+
+export type { Variant };
 
 const connectTimeoutMs = 20_000;
 
@@ -35,24 +35,13 @@ export function conexao(screen: Screen): void {
 /** Ends the link of the enabled connection (its socket or its database listener). */
 function closeActiveLink(screen: Screen, variant: Variant, how: 'end' | 'destroy'): void {
   const active = activeConnection(screen.ws);
-  if (active && isDatabaseConnection(active)) {
-    try {
-      closeDatabase(screen, active, variant);
-    } catch (error) {
-      screen.platform.log(`closing the database link failed: ${String(error)}`);
-    }
-  } else {
-    closeQuietly(screen.socket, how);
-  }
+  if (active && isDatabaseConnection(active)) closeDatabase(screen, active, variant);
+  else screen.tcpLink.close(how);
 }
 
-/** Starts connecting `socket` for `connection`; the completion counts only while it is still the current socket. */
+/** Starts connecting the current socket for `connection`; "Connected " follows while it is still the current one. */
 function connectFor(screen: Screen, connection: Connection, timeout?: number): void {
-  const socket = screen.socket;
-  linkSocket(socket, connection);
-  const options = { host: connection.host ?? '', port: connection.port ?? '', ...(timeout ? { timeout } : {}) };
-  socket.connect(options, () => {
-    if (socket !== screen.socket) return;
+  screen.tcpLink.connect(connection, timeout, () => {
     screen.ws.conectando = false;
     screen.ws.cmd.add(`Connected ${connection.nome}`, '');
     screen.redraw();
@@ -73,20 +62,14 @@ export function enableConnection(screen: Screen, index: number, variant: Variant
   chosen.status = 1;
   ws.conexaoAtual = index;
   if (isDatabaseConnection(chosen)) {
-    try {
-      enableDatabase(screen, chosen);
-    } catch (error) {
-      screen.platform.log(`enabling the database link failed: ${String(error)}`);
-    }
-    screen.redraw();
+    enableDatabase(screen, chosen);
     return;
   }
   if (!chosen.host) {
     screen.redraw();
     return;
   }
-  closeQuietly(screen.socket, 'end');
-  screen.socket = screen.platform.tcp.createSocket();
+  screen.tcpLink.replace();
   ws.conectando = true;
   screen.redraw();
   if (variant === 'tap') {
@@ -94,7 +77,7 @@ export function enableConnection(screen: Screen, index: number, variant: Variant
     screen.redraw();
   }
   connectFor(screen, chosen, variant === 'swipe' ? connectTimeoutMs : undefined);
-  registerHandlers(screen, screen.socket);
+  screen.tcpLink.wire();
 }
 
 /** Disables the connection at `index`: swipe ends its socket in order, tap drops it at once. */
@@ -145,14 +128,7 @@ export function autoConnect(screen: Screen): void {
   const { ws } = screen;
   const saved = activeConnection(ws);
   if (!saved) return;
-  if (isDatabaseConnection(saved)) {
-    try {
-      openDatabaseAtStartup(screen, saved);
-    } catch (error) {
-      screen.platform.log(`start-up database open failed: ${String(error)}`);
-    }
-    return;
-  }
+  if (isDatabaseConnection(saved)) return openDatabaseAtStartup(screen, saved);
   // with an empty host nothing connects and the link keeps showing as being opened
   if (!saved.host) return;
   connectFor(screen, saved);

@@ -1,3 +1,6 @@
+import v8 from 'v8';
+import vm from 'vm';
+import { button } from '../testing/panelFixtures';
 import { startLoopbackDevice, until, type LoopbackDevice } from '../testing/loopbackDevice';
 import { testScreen, type TestScreen } from '../testing/screens';
 
@@ -84,6 +87,35 @@ describe('a typed command and its reply', () => {
   });
 });
 
+describe('device messages while the user types', () => {
+  it('leave the command input alone when no command waits, and keep a message whole', async () => {
+    await connect();
+    t.screen.setText('LED O');
+    for (const message of ['aviso: reading 1', 'temp: 21', 'LED O: x']) {
+      const before = entries().length;
+      await device.send(message);
+      await until(() => entries().length > before);
+    }
+    expect(entries().slice(0, 3)).toEqual([
+      { texto: 'LED O: x', type: 'resposta' },
+      { texto: 'temp: 21', type: 'resposta' },
+      { texto: 'reading 1', type: 'aviso' },
+    ]);
+    expect(t.screen.ws.text).toBe('LED O');
+  });
+
+  it('strip the prefix of the command that was sent, whatever the box holds', async () => {
+    await connect();
+    t.screen.setText('half typed');
+    t.screen.pressButton(button({ text: 'B', x: 0, y: 0, code: 'LED ON' }));
+    t.clock.advance(400);
+    await until(() => device.received() === 'LED ON\n');
+    await device.send('LED ON: ok');
+    await until(() => entries()[0].type === 'resposta');
+    expect(t.texts()[0]).toBe('ok');
+  });
+});
+
 describe('the write time-out', () => {
   it('ends an unanswered wait after 20 seconds with " Erro - TimeOut Write"', async () => {
     await connect();
@@ -146,6 +178,19 @@ describe('losing the link', () => {
     expect(t.texts()[0]).toBe(' No active connection');
   });
 
+  it('after an error entry explained the end, the close adds no second explanation', async () => {
+    const peer = await connect();
+    t.screen.onerror(new Error('Broken pipe (write EPIPE)'));
+    peer.end();
+    await until(() => t.screen.ws.conexaoAtual === -1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(entries().slice(0, 2)).toEqual([
+      { texto: ' Broken pipe (write EPIPE)', type: 'erro' },
+      { texto: 'Connected Board', type: '' },
+    ]);
+    expect(t.screen.ws.conexoes[0].status).toBe(0);
+  });
+
   it.each(['tap', 'swipe'] as const)('stays silent when the app closes the connection (%s)', async (variant) => {
     const peer = await connect();
     t.screen.disableConnection(0, variant);
@@ -194,6 +239,41 @@ describe('floods', () => {
     const shown = () => entries().filter((e) => e.type === 'resposta').reduce((n, e) => n + e.texto.length, 0);
     await until(() => shown() === burst.length);
   });
+
+  it('keeps memory flat under readings at 1,000 messages/s once a macro has ended', async () => {
+    v8.setFlagsFromString('--expose-gc');
+    const gc = vm.runInNewContext('gc') as () => void;
+    await connect();
+    const peer = device.peers[0];
+    peer.setNoDelay(true);
+    t.screen.pressButton(button({ text: 'B', x: 0, y: 0, code: 'A' }));
+    t.clock.advance(400);
+    await until(() => device.received() === 'A\n');
+    await device.send('A: ok');
+    await until(() => t.screen.ws.voltac.length === 1);
+    let sent = 0;
+    const started = Date.now();
+    // one reading a millisecond, each written by itself
+    const stream = setInterval(() => {
+      while (sent < Date.now() - started) peer.write(`temp: ${sent++}\n`);
+    }, 1);
+    const samples: { heap: number; voltac: number }[] = [];
+    try {
+      for (let second = 0; second < 6; second++) {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        // the console keeps every message by design; clear it as cls would, so the rest shows
+        t.screen.ws.cmd.clear();
+        gc();
+        samples.push({ heap: process.memoryUsage().heapUsed, voltac: t.screen.ws.voltac.length });
+      }
+    } finally {
+      clearInterval(stream);
+    }
+    expect(sent).toBeGreaterThan(5000);
+    expect(samples.map((sample) => sample.voltac)).toEqual([1, 1, 1, 1, 1, 1]);
+    const growth = samples[samples.length - 1].heap - samples[1].heap;
+    expect(growth).toBeLessThan(2 * 1024 * 1024);
+  }, 15_000);
 
   it('takes 10,000 messages in well under a second, none lost', async () => {
     await connect();

@@ -1,12 +1,14 @@
-import React, { memo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { DragIcon } from '../app/icons';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../app/useWorkspace';
 import type { ButtonSpec } from '../core/records';
 import { faceColours, labelHeightShare } from './buttonLook';
 import { useComponentDrag } from './ComponentDrag';
+import { TapGuard } from './dragSlop';
 import { dragButton, dropButton } from './panelDrag';
+import { useTheme } from '../ui/useTheme';
 
 interface Props {
   screen: MainScreen;
@@ -24,8 +26,11 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
     move: (gx, gy) => dragButton(screen, button, gx, gy),
     release: (fx, fy, gx, gy) => dropButton(screen, button, fx, fy, gx, gy),
   });
+  const [guard] = useState(() => new TapGuard());
+  const at = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
   const pw = screen.pctWidth;
   const colours = faceColours(button.cor, button.cortexto, inArray);
+  const theme = useTheme();
   return (
     <Animated.View
       testID={`button-${button.text}`}
@@ -45,7 +50,13 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
         testID={`button-face-${button.text}`}
         accessibilityRole="button"
         disabled={inArray}
-        onPress={() => screen.pressButton(button)}
+        onPressIn={(event) => guard.down(at(event))}
+        onPressMove={(event) => guard.seen(at(event))}
+        onPress={(event) => {
+          // a finger that slid off its mark (a missed drag) sends nothing to the device
+          if (event?.nativeEvent && typeof event.nativeEvent.pageX === 'number') guard.seen(at(event));
+          if (guard.isTap()) screen.pressButton(button);
+        }}
         style={[
           styles.face,
           { width: pw(20), height: pw(13), backgroundColor: colours.face, borderWidth: pw(1), borderRadius: pw(3) },
@@ -57,7 +68,7 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
         </Text>
       </Pressable>
       <View testID={`button-handle-${button.text}`} {...panHandlers} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
-        {drag && <DragIcon size={pw(7)} />}
+        {drag && <DragIcon size={pw(7)} colour={theme.text} />}
       </View>
     </Animated.View>
   );

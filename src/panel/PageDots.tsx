@@ -2,10 +2,12 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../app/useWorkspace';
+import { useTheme } from '../ui/useTheme';
 
 /** One dot per page, the shown one black; none with a single page. */
 export const PageDots = memo(function PageDots({ screen }: { screen: MainScreen }) {
   const { count, shown } = useDrawn(screen, (ws) => ({ count: ws.page.length, shown: ws.activeSlide }));
+  const theme = useTheme();
   if (count < 2) return null;
   const size = screen.pctWidth(5);
   return (
@@ -19,7 +21,7 @@ export const PageDots = memo(function PageDots({ screen }: { screen: MainScreen 
             height: size,
             borderRadius: size / 2,
             marginRight: screen.pctWidth(2),
-            backgroundColor: i === shown ? '#000000' : 'rgba(150, 150, 150, 0.92)',
+            backgroundColor: i === shown ? theme.page.dot : theme.page.dotOther,
           }}
         />
       ))}

@@ -7,6 +7,7 @@ import { useComponentDrag } from './ComponentDrag';
 import { dragSlider, dropSlider } from './panelDrag';
 import { SliderControl } from './SliderControl';
 import { sliderInteger } from './sliderSend';
+import { useTheme } from '../ui/useTheme';
 
 interface Props {
   screen: MainScreen;
@@ -31,6 +32,7 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props
   const pw = screen.pctWidth;
   const ph = screen.pctHeight;
   const textSize = drag ? undefined : ph(2);
+  const theme = useTheme();
   return (
     <Animated.View
       testID={`slider-${slider.text}`}
@@ -48,7 +50,7 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props
         },
       ]}
     >
-      <Text style={[styles.text, { fontSize: textSize }]}>{slider.text}</Text>
+      <Text style={[styles.text, { fontSize: textSize, color: theme.text }]}>{slider.text}</Text>
       <SliderControl
         testID={`slider-control-${slider.text}`}
         value={value}
@@ -68,7 +70,7 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props
           if (!screen.ws.drag) screen.releaseSlider(slider, v);
         }}
       />
-      <Text testID={`slider-value-${slider.text}`} style={[styles.text, { fontSize: textSize }]}>
+      <Text testID={`slider-value-${slider.text}`} style={[styles.text, { fontSize: textSize, color: theme.text }]}>
         {sliderInteger(value)}
       </Text>
     </Animated.View>

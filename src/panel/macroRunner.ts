@@ -6,7 +6,7 @@ import { activeConnection } from '../core/workspace';
 import { databaseWrite } from '../database/databaseWrite';
 import { viewPathCommand } from '../database/viewPath';
 import { graphCommand } from '../graphs/graphCommands';
-import { startWriteTimeout, writeLine } from '../link/requestCycle';
+import { sendAwaited } from '../link/requestCycle';
 
 /** The pace of a macro: each line is handled this long after the previous one's handling ended. */
 export const linePaceMs = 400;
@@ -50,6 +50,7 @@ export function arraywrite(screen: Screen, lines: string[], onDone?: () => void)
   ws.voltac = [];
   ws.acabou = 2;
   ws.inList = ws.inArray = true;
+  screen.runningMacros++;
   screen.redraw();
   const timers = platform.timers;
   // the time the previous handling ended, on the run's own schedule
@@ -59,6 +60,7 @@ export function arraywrite(screen: Screen, lines: string[], onDone?: () => void)
   const next = (): void => {
     while (position < lines.length && lines[position] === '') position++;
     if (position >= lines.length) {
+      screen.runningMacros--;
       ws.inList = ws.inArray = false;
       screen.redraw();
       onDone?.();
@@ -124,13 +126,7 @@ export function delayedLog(screen: Screen, line: string, last: boolean): number 
   } else if (isDatabaseConnection(active)) {
     databaseWrite(screen, line, 'macro');
   } else {
-    ws.inList = ws.inArray = true;
-    ws.comandoatual = line;
-    ws.cmd.add(line, '');
-    ws.comandos.push(line);
-    screen.redraw();
-    writeLine(screen, line);
-    startWriteTimeout(screen, line);
+    sendAwaited(screen, line, () => ws.comandos.push(line));
   }
   if (last) {
     ws.acabou = 1;

@@ -1,16 +1,11 @@
 import type { Screen } from '../app/screen';
 import { isDatabaseConnection, type SliderSpec } from '../core/records';
 import { activeConnection } from '../core/workspace';
-import { errorText, writeLine } from '../link/requestCycle';
+import { errorText } from '../core/errorText';
 
 /** The integer a slider shows and sends: the fraction dropped, as a 32-bit signed integer. */
 export function sliderInteger(value: number): number {
   return value | 0;
-}
-
-/** The database path of a slider's value: its title and "/", from the root. */
-export function sliderPath(title: string): string {
-  return `${title}/`;
 }
 
 /** Sends a slider's value when it is let go: "Title N" to the device, or N at Title/ in the database. */
@@ -27,27 +22,16 @@ export function manda(screen: Screen, slider: SliderSpec, value: number): void {
   }
   const integer = sliderInteger(value);
   if (isDatabaseConnection(active)) {
-    const refused = (error: unknown) => {
+    // the title, counted from the root
+    screen.databaseLink.write(active.data, [], slider.text, integer, (error) => {
+      if (!error) return screen.redraw();
       platform.log(`slider write refused: ${errorText(error)}`);
       platform.alerts.alert('ERRO');
-    };
-    // a title of nothing but slashes names the root: one release would replace the whole database
-    if (slider.text.replace(/\//g, '') === '') {
-      refused(new Error(`no key to write under: ${JSON.stringify(slider.text)}`));
-      return;
-    }
-    try {
-      platform.database.initialise(active.data).writeValue(sliderPath(slider.text), integer, (error) => {
-        if (error) refused(error);
-        else screen.redraw();
-      });
-    } catch (error) {
-      refused(error);
-    }
+    });
     return;
   }
   const line = `${slider.text} ${integer}`;
   ws.cmd.add(line, '');
-  writeLine(screen, line);
+  screen.tcpLink.send(line);
   screen.redraw();
 }

@@ -1,6 +1,7 @@
 import { createFirebaseDatabasePort, createMakerDatabasePort } from './firebaseDatabase';
 import { deferredDatabase, type DatabaseModule } from './deferredDatabase';
-import { startDatabaseServer, type DatabaseServer } from '../testing/databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../../tools/database/localDatabaseServer';
+import { readLast } from '../testing/databaseSession';
 import type { DbNode } from './types';
 
 let server: DatabaseServer;
@@ -27,7 +28,7 @@ it('serves watches, writes and reads asked for before the client loaded, once it
   const seen: unknown[] = [];
   client.watchValue('/sensors', (node) => seen.push(node.child('2').child('temp').val()));
   const written = new Promise<Error | null>((resolve) => client.writeValue('/led/', '1', resolve));
-  const read = client.readLastByValue('/sensors', 1);
+  const read = readLast(client, '/sensors', 1);
   arrive();
   expect(await written).toBeNull();
   const last: string[] = [];
@@ -42,13 +43,15 @@ it('reports a refusal of the loaded client through the call, and hands out the r
   const { module, arrive, log } = slowModule();
   const early = module.database.initialise('not a database url');
   const written = new Promise<Error | null>((resolve) => early.writeValue('/a/', '1', resolve));
-  early.watchValue('/', () => undefined);
+  const failed = new Promise<Error>((resolve) => early.watchValue('/', () => undefined, resolve));
   arrive();
   expect(await written).toBeInstanceOf(Error);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect((await failed).message).toContain('Cannot parse Firebase url');
   expect(log.some((line) => line.includes('watching / of not a database url failed'))).toBe(true);
-  // loaded: the same call now throws at once, as the real client does
-  expect(() => module.database.initialise('not a database url')).toThrow();
+  // loaded: the same call now fails at once, as the real client does
+  const completion = jest.fn();
+  module.database.initialise('not a database url').writeValue('/a/', '1', completion);
+  expect(completion).toHaveBeenCalledWith(expect.any(Error));
 });
 
 it('does not attach a watch that was cancelled before the client loaded', async () => {

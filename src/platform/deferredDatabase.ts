@@ -1,4 +1,5 @@
-import type { DatabasePort, DbNode, MakerDatabasePort, RealtimeDatabase, Unwatch } from './types';
+import { asError, errorText } from '../core/errorText';
+import type { DatabasePort, MakerDatabasePort, RealtimeDatabase, Unwatch } from './types';
 
 export interface DatabaseModule {
   database: DatabasePort;
@@ -7,26 +8,27 @@ export interface DatabaseModule {
 
 /**
  * The database ports while their code is still loading (the browser fetches it after the first
- * screen). Once it has loaded, every call goes straight to it; a call made before waits for it,
- * and a failure the loaded client would raise at once is then reported through the call's own
- * way of failing (a write's completion, a rejected read, the debug log for a watch).
+ * screen). Once it has loaded, every call goes straight to it; a call made before waits for it.
+ * A client that did not load fails each call through the call's own way of failing.
  */
 export function deferredDatabase(load: () => Promise<DatabaseModule>, log: (line: string) => void): DatabaseModule {
   let loaded: DatabaseModule | null = null;
   const ready = load().then((module) => (loaded = module));
-  ready.catch((error: unknown) => log(`the database client did not load: ${String(error)}`));
+  ready.catch((error: unknown) => log(`the database client did not load: ${errorText(error)}`));
   const later = (url: string) => ready.then((module) => module.database.initialise(url));
 
   const waitingClient = (url: string): RealtimeDatabase => ({
     url,
-    watchValue(path, callback) {
+    watchValue(path, callback, failed) {
       let unwatch: Unwatch | null = null;
       let cancelled = false;
-      later(url)
-        .then((client) => {
-          if (!cancelled) unwatch = client.watchValue(path, callback);
-        })
-        .catch((error: unknown) => log(`watching ${path} of ${url} failed: ${String(error)}`));
+      const told = (error: unknown) => {
+        log(`watching ${path} of ${url} failed: ${errorText(error)}`);
+        if (!cancelled) failed?.(asError(error));
+      };
+      later(url).then((client) => {
+        if (!cancelled) unwatch = client.watchValue(path, callback, told);
+      }, told);
       return () => {
         cancelled = true;
         unwatch?.();
@@ -34,15 +36,36 @@ export function deferredDatabase(load: () => Promise<DatabaseModule>, log: (line
     },
     unwatchValue: (_path, handle) => handle(),
     writeValue(path, value, completion) {
-      later(url)
-        .then((client) => client.writeValue(path, value, completion))
-        .catch((error: unknown) => completion(error instanceof Error ? error : new Error(String(error))));
+      later(url).then(
+        (client) => client.writeValue(path, value, completion),
+        (error: unknown) => completion(asError(error)),
+      );
     },
-    readLastByValue: (path, count): Promise<DbNode> => later(url).then((client) => client.readLastByValue(path, count)),
-    watchLastChild(path, callback) {
-      later(url)
-        .then((client) => client.watchLastChild(path, callback))
-        .catch((error: unknown) => log(`following ${path} of ${url} failed: ${String(error)}`));
+    readLastByValue(path, count, done) {
+      later(url).then(
+        (client) => client.readLastByValue(path, count, done),
+        (error: unknown) => done(asError(error), null),
+      );
+    },
+    watchLastChild(path, callback, failed) {
+      later(url).then(
+        (client) => client.watchLastChild(path, callback, failed),
+        (error: unknown) => failed(asError(error)),
+      );
+    },
+    watchConnected(callback) {
+      let unwatch: Unwatch | null = null;
+      let cancelled = false;
+      later(url).then(
+        (client) => {
+          if (!cancelled) unwatch = client.watchConnected(callback);
+        },
+        () => undefined,
+      );
+      return () => {
+        cancelled = true;
+        unwatch?.();
+      };
     },
   });
 

@@ -1,4 +1,5 @@
-import { startDatabaseServer, type DatabaseServer } from '../testing/databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../../tools/database/localDatabaseServer';
+import { readLast } from '../testing/databaseSession';
 import { createFirebaseDatabasePort, createMakerDatabasePort } from './firebaseDatabase';
 import type { DbNode, RealtimeDatabase } from './types';
 
@@ -87,14 +88,22 @@ describe('clients', () => {
     expect(await other.value('/which')).toBe('second');
   });
 
-  it.each(['', 'not a url', 'ftp://'])('refuses the address %j at once', (url) => {
-    expect(() => port.initialise(url)).toThrow();
+  it.each(['', 'not a url', 'ftp://'])('refuses the address %j at once, through each call', (url) => {
+    const client = port.initialise(url);
+    const failures: unknown[] = [];
+    const failed = (error: Error | null) => failures.push(error?.message);
+    client.watchValue('/', () => undefined, failed);
+    client.writeValue('/a/', '1', failed);
+    client.readLastByValue('/a', 1, failed);
+    client.watchLastChild('/a', () => undefined, failed);
+    expect(failures).toHaveLength(4);
+    expect(failures.every((reason) => typeof reason === 'string' && reason !== '')).toBe(true);
   });
 
-  it.each(['/a.b/', '/a#/', '/$x/', '/[0]/'])('refuses the write path %s at once', (path) => {
+  it.each(['/a.b/', '/a#/', '/$x/', '/[0]/'])('refuses the write path %s at once, through its completion', (path) => {
     const completion = jest.fn();
-    expect(() => port.initialise(server.url()).writeValue(path, '1', completion)).toThrow();
-    expect(completion).not.toHaveBeenCalled();
+    port.initialise(server.url()).writeValue(path, '1', completion);
+    expect(completion).toHaveBeenCalledWith(expect.any(Error));
   });
 
   it('writes text and whole numbers as they are given', async () => {
@@ -111,7 +120,7 @@ describe('newest records', () => {
   it('reads the last n records in key order', async () => {
     server.set('/feed', records);
     await nextValue(port.initialise(server.url()), '/feed', (n) => n.exists());
-    const last = await port.initialise(server.url()).readLastByValue('/feed', 2);
+    const last = await readLast(port.initialise(server.url()), '/feed', 2);
     expect(keysOf(last)).toEqual(['k2', 'k3']);
     expect(last.child('k3/t').val()).toBe(3);
   });
@@ -119,7 +128,9 @@ describe('newest records', () => {
   it('follows the last record as new ones arrive', async () => {
     other.set('/live', records);
     const seen: unknown[] = [];
-    port.initialise(other.url()).watchLastChild('/live', (child) => seen.push(child.key));
+    port.initialise(other.url()).watchLastChild('/live', (child) => seen.push(child.key), (error) => {
+      throw error;
+    });
     await waitFor(() => seen.length === 1);
     other.set('/live/k4', { t: 4 });
     await waitFor(() => seen.length === 2);

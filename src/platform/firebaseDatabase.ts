@@ -11,6 +11,7 @@ import {
   type Database,
   type DataSnapshot,
 } from 'firebase/database';
+import { asError } from '../core/errorText';
 import type { DatabasePort, DbNode, MakerDatabasePort, RealtimeDatabase, Unwatch } from './types';
 
 /** A node that is not there: what a key the database would refuse leads to. */
@@ -77,28 +78,62 @@ function guarded(report: Report, callback: (node: DbNode) => void): (snapshot: D
   };
 }
 
+/** Runs `act`; a refusal it throws (a path or count the SDK will not take) goes to `failed` instead. */
+function refusing(act: () => void, failed: (error: Error) => void): void {
+  try {
+    act();
+  } catch (error) {
+    failed(asError(error));
+  }
+}
+
 function realtimeDatabase(url: string, database: Database, report: Report): RealtimeDatabase {
   return {
     url,
-    watchValue(path, callback): Unwatch {
-      return onValue(ref(database, path), guarded(report, callback));
+    watchValue(path, callback, failed = (error) => report(`watching ${path} failed: ${error.message}`)): Unwatch {
+      let unwatch: Unwatch = () => undefined;
+      refusing(() => (unwatch = onValue(ref(database, path), guarded(report, callback))), failed);
+      return unwatch;
     },
     unwatchValue(_path, handle) {
       handle();
     },
     writeValue(path, value, completion) {
-      set(ref(database, path), value).then(
-        () => completion(null),
-        (error: unknown) => completion(error instanceof Error ? error : new Error(String(error))),
+      refusing(
+        () => set(ref(database, path), value).then(() => completion(null), (error: unknown) => completion(asError(error))),
+        completion,
       );
     },
-    readLastByValue(path, count) {
-      const last = query(ref(database, path), orderByValue(), limitToLast(count));
-      return readOnce(last).then(nodeOf);
+    readLastByValue(path, count, done) {
+      const failed = (error: Error) => done(error, null);
+      refusing(() => {
+        const last = query(ref(database, path), orderByValue(), limitToLast(count));
+        readOnce(last).then((snapshot) => done(null, nodeOf(snapshot)), (error: unknown) => failed(asError(error)));
+      }, failed);
     },
-    watchLastChild(path, callback) {
-      onChildAdded(query(ref(database, path), orderByValue(), limitToLast(1)), guarded(report, callback));
+    watchLastChild(path, callback, failed) {
+      refusing(() => onChildAdded(query(ref(database, path), orderByValue(), limitToLast(1)), guarded(report, callback)), failed);
     },
+    watchConnected(callback) {
+      // the client's own node: true while its link to the server is up
+      return onValue(ref(database, '.info/connected'), (snapshot) => callback(snapshot.val() === true));
+    },
+  };
+}
+
+/** A client for a URL the SDK cannot use: every operation fails with the SDK's reason. */
+function refusedDatabase(url: string, reason: Error): RealtimeDatabase {
+  return {
+    url,
+    watchValue(_path, _callback, failed) {
+      failed?.(reason);
+      return () => undefined;
+    },
+    unwatchValue: () => undefined,
+    writeValue: (_path, _value, completion) => completion(reason),
+    readLastByValue: (_path, _count, done) => done(reason, null),
+    watchLastChild: (_path, _callback, failed) => failed(reason),
+    watchConnected: () => () => undefined,
   };
 }
 
@@ -114,9 +149,14 @@ export function createFirebaseDatabasePort(report: Report = (line) => console.wa
     initialise(databaseURL) {
       const known = clients.get(databaseURL);
       if (known) return known.client;
-      const { app, database } = openDatabase({ databaseURL });
-      const client = realtimeDatabase(databaseURL, database, report);
-      clients.set(databaseURL, { client, app });
+      let opened: ReturnType<typeof openDatabase>;
+      try {
+        opened = openDatabase({ databaseURL });
+      } catch (error) {
+        return refusedDatabase(databaseURL, asError(error));
+      }
+      const client = realtimeDatabase(databaseURL, opened.database, report);
+      clients.set(databaseURL, { client, app: opened.app });
       return client;
     },
     async close() {

@@ -26,6 +26,8 @@ export interface TcpSocket {
 
 export interface TcpPort {
   createSocket(): TcpSocket;
+  /** Why TCP connections cannot work here, or null; only where sockets go through a helper (the browser's relay). */
+  missing?(): Promise<string | null>;
 }
 
 /** A read-only view of a database node, walked in the database's own key order. */
@@ -42,22 +44,33 @@ export interface DbNode {
 
 export type Unwatch = () => void;
 
-/** The client of one realtime database (one database URL). */
+/** A read's answer: the node, or the error that ended it. */
+export type ReadDone = (error: Error | null, result: DbNode | null) => void;
+
+/**
+ * The client of one realtime database (one database URL). Each operation fails one way, through
+ * its own callback (never also by throwing); a URL or path the client refuses fails at once.
+ */
 export interface RealtimeDatabase {
   readonly url: string;
-  /** Calls back with the node at `path` soon after attaching and after every change below it. */
-  watchValue(path: string, callback: (node: DbNode) => void): Unwatch;
+  /**
+   * Calls back with the node at `path` soon after attaching and after every change below it.
+   * A watch that cannot be attached (a URL or path the client refuses) is told to `failed`.
+   */
+  watchValue(path: string, callback: (node: DbNode) => void, failed?: (error: Error) => void): Unwatch;
   unwatchValue(path: string, handle: Unwatch): void;
-  /** Replaces the value at `path`; throws at once on a path the database refuses. */
+  /** Replaces the value at `path`; `completion` gets the error of a refused write. */
   writeValue(path: string, value: string | number, completion: (error: Error | null) => void): void;
-  /** The last `count` children of `path` in value order, as one node; throws at once on a bad path or count. */
-  readLastByValue(path: string, count: number): Promise<DbNode>;
+  /** The last `count` children of `path` in value order, as one node, told to `done`. */
+  readLastByValue(path: string, count: number, done: ReadDone): void;
   /** Calls back with the current last child by value and with each child that becomes last. Never detached. */
-  watchLastChild(path: string, callback: (child: DbNode) => void): void;
+  watchLastChild(path: string, callback: (child: DbNode) => void, failed: (error: Error) => void): void;
+  /** Calls back with whether the client is in touch with the database, now and on every change. */
+  watchConnected(callback: (connected: boolean) => void): Unwatch;
 }
 
 export interface DatabasePort {
-  /** One client per database URL; throws at once for a URL that is not a database URL. */
+  /** The client of one database URL; one the client cannot use gives a client whose every operation fails. */
   initialise(databaseURL: string): RealtimeDatabase;
 }
 
@@ -71,8 +84,24 @@ export interface FileStore {
   list(): Promise<FileEntry[]>;
   isFile(path: string): Promise<boolean>;
   read(path: string): Promise<string>;
+  /**
+   * The length of the file at `path` in UTF-8 bytes, learnt without reading it where the
+   * platform allows; null when `path` is no regular file.
+   */
+  size(path: string): Promise<number | null>;
   /** Creates or replaces `name` whole and atomically: a failed write leaves the old file. */
   write(name: string, text: string): Promise<void>;
+  /**
+   * Moves the file at `path` to `name` in its own folder, whole. Nothing is ever replaced: when
+   * `name` is taken it gives false and leaves both as they are.
+   */
+  moveAside(path: string, name: string): Promise<boolean>;
+  /**
+   * Clears what writes cut short by a crash left behind (temporary files), or completes them
+   * where the new text is known to be whole. Run at start, before the documents are read; only
+   * the first call of a run does anything.
+   */
+  removeLeftovers(): Promise<void>;
 }
 
 export interface HttpRequest {
@@ -82,6 +111,8 @@ export interface HttpRequest {
   body?: string;
   /** Milliseconds before the request is given up. */
   timeoutMs?: number;
+  /** A reply body longer than this many bytes is not read on: the request fails with `ReplyTooLarge`. */
+  maxBytes?: number;
 }
 
 export interface HttpReply {
@@ -148,6 +179,14 @@ export interface WindowPort {
   nextFrame?(callback: () => void): void;
 }
 
+/** Text handed to the user: a file to keep, or a copy. */
+export interface TextOutPort {
+  /** A download in the browser, the share sheet on phones. */
+  saveText(fileName: string, text: string): Promise<void>;
+  /** The clipboard in the browser, the share sheet on phones. */
+  copyText(text: string): Promise<void>;
+}
+
 export interface Platform {
   tcp: TcpPort;
   database: DatabasePort;
@@ -160,6 +199,7 @@ export interface Platform {
   push: PushPort;
   timers: TimersPort;
   window: WindowPort;
+  textOut: TextOutPort;
   /** The debug log: diagnostic lines with no meaning for the user. */
   log(line: string): void;
 }

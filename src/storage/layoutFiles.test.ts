@@ -1,4 +1,5 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'fs';
+import { spawn } from 'child_process';
 import net from 'net';
 import path from 'path';
 import type { ButtonSpec } from '../core/records';
@@ -6,7 +7,7 @@ import * as registry from '../link/registry';
 import type { FileStore } from '../platform/types';
 import { button as panelButton, slider } from '../testing/panelFixtures';
 import { testScreen, type TestScreen } from '../testing/screens';
-import { loadFiles, saveFiles } from './layoutFiles';
+import { loadFiles, maxLayoutFileLength, saveFiles } from './layoutFiles';
 
 // The test window is 400 × 800: pctWidth(100) = 400, pctHeight(47) = 376.
 
@@ -243,31 +244,6 @@ describe('Load', () => {
     expect(t.screen.ws.page).toEqual([{}]);
   });
 
-  it('drops records that cannot be drawn and keeps the rest', async () => {
-    put(
-      'botoes.txt',
-      JSON.stringify([
-        button({ text: 'good' }),
-        { ...button(), x: 'left' },
-        { ...button(), code: null },
-        { ...button(), h: 0 },
-        { ...button(), max: 180 },
-        'LED',
-        null,
-        [1, 2],
-        button({ text: 'also good', page: -1 }),
-      ]),
-    );
-    put('slider.txt', JSON.stringify([slider({ max: '90' as unknown as number }), { ...slider(), min: {} }, button()]));
-    put('connect.txt', JSON.stringify([{ nome: 'no host', port: '1', status: 0 }, { host: 'h', port: '1' }, { nome: 'ok', host: 'h', port: '1', status: 'yes' }]));
-    await loadFiles(t.screen);
-    const { ws } = t.screen;
-    expect(ws.botoes.map((b) => [b.text, b.page])).toEqual([['good', 0], ['also good', 0]]);
-    expect(ws.sliders).toEqual([slider({ max: 90 })]);
-    expect(ws.conexoes).toEqual([{ nome: 'ok', host: 'h', port: '1', status: 0 }]);
-    expect(ws.conexaoAtual).toBe(-1);
-  });
-
   it('never lets a "__proto__" key reach a prototype', async () => {
     const polluted = '{"__proto__":{"polluted":1},"text":"LED","x":1,"y":1,"cor":"r","cortexto":"b","code":"","h":8,"w":4,"\\u005f_proto__":{"polluted":2}}';
     put('botoes.txt', `[${polluted}]`);
@@ -278,5 +254,238 @@ describe('Load', () => {
     expect(Object.keys(loaded)).not.toContain('__proto__');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(t.screen.ws.sliders).toHaveLength(1);
+  });
+});
+
+/** A second start on the same documents folder. */
+function restart(window?: { width: number; height: number }): TestScreen {
+  const next = testScreen({ documentsDir: t.documentsDir, ...(window && { window }) });
+  opened.push(next);
+  return next;
+}
+
+const notices = (screen: TestScreen) => screen.screen.ws.cmd.toArray().filter((entry) => entry.type !== '').map((entry) => [entry.type, entry.texto]);
+
+describe('stored records the app cannot use', () => {
+  const slider90 = { ...slider({ text: 'text max' }), max: '90' };
+  const unusable = [
+    { ...button(), max: 180 },
+    'LED',
+    null,
+    [1, 2],
+    { ...button(), code: 5 },
+    { ...button(), x: 'left' },
+    { ...button(), text: undefined },
+  ];
+  const buttonsText = JSON.stringify([
+    button({ text: 'good' }),
+    unusable[0],
+    { ...button({ text: 'x null' }), x: null },
+    { text: 'bare', x: 10, y: 20 },
+    { ...button({ text: 'text position' }), x: '10', y: ' 20.5 ', page: '2', h: '700' },
+    ...unusable.slice(1),
+    { ...button({ text: 'bad page and size' }), page: -1, w: 0 },
+  ]).replace('"x":100', '"x":1e999');
+  const slidersText = JSON.stringify([slider90, { ...slider(), min: {} }, { text: 'no limits', x: 5, y: 5, cor: null }]);
+  const connectionsText = JSON.stringify([
+    { nome: 'no host', port: '1', status: 0 },
+    { nome: 'tcp', host: 'h', port: '1', status: '1', data: null },
+    { host: 'h', port: '1' },
+    { nome: 'ok', host: 'h', port: '1', status: 'yes' },
+  ]);
+
+  it('draws what defaults make drawable, keeps the rest as it stands, and a restart loses none of it', async () => {
+    put('botoes.txt', buttonsText);
+    put('slider.txt', slidersText);
+    put('connect.txt', connectionsText);
+    jest.spyOn(registry, 'autoConnect').mockImplementation(() => undefined);
+    await loadFiles(t.screen);
+    const { ws } = t.screen;
+    // the test window is 400 × 800: a record that has no place goes to (160, 120)
+    expect(ws.botoes.map(({ text, x, y, page, h, w, cor, cortexto, code }) => ({ text, x, y, page, h, w, cor, cortexto, code }))).toEqual([
+      { text: 'good', x: 160, y: 120, page: 0, h: 800, w: 400, cor: '#FF0000', cortexto: '#0000FF', code: 'LED ON\nwait 1' },
+      { text: 'x null', x: 160, y: 120, page: 0, h: 800, w: 400, cor: '#FF0000', cortexto: '#0000FF', code: 'LED ON\nwait 1' },
+      { text: 'bare', x: 10, y: 20, page: 0, h: 800, w: 400, cor: '#FF0000', cortexto: '#0000FF', code: '' },
+      { text: 'text position', x: 10, y: 20.5, page: 2, h: 700, w: 400, cor: '#FF0000', cortexto: '#0000FF', code: 'LED ON\nwait 1' },
+      { text: 'bad page and size', x: 100, y: 50, page: 0, h: 800, w: 400, cor: '#FF0000', cortexto: '#0000FF', code: 'LED ON\nwait 1' },
+    ]);
+    expect(ws.sliders).toEqual([
+      slider({ text: 'text max', max: 90 }),
+      { ...slider({ text: 'no limits', x: 5, y: 5, cor: '#FF0000', cortexto: '#0000FF' }) },
+    ]);
+    expect(ws.conexoes).toEqual([
+      { nome: 'tcp', host: 'h', port: '1', status: 1 },
+      { nome: 'ok', host: 'h', port: '1', status: 0 },
+    ]);
+    expect(ws.conexaoAtual).toBe(0);
+    expect(notices(t)).toEqual([
+      ['aviso', '2 stored connections could not be read; they stay in connect.txt as they are'],
+      ['aviso', '8 stored components could not be drawn; they stay in their files as they are'],
+    ]);
+
+    await saveFiles(t.screen);
+    const next = restart();
+    await loadFiles(next.screen);
+    await saveFiles(next.screen);
+
+    // the kept records are back in their places, as they were read; the others as drawn
+    const buttons = JSON.parse(file('botoes.txt')) as unknown[];
+    expect(buttons).toHaveLength(JSON.parse(buttonsText).length);
+    expect([buttons[1], ...buttons.slice(5, 11)]).toEqual(JSON.parse(JSON.stringify(unusable)));
+    expect(buttons[0]).toEqual(button({ text: 'good', x: 160, y: 120 }));
+    expect(JSON.parse(file('slider.txt'))[1]).toEqual({ ...slider(), min: {} });
+    expect(JSON.parse(file('connect.txt'))).toEqual([
+      { nome: 'no host', port: '1', status: 0 },
+      { nome: 'tcp', host: 'h', port: '1', status: 1 },
+      { host: 'h', port: '1' },
+      { nome: 'ok', host: 'h', port: '1', status: 0 },
+    ]);
+    expect(next.screen.ws.botoes.map((b) => b.text)).toEqual(ws.botoes.map((b) => b.text));
+    expect(notices(next)).toEqual(notices(t));
+  });
+
+  it('are written back after a panel that changed in the meantime', async () => {
+    put('botoes.txt', JSON.stringify(['first', button({ text: 'A' }), 'after A', button({ text: 'B' }), 'last']));
+    await loadFiles(t.screen);
+    t.screen.ws.botoes.splice(1, 1);
+    t.screen.ws.botoes.unshift(button({ text: 'new' }));
+    await saveFiles(t.screen);
+    expect(JSON.parse(file('botoes.txt')).map((r: { text?: string } | string) => (typeof r === 'string' ? r : r.text))).toEqual([
+      'first',
+      'new',
+      'after A',
+      'A',
+      'last',
+    ]);
+  });
+});
+
+describe('files written before', () => {
+  it('load and save back byte for byte', async () => {
+    const saved = path.join(__dirname, 'fixtures', 'savedBefore');
+    const names = readdirSync(saved);
+    for (const name of names) copyFileSync(path.join(saved, name), path.join(t.documentsDir, name));
+    // the window they were saved on
+    const next = restart({ width: 411.42857142857144, height: 683.4285714285714 });
+    jest.spyOn(registry, 'autoConnect').mockImplementation(() => undefined);
+    await loadFiles(next.screen);
+    await saveFiles(next.screen);
+    expect(names.sort()).toEqual(['botoes.txt', 'connect.txt', 'page.txt', 'slider.txt']);
+    for (const name of names) expect(file(name)).toBe(readFileSync(path.join(saved, name), 'utf8'));
+    expect(notices(next)).toEqual([]);
+  });
+});
+
+describe('one size limit for Save and Load', () => {
+  it.each([
+    ['ASCII', 'x'.repeat(maxLayoutFileLength)],
+    // fewer characters than the limit, but three bytes each
+    ['"€" signs', '€'.repeat(maxLayoutFileLength / 3 + 10)],
+  ])('Save writes no file over the limit (%s) and says so; the others are written', async (_case, code) => {
+    put('botoes.txt', '[]');
+    t.screen.ws.botoes.push(button({ code }));
+    t.screen.ws.sliders.push(slider());
+    await saveFiles(t.screen);
+    expect(file('botoes.txt')).toBe('[]');
+    expect(JSON.parse(file('slider.txt'))).toEqual([slider()]);
+    expect(t.platform.alerts.history.map((alert) => alert.message)).toEqual([
+      expect.stringMatching(/^botoes\.txt not saved: \d+ bytes, more than the 5000000 a file may hold$/),
+    ]);
+  });
+
+  it('Save writes a file just under the limit, and the next start loads it', async () => {
+    const code = 'ó'.repeat((maxLayoutFileLength - 500) / 2);
+    t.screen.ws.botoes.push(button({ code }));
+    await saveFiles(t.screen);
+    expect(t.platform.alerts.history).toEqual([]);
+    const next = restart();
+    await loadFiles(next.screen);
+    expect(next.screen.ws.botoes[0].code).toBe(code);
+  });
+
+  it('Load does not read a file over the limit and says so in the console', async () => {
+    put('botoes.txt', `[${'0,'.repeat(30_000_000)}0]`);
+    put('slider.txt', JSON.stringify([slider()]));
+    const read = jest.spyOn(t.platform.files, 'read');
+    await loadFiles(t.screen);
+    expect(read.mock.calls.map(([filePath]) => path.basename(filePath))).toEqual(['slider.txt']);
+    expect(t.screen.ws.botoes).toEqual([]);
+    expect(t.screen.ws.sliders).toHaveLength(1);
+    expect(notices(t)).toEqual([
+      [
+        'erro',
+        ' botoes.txt is too large to load: 60000003 bytes, more than 5000000; it was moved to botoes.txt.too-large-19700101T000000Z, and the next Save writes a new botoes.txt',
+      ],
+    ]);
+  });
+
+  // the test clock stands at 0, so a file set aside is stamped 1970-01-01 00:00:00
+  const aside = 'botoes.txt.too-large-19700101T000000Z';
+  // fewer characters than the limit, more bytes
+  const overLimit = `[${'"€",'.repeat(1_000_000)}0]`;
+
+  it('Load moves a file over the limit aside, whole, and across a restart the next Save writes the new panel', async () => {
+    put('botoes.txt', overLimit);
+    put('slider.txt', JSON.stringify([slider()]));
+    const first = restart();
+    await loadFiles(first.screen);
+    expect(readdirSync(t.documentsDir).sort()).toEqual([aside, 'slider.txt']);
+    expect(readFileSync(path.join(t.documentsDir, aside)).equals(Buffer.from(overLimit))).toBe(true);
+
+    first.screen.ws.botoes.push(button({ text: 'new' }));
+    await saveFiles(first.screen);
+    expect(JSON.parse(file('botoes.txt'))).toEqual([button({ text: 'new' })]);
+    expect(file(aside)).toBe(overLimit);
+
+    const second = restart();
+    await loadFiles(second.screen);
+    expect(second.screen.ws.botoes).toEqual([button({ text: 'new' })]);
+    expect(notices(second)).toEqual([]);
+  });
+
+  it('Load never moves a file over another: a name taken by a file or a folder is passed by', async () => {
+    put('botoes.txt', overLimit);
+    put(aside, 'set aside earlier');
+    mkdirSync(path.join(t.documentsDir, `${aside}-2`));
+    await loadFiles(t.screen);
+    expect(readdirSync(t.documentsDir).sort()).toEqual([aside, `${aside}-2`, `${aside}-3`]);
+    expect(file(aside)).toBe('set aside earlier');
+    expect(file(`${aside}-3`)).toBe(overLimit);
+    expect(notices(t)[0][1]).toContain(`it was moved to ${aside}-3,`);
+  });
+
+  it('when the file cannot be moved aside, Saves leave it as it is and say so; the other files are written', async () => {
+    put('botoes.txt', overLimit);
+    t.platform.files = { ...t.platform.files, moveAside: () => Promise.reject(new Error('EACCES: permission denied')) };
+    await loadFiles(t.screen);
+    expect(notices(t)).toEqual([
+      ['erro', ' botoes.txt is too large to load: 6000003 bytes, more than 5000000; it could not be moved aside, so Save leaves it as it is'],
+    ]);
+    t.screen.ws.botoes.push(button());
+    t.screen.ws.sliders.push(slider());
+    await saveFiles(t.screen);
+    expect(file('botoes.txt')).toBe(overLimit);
+    expect(JSON.parse(file('slider.txt'))).toEqual([slider()]);
+    expect(t.platform.alerts.history.map((alert) => alert.message)).toEqual([
+      'botoes.txt not saved: the file there is too large to load and could not be moved aside',
+    ]);
+  });
+});
+
+describe('leftovers of a write cut short', () => {
+  it('are gone after the next start, and the files they belonged to load', async () => {
+    put('botoes.txt', JSON.stringify([button()]));
+    // a writer that has ended: a process id that no process holds any more
+    const gone = await new Promise<number>((done) => {
+      const child = spawn(process.execPath, ['-e', '']);
+      child.once('exit', () => done(child.pid!));
+    });
+    const leftovers = [`.botoes.txt.${gone}.1.tmp`, `.slider.txt.${gone}.7.tmp`];
+    for (const name of leftovers) put(name, '[{"text":"cut');
+    t.screen.show();
+    for (let i = 0; i < 200 && t.screen.ws.botoes.length === 0; i++) await new Promise((done) => setTimeout(done, 10));
+    t.screen.socket.destroy();
+    expect(readdirSync(t.documentsDir)).toEqual(['botoes.txt']);
+    expect(t.screen.ws.botoes).toHaveLength(1);
   });
 });

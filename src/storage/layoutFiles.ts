@@ -1,12 +1,14 @@
 import type { Screen } from '../app/screen';
-import type { ButtonSpec, Connection, SliderSpec } from '../core/records';
+import type { ButtonSpec, Connection, KeptRecord, SliderSpec } from '../core/records';
 import { autoConnect } from '../link/registry';
 import type { FileEntry, FileStore } from '../platform/types';
 import { parseOutsideJson } from './outsideJson';
 
 /** The record checks, which the browser fetches with the first file read rather than with the first screen. */
 type RecordChecks = typeof import('./layoutRecords');
-const loadRecordChecks = (): Promise<RecordChecks> => import('./layoutRecords');
+let recordChecks: Promise<RecordChecks> | null = null;
+// asked once: every import() goes through the module resolver again, at every read
+const loadRecordChecks = (): Promise<RecordChecks> => (recordChecks ??= import('./layoutRecords'));
 
 /** The five files in the documents directory. */
 export const layoutFileNames = {
@@ -17,8 +19,48 @@ export const layoutFileNames = {
   log: 'log.txt',
 } as const;
 
-/** A file longer than this is not ours: reading it would only freeze the panel. */
+/**
+ * The longest file, in UTF-8 bytes, that Load reads and Save writes: a longer one would only
+ * freeze the panel. One limit both ways, so what Save writes the next start can read.
+ */
 export const maxLayoutFileLength = 5_000_000;
+
+/** The length of `text` in UTF-8 bytes. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      // a surrogate pair: one character of 4 bytes
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** The UTF-8 length of a file's text when it is over the limit, or null when it fits. */
+function bytesOverLimit(text: string): number | null {
+  // no character takes more than 3 bytes: a short text fits without counting
+  if (text.length * 3 <= maxLayoutFileLength) return null;
+  const bytes = utf8Length(text);
+  return bytes > maxLayoutFileLength ? bytes : null;
+}
+
+/** The records to write: the usable ones, with each kept record back after as many of them as it followed. */
+export function withKept(records: readonly unknown[], kept: readonly KeptRecord[]): unknown[] {
+  if (kept.length === 0) return records as unknown[];
+  const merged: unknown[] = [];
+  let next = 0;
+  records.forEach((record, index) => {
+    while (next < kept.length && kept[next].after <= index) merged.push(kept[next++].value);
+    merged.push(record);
+  });
+  while (next < kept.length) merged.push(kept[next++].value);
+  return merged;
+}
 
 /** A copy of a button at the place where it stands: its base position plus its drag offset. */
 export function standingButton(button: ButtonSpec): ButtonSpec {
@@ -35,16 +77,32 @@ export function save(screen: Screen): void {
   void saveFiles(screen);
 }
 
-/** `save`, with a promise that settles when the five writes have ended (tests and benchmarks wait on it). */
-export function saveFiles(screen: Screen): Promise<void> {
+/** `save`, with a promise that settles when the five writes have ended, with a line for each file not written. */
+export function saveFiles(screen: Screen): Promise<string[]> {
   const { ws } = screen;
+  const notSaved: string[] = [];
+  /** A file the next start could not read is not written: the one on disk stays. */
+  const writeRead = (name: string, text: string): Promise<string | null> => {
+    if (slotFor(screen, name).held) {
+      const line = `${name} not saved: the file there is too large to load and could not be moved aside`;
+      notSaved.push(line);
+      return Promise.resolve(line);
+    }
+    const bytes = bytesOverLimit(text);
+    if (bytes === null) return writeFile(screen, name, text);
+    const line = `${name} not saved: ${bytes} bytes, more than the ${maxLayoutFileLength} a file may hold`;
+    notSaved.push(line);
+    screen.platform.log(`${name}: ${bytes} bytes, not written`);
+    return Promise.resolve(line);
+  };
   // The buttons are written from copies: adding the offsets in memory and taking them away again
   // would leave rounding drift in `x` and `y`.
-  const writes = [writeFile(screen, layoutFileNames.buttons, JSON.stringify(ws.botoes.map(standingButton)))];
+  const writes = [writeRead(layoutFileNames.buttons, JSON.stringify(withKept(ws.botoes.map(standingButton), ws.kept.botoes)))];
+  // the console's export is never read back, so no limit holds it
   writes.push(writeFile(screen, layoutFileNames.log, ws.cmd.toLogText()));
   screen.redraw();
-  writes.push(writeFile(screen, layoutFileNames.connections, JSON.stringify(ws.conexoes)));
-  writes.push(writeFile(screen, layoutFileNames.pages, JSON.stringify([ws.activeSlide, ws.page])));
+  writes.push(writeRead(layoutFileNames.connections, JSON.stringify(withKept(ws.conexoes, ws.kept.conexoes))));
+  writes.push(writeRead(layoutFileNames.pages, JSON.stringify([ws.activeSlide, ws.page])));
   if (ws.drag) {
     for (const slider of ws.sliders) {
       slider.x += slider.dx;
@@ -53,8 +111,9 @@ export function saveFiles(screen: Screen): Promise<void> {
       slider.dy = 0;
     }
   }
-  writes.push(writeFile(screen, layoutFileNames.sliders, JSON.stringify(ws.sliders)));
-  return Promise.all(writes).then(() => undefined);
+  writes.push(writeRead(layoutFileNames.sliders, JSON.stringify(withKept(ws.sliders, ws.kept.sliders))));
+  if (notSaved.length > 0) screen.platform.alerts.alert(notSaved.join('\n'));
+  return Promise.all(writes).then((failures) => failures.filter((line): line is string => line !== null));
 }
 
 /**
@@ -63,8 +122,10 @@ export function saveFiles(screen: Screen): Promise<void> {
  * whatever order the platform would finish them in.
  */
 class FileSlot {
-  private running: Promise<void> | null = null;
-  private waiting: { text: string; done: Promise<void> } | null = null;
+  private running: Promise<string | null> | null = null;
+  private waiting: { text: string; done: Promise<string | null> } | null = null;
+  /** Set when the file there must not be replaced: it was too large to load and could not be moved aside. */
+  held = false;
 
   constructor(
     private readonly store: FileStore,
@@ -72,13 +133,14 @@ class FileSlot {
     private readonly log: (line: string) => void,
   ) {}
 
-  write(text: string): Promise<void> {
+  /** Settles with null once the text is written, or with a line that says why it was not. */
+  write(text: string): Promise<string | null> {
     if (this.waiting) {
       this.waiting.text = text;
       return this.waiting.done;
     }
     if (!this.running) return this.start(text);
-    const waiting = { text, done: Promise.resolve() };
+    const waiting: { text: string; done: Promise<string | null> } = { text, done: Promise.resolve(null) };
     waiting.done = this.running.then(() => {
       this.waiting = null;
       return this.start(waiting.text);
@@ -87,17 +149,24 @@ class FileSlot {
     return waiting.done;
   }
 
-  private start(text: string): Promise<void> {
+  private start(text: string): Promise<string | null> {
     let written: Promise<void>;
     try {
       written = this.store.write(this.name, text);
     } catch (error) {
       written = Promise.reject(error);
     }
-    const run = written
-      .catch((error: unknown) => this.log(`${this.name}: write failed: ${describe(error)}`))
-      .then(() => {
+    const run: Promise<string | null> = written
+      .then(
+        () => null,
+        (error: unknown) => {
+          this.log(`${this.name}: write failed: ${describe(error)}`);
+          return `${this.name} could not be written: ${describe(error)}`;
+        },
+      )
+      .then((failure) => {
         if (this.running === run) this.running = null;
+        return failure;
       });
     this.running = run;
     return run;
@@ -106,13 +175,17 @@ class FileSlot {
 
 const slots = new WeakMap<FileStore, Map<string, FileSlot>>();
 
-function writeFile(screen: Screen, name: string, text: string): Promise<void> {
+function slotFor(screen: Screen, name: string): FileSlot {
   const store = screen.platform.files;
   let byName = slots.get(store);
   if (!byName) slots.set(store, (byName = new Map()));
   let slot = byName.get(name);
   if (!slot) byName.set(name, (slot = new FileSlot(store, name, screen.platform.log)));
-  return slot.write(text);
+  return slot;
+}
+
+function writeFile(screen: Screen, name: string, text: string): Promise<string | null> {
+  return slotFor(screen, name).write(text);
 }
 
 /** Starts the four reads; each fills its part of the workspace when it completes. */
@@ -121,22 +194,42 @@ export function load(screen: Screen): void {
 }
 
 /** `load`, with a promise that settles when the four reads have ended. */
-export function loadFiles(screen: Screen): Promise<void> {
-  // the four reads start together, so one listing of the directory serves them all
-  const listing = Promise.resolve().then(() => screen.platform.files.list());
+export async function loadFiles(screen: Screen): Promise<void> {
+  const { files, log } = screen.platform;
+  // what a crashed write left goes before anything is read
+  const listing = Promise.resolve()
+    .then(() => files.removeLeftovers())
+    .catch((error: unknown) => log(`leftovers not cleared: ${describe(error)}`))
+    .then(() => files.list());
   listing.catch(() => undefined);
-  return Promise.all([
+  // the four reads start together, so one listing of the directory serves them all
+  const [, sliders, buttons, connections] = await Promise.all([
     readFile(screen, listing, layoutFileNames.pages, applyPages),
     readFile(screen, listing, layoutFileNames.sliders, applySliders),
     readFile(screen, listing, layoutFileNames.buttons, applyButtons),
     readFile(screen, listing, layoutFileNames.connections, applyConnections),
-  ]).then(() => undefined);
+  ]);
+  tellKept(screen, (sliders ?? 0) + (buttons ?? 0), connections ?? 0);
 }
 
-type Apply = (screen: Screen, value: unknown, checks: RecordChecks) => void;
+/** Says once, after the reads, what the files hold that cannot be used and will be written back as it is. */
+function tellKept(screen: Screen, components: number, connections: number): void {
+  const { cmd } = screen.ws;
+  if (components === 1) cmd.add('1 stored component could not be drawn; it stays in its file as it is', 'aviso');
+  else if (components > 1) cmd.add(`${components} stored components could not be drawn; they stay in their files as they are`, 'aviso');
+  if (connections === 1) cmd.add('1 stored connection could not be read; it stays in connect.txt as it is', 'aviso');
+  else if (connections > 1) cmd.add(`${connections} stored connections could not be read; they stay in connect.txt as they are`, 'aviso');
+  if (components + connections > 0) screen.redraw();
+}
 
-/** One read: a missing, unreadable, oversized or unparsable file changes nothing and is only logged. */
-async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: string, apply: Apply): Promise<void> {
+/** Applies a file's value; gives the number of its records that cannot be used, if any. */
+type Apply = (screen: Screen, value: unknown, checks: RecordChecks) => number | void;
+
+/**
+ * One read: a missing, unreadable or unparsable file changes nothing and is only logged; one
+ * over the size limit is not read at all, and the console says so.
+ */
+async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: string, apply: Apply): Promise<number | void> {
   const { files, log } = screen.platform;
   try {
     const entry = (await listing).find((candidate) => candidate.name === name);
@@ -144,11 +237,14 @@ async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: str
       log(`${name}: no such file`);
       return;
     }
-    const text = (await files.isFile(entry.path)) ? await files.read(entry.path) : 'no file';
-    if (text.length > maxLayoutFileLength) {
-      log(`${name}: ${text.length} characters, not read`);
+    // null: no regular file
+    const bytes = await files.size(entry.path);
+    if (bytes !== null && bytes > maxLayoutFileLength) {
+      log(`${name}: ${bytes} bytes, not read`);
+      await setAside(screen, entry.path, name, bytes);
       return;
     }
+    const text = bytes !== null ? await files.read(entry.path) : 'no file';
     let value: unknown;
     try {
       value = parseOutsideJson(text);
@@ -156,10 +252,41 @@ async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: str
       log(`${name}: not JSON: ${describe(error)}`);
       return;
     }
-    apply(screen, value, await loadRecordChecks());
+    return apply(screen, value, await loadRecordChecks());
   } catch (error) {
     log(`${name}: ${describe(error)}`);
   }
+}
+
+/** How many taken names a file set aside tries before it gives up. */
+const asideTries = 100;
+
+/**
+ * A file too large to load is moved to a name of its own beside it, so the next Save writes a new
+ * one without losing it. When it cannot be moved, this run's Saves leave it where it is.
+ */
+async function setAside(screen: Screen, filePath: string, name: string, bytes: number): Promise<void> {
+  const { files, log, timers } = screen.platform;
+  const stamp = new Date(timers.now()).toISOString().replace(/\.\d+Z$/, 'Z').replace(/[-:]/g, '');
+  const base = `${name}.too-large-${stamp}`;
+  let aside: string | null = null;
+  try {
+    for (let n = 1; n <= asideTries && aside === null; n++) {
+      const candidate = n === 1 ? base : `${base}-${n}`;
+      if (await files.moveAside(filePath, candidate)) aside = candidate;
+    }
+    if (aside === null) log(`${name}: no free name to move it aside`);
+  } catch (error) {
+    log(`${name}: not moved aside: ${describe(error)}`);
+  }
+  const told = ` ${name} is too large to load: ${bytes} bytes, more than ${maxLayoutFileLength}`;
+  if (aside !== null) {
+    screen.ws.cmd.add(`${told}; it was moved to ${aside}, and the next Save writes a new ${name}`, 'erro');
+  } else {
+    slotFor(screen, name).held = true;
+    screen.ws.cmd.add(`${told}; it could not be moved aside, so Save leaves it as it is`, 'erro');
+  }
+  screen.redraw();
 }
 
 function applyPages(screen: Screen, value: unknown, checks: RecordChecks): void {
@@ -174,63 +301,77 @@ function applyPages(screen: Screen, value: unknown, checks: RecordChecks): void 
   screen.redraw();
 }
 
-/** The records of a list file that can be drawn, each placed on screen; null when the value is not a list. */
-function readRecords<T extends ButtonSpec | SliderSpec>(
+/** A list file's records: the usable ones, and the others kept as they were read. Null when the value is not a list. */
+function readList<T>(
   screen: Screen,
   name: string,
   value: unknown,
-  read: (value: unknown, defaultPage: number) => T | null,
-): T[] | null {
+  read: (element: unknown) => T | null,
+): { records: T[]; kept: KeptRecord[] } | null {
   if (!Array.isArray(value)) {
     screen.platform.log(`${name}: not a list`);
     return null;
   }
   const records: T[] = [];
+  const kept: KeptRecord[] = [];
   for (const element of value) {
-    const record = read(element, 0);
-    if (record) records.push(placeOnScreen(screen, record));
+    const record = read(element);
+    if (record) records.push(record);
+    else kept.push({ after: records.length, value: element });
   }
-  if (records.length < value.length) screen.platform.log(`${name}: ${value.length - records.length} records dropped`);
-  return records;
+  if (kept.length > 0) screen.platform.log(`${name}: ${kept.length} records kept as they are`);
+  return { records, kept };
 }
 
-/** A record saved off the page area (another window, an old layout) comes back at the place a new one gets. */
+/** A stored component drawn with what this window gives where its own fields fall short. */
+function fitStored<T extends ButtonSpec | SliderSpec>(screen: Screen, record: T | null): T | null {
+  if (!record) return null;
+  if (Number.isNaN(record.w)) record.w = screen.pctWidth(100);
+  if (Number.isNaN(record.h)) record.h = screen.pctHeight(100);
+  if (Number.isNaN(record.page)) record.page = 0;
+  return placeOnScreen(screen, record);
+}
+
+/**
+ * A record saved off the page area (another window, an old layout), or at a position that is
+ * no number, comes back at the place a new one gets.
+ */
 export function placeOnScreen<T extends { x: number; y: number }>(screen: Screen, record: T): T {
   const { x, y } = record;
-  if (x < -screen.pctWidth(5) || x >= screen.pctWidth(100) || y < -screen.pctHeight(5) || y >= screen.pctHeight(47)) {
+  const inside = x >= -screen.pctWidth(5) && x < screen.pctWidth(100) && y >= -screen.pctHeight(5) && y < screen.pctHeight(47);
+  // NaN and the infinities fail every comparison above
+  if (!inside) {
     record.x = screen.pctWidth(40);
     record.y = screen.pctHeight(15);
   }
   return record;
 }
 
-function applySliders(screen: Screen, value: unknown, checks: RecordChecks): void {
-  const sliders = readRecords(screen, layoutFileNames.sliders, value, checks.readSlider);
-  if (!sliders) return;
-  screen.ws.sliders = sliders;
+function applySliders(screen: Screen, value: unknown, checks: RecordChecks): number | void {
+  const list = readList(screen, layoutFileNames.sliders, value, (element) => fitStored(screen, checks.readSliderFields(element)));
+  if (!list) return;
+  screen.ws.sliders = list.records;
+  screen.ws.kept.sliders = list.kept;
   screen.redraw();
+  return list.kept.length;
 }
 
-function applyButtons(screen: Screen, value: unknown, checks: RecordChecks): void {
-  const buttons = readRecords(screen, layoutFileNames.buttons, value, checks.readButton);
-  if (!buttons) return;
-  screen.ws.botoes = buttons;
+function applyButtons(screen: Screen, value: unknown, checks: RecordChecks): number | void {
+  const list = readList(screen, layoutFileNames.buttons, value, (element) => fitStored(screen, checks.readButtonFields(element)));
+  if (!list) return;
+  screen.ws.botoes = list.records;
+  screen.ws.kept.botoes = list.kept;
   screen.redraw();
+  return list.kept.length;
 }
 
-function applyConnections(screen: Screen, value: unknown, checks: RecordChecks): void {
+function applyConnections(screen: Screen, value: unknown, checks: RecordChecks): number | void {
   const { ws, platform } = screen;
-  if (!Array.isArray(value)) {
-    platform.log('connect.txt: not a list');
-    return;
-  }
-  const connections: Connection[] = [];
-  for (const element of value) {
-    const connection = checks.readConnection(element);
-    if (connection) connections.push(connection);
-    else platform.log('connect.txt: a record dropped');
-  }
+  const list = readList<Connection>(screen, layoutFileNames.connections, value, checks.readConnection);
+  if (!list) return;
+  const connections = list.records;
   ws.conexoes = connections;
+  ws.kept.conexoes = list.kept;
   let enabled = -1;
   connections.forEach((connection, index) => {
     if (connection.status !== 1) return;
@@ -250,6 +391,7 @@ function applyConnections(screen: Screen, value: unknown, checks: RecordChecks):
   } catch (error) {
     platform.log(`auto-connect: ${describe(error)}`);
   }
+  return list.kept.length;
 }
 
 function describe(error: unknown): string {

@@ -1,140 +1,77 @@
-import { z } from 'zod';
-import type { ButtonSpec, Connection, SliderSpec } from '../core/records';
+import {
+  buttonRecord,
+  connectionRecord,
+  databaseConnectionRecord,
+  sliderRecord,
+  tcpConnectionRecord,
+  wellFormedRecord,
+} from '../core/recordSchemas';
+import { isSliderRecord, type ButtonSpec, type Connection, type SliderSpec } from '../core/records';
 
 /**
- * Records that come from files and shared layouts. Each is checked here, once: what leaves is a
- * typed record that a widget can draw, or nothing.
+ * Records that come from files and shared layouts, checked here with their schemas: what leaves
+ * is a typed record that a widget can draw, or null.
  */
-
-// zod's number refuses NaN and the infinities, so a position is always drawable
-const position = z.number();
-const windowSize = z.number().positive();
-/** A page index that is not a whole number from 0 up reads as absent, and gets the caller's default. */
-const pageIndex = z.number().int().nonnegative().nullish().catch(undefined);
-/** Slider limits as numbers; a number typed as text ("180") is read as the number. */
-const limit = z.union([
-  z.number(),
-  z
-    .string()
-    .regex(/^\s*[+-]?\d+(\.\d+)?\s*$/)
-    .transform(Number),
-]);
-
-const buttonFields = z.object({
-  text: z.string(),
-  x: position,
-  y: position,
-  cor: z.string(),
-  cortexto: z.string(),
-  code: z.string(),
-  h: windowSize,
-  w: windowSize,
-  page: pageIndex,
-});
-
-const sliderFields = z.object({
-  text: z.string(),
-  x: position,
-  y: position,
-  cor: z.string(),
-  cortexto: z.string(),
-  min: limit,
-  max: limit,
-  h: windowSize,
-  w: windowSize,
-  page: pageIndex,
-});
-
-const buttonKeys = new Set(['text', 'x', 'y', 'dx', 'dy', 'cor', 'cortexto', 'code', 'h', 'page', 'w']);
-const sliderKeys = new Set(['text', 'x', 'y', 'dx', 'dy', 'cor', 'cortexto', 'min', 'max', 'h', 'w', 'page']);
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A record keeps the further keys it came with (a shared layout may carry some), but never "__proto__". */
-function copyExtras(source: Record<string, unknown>, target: Record<string, unknown>, known: Set<string>): void {
-  for (const key of Object.keys(source)) {
-    if (!known.has(key) && key !== '__proto__') target[key] = source[key];
-  }
+/**
+ * A button as its schema reads it, before the window is known: a position, window size or page
+ * that is not usable is NaN. Null when it cannot be drawn at all (not an object, no title, a
+ * field of a type that means something else, or it is a slider).
+ */
+export function readButtonFields(value: unknown): ButtonSpec | null {
+  if (!isPlainObject(value) || isSliderRecord(value)) return null;
+  // a record in the form the app saves needs no schema run
+  const record = wellFormedRecord(buttonRecord, value);
+  if (record) return record;
+  const parsed = buttonRecord.safeParse(value);
+  return parsed.success ? parsed.data : null;
+}
+
+/** A slider as its schema reads it, as `readButtonFields`. */
+export function readSliderFields(value: unknown): SliderSpec | null {
+  if (!isPlainObject(value)) return null;
+  const record = wellFormedRecord(sliderRecord, value);
+  if (record) return record;
+  const parsed = sliderRecord.safeParse(value);
+  return parsed.success ? parsed.data : null;
+}
+
+const isWindowSize = (size: number) => Number.isFinite(size) && size > 0;
+
+/** A record whose position and size are all usable as they came; its page, if none, is `defaultPage`. */
+function whole<T extends ButtonSpec | SliderSpec>(record: T | null, defaultPage: number): T | null {
+  if (!record) return null;
+  if (!Number.isFinite(record.x) || !Number.isFinite(record.y) || !isWindowSize(record.w) || !isWindowSize(record.h)) return null;
+  if (Number.isNaN(record.page)) record.page = defaultPage;
+  return record;
 }
 
 /**
  * A button read from outside, with the offsets at 0 and `page` defaulting to `defaultPage`;
- * null when it cannot be drawn (a field missing or of the wrong type, or it is a slider).
+ * null unless its position and window size came whole (shared layouts are rescaled with them).
  */
 export function readButton(value: unknown, defaultPage: number): ButtonSpec | null {
-  if (!isPlainObject(value) || value.max != null) return null;
-  const parsed = buttonFields.safeParse(value);
-  if (!parsed.success) return null;
-  const f = parsed.data;
-  const button: ButtonSpec = {
-    text: f.text,
-    x: f.x,
-    y: f.y,
-    dx: 0,
-    dy: 0,
-    cor: f.cor,
-    cortexto: f.cortexto,
-    code: f.code,
-    h: f.h,
-    page: f.page ?? defaultPage,
-    w: f.w,
-  };
-  copyExtras(value, button, buttonKeys);
-  return button;
+  return whole(readButtonFields(value), defaultPage);
 }
 
 /** A slider read from outside, as `readButton`. */
 export function readSlider(value: unknown, defaultPage: number): SliderSpec | null {
-  if (!isPlainObject(value)) return null;
-  const parsed = sliderFields.safeParse(value);
-  if (!parsed.success) return null;
-  const f = parsed.data;
-  const slider: SliderSpec = {
-    text: f.text,
-    x: f.x,
-    y: f.y,
-    dx: 0,
-    dy: 0,
-    cor: f.cor,
-    cortexto: f.cortexto,
-    min: f.min,
-    max: f.max,
-    h: f.h,
-    w: f.w,
-    page: f.page ?? defaultPage,
-  };
-  copyExtras(value, slider, sliderKeys);
-  return slider;
+  return whole(readSliderFields(value), defaultPage);
 }
-
-const connectionFields = z.object({
-  nome: z.string(),
-  host: z.string().optional(),
-  // a port is kept as the text typed; an older file may hold it as a number
-  port: z.union([z.string(), z.number().int().transform(String)]).optional(),
-  data: z.string().nullish(),
-  status: z.unknown(),
-});
 
 /** A saved connection; null when it has no name, or is a TCP connection without host and port. */
 export function readConnection(value: unknown): Connection | null {
-  const parsed = connectionFields.safeParse(value);
-  if (!parsed.success) return null;
-  const { nome, host, port, data } = parsed.data;
-  const status = parsed.data.status === 1 ? 1 : 0;
-  if (typeof data === 'string') {
-    return {
-      nome,
-      data,
-      status,
-      ...(host !== undefined && { host }),
-      ...(port !== undefined && { port }),
-    };
+  if (isPlainObject(value)) {
+    // a database connection is one that has `data`; one with `data: null` needs the schema
+    const record = typeof value.data === 'string' ? wellFormedRecord(databaseConnectionRecord, value) : wellFormedRecord(tcpConnectionRecord, value);
+    if (record) return record;
   }
-  if (host === undefined || port === undefined) return null;
-  return { nome, host, port, status };
+  const parsed = connectionRecord.safeParse(value);
+  return parsed.success ? parsed.data : null;
 }
 
 /** Keeps the page strip drawable whatever a file says. */

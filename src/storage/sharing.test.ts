@@ -6,6 +6,7 @@ import { fetchHttp } from '../platform/fetchHttp';
 import type { HttpRequest } from '../platform/types';
 import { button, slider } from '../testing/panelFixtures';
 import { testScreen, type TestScreen } from '../testing/screens';
+import { loadFiles, maxLayoutFileLength, saveFiles } from './layoutFiles';
 import { Adicionar, fetchLayout, Substituir, upload } from './sharing';
 
 let service: SharingService;
@@ -94,7 +95,18 @@ describe('Create and Update', () => {
     expect(stored.map((r: ButtonSpec) => [r.text, r.x])).toEqual([['Lâmpada - cópia', 120], ['Servo', 120]]);
   });
 
-  it.each([
+  type UploadCase = [string, 'POST' | 'PUT', () => string | Promise<string>, string | RegExp];
+  const answering = (reply: object) => cannedServer((r) => r.end(JSON.stringify(reply)));
+  const notAddresses = ['javascript:alert(1)', 'file:///etc/passwd', 'ftp://host/bins/1', 'http://', 'http://host/bins/1\nFake', ' http://host/bins/1', 42];
+
+  it('takes an https address from a create', async () => {
+    const t = open();
+    t.screen.ws.url = await answering({ uri: 'https://host/bins/1' });
+    await upload(t.screen, 'POST');
+    expect([messages(t), t.screen.ws.url]).toEqual([['Buttons saved in: https://host/bins/1'], 'https://host/bins/1']);
+  });
+
+  it.each<UploadCase>([
     ['an update of a document that does not exist', 'PUT', () => `${service.binsUrl}/0123456789abcdef0123456789abcdef`, 'Erro! Verifique a URL'],
     ['a create answered without uri', 'POST', () => cannedServer((r) => r.end('{"message":"ok"}')), 'Erro! Verifique a URL'],
     ['a create answered 500 with a uri', 'POST', () => cannedServer((r) => r.writeHead(500).end('{"uri":"http://x/bins/1"}')), 'Erro! Verifique a URL'],
@@ -102,13 +114,22 @@ describe('Create and Update', () => {
     ['a reply in HTML', 'POST', () => cannedServer((r) => r.writeHead(502).end('<html>Bad gateway</html>')), 'Erro! Verifique a URL\nThe service answered 502'],
     ['a service that is not there', 'POST', () => 'http://127.0.0.1:1/bins', /^Erro! Verifique a URL\n./],
     ['an address that is not a web address', 'POST', () => 'file:///etc/passwd', 'Erro! Verifique a URL'],
+    ...notAddresses.map((uri): UploadCase => [`a create answered with the uri ${JSON.stringify(uri)}`, 'POST', () => answering({ uri }), 'Erro! Verifique a URL']),
+    [
+      'a create answered with more than a layout may hold',
+      'POST',
+      () => answering({ uri: 'http://host/bins/1', pad: ' '.repeat(maxLayoutFileLength) }),
+      'Erro! Verifique a URL\nThe reply is larger than 5000000 bytes',
+    ],
   ])('reports %s, keeps the dialog open and the url', async (_case, method, address, alert) => {
     const t = open();
     const { ws } = t.screen;
-    ws.url = await address();
+    const url = await address();
+    ws.url = url;
     ws.modalcreate = ws.modalsave = true;
     ws.botoes.push(button());
-    await upload(t.screen, method as 'POST' | 'PUT');
+    await upload(t.screen, method);
+    expect(ws.url).toBe(url);
     expect(messages(t)).toEqual([expect.stringMatching(typeof alert === 'string' ? `^${alert.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : alert)]);
     expect([ws.modalcreate, ws.modalsave]).toEqual([true, true]);
     expect(ws.botoes).toEqual([button()]);
@@ -150,15 +171,32 @@ describe('Getting Buttons', () => {
   });
 
   it.each([
-    [['LED', 'LED - cópia'], 'LED - cópia - cópia'],
-    [['LED - cópia', 'LED'], 'LED - cópia - cópia'],
-    [['Other'], 'LED'],
-  ])('Add next to buttons %j titles the fetched LED %s', async (existing, title) => {
+    [['LED', 'LED - cópia'], ['LED'], ['LED - cópia - cópia']],
+    [['LED - cópia', 'LED'], ['LED'], ['LED - cópia - cópia']],
+    [['Other'], ['LED'], ['LED']],
+    // a fetched title that is itself a copy's, and a title asked for again after it
+    [['LED - cópia'], ['LED', 'LED', 'LED - cópia', 'LED'], ['LED', 'LED - cópia - cópia', 'LED - cópia - cópia - cópia', `LED${' - cópia'.repeat(4)}`]],
+  ])('Add next to buttons %j titles the fetched %j as %j', async (existing, fetched, added) => {
     const t = open();
     t.screen.ws.botoes.push(...existing.map((text) => button({ text })));
-    t.screen.ws.botoesurl = [button()];
+    t.screen.ws.botoesurl = fetched.map((text) => button({ text }));
     Adicionar(t.screen);
-    expect(t.screen.ws.botoes.map((b) => b.text)).toEqual([...existing, title]);
+    expect(t.screen.ws.botoes.map((b) => b.text)).toEqual([...existing, ...added]);
+  });
+
+  it('adds 2,000 fetched buttons and sliders sharing one title at once, each with the next free title', async () => {
+    const t = open();
+    const { ws } = t.screen;
+    ws.botoes.push(button({ text: 'LED - cópia' }));
+    ws.botoesurl = Array.from({ length: 2000 }, (_, i) => (i % 2 ? slider({ text: 'LED' }) : button()));
+    const started = performance.now();
+    Adicionar(t.screen);
+    const took = performance.now() - started;
+    const copies = (n: number) => `LED${' - cópia'.repeat(n)}`;
+    // the one existing copy is skipped over by the second button, and sliders are counted apart
+    expect(ws.botoes.map((b) => b.text)).toEqual([copies(1), copies(0), ...Array.from({ length: 999 }, (_, i) => copies(i + 2))]);
+    expect(ws.sliders.map((s) => s.text)).toEqual(Array.from({ length: 1000 }, (_, i) => copies(i)));
+    expect(took).toBeLessThan(500);
   });
 
   it('keeps every title distinct when the same layout is added twice, comparing only components of one kind', async () => {
@@ -182,14 +220,20 @@ describe('Getting Buttons', () => {
     })},{"__proto__":{"polluted":true},"text":"P","x":1,"y":1,"cor":"r","cortexto":"b","code":"","h":8,"w":4},7,null]`;
     t.screen.ws.url = await cannedServer((r) => r.end(text));
     await fetchLayout(t.screen);
-    expect(t.screen.ws.botoesurl.map((r) => r.text)).toEqual(['LED', 'P']);
-    expect(Object.getPrototypeOf(t.screen.ws.botoesurl[1])).toBe(Object.prototype);
+    // a record without window sizes is taken as made on this window
+    expect(t.screen.ws.botoesurl.map((r) => [r.text, r.x, r.w, r.h])).toEqual([
+      ['LED', 100, 400, 800],
+      ['no size', 1, 400, 800],
+      ['P', 100, 400, 800],
+    ]);
+    expect(Object.getPrototypeOf(t.screen.ws.botoesurl[2])).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(messages(t)).toEqual(['4 components could not be drawn and were skipped']);
+    expect(messages(t)).toEqual(['3 components could not be drawn and were skipped']);
     expect(t.screen.ws.dialogVisibleBotoes).toBe(true);
   });
 
-  const huge = `[${Array.from({ length: 100_000 }, () => JSON.stringify(button())).join(',')}]`;
+  // within the size limit, but with more components than any panel draws
+  const huge = `[${[JSON.stringify(button()), ...Array.from({ length: 99_999 }, () => '0')].join(',')}]`;
   it.each([
     ['an empty url', () => '', 'URL invalid'],
     ['a url that is not a web address', () => 'javascript:alert(1)', 'URL invalid'],
@@ -217,6 +261,92 @@ describe('Getting Buttons', () => {
     expect([ws.dialogVisibleBotoes, ws.modalbuttons]).toEqual([false, true]);
   });
 
+  it('keeps a component whose window sizes scale it past every number, placed as Load places it, across a restart', async () => {
+    const far = [
+      button({ text: 'far right', x: 1e308, w: 1 }),
+      button({ text: 'tiny width', x: 10, w: 5e-324 }),
+      button({ text: 'zero times tiny', x: 0, w: 5e-324 }),
+      button({ text: 'tiny height', y: 10, h: 5e-324 }),
+      slider({ text: 'far up', y: -1e308, h: 1 }),
+    ];
+    const unscaled = [button({ text: 'no width', x: 100, w: 0 }), slider({ text: 'negative height', y: 200, h: -800 })];
+    const t = open({ width: 800, height: 1200 });
+    const { ws } = t.screen;
+    ws.url = await storeLayout([button(), ...far, ...unscaled]);
+    await fetchLayout(t.screen);
+    Substituir(t.screen);
+    const drawn = () => [...ws.botoes, ...ws.sliders].map((r) => [r.text, r.x, r.y, r.w, r.h]);
+    // 40 % and 15 % of 800 × 1200
+    expect(drawn()).toEqual([
+      ['LED', 200, 75, 800, 1200],
+      ...far.filter((r) => r.max === undefined).map((r) => [r.text, 320, 180, 800, 1200]),
+      ['no width', 100, 75, 800, 1200],
+      ['far up', 320, 180, 800, 1200],
+      ['negative height', 240, 200, 800, 1200],
+    ]);
+    // none was skipped
+    expect(messages(t)).toEqual([]);
+
+    await saveFiles(t.screen);
+    const next = testScreen({ window: { width: 800, height: 1200 }, documentsDir: t.documentsDir });
+    screens.push(next);
+    await loadFiles(next.screen);
+    expect([...next.screen.ws.botoes, ...next.screen.ws.sliders].map((r) => [r.text, r.x, r.y, r.w, r.h])).toEqual(drawn());
+  });
+
+  it('takes a window size of 1e999 (read as Infinity) as this window\'s', async () => {
+    const t = open({ width: 800, height: 1200 });
+    t.screen.ws.url = await cannedServer((r) => r.end(JSON.stringify([button()]).replace('"w":400', '"w":1e999')));
+    await fetchLayout(t.screen);
+    expect(t.screen.ws.botoesurl.map((r) => [r.x, r.y, r.w])).toEqual([[100, 75, 800]]);
+  });
+
+  /** A server that sends a layout padded with blanks to `total` bytes, and tells how much it handed to the socket. */
+  async function paddedServer(total: number, declared?: number) {
+    const head = `[${JSON.stringify(button({ text: 'Lâmpada' }))}`;
+    const block = Buffer.alloc(64 * 1024, ' ');
+    let sent = 0;
+    const url = await cannedServer((response) => {
+      response.writeHead(200, declared === undefined ? {} : { 'content-length': String(declared) });
+      response.write(head);
+      sent = Buffer.byteLength(head);
+      const pump = () => {
+        while (!response.destroyed) {
+          const left = total - 1 - sent;
+          if (left <= 0) return void response.end(']', () => (sent += 1));
+          const more = response.write(left < block.length ? block.subarray(0, left) : block);
+          sent += Math.min(left, block.length);
+          if (!more) return void response.once('drain', pump);
+        }
+      };
+      pump();
+    });
+    return { url, sent: () => sent };
+  }
+
+  it.each([
+    ['exactly as long as a layout file may be', maxLayoutFileLength, undefined, null],
+    ['one byte longer (the ó counts as two)', maxLayoutFileLength + 1, undefined, 'The reply is larger than 5000000 bytes'],
+    ['300 MB, streamed without a length', 300_000_000, undefined, 'The reply is larger than 5000000 bytes'],
+    ['300 MB, declared in its length', 300_000_000, 300_000_000, 'The reply is larger than 5000000 bytes'],
+  ])('reads a reply %s only up to the limit', async (_case, total, declared, alert) => {
+    const t = open();
+    const { ws } = t.screen;
+    const server = await paddedServer(total, declared);
+    ws.url = server.url;
+    ws.botoes.push(button({ text: 'mine' }));
+    await fetchLayout(t.screen);
+    if (alert === null) {
+      expect(ws.botoesurl.map((r) => r.text)).toEqual(['Lâmpada']);
+      expect(ws.dialogVisibleBotoes).toBe(true);
+      return;
+    }
+    expect(messages(t)).toEqual([alert]);
+    expect([ws.dialogVisibleBotoes, ws.botoes.map((b) => b.text)]).toEqual([false, ['mine']]);
+    // the reading stopped: the server could hand over little more than the limit and what sockets buffer
+    expect(server.sent()).toBeLessThan(3 * maxLayoutFileLength);
+  });
+
   it('gives up on a service that does not answer, with the dialog still open', async () => {
     const t = open();
     const { ws } = t.screen;
@@ -229,5 +359,26 @@ describe('Getting Buttons', () => {
     expect(asked[0].timeoutMs).toBe(20_000);
     expect(messages(t)).toEqual([`No answer from ${ws.url} within 0.2 s`]);
     expect([ws.dialogVisibleBotoes, ws.modalbuttons, ws.botoes]).toEqual([false, true, []]);
+  });
+});
+
+describe('a sharing service that has stopped', () => {
+  it.each([
+    ['Take', (t: TestScreen) => fetchLayout(t.screen), ''],
+    ['Create', (t: TestScreen) => upload(t.screen, 'POST'), 'Erro! Verifique a URL\n'],
+    ['Update', (t: TestScreen) => upload(t.screen, 'PUT'), 'Erro! Verifique a URL\n'],
+  ])('%s says in plain words that the service could not be reached', async (_, act, before) => {
+    const stopped = await startSharingService({ port: 0, dataFile: ':memory:' });
+    const address = `${stopped.binsUrl}/0123456789abcdef0123456789abcdef`;
+    await stopped.close();
+    const t = open();
+    t.screen.ws.url = address;
+    t.screen.ws.botoes.push(button());
+    await act(t);
+    const host = new URL(address).host;
+    expect(messages(t)).toEqual([
+      `${before}Could not reach ${host}: nothing answered there. Check that the service is running and that the address is right.`,
+    ]);
+    expect([t.screen.ws.url, t.screen.ws.botoes, t.screen.ws.dialogVisibleBotoes]).toEqual([address, [button()], false]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Screen } from '../app/screen';
 import { isSliderRecord, type ButtonSpec, type PanelRecord, type SliderSpec } from '../core/records';
 import type { HttpReply, HttpRequest } from '../platform/types';
-import { standingButton, standingSlider } from './layoutFiles';
+import { maxLayoutFileLength, placeOnScreen, standingButton, standingSlider } from './layoutFiles';
 import { parseOutsideJson } from './outsideJson';
 
 /** A fetched layout with more components than this is refused: no panel draws it. */
@@ -25,13 +25,19 @@ function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s/]/i.test(url.trim());
 }
 
+/** The address a create hands back becomes `url` and is shown: an http or https address, with no blank or line break in it. */
+function isDocumentAddress(uri: unknown): uri is string {
+  return typeof uri === 'string' && /^https?:\/\/[^\s/?#]\S*$/i.test(uri);
+}
+
 type Answer = { reply: HttpReply; value: unknown } | { problem: string; reply?: HttpReply };
 
 /** Sends a request and reads its reply as JSON; a network failure or a reply that is not JSON is a problem text. */
 async function ask(screen: Screen, request: HttpRequest): Promise<Answer> {
   let reply: HttpReply;
   try {
-    reply = await screen.platform.http.request({ ...request, timeoutMs: sharingTimeoutMs });
+    // a layout larger than a layout file may be is refused while it is read, not after
+    reply = await screen.platform.http.request({ ...request, timeoutMs: sharingTimeoutMs, maxBytes: maxLayoutFileLength });
   } catch (error) {
     return { problem: describe(error) };
   }
@@ -76,8 +82,8 @@ export async function upload(screen: Screen, method: 'POST' | 'PUT'): Promise<vo
   const { reply, value } = answer;
   if (method === 'POST') {
     const uri = isPlainObject(value) ? value.uri : undefined;
-    // a failure status or a uri that is not an address is a failure, whatever else the reply says
-    if (!ok(reply) || typeof uri !== 'string' || uri === '') {
+    // a failure status or a uri that is not a web address is a failure, whatever else the reply says
+    if (!ok(reply) || !isDocumentAddress(uri)) {
       platform.alerts.alert(failedUpload);
       return;
     }
@@ -154,7 +160,8 @@ function fitToScreen(screen: Screen, document: unknown[], checks: typeof import(
   const height = screen.pctHeight(100);
   const page = screen.ws.activeSlide;
   const records: PanelRecord[] = [];
-  for (const element of document) {
+  for (const sent of document) {
+    const element = isPlainObject(sent) ? { ...sent, w: sizeOr(sent.w, width), h: sizeOr(sent.h, height) } : sent;
     const isSlider = isPlainObject(element) && isSliderRecord(element);
     const record = isSlider ? checks.readSlider(element, page) : checks.readButton(element, page);
     if (!record) continue;
@@ -162,9 +169,20 @@ function fitToScreen(screen: Screen, document: unknown[], checks: typeof import(
     record.y *= height / record.h;
     record.w = width;
     record.h = height;
+    // a scaled position that is no number (1e308 × 2, or 0 × Infinity) is placed as Load places it
+    if (!Number.isFinite(record.x) || !Number.isFinite(record.y)) placeOnScreen(screen, record);
     records.push(record);
   }
   return records;
+}
+
+/**
+ * The window size a record was made on: one that is absent, or a number that is not positive and
+ * finite (0, -1, 1e999), is taken as this window's, so the record keeps its position unscaled.
+ */
+function sizeOr(size: unknown, own: number): unknown {
+  if (size === undefined || size === null) return own;
+  return typeof size === 'number' && !(Number.isFinite(size) && size > 0) ? own : size;
 }
 
 /** A tap beside the replace-or-add question: it closes, and the fetched records are not used. */
@@ -191,20 +209,42 @@ export function Substituir(screen: Screen): void {
 /** "Add": each fetched component joins the panel; a title already taken by one of its kind gets " - cópia" until it is free. */
 export function Adicionar(screen: Screen): void {
   const { ws } = screen;
-  const buttonTitles = new Set(ws.botoes.map((button) => button.text));
-  const sliderTitles = new Set(ws.sliders.map((slider) => slider.text));
+  const buttonTitles = new FreeTitles(ws.botoes.map((button) => button.text));
+  const sliderTitles = new FreeTitles(ws.sliders.map((slider) => slider.text));
   for (const record of ws.botoesurl) {
     const slider = isSliderRecord(record as { max?: unknown });
-    const titles = slider ? sliderTitles : buttonTitles;
-    let text = record.text;
-    while (titles.has(text)) text += ' - cópia';
-    titles.add(text);
+    const text = (slider ? sliderTitles : buttonTitles).take(record.text);
     if (slider) ws.sliders.push({ ...(record as SliderSpec), text });
     else ws.botoes.push({ ...(record as ButtonSpec), text });
   }
   ws.dialogVisibleBotoes = false;
   screen.redraw();
 }
+
+/**
+ * The titles of one kind of component. `take` gives the first of "T", "T - cópia", "T - cópia - cópia"…
+ * that is free and marks it taken. Titles are only ever added, so the copies found taken for "T" stay
+ * taken: the next "T" starts after them, and N records with one title cost N look-ups, not N².
+ */
+class FreeTitles {
+  private readonly taken: Set<string>;
+  /** For a title asked for before, the first of its copies not yet known to be taken. */
+  private readonly nextCopy = new Map<string, string>();
+
+  constructor(titles: string[]) {
+    this.taken = new Set(titles);
+  }
+
+  take(title: string): string {
+    let text = this.nextCopy.get(title) ?? title;
+    while (this.taken.has(text)) text += copySuffix;
+    this.taken.add(text);
+    this.nextCopy.set(title, text + copySuffix);
+    return text;
+  }
+}
+
+const copySuffix = ' - cópia';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

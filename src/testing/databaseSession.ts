@@ -1,6 +1,7 @@
 import type { NodePlatformOptions } from '../platform/node';
+import type { DbNode, RealtimeDatabase } from '../platform/types';
 import { createFirebaseDatabasePort } from '../platform/firebaseDatabase';
-import { startDatabaseServer, type DatabaseServer } from './databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../../tools/database/localDatabaseServer';
 import { testScreen, type TestScreen } from './screens';
 
 export interface DatabaseSession {
@@ -67,4 +68,11 @@ export function databaseSessionPerTest(prefix: string): DatabaseSession {
       return t;
     },
   };
+}
+
+/** A client's read of the last `count` children, as a promise. */
+export function readLast(client: RealtimeDatabase, path: string, count: number): Promise<DbNode> {
+  return new Promise((resolve, reject) =>
+    client.readLastByValue(path, count, (error, result) => (error || !result ? reject(error ?? new Error('no result')) : resolve(result))),
+  );
 }

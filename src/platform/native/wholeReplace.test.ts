@@ -46,6 +46,8 @@ it.each([1, 2, 3, 4])('a crash at step %i leaves the old or the new text whole, 
   expect(() => replaceWhole(ops(crashAt), 'botoes.txt', newText)).toThrow(Crash);
   finishInterruptedReplaces(ops());
   expect([oldText, newText]).toContain(readFileSync(path.join(dir, 'botoes.txt'), 'utf8'));
+  // no cut temporary or staged copy stays behind
+  expect(readdirSync(dir)).toEqual(['botoes.txt']);
   // and the next write still works
   replaceWhole(ops(), 'botoes.txt', newText);
   expect(readFileSync(path.join(dir, 'botoes.txt'), 'utf8')).toBe(newText);

@@ -19,6 +19,7 @@ export interface DirectoryOps {
 const partialName = (name: string) => `.${name}.tmp`;
 const stagedName = (name: string) => `.${name}.new`;
 const staged = /^\.(.+)\.new$/;
+const partial = /^\..+\.tmp$/;
 
 export function replaceWhole(ops: DirectoryOps, name: string, text: string): void {
   // a crash while writing leaves the old file and a cut temporary, which nothing reads
@@ -33,10 +34,14 @@ function putStagedInPlace(ops: DirectoryOps, name: string): void {
   ops.move(stagedName(name), name);
 }
 
-/** Completes a replacement that a crash cut short; run before the directory is read. */
+/**
+ * Completes a replacement that a crash cut short, and removes the cut temporaries that no step
+ * will read; run before the directory is read, while no write is under way.
+ */
 export function finishInterruptedReplaces(ops: DirectoryOps): void {
   for (const entry of ops.names()) {
     const match = staged.exec(entry);
     if (match) putStagedInPlace(ops, match[1]);
+    else if (partial.test(entry)) ops.remove(entry);
   }
 }

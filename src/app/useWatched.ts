@@ -1,0 +1,12 @@
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+import type { Watched } from '../core/watched';
+import { sameDrawing } from './useWorkspace';
+
+/**
+ * What a view draws from `owner`. `select` runs after each change of the owner; the view draws
+ * again only when its selection differs from the last one (see `sameDrawing`). As with
+ * `useDrawn`, a selection holds the drawn values themselves, not the owner.
+ */
+export function useWatchedDrawn<O extends Watched, T>(owner: O, select: (owner: O) => T): T {
+  return useSyncExternalStoreWithSelector(owner.subscribe, owner.getVersion, owner.getVersion, () => select(owner), sameDrawing);
+}

@@ -1,0 +1,112 @@
+import { errorText } from '../core/errorText';
+import type { Connection } from '../core/records';
+import type { Platform, TcpSocket } from '../platform/types';
+
+export const writeTimeoutMs = 20_000;
+
+/** What the request cycle does with the events of the sockets this link wires. */
+export interface TcpHandlers {
+  data(payload: unknown): void;
+  error(error: unknown, socket: TcpSocket): void;
+  timeout(): void;
+  close(payload: unknown, socket: TcpSocket): void;
+}
+
+/**
+ * The TCP link: the current socket and what the app knows about its sockets (which it closed
+ * itself, which connection each was opened for, whose end an error already explained), the
+ * sends that wait for a reply, and the one way a line is written.
+ */
+export class TcpLink {
+  /** The current socket; replaced on each new TCP connection. */
+  socket: TcpSocket;
+  private awaited = 0;
+  private readonly closedByApp = new WeakSet<TcpSocket>();
+  private readonly openedFor = new WeakMap<TcpSocket, Connection>();
+  private readonly explained = new WeakSet<TcpSocket>();
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly handlers: TcpHandlers,
+  ) {
+    this.socket = platform.tcp.createSocket();
+  }
+
+  /** Wires the request cycle's four handlers to a socket. */
+  wire(socket: TcpSocket = this.socket): void {
+    const { handlers } = this;
+    socket.on('data', (payload) => handlers.data(payload));
+    socket.on('error', (error) => {
+      // an error from a socket the app already let go (a switch, a disable) is not about the current link
+      if (this.closedByApp.has(socket)) this.platform.log(`error on a closed socket: ${errorText(error)}`);
+      else handlers.error(error, socket);
+    });
+    socket.on('timeout', () => handlers.timeout());
+    socket.on('close', (payload) => handlers.close(payload, socket));
+  }
+
+  /** Ends the current socket and puts a new, unconnected one in its place. */
+  replace(): void {
+    this.close('end');
+    this.socket = this.platform.tcp.createSocket();
+  }
+
+  /** Starts connecting the current socket for `connection`; `connected` runs only while it is still the current one. */
+  connect(connection: Connection, timeout: number | undefined, connected: () => void): void {
+    const socket = this.socket;
+    this.openedFor.set(socket, connection);
+    const options = { host: connection.host ?? '', port: connection.port ?? '', ...(timeout ? { timeout } : {}) };
+    socket.connect(options, () => {
+      if (socket === this.socket) connected();
+    });
+  }
+
+  /** Writes `line` and a line feed; a write the socket refuses at once is shown in an alert. */
+  send(line: string): void {
+    try {
+      this.socket.write(`${line}\n`);
+    } catch (error) {
+      this.platform.alerts.alert(errorText(error));
+    }
+  }
+
+  /**
+   * Starts the 20-second write time-out of one sending. `expired` runs only if no later sending
+   * has started its own, so an earlier sending of the same text cannot end a later wait.
+   */
+  awaitReply(expired: () => void): void {
+    const send = ++this.awaited;
+    this.platform.timers.after(writeTimeoutMs, () => {
+      if (send === this.awaited) expired();
+    });
+  }
+
+  /** Closes the current socket; closing never fails the caller, and its close is expected. */
+  close(how: 'end' | 'destroy'): void {
+    const socket = this.socket;
+    this.closedByApp.add(socket);
+    try {
+      socket[how]();
+    } catch {
+      // already closed
+    }
+  }
+
+  /** Notes that an error entry has told why `socket` ended. */
+  explain(socket: TcpSocket): void {
+    this.explained.add(socket);
+  }
+
+  /**
+   * True when a close of `socket` nobody asked for is news: it is the current socket, the app did
+   * not close it, and it was opened for `connection`.
+   */
+  closedUnasked(socket: TcpSocket, connection: Connection): boolean {
+    return socket === this.socket && !this.closedByApp.has(socket) && this.openedFor.get(socket) === connection;
+  }
+
+  /** True when an error entry already told why `socket` ended. */
+  wasExplained(socket: TcpSocket): boolean {
+    return this.explained.has(socket);
+  }
+}
