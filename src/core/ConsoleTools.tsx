@@ -1,10 +1,12 @@
-import React, { memo } from 'react';
+import React, { memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
+import { WindowSize } from '../app/useWorkspace';
 import { consoleExportName, consoleExportText } from './consoleExport';
 
 /** Clear and export, over the console's top right corner; they draw nothing from the workspace. */
 export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen: MainScreen }) {
+  useContext(WindowSize);
   const size = screen.pctHeight(2.4);
   const clear = () => {
     // the same as cls, but the half-typed command stays in the input
@@ -35,6 +37,7 @@ function Tool({ testID, label, text, size, onPress }: { testID: string; label: s
 
 /** Shown while the view holds still above newer lines: brings the newest back. */
 export const NewestChip = memo(function NewestChip({ screen, newer, onPress }: { screen: MainScreen; newer: number; onPress: () => void }) {
+  useContext(WindowSize);
   if (newer === 0) return null;
   return (
     <Pressable

@@ -1,6 +1,7 @@
-import React, { memo } from 'react';
+import React, { memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
+import { WindowSize } from '../app/useWorkspace';
 import type { GraphSpec } from '../core/records';
 import { chartCsv, chartCsvName, statisticsText } from './chartCsv';
 import { droppedPoints } from './plotting';
@@ -15,6 +16,7 @@ function ToolButton({ testID, label, onPress, style }: { testID: string; label: 
 
 /** Over a chart's top edge, clear of the value axis and the legend: its points as a CSV file. */
 export const ChartCsvButton = memo(function ChartCsvButton({ screen, graph, testID }: { screen: MainScreen; graph: GraphSpec; testID: string }) {
+  useContext(WindowSize);
   const save = () =>
     screen.platform.textOut
       .saveText(chartCsvName(graph), chartCsv(graph, droppedPoints(screen, graph)))
