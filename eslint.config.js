@@ -1,8 +1,57 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** Subsystem logic: plain TypeScript that runs the same headless, on phones and in the browser. */
+const logicFolders = ['core', 'commands', 'link', 'database', 'panel', 'graphs', 'storage'];
+const logicFiles = logicFolders.map((folder) => `src/${folder}/**/*.ts`);
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'src/testing/**', 'bench/**', 'jest.setup.*'];
+
+const testFolders = {
+  from: ['./src/testing', './e2e'],
+  message: 'test helpers are not part of the app or its tools at run time',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'] },
   { files: ['jest.setup.rn.js'], languageOptions: { globals: { jest: 'readonly' } } },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [{ target: './', ...testFolders }] }] },
+  },
+  {
+    // views (.tsx) beside the logic may use the app's shared view pieces; the logic may not
+    files: logicFiles,
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src', ...testFolders },
+            {
+              target: './src',
+              from: ['./src/app', './src/ui', './src/platform/native', './src/platform/web', './src/platform/node'],
+              message: 'logic reaches the app, its views and the platform only through the Screen and its ports',
+            },
+            {
+              target: './src',
+              from: ['./node_modules/react', './node_modules/react-native', './node_modules/react-dom'],
+              message: 'logic files hold no view code',
+            },
+          ],
+        },
+      ],
+      // the packages behind the platform adapters
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['react-native-*', 'expo-*', 'firebase', 'firebase/*'], message: 'logic reaches packages like this one only through a platform port' }] },
+      ],
+    },
+  },
 ]);

@@ -1,3 +1,4 @@
+import { localCommands } from '../commands/localCommands';
 import { submit } from '../core/interpreter';
 import type { ButtonSpec, SliderSpec } from '../core/records';
 import { createWorkspace, type Workspace } from '../core/workspace';
@@ -14,7 +15,7 @@ import type { Platform, TcpSocket, Unwatch } from '../platform/types';
 import { load, save } from '../storage/layoutFiles';
 import { Adicionar, createButtons, getButtons, Substituir, updateButtons } from '../storage/sharing';
 import { openLink } from './links';
-import type { PagesStrip, Screen } from './screen';
+import type { PagesStrip, Screen } from '../core/screen';
 import { settings as appSettings, type Settings } from './settings';
 
 /**
@@ -25,6 +26,7 @@ export class MainScreen implements Screen {
   readonly ws: Workspace;
   readonly tcpLink: TcpLink;
   readonly databaseLink: DatabaseLink;
+  readonly commands = localCommands;
   runningMacros = 0;
   /** Replaced by the pages strip view; headless, a snap only sets the page in view. */
   pagesStrip: PagesStrip = {

@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import { errorText } from '../core/errorText';
 import { isDatabaseConnection } from '../core/records';
 import { activeConnection } from '../core/workspace';

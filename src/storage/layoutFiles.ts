@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import type { ButtonSpec, Connection, KeptRecord, SliderSpec } from '../core/records';
 import { autoConnect } from '../link/registry';
 import type { FileEntry, FileStore } from '../platform/types';

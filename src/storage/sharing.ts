@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import { isSliderRecord, type ButtonSpec, type PanelRecord, type SliderSpec } from '../core/records';
 import type { HttpReply, HttpRequest } from '../platform/types';
 import { maxLayoutFileLength, placeOnScreen, standingButton, standingSlider } from './layoutFiles';
