@@ -1,3 +1,4 @@
+import { errorText } from '../core/errorText';
 import type { Screen } from '../core/screen';
 import type { ButtonSpec, Connection, KeptRecord, SliderSpec } from '../core/records';
 import { autoConnect } from '../link/registry';
@@ -146,7 +147,7 @@ class FileSlot {
       written = Promise.reject(error);
     }
     const run = written
-      .catch((error: unknown) => this.log(`${this.name}: write failed: ${describe(error)}`))
+      .catch((error: unknown) => this.log(`${this.name}: write failed: ${errorText(error)}`))
       .then(() => {
         if (this.running === run) this.running = null;
       });
@@ -177,7 +178,7 @@ export async function loadFiles(screen: Screen): Promise<void> {
   // what a crashed write left goes before anything is read
   const listing = Promise.resolve()
     .then(() => files.removeLeftovers())
-    .catch((error: unknown) => log(`leftovers not cleared: ${describe(error)}`))
+    .catch((error: unknown) => log(`leftovers not cleared: ${errorText(error)}`))
     .then(() => files.list());
   listing.catch(() => undefined);
   // the four reads start together, so one listing of the directory serves them all
@@ -228,12 +229,12 @@ async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: str
     try {
       value = parseOutsideJson(text);
     } catch (error) {
-      log(`${name}: not JSON: ${describe(error)}`);
+      log(`${name}: not JSON: ${errorText(error)}`);
       return;
     }
     return apply(screen, value, await loadRecordChecks());
   } catch (error) {
-    log(`${name}: ${describe(error)}`);
+    log(`${name}: ${errorText(error)}`);
   }
 }
 
@@ -314,7 +315,7 @@ function applyButtons(screen: Screen, value: unknown, checks: RecordChecks): num
 }
 
 function applyConnections(screen: Screen, value: unknown, checks: RecordChecks): number | void {
-  const { ws, platform } = screen;
+  const { ws } = screen;
   const list = readList<Connection>(screen, layoutFileNames.connections, value, checks.readConnection);
   if (!list) return;
   const connections = list.records;
@@ -334,14 +335,6 @@ function applyConnections(screen: Screen, value: unknown, checks: RecordChecks):
     ws.conexaoAtual = -1;
   }
   screen.redraw();
-  try {
-    autoConnect(screen);
-  } catch (error) {
-    platform.log(`auto-connect: ${describe(error)}`);
-  }
+  autoConnect(screen);
   return list.kept.length;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
