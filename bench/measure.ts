@@ -10,3 +10,19 @@ export function report(name: string, figures: Record<string, number | string>): 
   const parts = Object.entries(figures).map(([k, v]) => `${k}=${typeof v === 'number' ? +v.toPrecision(4) : v}`);
   console.log(`${name}: ${parts.join('  ')}`);
 }
+
+const missed: string[] = [];
+
+/**
+ * Checks a ratio against its bar and gives it back for the report; a miss is remembered, so the
+ * run can end with a failing exit code after every bench has printed its figures.
+ */
+export function bar(name: string, ratio: number, atMost: number): number {
+  if (!(ratio <= atMost)) missed.push(`${name}: ${+ratio.toPrecision(4)} > ${atMost}`);
+  return ratio;
+}
+
+/** The bars missed so far in this run. */
+export function missedBars(): readonly string[] {
+  return missed;
+}

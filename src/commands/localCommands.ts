@@ -9,7 +9,7 @@ import { graphCommand, isGraphLine } from '../graphs/graphCommands';
 import { sendAwaited } from '../link/requestCycle';
 import { save } from '../storage/layoutFiles';
 
-const namesViewPath = (line: string): boolean => line.toUpperCase().includes('FBPATH');
+const namesViewPath = (_line: string, upper: string): boolean => upper.includes('FBPATH');
 const startsWith =
   (...prefixes: string[]) =>
   (line: string): boolean =>
@@ -20,8 +20,8 @@ const isWord =
     spellings.includes(line);
 const isUpperCased =
   (word: string) =>
-  (line: string): boolean =>
-    line.toUpperCase() === word;
+  (_line: string, upper: string): boolean =>
+    upper === word;
 const everyLine = (): boolean => true;
 
 function setActiveField(screen: Screen, field: 'host' | 'port', value: string): void {

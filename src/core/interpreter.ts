@@ -2,9 +2,10 @@ import type { CommandEntry, CommandSource, CommandTable, Screen } from './screen
 
 /** The first entry of `source` in the table that takes `line`. */
 export function commandFor(table: CommandTable, source: CommandSource, line: string): CommandEntry | undefined {
+  const upper = line.toUpperCase();
   for (const command of table) {
     const entry = command[source];
-    if (entry?.matches(line)) return entry;
+    if (entry?.matches(line, upper)) return entry;
   }
   return undefined;
 }

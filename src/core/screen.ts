@@ -15,7 +15,8 @@ export type CommandSource = 'terminal' | 'macro';
 
 /** How one source recognises a local command and runs it. */
 export interface CommandEntry {
-  matches(line: string): boolean;
+  /** True when `line` is this command; `upper` is the line upper-cased, worked out once for all entries. */
+  matches(line: string, upper: string): boolean;
   /** Runs the line; a macro's wait answers with the pause it asks for, in milliseconds. */
   run(screen: Screen, line: string): number | void;
   /** A macro's last line of this kind leaves the run's end unmarked (the run ends by its replies). */
