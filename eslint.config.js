@@ -1,15 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// what runs (the app, and the tools `npm start` runs) never needs a test folder
+const testFolders = ['./e2e', './src/testing'];
+const testFolderZones = ['./index.ts', './src', './tools'].map((target) => ({ target, from: testFolders, message: 'a test folder is for tests only' }));
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
 /** Subsystem logic: plain TypeScript that runs the same headless, on phones and in the browser. */
 const logicFolders = ['core', 'commands', 'link', 'database', 'panel', 'graphs', 'storage'];
-const logicFiles = logicFolders.map((folder) => `src/${folder}/**/*.ts`);
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'src/testing/**', 'bench/**', 'jest.setup.*'];
-
-const testFolders = {
-  from: ['./src/testing', './e2e'],
-  message: 'test helpers are not part of the app or its tools at run time',
-};
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,20 +18,20 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx', 'tools/**/*.ts'],
     ignores: testFiles,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [{ target: './', ...testFolders }] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: testFolderZones }] },
   },
   {
     // views (.tsx) beside the logic may use the app's shared view pieces; the logic may not
-    files: logicFiles,
+    files: logicFolders.map((folder) => `src/${folder}/**/*.ts`),
     ignores: testFiles,
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
-            { target: './src', ...testFolders },
+            ...testFolderZones,
             {
               target: './src',
               from: ['./src/app', './src/ui', './src/platform/native', './src/platform/web', './src/platform/node'],

@@ -1,7 +1,7 @@
 import { viewListener } from '../src/database/viewListener';
 import { createFirebaseDatabasePort } from '../src/platform/firebaseDatabase';
 import type { DbNode } from '../src/platform/types';
-import { startDatabaseServer } from '../src/testing/databaseServer';
+import { startDatabaseServer } from '../tools/database/localDatabaseServer';
 import { testScreen } from '../src/testing/screens';
 import { perCall, report } from './measure';
 

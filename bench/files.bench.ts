@@ -6,7 +6,7 @@ import type { ButtonSpec, Connection, SliderSpec } from '../src/core/records';
 import { createNodePlatform } from '../src/platform/node';
 import { loadFiles, saveFiles } from '../src/storage/layoutFiles';
 import { button, slider } from '../src/testing/panelFixtures';
-import { report } from './measure';
+import { reportRatio } from './measure';
 
 const names = ['botoes.txt', 'slider.txt', 'connect.txt', 'page.txt', 'log.txt'];
 
@@ -21,17 +21,44 @@ function panel(): { botoes: ButtonSpec[]; sliders: SliderSpec[]; conexoes: Conne
   return { botoes, sliders, conexoes };
 }
 
-async function median(runs: number, work: () => Promise<void>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
+/** Medians of two pieces of work timed in turn, so a machine that slows down slows both alike. */
+async function medians(runs: number, first: () => Promise<void>, second: () => Promise<void>): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
+  const time = async (work: () => Promise<void>, into: number[]) => {
     const start = process.hrtime.bigint();
     await work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+    into.push(Number(process.hrtime.bigint() - start) / 1e6);
+  };
+  for (let i = 0; i < runs; i++) {
+    await time(first, times[0]);
+    await time(second, times[1]);
   }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  const median = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];
+  return [median(times[0]), median(times[1])];
 }
 
-/** Save and Load of 500 components and 100 connections against bare stringify + write and read + parse. */
+/** Flushes a folder's entries (the renames in it) to the disk. */
+async function syncFolder(dir: string): Promise<void> {
+  const handle = await fs.open(dir, 'r');
+  await handle.sync();
+  await handle.close();
+}
+
+/** A replace that survives a crash and a power loss, done bare: a temporary file written and flushed, then renamed over. */
+async function replaceDurably(dir: string, name: string, text: string): Promise<void> {
+  const temporary = path.join(dir, `.${name}.tmp`);
+  const handle = await fs.open(temporary, 'w');
+  await handle.writeFile(text);
+  await handle.sync();
+  await handle.close();
+  await fs.rename(temporary, path.join(dir, name));
+}
+
+/**
+ * Save and Load of 500 components and 100 connections. Save writes durably, so its baseline is
+ * the same durable replace done bare (stringify, write a temporary file, flush it, rename, flush
+ * the folder); Load's is a bare read and parse of the same files.
+ */
 export async function filesBench(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'boardtalk-bench-'));
   const bareDir = path.join(dir, 'bare');
@@ -43,29 +70,27 @@ export async function filesBench(): Promise<void> {
     for (let i = 0; i < 200; i++) screen.ws.cmd.add(`reply ${i}`, 'resposta');
     const { ws } = screen;
 
-    const bareSave = () =>
-      Promise.all([
-        fs.writeFile(path.join(bareDir, names[0]), JSON.stringify(ws.botoes)),
-        fs.writeFile(path.join(bareDir, names[4]), ws.cmd.toLogText()),
-        fs.writeFile(path.join(bareDir, names[2]), JSON.stringify(ws.conexoes)),
-        fs.writeFile(path.join(bareDir, names[3]), JSON.stringify([ws.activeSlide, ws.page])),
-        fs.writeFile(path.join(bareDir, names[1]), JSON.stringify(ws.sliders)),
-      ]).then(() => undefined);
+    const bareSave = async () => {
+      await Promise.all([
+        replaceDurably(bareDir, names[0], JSON.stringify(ws.botoes)),
+        replaceDurably(bareDir, names[4], ws.cmd.toLogText()),
+        replaceDurably(bareDir, names[2], JSON.stringify(ws.conexoes)),
+        replaceDurably(bareDir, names[3], JSON.stringify([ws.activeSlide, ws.page])),
+        replaceDurably(bareDir, names[1], JSON.stringify(ws.sliders)),
+      ]);
+      await syncFolder(bareDir);
+    };
     const bareLoad = () =>
       Promise.all(names.slice(0, 4).map(async (name) => JSON.parse(await fs.readFile(path.join(bareDir, name), 'utf8')))).then(() => undefined);
 
     const runs = 41;
-    await median(5, bareSave);
-    await median(5, () => saveFiles(screen));
-    const save = await median(runs, () => saveFiles(screen));
-    const bareWrite = await median(runs, bareSave);
-    await median(5, bareLoad);
-    await median(5, () => loadFiles(screen));
-    const load = await median(runs, () => loadFiles(screen));
-    const bareRead = await median(runs, bareLoad);
+    await medians(5, () => saveFiles(screen), bareSave);
+    const [save, bareWrite] = await medians(runs, () => saveFiles(screen), bareSave);
+    await medians(5, () => loadFiles(screen), bareLoad);
+    const [load, bareRead] = await medians(runs, () => loadFiles(screen), bareLoad);
     if (ws.botoes.length !== 400 || ws.sliders.length !== 100 || ws.conexoes.length !== 100) throw new Error('the panel did not come back whole');
-    report('files save', { 'ms Save': save, 'ms bare stringify+write': bareWrite, ratio: save / bareWrite, 'bar ≤': 3 });
-    report('files load', { 'ms Load': load, 'ms bare read+parse': bareRead, ratio: load / bareRead, 'bar ≤': 3 });
+    reportRatio('files save', { 'ms Save': save, 'ms bare durable replace (stringify, write temp, fsync, rename, fsync folder)': bareWrite }, save / bareWrite, 1.5);
+    reportRatio('files load', { 'ms Load': load, 'ms bare read+parse': bareRead }, load / bareRead, 2);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -11,18 +11,12 @@ export function report(name: string, figures: Record<string, number | string>): 
   console.log(`${name}: ${parts.join('  ')}`);
 }
 
-const missed: string[] = [];
-
 /**
- * Checks a ratio against its bar and gives it back for the report; a miss is remembered, so the
- * run can end with a failing exit code after every bench has printed its figures.
+ * Reports a ratio with its bar; a ratio over its bar is marked and makes the run end with a
+ * failure code once every benchmark has run.
  */
-export function bar(name: string, ratio: number, atMost: number): number {
-  if (!(ratio <= atMost)) missed.push(`${name}: ${+ratio.toPrecision(4)} > ${atMost}`);
-  return ratio;
-}
-
-/** The bars missed so far in this run. */
-export function missedBars(): readonly string[] {
-  return missed;
+export function reportRatio(name: string, figures: Record<string, number | string>, ratio: number, bar: number): void {
+  const missed = ratio > bar;
+  report(name, { ...figures, ratio, 'bar ≤': bar, ...(missed && { result: 'OVER THE BAR' }) });
+  if (missed) process.exitCode = 1;
 }

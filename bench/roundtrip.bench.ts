@@ -2,7 +2,7 @@ import net from 'net';
 import { writeTimeoutMs } from '../src/link/tcpLink';
 import { startDemoDevice } from '../tools/demo/device';
 import { benchScreen, connectScreen } from './linkBench';
-import { bar, report } from './measure';
+import { reportRatio } from './measure';
 
 const tripsPerRound = 2000;
 const rounds = 15;
@@ -67,12 +67,12 @@ export async function roundtripBench(): Promise<void> {
   await device.close();
 
   const ratios = appUs.map((us, round) => us / bareUs[round]);
-  report('tcp round trip, real timers', {
+  const figures = {
     trips: tripsPerRound * rounds,
     'µs/trip app': median(appUs),
     'µs/trip bare net': median(bareUs),
-    'ratio app/bare (≤ 1.3)': bar('tcp round trip', median(ratios), 1.3),
-    'round ratios': ratios.map((ratio) => ratio.toFixed(2)).join('/'),
+    'round ratios app/bare': ratios.map((ratio) => ratio.toFixed(2)).join('/'),
     'replies shown': replies,
-  });
+  };
+  reportRatio('tcp round trip, real timers', figures, median(ratios), 1.3);
 }

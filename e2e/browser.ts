@@ -1,8 +1,9 @@
 import { execFileSync } from 'child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startRelay, type Relay } from '../tools/relay/relay';
+import { until } from '../src/testing/until';
 import { webBuildDir } from './paths';
-import { serveWebBuild, type StaticServer } from './staticServer';
+import { serveWebBuild, type WebServer } from '../tools/web/webServer';
 
 /** Frames per second that the page draws over the next three seconds. */
 export function framesPerSecond(page: Page): Promise<number> {
@@ -32,6 +33,20 @@ export async function swipeLeft(page: Page, testID: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** Drags a finger from `from` to `to` in `steps` moves, by Chromium's own touch events (the page's context needs `hasTouch`). */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
 /** Debian's chromium as found on PATH (or CHROMIUM_PATH). */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -59,8 +74,13 @@ export interface AppPage {
 }
 
 /** Opens the app in a new context of the given window size and waits for the command input. */
-export async function openApp(browser: Browser, url: string, viewport = { width: 390, height: 844 }): Promise<AppPage> {
-  const context = await browser.newContext({ viewport });
+export async function openApp(
+  browser: Browser,
+  url: string,
+  viewport = { width: 390, height: 844 },
+  options: BrowserContextOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport, ...options });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(url);
@@ -98,12 +118,8 @@ export async function openApp(browser: Browser, url: string, viewport = { width:
 }
 
 /** Waits, 50 ms at a time, until `check` holds; fails naming `what` after `timeoutMs`. */
-export async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+export function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
+  return until(check, timeoutMs, { what, everyMs: 50 });
 }
 
 /** Waits until the console draws a line that is exactly `line`. */
@@ -167,12 +183,12 @@ export async function connectDevice(app: AppPage, name: string, port: number | s
 
 export interface WebApp {
   /** The served web build. */
-  readonly server: StaticServer;
+  readonly server: WebServer;
   readonly browser: Browser;
   /** The relay that carries the app's TCP connections; only with `relay: true`. */
   readonly relay: Relay;
-  /** Opens the app in a new context of the given window size. */
-  open(viewport?: { width: number; height: number }): Promise<AppPage>;
+  /** Opens the app in a new context of the given window size (dark, by touch and so on through `options`). */
+  open(viewport?: { width: number; height: number }, options?: BrowserContextOptions): Promise<AppPage>;
 }
 
 /**
@@ -180,7 +196,7 @@ export interface WebApp {
  * connections when `relay` is set) and a browser, started before them and closed after them.
  */
 export function webAppPerFile(options: { relay?: boolean } = {}): WebApp {
-  let server: StaticServer | undefined;
+  let server: WebServer | undefined;
   let relay: Relay | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
@@ -211,8 +227,8 @@ export function webAppPerFile(options: { relay?: boolean } = {}): WebApp {
     get relay() {
       return started(relay, 'relay');
     },
-    open(viewport) {
-      return openApp(started(browser, 'browser'), started(server, 'web server').url, viewport);
+    open(viewport, options) {
+      return openApp(started(browser, 'browser'), started(server, 'web server').url, viewport, options);
     },
   };
 }

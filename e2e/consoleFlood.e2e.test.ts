@@ -1,5 +1,5 @@
 import net from 'net';
-import { connectDevice, framesPerSecond, webAppPerFile } from './browser';
+import { connectDevice, framesPerSecond, openDrawerEntry, webAppPerFile } from './browser';
 
 const web = webAppPerFile({ relay: true });
 
@@ -63,6 +63,38 @@ it('keeps the page smooth and typing quick under a flood of device messages', as
     expect(keyMs).toBeLessThanOrEqual(50);
   } finally {
     await app.page.context().close();
+    await device.close();
+  }
+}, 60_000);
+
+it('draws the flood as smoothly with arrival times beside the lines as without them', async () => {
+  const device = await floodingDevice();
+  const app = await web.open();
+  const { page } = app;
+  try {
+    await connectDevice(app, 'Flood', device.port);
+    const floodFps = async () => {
+      const before = device.sent();
+      await app.typeCommand('FLOOD');
+      await page.waitForTimeout(1500);
+      const fps = await framesPerSecond(page);
+      expect(device.sent() - before).toBeGreaterThan(5000);
+      // the device floods for 8 s: wait for it to end before the next run
+      await page.waitForTimeout(4000);
+      return fps;
+    };
+    const without = await floodFps();
+    await openDrawerEntry(app, 'Settings');
+    await page.getByTestId('setting-timestamps').click();
+    await page.getByTestId('settings-close').click();
+    const withTimes = await floodFps();
+    const stamped = await page.getByTestId('console').evaluate((box) => /^\d\d:\d\d:\d\d\.\d{3} /.test(box.querySelector('div[dir="auto"]')?.textContent ?? ''));
+    console.log(`console flood with arrival times: ${withTimes.toFixed(1)} fps, without: ${without.toFixed(1)} fps, ratio ${(withTimes / without).toFixed(3)}`);
+    expect(stamped).toBe(true);
+    expect(withTimes).toBeGreaterThanOrEqual(55);
+    expect(withTimes / without).toBeGreaterThanOrEqual(0.95);
+  } finally {
+    await page.context().close();
     await device.close();
   }
 }, 60_000);

@@ -1,4 +1,4 @@
-import { startDatabaseServer, type DatabaseServer } from '../src/testing/databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
 import { connectDatabase, eventually, waitForConsoleLine, webAppPerFile, type AppPage } from './browser';
 
 const web = webAppPerFile();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { startDatabaseServer, type DatabaseServer } from '../src/testing/databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
 import { connectDatabase, eventually as until, framesPerSecond, swipeLeft, waitForConsoleLineWith as waitForEntry, webAppPerFile } from './browser';
 
 const web = webAppPerFile();

@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { demoDatabaseTries } from '../tools/demo/demoDatabase';
 import { startDemoStack, type DemoStack } from '../tools/demo/stack';
 import { launchBrowser, openApp, openDrawerEntry, swipeLeft, waitForConsoleLineWith, type AppPage } from './browser';
 import { webBuildDir } from './paths';
@@ -42,6 +43,12 @@ it('takes a new user from the first start to a saved panel that comes back', asy
   await app.waitForConsoleEnd([' LED OFF', ' ok', ' LED', ' off']);
 
   await enableRow(app, 'Demo database');
+  // what the start hint and the README say to try works on the data the demo database starts with
+  await app.typeCommand(demoDatabaseTries.setLed);
+  await waitForLine(app, 'led = 1');
+  await app.typeCommand(demoDatabaseTries.watchSensors);
+  await waitForLine(app, 'FB Values - Path: "/sensors"');
+  await waitForLine(app, 'temp = ');
   for (const line of ['g.path sensors', 'g.name temp', 'g.plot']) await app.typeCommand(line);
   await waitForLine(app, '---Graph plotted---');
   await app.page.getByTestId('graph-1-line').waitFor();

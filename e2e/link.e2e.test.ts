@@ -14,6 +14,8 @@ it('adds a Socket connection, enables it by a tap, talks to the device and sees 
   const { page } = app;
   await openDrawerEntry(app, 'Connection');
   await page.getByText('No connections').waitFor();
+  // the page has a relay, so the manager has no word about a missing one
+  expect(await page.getByTestId('relay-missing').count()).toBe(0);
 
   await page.getByTestId('connection-plus').click();
   await page.getByTestId('connection-name').fill('Demo');

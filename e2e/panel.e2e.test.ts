@@ -1,5 +1,6 @@
 import { startLoopbackDevice, type LoopbackDevice } from '../src/testing/loopbackDevice';
-import { openDrawerEntry, webAppPerFile, type AppPage } from './browser';
+import type { BrowserContextOptions } from 'playwright-core';
+import { eventually, openDrawerEntry, touchDrag, webAppPerFile, type AppPage } from './browser';
 
 const web = webAppPerFile({ relay: true });
 let device: LoopbackDevice;
@@ -14,12 +15,12 @@ const pw = (p: number) => (p * viewport.width) / 100;
 const ph = (p: number) => (p * viewport.height) / 100;
 
 /** Opens the app with the test device saved as the enabled connection, and waits until it is connected. */
-async function openConnected(files: Record<string, unknown> = {}): Promise<AppPage> {
+async function openConnected(files: Record<string, unknown> = {}, options: BrowserContextOptions = {}): Promise<AppPage> {
   const saved: Record<string, string> = {
     'boardtalk/connect.txt': JSON.stringify([{ nome: 'Bench', host: '127.0.0.1', port: device.port, status: 1 }]),
   };
   for (const [name, value] of Object.entries(files)) saved[`boardtalk/${name}`] = JSON.stringify(value);
-  const app = await web.open(viewport);
+  const app = await web.open(viewport, options);
   // the files are read at start: store them, then start again
   // a script text, so that the test's compiler leaves it as the browser should run it
   await app.page.evaluate(`(() => { const e = ${JSON.stringify(saved)}; for (const k in e) localStorage.setItem(k, e[k]); })()`);
@@ -170,4 +171,31 @@ it('keeps dragging smooth with 40 components on the page', async () => {
   console.log(`dragging with 40 components on the page: ${fps.toFixed(1)} frames/s over ${seconds.toFixed(2)} s`);
   expect(fps).toBeGreaterThanOrEqual(50);
   await app.page.context().close();
+});
+
+describe.each([
+  ['mouse', false],
+  ['touch', true],
+] as const)('in drag mode, by %s', (_hand, hasTouch) => {
+  it('a drag that starts on a face sends nothing to the device, and a tap on the face still runs its code', async () => {
+    const button = { text: 'Fire', x: pw(40), y: ph(10), dx: 0, dy: 0, cor: '#208719', cortexto: '#FFFFFF', code: 'FIRE', h: viewport.height, page: 0, w: viewport.width };
+    const app = await openConnected({ 'botoes.txt': [button] }, { hasTouch });
+    await openDrawerEntry(app, 'Enable DragButton');
+    await app.page.getByTestId('drag-mode-icon').waitFor();
+    const face = (await app.page.getByTestId('button-face-Fire').boundingBox())!;
+    const on = { x: face.x + face.width / 2, y: face.y + face.height / 2 };
+    const before = device.lines.length;
+
+    for (const to of [{ x: on.x, y: on.y + 120 }, { x: on.x - 80, y: on.y + 40 }]) {
+      if (hasTouch) await touchDrag(app.page, on, to);
+      else await drag(app, 'button-face-Fire', to);
+    }
+    await app.page.waitForTimeout(1200); // a macro's line would have reached the device by now
+    expect(device.lines.slice(before).map((arrival) => arrival.line)).toEqual([]);
+
+    if (hasTouch) await app.page.touchscreen.tap(on.x, on.y);
+    else await app.page.mouse.click(on.x, on.y);
+    await eventually(async () => device.lines.slice(before).some((arrival) => arrival.line === 'FIRE'), 'the tap sends FIRE');
+    await app.page.context().close();
+  });
 });

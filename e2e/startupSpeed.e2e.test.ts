@@ -4,10 +4,10 @@ import path from 'path';
 import { gzipSync } from 'zlib';
 import { webAppPerFile } from './browser';
 import { webBuildDir } from './paths';
-import { serveWebBuild, type StaticServer } from './staticServer';
+import { serveWebBuild, type WebServer } from '../tools/web/webServer';
 
 const web = webAppPerFile();
-let bare: StaticServer;
+let bare: WebServer;
 const bareDir = mkdtempSync(path.join(tmpdir(), 'boardtalk-bare-'));
 
 beforeAll(async () => {

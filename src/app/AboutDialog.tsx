@@ -4,21 +4,24 @@ import { Badge } from './vectorPictures';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
 import { useWorkspace } from './useWorkspace';
+import { useTheme } from '../ui/useTheme';
 
 /** "Learn more at:" with the maker's four pages; it closes by a tap beside it only. */
 export function AboutDialog({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
-  const labels = screen.settings.aboutLabels;
+  const { aboutLabels: labels, links } = screen.settings;
+  const theme = useTheme();
+  // a page the deployment has no address for is left out
   const bars = [
-    { label: labels.site, letter: 'B', colour: '#208719', open: screen.handleClick },
-    { label: labels.video, letter: '▶', colour: '#CC0000', open: screen.handleYoutube },
-    { label: labels.social, letter: 'f', colour: '#3b5998', open: screen.handleFacebook },
-    { label: labels.photo, letter: '@', colour: '#C13584', open: screen.handleIntagram },
-  ];
+    { label: labels.site, url: links.site, letter: 'B', colour: '#208719', open: screen.handleClick },
+    { label: labels.video, url: links.video, letter: '▶', colour: '#CC0000', open: screen.handleYoutube },
+    { label: labels.social, url: links.social, letter: 'f', colour: '#3b5998', open: screen.handleFacebook },
+    { label: labels.photo, url: links.photo, letter: '@', colour: '#C13584', open: screen.handleIntagram },
+  ].filter((bar) => bar.url !== '');
   return (
     <Overlay visible={ws.modalSobre} onClose={() => screen.setModalSobre(false)} testID="about">
-      <View style={[styles.box, { height: screen.pctHeight(70), width: screen.pctWidth(90) }]}>
-        <Text style={[styles.title, { fontSize: screen.pctHeight(3) }]}>Learn more at:</Text>
+      <View style={[styles.box, { height: screen.pctHeight(70), width: screen.pctWidth(90), backgroundColor: theme.surface }]}>
+        <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>Learn more at:</Text>
         {bars.map((bar) => (
           <Pressable
             key={bar.letter}
@@ -41,7 +44,7 @@ export function AboutDialog({ screen }: { screen: MainScreen }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF' },
+  box: {},
   title: { fontWeight: 'bold', padding: 10 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   label: { color: '#FFFFFF', fontWeight: 'bold', flexShrink: 1 },

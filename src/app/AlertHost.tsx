@@ -2,6 +2,7 @@ import React, { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertQueue } from '../platform/alertQueue';
 import { useDismiss } from './useDismissKeys';
+import { useTheme } from '../ui/useTheme';
 
 /** Draws the oldest open alert over everything; a tap beside it closes it when it may be dismissed. */
 export function AlertHost({ alerts }: { alerts: AlertQueue }) {
@@ -17,13 +18,14 @@ export function AlertHost({ alerts }: { alerts: AlertQueue }) {
     return true;
   }, [alerts]);
   useDismiss(alert !== undefined, swallow);
+  const theme = useTheme();
   if (!alert) return null;
   return (
-    <View style={styles.layer} testID="alert">
+    <View style={[styles.layer, { backgroundColor: theme.backdrop(0.4) }]} testID="alert">
       <Pressable style={StyleSheet.absoluteFill} onPress={() => alerts.dismiss()} accessibilityLabel="close alert" />
-      <View style={styles.box} accessibilityRole="alert">
-        {alert.title !== undefined && <Text style={styles.title}>{alert.title}</Text>}
-        <Text style={styles.message}>{alert.message}</Text>
+      <View style={[styles.box, { backgroundColor: theme.surface }]} accessibilityRole="alert">
+        {alert.title !== undefined && <Text style={[styles.title, { color: theme.text }]}>{alert.title}</Text>}
+        <Text style={[styles.message, { color: theme.text }]}>{alert.message}</Text>
         <View style={styles.buttons}>
           {alert.buttons.map((button) => (
             <Pressable
@@ -32,7 +34,7 @@ export function AlertHost({ alerts }: { alerts: AlertQueue }) {
               onPress={() => alerts.press(button.text)}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+              <Text style={[styles.buttonText, { color: button.style === 'destructive' ? theme.danger : theme.accentText }]}>{button.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -47,13 +49,11 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
   },
-  box: { width: '80%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
+  box: { width: '80%', maxWidth: 400, borderRadius: 8, padding: 20 },
   title: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
   message: { fontSize: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
-  buttonText: { fontSize: 16, color: '#428AF8', fontWeight: 'bold' },
-  destructive: { color: '#FF0000' },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
 });

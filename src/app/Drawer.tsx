@@ -1,18 +1,18 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageStepper } from '../panel/PageStepper';
-import { openLink } from './links';
 import { Logo } from './vectorPictures';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
 import { useWorkspace } from './useWorkspace';
+import { useTheme } from '../ui/useTheme';
 
 interface Entry {
   label: string;
   action: () => void;
 }
 
-/** The drawer's entries in their order; every entry but "Manual" closes the drawer. */
+/** The drawer's entries in their order, our Settings after the ten; every entry but "Manual" closes the drawer. */
 export function drawerEntries(screen: MainScreen): Entry[] {
   const closeThen = (then: () => void) => () => {
     screen.setModalDrawer(false);
@@ -25,20 +25,22 @@ export function drawerEntries(screen: MainScreen): Entry[] {
     { label: screen.ws.drag ? 'Disable DragButton' : 'Enable DragButton', action: screen.toggleDrag },
     { label: 'Save', action: closeThen(screen.Save) },
     { label: 'About', action: closeThen(() => screen.setModalSobre(true)) },
-    { label: 'Manual', action: () => openLink(screen.platform, screen.settings.links.manual) },
+    { label: 'Manual', action: () => screen.openPage(screen.settings.links.manual) },
     { label: 'Getting Buttons', action: closeThen(() => screen.setModalGetButtons(true)) },
     { label: 'Create Buttons', action: closeThen(() => screen.setModalCreateButtons(true)) },
     { label: 'Save Buttons', action: closeThen(() => screen.setModalSaveButtons(true)) },
+    { label: 'Settings', action: closeThen(() => screen.userSettings.showDialog(true)) },
   ];
 }
 
 export function Drawer({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
-  const barStyle = [styles.bar, { height: screen.pctHeight(10), width: screen.pctWidth(80) }];
-  const labelStyle = { fontSize: screen.pctWidth(4) };
+  const theme = useTheme();
+  const barStyle = [styles.bar, { height: screen.pctHeight(10), width: screen.pctWidth(80), borderColor: theme.border }];
+  const labelStyle = { fontSize: screen.pctWidth(4), color: theme.text };
   return (
     <Overlay visible={ws.modaldrawer} onClose={() => screen.setModalDrawer(false)} align="left" testID="drawer">
-      <View style={[styles.panel, { width: screen.pctWidth(80), height: screen.pctHeight(100) }]}>
+      <View style={{ width: screen.pctWidth(80), height: screen.pctHeight(100), backgroundColor: theme.surface }}>
         <ScrollView>
           <Pressable
             testID="drawer-logo"
@@ -46,7 +48,7 @@ export function Drawer({ screen }: { screen: MainScreen }) {
             style={[styles.logoBlock, { height: screen.pctWidth(50), width: screen.pctWidth(80) }]}
           >
             <Logo width={screen.pctWidth(69)} height={screen.pctWidth(30)} />
-            <Text style={{ fontWeight: 'bold', fontSize: screen.pctHeight(3) }}> Tavrin</Text>
+            <Text style={{ fontWeight: 'bold', fontSize: screen.pctHeight(3), color: theme.text }}> Tavrin</Text>
           </Pressable>
           {drawerEntries(screen).map((entry) =>
             entry.label === 'Screen Components Length' ? (
@@ -67,8 +69,7 @@ export function Drawer({ screen }: { screen: MainScreen }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF' },
   logoBlock: { alignItems: 'center', justifyContent: 'center' },
-  bar: { borderWidth: 1, borderColor: '#999999', justifyContent: 'center', paddingHorizontal: 10 },
+  bar: { borderWidth: 1, justifyContent: 'center', paddingHorizontal: 10 },
   stepperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

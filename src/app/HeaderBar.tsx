@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChartIcon, DragIcon, MenuIcon, Portrait } from './icons';
 import type { MainScreen } from './MainScreen';
 import { useWorkspace } from './useWorkspace';
+import { useTheme } from '../ui/useTheme';
 
 /** The header: drawer button, the maker's brand block, and the drag-mode or analysis icon. */
 export function HeaderBar({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
   const icon = screen.pctHeight(6);
+  const theme = useTheme();
   return (
     <View testID="header" style={[styles.row, { height: screen.pctHeight(8), width: screen.pctWidth(100) }]}>
       <Pressable
@@ -21,7 +23,7 @@ export function HeaderBar({ screen }: { screen: MainScreen }) {
         }}
       >
         <View style={{ marginRight: screen.pctWidth(1) }}>
-          <MenuIcon size={icon} />
+          <MenuIcon size={icon} colour={theme.text} />
         </View>
       </Pressable>
       <Pressable
@@ -30,11 +32,11 @@ export function HeaderBar({ screen }: { screen: MainScreen }) {
         style={[styles.brand, { left: screen.pctWidth(20), top: screen.pctHeight(1) }]}
       >
         <Portrait size={icon} />
-        <Text style={{ fontWeight: 'bold', fontSize: screen.pctWidth(4.5) }}> Tavrin  </Text>
+        <Text style={{ fontWeight: 'bold', fontSize: screen.pctWidth(4.5), color: theme.text }}> Tavrin  </Text>
       </Pressable>
       {ws.drag ? (
         <View testID="drag-mode-icon">
-          <DragIcon size={icon} />
+          <DragIcon size={icon} colour={theme.text} />
         </View>
       ) : ws.isgraph > 0 ? (
         <Pressable

@@ -14,9 +14,11 @@ import { manda } from '../panel/sliderSend';
 import type { Platform, TcpSocket, Unwatch } from '../platform/types';
 import { load, save } from '../storage/layoutFiles';
 import { Adicionar, createButtons, getButtons, Substituir, updateButtons } from '../storage/sharing';
-import { openLink } from './links';
+import { openLink, pageAddress } from './links';
 import type { PagesStrip, Screen } from '../core/screen';
 import { settings as appSettings, type Settings } from './settings';
+import { UserSettings } from './userSettings';
+import { CommandHistory } from './commandHistory';
 
 /**
  * The app's one screen: it owns the Workspace, the TCP link and the database link. Each
@@ -28,6 +30,10 @@ export class MainScreen implements Screen {
   readonly databaseLink: DatabaseLink;
   readonly commands = localCommands;
   runningMacros = 0;
+  /** The user's own settings ("settings.txt"), beside the deployment's. */
+  readonly userSettings: UserSettings;
+  /** The typed commands, for recall ("commands.txt"). */
+  readonly commandHistory: CommandHistory;
   /** Replaced by the pages strip view; headless, a snap only sets the page in view. */
   pagesStrip: PagesStrip = {
     next: () => this.showPage(this.ws.activeSlide + 1),
@@ -44,6 +50,8 @@ export class MainScreen implements Screen {
     readonly settings: Settings = appSettings,
   ) {
     this.ws = createWorkspace(settings.sharingUrl);
+    this.userSettings = new UserSettings(platform.files, platform.log);
+    this.commandHistory = new CommandHistory(platform.files, platform.log);
     this.tcpLink = new TcpLink(platform, {
       data: (payload) => ondata(this, payload),
       error: (error, socket) => onerror(this, error, socket),
@@ -72,6 +80,8 @@ export class MainScreen implements Screen {
     if (this.shown) return;
     this.shown = true;
     load(this);
+    void this.userSettings.load();
+    void this.commandHistory.load();
     this.tcpLink.wire();
   }
 
@@ -121,6 +131,19 @@ export class MainScreen implements Screen {
   // ---- terminal and request cycle
 
   Submit = (): void => submit(this);
+  /** What OK and the submit key do: the typed text is kept for recall, then submitted. */
+  submitTyped = (): void => {
+    if (this.ws.inArray) return;
+    this.commandHistory.record(this.ws.text);
+    this.Submit();
+  };
+  /** ArrowUp and ArrowDown in the input: true when the key recalled a command. */
+  recallKey = (key: string): boolean => {
+    const text = this.ws.inArray ? null : this.commandHistory.step(key, this.ws.text);
+    if (text === null) return false;
+    this.setText(text);
+    return true;
+  };
   ondata = (payload: unknown): void => ondata(this, payload);
   onerror = (error: unknown): void => onerror(this, error);
   ontimeout = (): void => ontimeout(this);
@@ -164,10 +187,14 @@ export class MainScreen implements Screen {
 
   // ---- the maker's pages
 
-  handleClick = (): void => openLink(this.platform, this.settings.links.site);
-  handleYoutube = (): void => openLink(this.platform, this.settings.links.video);
-  handleFacebook = (): void => openLink(this.platform, this.settings.links.social);
-  handleIntagram = (): void => openLink(this.platform, this.settings.links.photo);
+  handleClick = (): void => this.openPage(this.settings.links.site);
+  handleYoutube = (): void => this.openPage(this.settings.links.video);
+  handleFacebook = (): void => this.openPage(this.settings.links.social);
+  handleIntagram = (): void => this.openPage(this.settings.links.photo);
+  /** Opens one of the maker's pages; an empty address opens nothing. */
+  openPage = (url: string): void => {
+    if (url !== '') openLink(this.platform, pageAddress(url, this.settings.pagesBase));
+  };
 
   // ---- field setters: each sets its field and redraws; a text field's redraws at once
 

@@ -5,6 +5,7 @@ import { CommandRow } from './CommandRow';
 import { HeaderBar } from './HeaderBar';
 import type { MainScreen } from './MainScreen';
 import { useWorkspace } from './useWorkspace';
+import { useTheme } from '../ui/useTheme';
 
 // The pages, their gestures and the overlays load right after the first screen is usable.
 const ScreenRest = lazy(() => import('./laterViews').then((views) => ({ default: views.ScreenRest })));
@@ -15,6 +16,7 @@ const ScreenRest = lazy(() => import('./laterViews').then((views) => ({ default:
  */
 export function MainScreenView({ screen }: { screen: MainScreen }) {
   useWorkspace(screen);
+  const theme = useTheme();
   const [restWanted, wantRest] = useState(false);
   useEffect(() => {
     screen.show();
@@ -28,7 +30,7 @@ export function MainScreenView({ screen }: { screen: MainScreen }) {
   // header 8, strip 27, command row 1 + 9
   const pagesTop = screen.pctHeight(45);
   return (
-    <View style={[styles.screen, { width: screen.pctWidth(100), height: screen.pctHeight(100) }]}>
+    <View style={[styles.screen, { width: screen.pctWidth(100), height: screen.pctHeight(100), backgroundColor: theme.screen }]}>
       <HeaderBar screen={screen} />
       <ConsoleGraphStrip screen={screen} />
       <CommandRow screen={screen} />
@@ -42,5 +44,5 @@ export function MainScreenView({ screen }: { screen: MainScreen }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  screen: { overflow: 'hidden' },
 });

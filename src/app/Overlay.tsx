@@ -1,6 +1,7 @@
 import React, { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useDismiss } from './useDismissKeys';
+import { useTheme } from '../ui/useTheme';
 
 /**
  * A modal layer over the screen. A tap beside the content, Escape or the back key call
@@ -27,11 +28,12 @@ export function Overlay({
     return onClose !== undefined;
   }, [onClose]);
   useDismiss(visible, close);
+  const theme = useTheme();
   if (!visible) return null;
   return (
     <View style={[styles.layer, placement[align]]} testID={testID}>
       <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${backdrop})` }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop(backdrop) }]}
         onPress={onClose}
         accessibilityLabel="close"
       />

@@ -8,6 +8,8 @@ import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
 import { runStartupSteps } from './startup';
 import { useDismissKeys } from './useDismissKeys';
+import { setThemeChoice } from '../ui/themeChoice';
+import { useTheme } from '../ui/useTheme';
 
 /** The root: one main screen for the app's life, centred in a phone-shaped column on a wide window. */
 export function RootApp() {
@@ -20,9 +22,15 @@ export function RootApp() {
   useEffect(() => screen.platform.window.onChange(() => setSize((n) => n + 1)), [screen]);
   useEffect(() => runStartupSteps(screen.platform, screen.settings), [screen]);
   useDismissKeys();
+  useEffect(() => {
+    const follow = () => setThemeChoice(screen.userSettings.values.theme);
+    follow();
+    return screen.userSettings.subscribe(follow);
+  }, [screen]);
+  const theme = useTheme();
   return (
-    <View style={styles.root}>
-      <View style={[styles.column, { width: screen.pctWidth(100) }]}>
+    <View style={[styles.root, { backgroundColor: theme.outside }]}>
+      <View style={[styles.column, { width: screen.pctWidth(100), backgroundColor: theme.screen }]}>
         {canDraw && <MainScreenView screen={screen} />}
         <AlertHost alerts={screen.platform.alerts} />
       </View>
@@ -31,6 +39,6 @@ export function RootApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', backgroundColor: '#333333' },
-  column: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, alignItems: 'center' },
+  column: { flex: 1 },
 });

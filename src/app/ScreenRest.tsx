@@ -9,8 +9,10 @@ import { PageDots } from '../panel/PageDots';
 import { PagesStrip } from '../panel/PagesStrip';
 import { SharingDialogs } from '../storage/SharingDialogs';
 import { AboutDialog } from './AboutDialog';
+import { RecallList } from './CommandRecallViews';
 import { Drawer } from './Drawer';
 import type { MainScreen } from './MainScreen';
+import { SettingsDialog } from './SettingsDialog';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */
 export default function ScreenRest({ screen, top }: { screen: MainScreen; top: number }) {
@@ -31,6 +33,8 @@ export default function ScreenRest({ screen, top }: { screen: MainScreen; top: n
       <SharingDialogs screen={screen} />
       <AboutDialog screen={screen} />
       <AnalysisSheet screen={screen} />
+      <SettingsDialog screen={screen} />
+      <RecallList screen={screen} />
     </GestureHandlerRootView>
   );
 }

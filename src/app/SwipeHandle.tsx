@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
+import { useTheme } from '../ui/useTheme';
 
 /**
  * The grip at the top of a dialog that a downward swipe of at least `distance` (or a quick
@@ -18,14 +19,15 @@ export function SwipeHandle({ onSwipe, distance, testID }: { onSwipe: () => void
       }),
     [onSwipe, distance],
   );
+  const theme = useTheme();
   return (
     <View testID={testID} style={styles.area} {...responder.panHandlers}>
-      <View style={styles.grip} />
+      <View style={[styles.grip, { backgroundColor: theme.grip }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', paddingVertical: 6, userSelect: 'none' },
-  grip: { width: 48, height: 5, borderRadius: 3, backgroundColor: '#BBBBBB' },
+  grip: { width: 48, height: 5, borderRadius: 3 },
 });

@@ -2,8 +2,8 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 /** The header's pictures are plain views, so the first screen draws without the vector library. */
-export function MenuIcon({ size }: { size: number }) {
-  const bar = { width: size * 0.75, height: size * 0.09, borderRadius: size * 0.05, backgroundColor: '#000000' };
+export function MenuIcon({ size, colour = '#000000' }: { size: number; colour?: string }) {
+  const bar = { width: size * 0.75, height: size * 0.09, borderRadius: size * 0.05, backgroundColor: colour };
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: size * 0.12 }}>
       <View style={bar} />

@@ -6,6 +6,10 @@ import type { ConsoleEntry, ConsoleEntryType } from './records';
  */
 export class ConsoleLog {
   private entries: ConsoleEntry[] = [];
+  /** When each entry arrived (ms since the epoch), beside the entries: never part of an entry or of log.txt. */
+  private arrivals: number[] = [];
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   get length(): number {
     return this.entries.length;
@@ -14,10 +18,17 @@ export class ConsoleLog {
   /** Adds an entry at the front (it becomes index 0). */
   add(texto: string, type: ConsoleEntryType): void {
     this.entries.push({ texto, type });
+    this.arrivals.push(this.now());
   }
 
   clear(): void {
     this.entries = [];
+    this.arrivals = [];
+  }
+
+  /** When the entry at `index` (newest-first) arrived. */
+  arrivalAt(index: number): number | undefined {
+    return this.arrivals[this.arrivals.length - 1 - index];
   }
 
   /** Entry `index` counted from the newest (0 = newest). */

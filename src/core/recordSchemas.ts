@@ -26,64 +26,108 @@ function asNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * How a field reads when it is already in the form its schema gives: a plain test, with no
+ * schema run. A file the app saved itself holds nothing else, and it is read at every start.
+ */
+interface PlainField {
+  /** True when the schema would give the value back as it is (or `fixed`, when set). */
+  wellFormed(value: unknown): boolean;
+  /** Set for a field whose schema gives one value whatever it reads. */
+  fixed?: unknown;
+  /** An optional field: an absent key stays absent. */
+  mayBeAbsent?: boolean;
+}
+
+const plainFields = new WeakMap<object, PlainField>();
+
+/** `schema`, with its plain test. */
+function plain<T extends z.ZodType>(schema: T, field: PlainField): T {
+  plainFields.set(schema, field);
+  return schema;
+}
+
+const isString = (value: unknown) => typeof value === 'string';
+const isFiniteNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+const text = () => plain(z.string(), { wellFormed: isString });
+
 /** A position: a finite number, or NaN (missing, null, not finite) where the reader places the record itself. */
-const position = z
-  .unknown()
-  .optional()
-  .transform((value, context) => {
-    if (value === undefined || value === null) return NaN;
-    const number = asNumber(value);
-    if (number === undefined) {
-      context.addIssue({ code: 'custom', message: 'a position is a number' });
-      return z.NEVER;
-    }
-    return Number.isFinite(number) ? number : NaN;
-  });
-
-/** The window size a record was made on: a positive finite number, or NaN for the reader's window. */
-const windowSize = z
-  .unknown()
-  .optional()
-  .transform((value) => {
-    const size = asNumber(value);
-    return size !== undefined && Number.isFinite(size) && size > 0 ? size : NaN;
-  });
-
-/** A drag offset is never kept from outside: a record comes in where it stands. */
-const offset = z
-  .unknown()
-  .optional()
-  .transform(() => 0);
-
-/** A text field that may be missing or null, with its default. */
-const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? fallback);
-
-/** A page index; one that is not a whole number from 0 up is NaN, for the reader's default page. */
-const pageIndex = z
-  .unknown()
-  .optional()
-  .transform((value) => {
-    const page = asNumber(value);
-    return page !== undefined && Number.isInteger(page) && page >= 0 ? page : NaN;
-  });
-
-/** A slider limit: a number (or number text); missing or null takes the editor's default. */
-const limitOr = (fallback: number) =>
+const position = plain(
   z
     .unknown()
     .optional()
     .transform((value, context) => {
-      const limit = value === undefined || value === null ? fallback : asNumber(value);
-      if (limit === undefined || !Number.isFinite(limit)) {
-        context.addIssue({ code: 'custom', message: 'a limit is a number' });
+      if (value === undefined || value === null) return NaN;
+      const number = asNumber(value);
+      if (number === undefined) {
+        context.addIssue({ code: 'custom', message: 'a position is a number' });
         return z.NEVER;
       }
-      return limit;
-    });
+      return Number.isFinite(number) ? number : NaN;
+    }),
+  { wellFormed: isFiniteNumber },
+);
+
+/** The window size a record was made on: a positive finite number, or NaN for the reader's window. */
+const windowSize = plain(
+  z
+    .unknown()
+    .optional()
+    .transform((value) => {
+      const size = asNumber(value);
+      return size !== undefined && Number.isFinite(size) && size > 0 ? size : NaN;
+    }),
+  { wellFormed: (value) => isFiniteNumber(value) && (value as number) > 0 },
+);
+
+/** A drag offset is never kept from outside: a record comes in where it stands. */
+const offset = plain(
+  z
+    .unknown()
+    .optional()
+    .transform(() => 0),
+  { wellFormed: () => true, fixed: 0 },
+);
+
+/** A text field that may be missing or null, with its default. */
+const textOr = (fallback: string) =>
+  plain(
+    z
+      .string()
+      .nullish()
+      .transform((value) => value ?? fallback),
+    { wellFormed: isString },
+  );
+
+/** A page index; one that is not a whole number from 0 up is NaN, for the reader's default page. */
+const pageIndex = plain(
+  z
+    .unknown()
+    .optional()
+    .transform((value) => {
+      const page = asNumber(value);
+      return page !== undefined && Number.isInteger(page) && page >= 0 ? page : NaN;
+    }),
+  { wellFormed: (value) => Number.isInteger(value) && (value as number) >= 0 },
+);
+
+/** A slider limit: a number (or number text); missing or null takes the editor's default. */
+const limitOr = (fallback: number) =>
+  plain(
+    z
+      .unknown()
+      .optional()
+      .transform((value, context) => {
+        const limit = value === undefined || value === null ? fallback : asNumber(value);
+        if (limit === undefined || !Number.isFinite(limit)) {
+          context.addIssue({ code: 'custom', message: 'a limit is a number' });
+          return z.NEVER;
+        }
+        return limit;
+      }),
+    { wellFormed: isFiniteNumber },
+  );
 
 /** The editor's colours for a new component. */
 export const defaultColours = { cor: '#FF0000', cortexto: '#0000FF' } as const;
@@ -91,7 +135,7 @@ export const defaultColours = { cor: '#FF0000', cortexto: '#0000FF' } as const;
 export const defaultLimits = { min: 0, max: 180 } as const;
 
 export const buttonRecord = z.looseObject({
-  text: z.string(),
+  text: text(),
   x: position,
   y: position,
   dx: offset,
@@ -105,7 +149,7 @@ export const buttonRecord = z.looseObject({
 });
 
 export const sliderRecord = z.looseObject({
-  text: z.string(),
+  text: text(),
   x: position,
   y: position,
   dx: offset,
@@ -120,30 +164,34 @@ export const sliderRecord = z.looseObject({
 });
 
 /** 1 marks the enabled connection; anything else reads as 0. */
-const statusCode = z
-  .unknown()
-  .optional()
-  .transform((value): 0 | 1 => (asNumber(value) === 1 ? 1 : 0));
+const statusCode = plain(
+  z
+    .unknown()
+    .optional()
+    .transform((value): 0 | 1 => (asNumber(value) === 1 ? 1 : 0)),
+  { wellFormed: (value) => value === 0 || value === 1 },
+);
 
 /** A port is kept as the text typed; an older file may hold it as a number. */
-const portText = z.union([z.string(), z.number().int().transform(String)]);
+const portText = () => plain(z.union([z.string(), z.number().int().transform(String)]), { wellFormed: isString });
+const optionalPortText = plain(portText().optional(), { wellFormed: isString, mayBeAbsent: true });
 
 export const tcpConnectionRecord = z.looseObject({
-  nome: z.string(),
-  host: z.string(),
-  port: portText,
+  nome: text(),
+  host: text(),
+  port: portText(),
   status: statusCode,
   /** A TCP connection has no `data`; declared so that a test for it narrows. */
-  data: z.undefined().optional(),
+  data: plain(z.undefined().optional(), { wellFormed: (value) => value === undefined, mayBeAbsent: true }),
 });
 
 /** A database connection is one that has `data`; `host` and `port` may be left by the host and port commands. */
 export const databaseConnectionRecord = z.looseObject({
-  nome: z.string(),
-  data: z.string(),
+  nome: text(),
+  data: text(),
   status: statusCode,
-  host: z.string().optional(),
-  port: portText.optional(),
+  host: plain(z.string().optional(), { wellFormed: isString, mayBeAbsent: true }),
+  port: optionalPortText,
 });
 
 /** An older file may hold `data: null` on a TCP connection: that is no `data`. */
@@ -165,3 +213,56 @@ export const consoleEntry = z.object({
 
 /** The kind of component the editor works on: 0 a button, 1 a slider. */
 export const componentKind = z.union([z.literal(0), z.literal(1)]);
+
+type LooseRecord = z.ZodObject<z.ZodRawShape, z.core.$loose>;
+
+interface PlainShape {
+  /** The schema's keys, in its order, with their plain tests. */
+  keys: string[];
+  fields: PlainField[];
+  /** The keys whose schema gives one value whatever it reads, with that value. */
+  fixed: [string, unknown][];
+}
+
+/** A record schema's plain tests; null when a field has none. */
+const plainShapes = new WeakMap<LooseRecord, PlainShape | null>();
+
+function plainShape(schema: LooseRecord): PlainShape | null {
+  let shape = plainShapes.get(schema);
+  if (shape === undefined) {
+    const keys = Object.keys(schema.shape);
+    const fields = keys.map((key) => plainFields.get(schema.shape[key]));
+    shape = fields.every((field) => field !== undefined)
+      ? { keys, fields, fixed: fields.flatMap((field, i) => (field.fixed === undefined ? [] : [[keys[i], field.fixed] as [string, unknown]])) }
+      : null;
+    plainShapes.set(schema, shape);
+  }
+  return shape;
+}
+
+/**
+ * A record already in the form `schema` gives, found by plain tests in one walk over its keys:
+ * the schema's own keys in its order, each well formed, then any others. Such a record is what
+ * the schema would give, so it is handed back itself, its fixed fields set (offsets to 0),
+ * rather than copied. Null, and the value left as it is, when any field needs the schema.
+ */
+export function wellFormedRecord<S extends LooseRecord>(schema: S, value: Record<string, unknown>): z.infer<S> | null {
+  const shape = plainShape(schema);
+  if (!shape || Object.getPrototypeOf(value) !== Object.prototype) return null;
+  const { keys, fields } = shape;
+  let next = 0;
+  for (const key in value) {
+    // an optional field that is absent
+    while (next < keys.length && key !== keys[next] && fields[next].mayBeAbsent) next++;
+    if (next < keys.length) {
+      if (key !== keys[next] || !fields[next].wellFormed(value[key])) return null;
+      next++;
+    } else if (key === '__proto__' || Object.hasOwn(schema.shape, key)) {
+      // a key of the schema out of its order, or one that only the schema may copy
+      return null;
+    }
+  }
+  for (; next < keys.length; next++) if (!fields[next].mayBeAbsent) return null;
+  for (const [key, fixed] of shape.fixed) value[key] = fixed;
+  return value as z.infer<S>;
+}

@@ -1,6 +1,6 @@
 import type { DatabaseConnection } from '../core/records';
 import { autoConnect } from '../link/registry';
-import type { DatabaseServer } from '../testing/databaseServer';
+import type { DatabaseServer } from '../../tools/database/localDatabaseServer';
 import { databaseSessionPerTest } from '../testing/databaseSession';
 import { until } from '../testing/loopbackDevice';
 import type { TestScreen } from '../testing/screens';

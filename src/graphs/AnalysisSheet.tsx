@@ -4,27 +4,32 @@ import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../app/Overlay';
 import { useWorkspace } from '../app/useWorkspace';
 import { tableValueText } from './analysis';
+import { CopyStatisticsButton } from './ChartTools';
+import { useTheme } from '../ui/useTheme';
 
 /** The Data Analysis sheet over the bottom of the screen: the titles beside the values of the graph in view. */
 export function AnalysisSheet({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
   const close = () => screen.setAnalitics(false);
   const rowHeight = screen.pctHeight(4);
+  const theme = useTheme();
   const fontSize = screen.pctHeight(2);
+  const text = { color: theme.text };
   return (
     <Overlay visible={ws.analiticsdrawer} onClose={close} align="bottom" backdrop={0.1} testID="analysis">
-      <View style={[styles.sheet, { height: screen.pctHeight(55), width: screen.pctWidth(100) }]}>
+      <View style={[styles.sheet, { height: screen.pctHeight(55), width: screen.pctWidth(100), backgroundColor: theme.surface }]}>
         <View style={styles.top}>
-          <Text style={[styles.title, { fontSize: screen.pctHeight(3) }]}>Data Analysis</Text>
+          <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Data Analysis</Text>
+          <CopyStatisticsButton screen={screen} />
           <Pressable onPress={close} accessibilityRole="button" testID="analysis-close">
-            <Text style={[styles.title, { fontSize: screen.pctHeight(5) }]}>X</Text>
+            <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
           </Pressable>
         </View>
         <View style={[styles.table, { height: screen.pctHeight(50), width: screen.pctWidth(80) }]} testID="analysis-table">
           {ws.tableTitle.map((title, i) => (
-            <View key={title} style={[styles.row, { height: rowHeight }]}>
-              <Text style={[styles.cell, styles.bold, { fontSize }]}>{title}</Text>
-              <Text style={[styles.cell, { fontSize }]} testID={`analysis-value-${i}`}>
+            <View key={title} style={[styles.row, { height: rowHeight, borderColor: theme.border }]}>
+              <Text style={[styles.cell, styles.bold, text, { fontSize }]}>{title}</Text>
+              <Text style={[styles.cell, text, { fontSize }]} testID={`analysis-value-${i}`}>
                 {tableValueText(ws.tableData[i]?.[0] ?? 'NaN')}
               </Text>
             </View>
@@ -36,11 +41,11 @@ export function AnalysisSheet({ screen }: { screen: MainScreen }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, alignItems: 'center' },
+  sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30, alignItems: 'center' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 20 },
   title: { fontWeight: 'bold' },
   table: {},
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC' },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
   cell: { flex: 1, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
 });

@@ -1,4 +1,5 @@
 import React, { useMemo } from 'react';
+import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 import type { MainScreen } from '../app/MainScreen';
@@ -6,6 +7,7 @@ import { neighboursSmallerAndFainter } from '../app/stripLook';
 import { useRedrawVersion } from '../app/useWorkspace';
 import { ConsoleView } from '../core/ConsoleView';
 import type { GraphSpec, Placeholder } from '../core/records';
+import { ChartCsvButton } from './ChartTools';
 import { GraphChart } from './GraphChart';
 import { settleOnItem } from './graphStrip';
 import { droppedPoints, graphVersion } from './plotting';
@@ -14,16 +16,19 @@ import { droppedPoints, graphVersion } from './plotting';
 function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphSpec; index: number }) {
   useRedrawVersion(screen);
   return (
-    <GraphChart
-      testID={`graph-${index}`}
-      graph={graph}
-      version={graphVersion(screen, graph)}
-      dropped={droppedPoints(screen, graph)}
-      width={screen.pctWidth(100)}
-      height={screen.pctHeight(27)}
-      rowHeight={screen.pctHeight(25)}
-      legendSize={screen.pctHeight(1)}
-    />
+    <View>
+      <GraphChart
+        testID={`graph-${index}`}
+        graph={graph}
+        version={graphVersion(screen, graph)}
+        dropped={droppedPoints(screen, graph)}
+        width={screen.pctWidth(100)}
+        height={screen.pctHeight(27)}
+        rowHeight={screen.pctHeight(25)}
+        legendSize={screen.pctHeight(1)}
+      />
+      <ChartCsvButton screen={screen} graph={graph} testID={`graph-${index}-csv`} />
+    </View>
   );
 }
 

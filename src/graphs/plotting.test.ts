@@ -1,6 +1,6 @@
 import type { GraphSpec } from '../core/records';
 import type { DatabasePort, DbNode, ReadDone, RealtimeDatabase } from '../platform/types';
-import type { DatabaseServer } from '../testing/databaseServer';
+import type { DatabaseServer } from '../../tools/database/localDatabaseServer';
 import { databaseSessionPerTest } from '../testing/databaseSession';
 import { until } from '../testing/loopbackDevice';
 import type { TestScreen } from '../testing/screens';

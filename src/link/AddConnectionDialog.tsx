@@ -4,13 +4,17 @@ import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../app/Overlay';
 import { useWorkspace } from '../app/useWorkspace';
 import { chooseForm } from './registry';
+import { useTheme } from '../ui/useTheme';
 
 function Choice({ screen, label, chosen, onPress }: { screen: MainScreen; label: string; chosen: boolean; onPress: () => void }) {
   const size = screen.pctWidth(4);
+  const theme = useTheme();
   return (
     <Pressable accessibilityRole="radio" accessibilityState={{ checked: chosen }} onPress={onPress} style={styles.choice}>
-      <Text style={{ fontSize: screen.pctHeight(2.5) }}>{label}</Text>
-      <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, marginLeft: 4 }, chosen && styles.filled]} />
+      <Text style={{ fontSize: screen.pctHeight(2.5), color: theme.text }}>{label}</Text>
+      <View
+        style={[styles.circle, { width: size, height: size, borderRadius: size / 2, marginLeft: 4, borderColor: theme.text }, chosen && { backgroundColor: theme.text }]}
+      />
     </Pressable>
   );
 }
@@ -18,9 +22,10 @@ function Choice({ screen, label, chosen, onPress }: { screen: MainScreen; label:
 /** The add-connection dialog: a Socket form (name, host, port) or a Firebase form (name, database URL). */
 export function AddConnectionDialog({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
+  const theme = useTheme();
   const field = (label: string, value: string, onChange: (text: string) => void, testID: string) => (
     <View key={testID}>
-      <Text style={[styles.label, { fontSize: screen.pctHeight(3) }]}>{label}</Text>
+      <Text style={[styles.label, { fontSize: screen.pctHeight(3), color: theme.text }]}>{label}</Text>
       <TextInput
         testID={testID}
         value={value}
@@ -28,16 +33,17 @@ export function AddConnectionDialog({ screen }: { screen: MainScreen }) {
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"
-        style={[styles.input, { height: screen.pctHeight(10), fontSize: screen.pctHeight(3) }]}
+        placeholderTextColor={theme.placeholder}
+        style={[styles.input, { height: screen.pctHeight(10), fontSize: screen.pctHeight(3), borderColor: theme.text, color: theme.text }]}
       />
     </View>
   );
   const buttonSize = { height: screen.pctHeight(7), width: screen.pctWidth(22) };
   return (
     <Overlay visible={ws.modalconexao} onClose={() => screen.setModalconexao(false)} testID="add-connection">
-      <View style={[styles.box, { width: screen.pctWidth(90), height: screen.pctHeight(ws.fb ? 45 : 60) }]}>
+      <View style={[styles.box, { width: screen.pctWidth(90), height: screen.pctHeight(ws.fb ? 45 : 60), backgroundColor: theme.surface }]}>
         <View style={styles.top}>
-          <Text style={[styles.title, { fontSize: screen.pctHeight(3) }]}>Connection</Text>
+          <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>Connection</Text>
           <View style={styles.choices}>
             <Choice screen={screen} label="Socket" chosen={!ws.fb} onPress={() => chooseForm(screen, false)} />
             <Choice screen={screen} label="  Firebase" chosen={ws.fb} onPress={() => chooseForm(screen, true)} />
@@ -54,11 +60,11 @@ export function AddConnectionDialog({ screen }: { screen: MainScreen }) {
               field('Port:', ws.portConexao, screen.mudaPortConexao, 'connection-port'),
             ]}
         <View style={[styles.buttons, { marginTop: screen.pctHeight(2) }]}>
-          <Pressable testID="connection-add" accessibilityRole="button" onPress={screen.Conexao} style={[styles.add, buttonSize]}>
-            <Text style={[styles.addLabel, { fontSize: screen.pctHeight(2.5) }]}>Add</Text>
+          <Pressable testID="connection-add" accessibilityRole="button" onPress={screen.Conexao} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
+            <Text style={[styles.addLabel, { fontSize: screen.pctHeight(2.5), color: theme.onAccent }]}>Add</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => screen.setModalconexao(false)} style={[styles.cancel, buttonSize]}>
-            <Text style={{ fontSize: screen.pctHeight(3) }}>Cancel</Text>
+            <Text style={{ fontSize: screen.pctHeight(3), color: theme.text }}>Cancel</Text>
           </Pressable>
         </View>
       </View>
@@ -67,17 +73,16 @@ export function AddConnectionDialog({ screen }: { screen: MainScreen }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', padding: 10 },
+  box: { padding: 10 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontWeight: 'bold' },
   choices: { flexDirection: 'row' },
   choice: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  circle: { borderWidth: 1, borderColor: '#000000' },
-  filled: { backgroundColor: '#000000' },
+  circle: { borderWidth: 1 },
   label: { marginTop: 6 },
-  input: { borderWidth: 1, borderColor: '#000000', paddingLeft: 6 },
+  input: { borderWidth: 1, paddingLeft: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  add: { backgroundColor: '#428AF8', alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  addLabel: { color: '#FFFFFF', fontWeight: 'bold' },
+  add: { alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  addLabel: { fontWeight: 'bold' },
   cancel: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,28 +6,35 @@ import { useWorkspace } from '../app/useWorkspace';
 import { AddConnectionDialog } from './AddConnectionDialog';
 import { ConnectionList } from './ConnectionList';
 import { managerTitle } from './connectionLook';
+import { RelayNotice } from './RelayNotice';
+import { useTheme } from '../ui/useTheme';
 
 /** The connection manager: a full page with the saved connections, "X" to close and "+" to add one. */
 export function ConnectionManager({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
   const plus = screen.pctHeight(13);
+  const theme = useTheme();
+  const text = { color: theme.text };
   return (
     <>
       <Overlay visible={ws.modalconfigure} onClose={() => screen.setModalConfigureVisible(false)} align="fill" testID="connection-manager">
-        <View style={styles.page}>
+        <View style={[styles.page, { backgroundColor: theme.surface }]}>
           <View style={[styles.titleRow, { marginTop: screen.pctHeight(3), height: screen.pctHeight(8) }]}>
-            <Text style={[styles.title, { fontSize: screen.pctHeight(3) }]}>{managerTitle(ws.conexoes.length)}</Text>
+            <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>{managerTitle(ws.conexoes.length)}</Text>
             <Pressable
               testID="connection-manager-close"
               accessibilityRole="button"
               onPress={() => screen.setModalConfigureVisible(false)}
               style={styles.close}
             >
-              <Text style={[styles.title, { fontSize: screen.pctHeight(5) }]}>X</Text>
+              <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
             </Pressable>
           </View>
           <View style={{ height: screen.pctHeight(92), width: '100%' }}>
             <ConnectionList screen={screen} />
+          </View>
+          <View style={[styles.notice, { bottom: screen.pctHeight(2), right: plus + screen.pctHeight(4) }]} pointerEvents="none">
+            <RelayNotice screen={screen} />
           </View>
           <Pressable
             testID="connection-plus"
@@ -35,10 +42,10 @@ export function ConnectionManager({ screen }: { screen: MainScreen }) {
             onPress={() => screen.setModalconexao(true)}
             style={[
               styles.plus,
-              { width: plus, height: plus, borderRadius: screen.pctHeight(12), right: screen.pctHeight(2), bottom: screen.pctHeight(2) },
+              { width: plus, height: plus, borderRadius: screen.pctHeight(12), right: screen.pctHeight(2), bottom: screen.pctHeight(2), backgroundColor: theme.accent },
             ]}
           >
-            <Text style={[styles.plusLabel, { fontSize: screen.pctHeight(3) }]}>+</Text>
+            <Text style={{ fontSize: screen.pctHeight(3), color: theme.onAccent }}>+</Text>
           </Pressable>
         </View>
       </Overlay>
@@ -48,10 +55,10 @@ export function ConnectionManager({ screen }: { screen: MainScreen }) {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  page: { ...StyleSheet.absoluteFill },
   titleRow: { alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: 'bold' },
   close: { position: 'absolute', right: 5, top: 5 },
-  plus: { position: 'absolute', backgroundColor: '#428AF8', alignItems: 'center', justifyContent: 'center' },
-  plusLabel: { color: '#FFFFFF' },
+  plus: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  notice: { position: 'absolute', left: 0 },
 });

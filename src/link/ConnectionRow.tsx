@@ -6,6 +6,7 @@ import type { Connection } from '../core/records';
 import { Blink } from './Blink';
 import { detailLines, dotLook } from './connectionLook';
 import { askDeleteConnection } from './registry';
+import { useTheme } from '../ui/useTheme';
 
 /** One saved connection: a tap enables or disables it; a swipe to the left uncovers its two buttons. */
 export function ConnectionRow({
@@ -23,6 +24,8 @@ export function ConnectionRow({
   const enabled = connection.status === 1;
   const dot = dotLook(connection, screen.ws.conectando);
   const dotSize = screen.pctWidth(5);
+  const theme = useTheme();
+  const c = theme.connection;
   const afterButton = (action: () => void) => () => {
     swipe.current?.close();
     action();
@@ -36,17 +39,17 @@ export function ConnectionRow({
         testID={`connection-enable-${index}`}
         accessibilityRole="button"
         onPress={afterButton(() => toggle('swipe'))}
-        style={[styles.button, { backgroundColor: enabled ? 'yellow' : 'green', width: screen.pctWidth(22) }]}
+        style={[styles.button, { backgroundColor: enabled ? c.disable : c.enable, width: screen.pctWidth(22) }]}
       >
-        <Text style={styles.buttonLabel}>{enabled ? 'Disable' : 'Enable'}</Text>
+        <Text style={{ color: c.onToggle }}>{enabled ? 'Disable' : 'Enable'}</Text>
       </Pressable>
       <Pressable
         testID={`connection-delete-${index}`}
         accessibilityRole="button"
         onPress={afterButton(() => askDeleteConnection(screen, index, onDeleted))}
-        style={[styles.button, styles.delete, { width: screen.pctWidth(22) }]}
+        style={[styles.button, { width: screen.pctWidth(22), backgroundColor: c.delete }]}
       >
-        <Text style={styles.deleteLabel}>Delete</Text>
+        <Text style={[styles.deleteLabel, { color: c.onDelete }]}>Delete</Text>
       </Pressable>
     </View>
   );
@@ -58,25 +61,25 @@ export function ConnectionRow({
         accessibilityRole="button"
         accessibilityState={{ selected: enabled }}
         onPress={() => toggle('tap')}
-        style={({ pressed }) => [styles.row, { backgroundColor: enabled ? '#AAAAAA' : '#DDDDDD', opacity: pressed ? 0.6 : 1 }]}
+        style={({ pressed }) => [styles.row, { backgroundColor: enabled ? c.enabledRow : c.disabledRow, opacity: pressed ? 0.6 : 1 }]}
       >
         <Blink active={dot === 'blinking'} switchMs={250} style={{ marginLeft: dotSize, marginRight: dotSize }}>
           <View
             testID={`connection-dot-${index}`}
-            style={{ width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: dot === 'blinking' ? 'yellow' : dot }}
+            style={{ width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: dot === 'blinking' ? c.dotConnecting : dot === 'green' ? c.dotOn : c.dotOff }}
           />
         </Blink>
         <View style={styles.text}>
-          <Text style={[styles.name, { fontSize: screen.pctHeight(4), marginVertical: screen.pctHeight(2) }]}>{connection.nome}</Text>
+          <Text style={[styles.name, { fontSize: screen.pctHeight(4), marginVertical: screen.pctHeight(2), color: theme.text }]}>{connection.nome}</Text>
           {detailLines(connection).map((line) => (
-            <Text key={line} style={{ fontSize: screen.pctHeight(2) }}>
+            <Text key={line} style={{ fontSize: screen.pctHeight(2), color: theme.text }}>
               {line}
             </Text>
           ))}
           <View style={{ height: screen.pctHeight(2) }} />
         </View>
       </Pressable>
-      <View style={{ height: screen.pctHeight(0.5), backgroundColor: '#333333' }} />
+      <View style={{ height: screen.pctHeight(0.5), backgroundColor: c.separator }} />
     </Swipeable>
   );
 }
@@ -87,7 +90,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: 'black' },
-  delete: { backgroundColor: '#DD2C00' },
-  deleteLabel: { color: '#FFFFFF', fontWeight: 'bold' },
+  deleteLabel: { fontWeight: 'bold' },
 });

@@ -1,25 +1,23 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useWorkspace } from '../app/useWorkspace';
 import { Blink } from './Blink';
 import { statusLines } from './connectionLook';
+import { useTheme } from '../ui/useTheme';
 
 /** The connection status line over the pages; its lines blink while a connect is under way. */
 export function ConnectionStatusLine({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
   const { lines, blinking } = statusLines(ws);
+  const theme = useTheme();
   return (
     <Blink active={blinking} switchMs={2000}>
       {lines.map((line, i) => (
-        <Text key={i} testID="connection-status" style={[styles.line, { fontSize: screen.pctWidth(4) }]}>
+        <Text key={i} testID="connection-status" style={{ fontSize: screen.pctWidth(4), color: theme.text }}>
           {line}
         </Text>
       ))}
     </Blink>
   );
 }
-
-const styles = StyleSheet.create({
-  line: { color: '#000000' },
-});

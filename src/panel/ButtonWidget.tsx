@@ -1,11 +1,13 @@
-import React, { memo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { DragIcon } from '../app/icons';
 import type { MainScreen } from '../app/MainScreen';
 import type { ButtonSpec } from '../core/records';
 import { faceColours, labelHeightShare } from './buttonLook';
 import { useComponentDrag } from './ComponentDrag';
+import { TapGuard } from './dragSlop';
 import { dragButton, dropButton } from './panelDrag';
+import { useTheme } from '../ui/useTheme';
 
 interface Props {
   screen: MainScreen;
@@ -23,8 +25,11 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button, inArray
     move: (gx, gy) => dragButton(screen, button, gx, gy),
     release: (fx, fy, gx, gy) => dropButton(screen, button, fx, fy, gx, gy),
   });
+  const [guard] = useState(() => new TapGuard());
+  const at = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
   const pw = screen.pctWidth;
   const colours = faceColours(button.cor, button.cortexto, inArray);
+  const theme = useTheme();
   return (
     <Animated.View
       testID={`button-${button.text}`}
@@ -44,7 +49,13 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button, inArray
         testID={`button-face-${button.text}`}
         accessibilityRole="button"
         disabled={inArray}
-        onPress={() => screen.pressButton(button)}
+        onPressIn={(event) => guard.down(at(event))}
+        onPressMove={(event) => guard.seen(at(event))}
+        onPress={(event) => {
+          // a finger that slid off its mark (a missed drag) sends nothing to the device
+          if (event?.nativeEvent && typeof event.nativeEvent.pageX === 'number') guard.seen(at(event));
+          if (guard.isTap()) screen.pressButton(button);
+        }}
         style={[
           styles.face,
           { width: pw(20), height: pw(13), backgroundColor: colours.face, borderWidth: pw(1), borderRadius: pw(3) },
@@ -56,7 +67,7 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button, inArray
         </Text>
       </Pressable>
       <View testID={`button-handle-${button.text}`} {...panHandlers} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
-        {drag && <DragIcon size={pw(7)} />}
+        {drag && <DragIcon size={pw(7)} colour={theme.text} />}
       </View>
     </Animated.View>
   );

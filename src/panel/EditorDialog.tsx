@@ -6,25 +6,28 @@ import { Overlay } from '../app/Overlay';
 import { SwipeHandle } from '../app/SwipeHandle';
 import { useWorkspace } from '../app/useWorkspace';
 import { chooseKind, closeEditor, deleteQuestion, keepComponent, pickColour } from './editor';
+import { useTheme } from '../ui/useTheme';
 
 /** The component editor (button and slider forms) and its delete question. */
 export function EditorDialog({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
   const pw = screen.pctWidth;
   const ph = screen.pctHeight;
+  const theme = useTheme();
   const button = ws.componente === 0;
-  const label = { fontSize: ph(3) };
-  const field = [styles.field, { height: ph(10), fontSize: ph(3) }];
+  const text = { color: theme.text };
+  const label = { fontSize: ph(3), color: theme.text };
+  const field = [styles.field, { height: ph(10), fontSize: ph(3), borderColor: theme.border, color: theme.text }];
   const question = deleteQuestion(ws);
   return (
     <>
       <Overlay visible={ws.modalVisible} onClose={() => closeEditor(screen)} backdrop={0.1} testID="editor">
         <KeyboardAvoidingView behavior="padding">
-          <View style={[styles.box, { height: ph(button ? 88 : 82), width: pw(90) }]}>
+          <View style={[styles.box, { height: ph(button ? 88 : 82), width: pw(90), backgroundColor: theme.surface }]}>
             <SwipeHandle testID="editor-swipe" distance={ph(8)} onSwipe={() => closeEditor(screen)} />
             <ScrollView keyboardShouldPersistTaps="handled">
               <View style={styles.top}>
-                <Text style={[styles.title, { fontSize: ph(3) }]}>
+                <Text style={[styles.title, text, { fontSize: ph(3) }]}>
                   {`${ws.alterar ? ' Alter' : ' Add'} ${button ? 'Button' : 'Slider'}`}
                 </Text>
                 <View style={styles.kinds}>
@@ -40,6 +43,7 @@ export function EditorDialog({ screen }: { screen: MainScreen }) {
                 placeholder={button ? 'LED' : 'Servo'}
                 onChangeText={screen.mudatitulo}
                 underlineColorAndroid="transparent"
+                placeholderTextColor={theme.placeholder}
               />
               {button ? (
                 <>
@@ -52,6 +56,7 @@ export function EditorDialog({ screen }: { screen: MainScreen }) {
                     placeholder="LED ON"
                     onChangeText={screen.mudacode}
                     underlineColorAndroid="transparent"
+                placeholderTextColor={theme.placeholder}
                   />
                 </>
               ) : (
@@ -65,6 +70,7 @@ export function EditorDialog({ screen }: { screen: MainScreen }) {
                       placeholder="0"
                       onChangeText={screen.mudamin}
                       underlineColorAndroid="transparent"
+                placeholderTextColor={theme.placeholder}
                     />
                   </View>
                   <View>
@@ -76,6 +82,7 @@ export function EditorDialog({ screen }: { screen: MainScreen }) {
                       placeholder="180"
                       onChangeText={screen.mudamax}
                       underlineColorAndroid="transparent"
+                placeholderTextColor={theme.placeholder}
                     />
                   </View>
                 </View>
@@ -101,17 +108,17 @@ export function EditorDialog({ screen }: { screen: MainScreen }) {
                   testID="editor-add"
                   accessibilityRole="button"
                   onPress={screen.Add}
-                  style={[styles.action, { height: ph(7), width: pw(22) }]}
+                  style={[styles.action, { height: ph(7), width: pw(22), backgroundColor: theme.accent }]}
                 >
-                  <Text style={[styles.actionText, { fontSize: ph(2.5) }]}>{ws.alterar ? 'Update' : 'Add'}</Text>
+                  <Text style={[styles.actionText, { fontSize: ph(2.5), color: theme.onAccent }]}>{ws.alterar ? 'Update' : 'Add'}</Text>
                 </Pressable>
                 {ws.alterar && (
                   <Pressable accessibilityRole="button" onPress={screen.Deletar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
-                    <Text style={[styles.deleteText, { fontSize: ph(3) }]}>Delete</Text>
+                    <Text style={[styles.deleteText, { fontSize: ph(3), color: theme.danger }]}>Delete</Text>
                   </Pressable>
                 )}
                 <Pressable accessibilityRole="button" onPress={() => closeEditor(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
-                  <Text style={{ fontSize: ph(3) }}>Cancel</Text>
+                  <Text style={{ fontSize: ph(3), color: theme.text }}>Cancel</Text>
                 </Pressable>
               </View>
             </ScrollView>
@@ -119,15 +126,15 @@ export function EditorDialog({ screen }: { screen: MainScreen }) {
         </KeyboardAvoidingView>
       </Overlay>
       <Overlay visible={ws.modalVisible && ws.dialogVisible} onClose={() => keepComponent(screen)} testID="delete-question">
-        <View style={[styles.question, { width: pw(80) }]}>
-          <Text style={[styles.title, { fontSize: ph(3) }]}>{question.title}</Text>
-          <Text style={{ fontSize: ph(2.5) }}>{question.message}</Text>
+        <View style={[styles.question, { width: pw(80), backgroundColor: theme.surface }]}>
+          <Text style={[styles.title, text, { fontSize: ph(3) }]}>{question.title}</Text>
+          <Text style={{ fontSize: ph(2.5), color: theme.text }}>{question.message}</Text>
           <View style={[styles.buttons, { marginTop: ph(2) }]}>
             <Pressable accessibilityRole="button" onPress={screen.apagar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
-              <Text style={[styles.deleteText, { fontSize: ph(3) }]}>Yes</Text>
+              <Text style={[styles.deleteText, { fontSize: ph(3), color: theme.danger }]}>Yes</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => keepComponent(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
-              <Text style={{ fontSize: ph(3) }}>No</Text>
+              <Text style={{ fontSize: ph(3), color: theme.text }}>No</Text>
             </Pressable>
           </View>
         </View>
@@ -137,10 +144,11 @@ export function EditorDialog({ screen }: { screen: MainScreen }) {
 }
 
 function Kind({ label, chosen, disabled, onPress, size }: { label: string; chosen: boolean; disabled: boolean; onPress: () => void; size: number }) {
+  const theme = useTheme();
   return (
     <Pressable accessibilityRole="radio" accessibilityState={{ checked: chosen, disabled }} disabled={disabled} onPress={onPress} style={styles.kind}>
-      <Text>{label}</Text>
-      <View style={[styles.mark, { width: size, height: size, borderRadius: size / 2 }, chosen && styles.markChosen]} />
+      <Text style={{ color: theme.text }}>{label}</Text>
+      <View style={[styles.mark, { width: size, height: size, borderRadius: size / 2, borderColor: theme.accent }, chosen && { backgroundColor: theme.accent }]} />
     </Pressable>
   );
 }
@@ -160,9 +168,10 @@ function Picker({
   onPick: (colour: string) => void;
 }) {
   const pick = ({ hex }: { hex: string }) => onPick(hex);
+  const theme = useTheme();
   return (
     <View style={{ height: screen.pctHeight(30), width: screen.pctWidth(42) }}>
-      <Text style={{ fontSize: labelSize }}>{label}</Text>
+      <Text style={{ fontSize: labelSize, color: theme.text }}>{label}</Text>
       <ColorPicker value={colour} onChangeJS={pick} onCompleteJS={pick} style={styles.picker}>
         <Preview hideText style={{ height: screen.pctHeight(3) }} />
         <Panel1 style={{ flex: 1, marginVertical: 4 }} />
@@ -173,21 +182,20 @@ function Picker({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 8 },
+  box: { borderRadius: 8, padding: 8 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontWeight: 'bold' },
   kinds: { flexDirection: 'row' },
   kind: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  mark: { borderWidth: 1, borderColor: '#428AF8', marginLeft: 4 },
-  markChosen: { backgroundColor: '#428AF8' },
-  field: { borderWidth: 1, borderColor: '#999999', paddingHorizontal: 6, marginVertical: 4 },
+  mark: { borderWidth: 1, marginLeft: 4 },
+  field: { borderWidth: 1, paddingHorizontal: 6, marginVertical: 4 },
   limits: { flexDirection: 'row' },
   pickers: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   picker: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { backgroundColor: '#428AF8', alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
-  actionText: { color: '#FFFFFF', fontWeight: 'bold' },
+  action: { alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  actionText: { fontWeight: 'bold' },
   plain: { alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
-  deleteText: { color: '#FF0000', fontWeight: 'bold' },
-  question: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16 },
+  deleteText: { fontWeight: 'bold' },
+  question: { borderRadius: 8, padding: 16 },
 });

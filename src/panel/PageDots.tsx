@@ -2,10 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useWorkspace } from '../app/useWorkspace';
+import { useTheme } from '../ui/useTheme';
 
 /** One dot per page, the shown one black; none with a single page. */
 export function PageDots({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
+  const theme = useTheme();
   if (ws.page.length < 2) return null;
   const size = screen.pctWidth(5);
   return (
@@ -19,7 +21,7 @@ export function PageDots({ screen }: { screen: MainScreen }) {
             height: size,
             borderRadius: size / 2,
             marginRight: screen.pctWidth(2),
-            backgroundColor: i === ws.activeSlide ? '#000000' : 'rgba(150, 150, 150, 0.92)',
+            backgroundColor: i === ws.activeSlide ? theme.page.dot : theme.page.dotOther,
           }}
         />
       ))}

@@ -3,12 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useWorkspace } from '../app/useWorkspace';
 import { fewestPages, mostPages } from './pages';
+import { useTheme } from '../ui/useTheme';
 
 /** The drawer's page-count stepper: minus, the count, plus; it refuses to go below 1 or above 100. */
 export function PageStepper({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
   const count = ws.page.length;
   const size = screen.pctHeight(5);
+  const theme = useTheme();
   const step = (label: string, enabled: boolean, onPress: () => void, testID: string) => (
     <Pressable
       testID={testID}
@@ -16,15 +18,15 @@ export function PageStepper({ screen }: { screen: MainScreen }) {
       accessibilityLabel={label}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.step, { width: size, height: size, borderRadius: size / 2 }, !enabled && styles.off]}
+      style={[styles.step, { width: size, height: size, borderRadius: size / 2, backgroundColor: enabled ? theme.accent : theme.disabled }]}
     >
-      <Text style={[styles.stepText, { fontSize: size * 0.6 }]}>{label}</Text>
+      <Text style={[styles.stepText, { fontSize: size * 0.6, color: theme.onAccent }]}>{label}</Text>
     </Pressable>
   );
   return (
     <View style={styles.row}>
       {step('-', count > fewestPages, screen.pageMinus, 'page-minus')}
-      <Text testID="page-count" style={[styles.count, { fontSize: screen.pctWidth(4) }]}>
+      <Text testID="page-count" style={[styles.count, { fontSize: screen.pctWidth(4), color: theme.text }]}>
         {count}
       </Text>
       {step('+', count < mostPages, screen.pagePlus, 'page-plus')}
@@ -34,8 +36,7 @@ export function PageStepper({ screen }: { screen: MainScreen }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  step: { backgroundColor: '#428AF8', alignItems: 'center', justifyContent: 'center' },
-  off: { backgroundColor: '#CCCCCC' },
-  stepText: { color: '#FFFFFF', fontWeight: 'bold', userSelect: 'none' } as object,
+  step: { alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontWeight: 'bold', userSelect: 'none' } as object,
   count: { marginHorizontal: 10, minWidth: 24, textAlign: 'center' },
 });

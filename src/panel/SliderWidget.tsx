@@ -6,6 +6,7 @@ import { useComponentDrag } from './ComponentDrag';
 import { dragSlider, dropSlider } from './panelDrag';
 import { SliderControl } from './SliderControl';
 import { sliderInteger } from './sliderSend';
+import { useTheme } from '../ui/useTheme';
 
 interface Props {
   screen: MainScreen;
@@ -28,6 +29,7 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider, drag }:
   const pw = screen.pctWidth;
   const ph = screen.pctHeight;
   const textSize = drag ? undefined : ph(2);
+  const theme = useTheme();
   return (
     <Animated.View
       testID={`slider-${slider.text}`}
@@ -45,7 +47,7 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider, drag }:
         },
       ]}
     >
-      <Text style={[styles.text, { fontSize: textSize }]}>{slider.text}</Text>
+      <Text style={[styles.text, { fontSize: textSize, color: theme.text }]}>{slider.text}</Text>
       <SliderControl
         testID={`slider-control-${slider.text}`}
         value={value}
@@ -65,7 +67,7 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider, drag }:
           if (!screen.ws.drag) screen.releaseSlider(slider, v);
         }}
       />
-      <Text testID={`slider-value-${slider.text}`} style={[styles.text, { fontSize: textSize }]}>
+      <Text testID={`slider-value-${slider.text}`} style={[styles.text, { fontSize: textSize, color: theme.text }]}>
         {sliderInteger(value)}
       </Text>
     </Animated.View>

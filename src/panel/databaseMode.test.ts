@@ -1,7 +1,8 @@
 import type { ButtonSpec, SliderSpec } from '../core/records';
 import { createFirebaseDatabasePort } from '../platform/firebaseDatabase';
-import { startDatabaseServer, type DatabaseServer } from '../testing/databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../../tools/database/localDatabaseServer';
 import { testScreen, type TestScreen } from '../testing/screens';
+import { until } from '../testing/until';
 
 let server: DatabaseServer;
 const database = createFirebaseDatabasePort();
@@ -30,13 +31,8 @@ const button = (code: string): ButtonSpec => ({ text: 'Go', x: 0, y: 0, dx: 0, d
 const slider: SliderSpec = { text: 'Servo', x: 0, y: 0, dx: 0, dy: 0, cor: '', cortexto: '', min: 0, max: 180, h: 800, w: 400, page: 0 };
 
 /** Waits until the server holds `value` at `path`: a write reaches the server a little later. */
-async function serverHolds(path: string, value: unknown): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while ((await server.value(path)) !== value) {
-    if (Date.now() > deadline) throw new Error(`${path} holds ${JSON.stringify(await server.value(path))}, not ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const serverHolds = (path: string, value: unknown) =>
+  until(async () => (await server.value(path)) === value, 3000, { what: `${path} holding ${JSON.stringify(value)}`, everyMs: 10 });
 
 describe('a macro on a database connection', () => {
   it('writes key/value lines as text under the view path, and refuses other lines with an alert', async () => {

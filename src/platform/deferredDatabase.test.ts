@@ -1,6 +1,6 @@
 import { createFirebaseDatabasePort, createMakerDatabasePort } from './firebaseDatabase';
 import { deferredDatabase, type DatabaseModule } from './deferredDatabase';
-import { startDatabaseServer, type DatabaseServer } from '../testing/databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../../tools/database/localDatabaseServer';
 import { readLast } from '../testing/databaseSession';
 import type { DbNode } from './types';
 

@@ -1,4 +1,4 @@
-import { startDatabaseServer, type DatabaseServer } from '../testing/databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../../tools/database/localDatabaseServer';
 import { readLast } from '../testing/databaseSession';
 import { createFirebaseDatabasePort, createMakerDatabasePort } from './firebaseDatabase';
 import type { DbNode, RealtimeDatabase } from './types';

@@ -28,6 +28,8 @@ export interface TcpSocket {
 
 export interface TcpPort {
   createSocket(): TcpSocket;
+  /** Why TCP connections cannot work here, or null; only where sockets go through a helper (the browser's relay). */
+  missing?(): Promise<string | null>;
 }
 
 /** A read-only view of a database node, walked in the database's own key order. */
@@ -89,6 +91,11 @@ export interface FileStore {
   size(path: string): Promise<number | null>;
   /** Creates or replaces `name` whole and atomically: a failed write leaves the old file. */
   write(name: string, text: string): Promise<void>;
+  /**
+   * Moves the file at `path` to `name` in its own folder, whole. Nothing is ever replaced: when
+   * `name` is taken it gives false and leaves both as they are.
+   */
+  moveAside(path: string, name: string): Promise<boolean>;
   /**
    * Clears what writes cut short by a crash left behind (temporary files), or completes them
    * where the new text is known to be whole. Run at start, before the documents are read; only
@@ -154,6 +161,14 @@ export interface WindowPort {
   nextFrame?(callback: () => void): void;
 }
 
+/** Text handed to the user: a file to keep, or a copy. */
+export interface TextOutPort {
+  /** A download in the browser, the share sheet on phones. */
+  saveText(fileName: string, text: string): Promise<void>;
+  /** The clipboard in the browser, the share sheet on phones. */
+  copyText(text: string): Promise<void>;
+}
+
 export interface Platform {
   tcp: TcpPort;
   database: DatabasePort;
@@ -166,6 +181,7 @@ export interface Platform {
   push: PushPort;
   timers: TimersPort;
   window: WindowPort;
+  textOut: TextOutPort;
   /** The debug log: diagnostic lines with no meaning for the user. */
   log(line: string): void;
 }

@@ -5,6 +5,7 @@ import { Overlay } from '../app/Overlay';
 import { useWorkspace } from '../app/useWorkspace';
 import type { Workspace } from '../core/workspace';
 import { keepPanel } from './sharing';
+import { useTheme } from '../ui/useTheme';
 
 interface SharingDialog {
   /** The dialog's name in test ids: sharing-get, sharing-create, sharing-save. */
@@ -53,21 +54,24 @@ export function SharingDialogs({ screen }: { screen: MainScreen }) {
   const pw = screen.pctWidth;
   const ph = screen.pctHeight;
   const closeQuestion = () => keepPanel(screen);
+  const theme = useTheme();
+  const text = { color: theme.text };
   return (
     <>
       {dialogs.map((dialog) => (
         <Overlay key={dialog.id} visible={dialog.shown(ws)} onClose={() => dialog.setShown(screen, false)} testID={dialog.id}>
-          <View style={[styles.box, { height: ph(35), width: pw(80) }]}>
-            <Text style={[styles.title, { fontSize: ph(3) }]}>{dialog.title}</Text>
-            <Text style={{ fontSize: ph(3) }}>URL:</Text>
+          <View style={[styles.box, { height: ph(35), width: pw(80), backgroundColor: theme.surface }]}>
+            <Text style={[styles.title, text, { fontSize: ph(3) }]}>{dialog.title}</Text>
+            <Text style={[text, { fontSize: ph(3) }]}>URL:</Text>
             <TextInput
               testID={`${dialog.id}-url`}
-              style={[styles.field, { height: ph(10), fontSize: ph(3) }]}
+              style={[styles.field, { height: ph(10), fontSize: ph(3), borderColor: theme.border, color: theme.text }]}
               value={ws.url}
               onChangeText={screen.mudaurl}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="url"
+              placeholderTextColor={theme.placeholder}
               underlineColorAndroid="transparent"
             />
             <View style={[styles.buttons, { marginTop: ph(2) }]}>
@@ -75,31 +79,31 @@ export function SharingDialogs({ screen }: { screen: MainScreen }) {
                 testID={`${dialog.id}-action`}
                 accessibilityRole="button"
                 onPress={() => dialog.run(screen)}
-                style={[styles.action, { height: ph(7), width: pw(dialog.actionWidth) }]}
+                style={[styles.action, { height: ph(7), width: pw(dialog.actionWidth), backgroundColor: theme.accent }]}
               >
-                <Text style={[styles.actionText, { fontSize: ph(2.5) }]}>{dialog.action}</Text>
+                <Text style={[styles.actionText, { fontSize: ph(2.5), color: theme.onAccent }]}>{dialog.action}</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
                 onPress={() => dialog.setShown(screen, false)}
                 style={[styles.plain, { height: ph(7), width: pw(22) }]}
               >
-                <Text style={{ fontSize: ph(3) }}>Cancel</Text>
+                <Text style={[text, { fontSize: ph(3) }]}>Cancel</Text>
               </Pressable>
             </View>
           </View>
         </Overlay>
       ))}
       <Overlay visible={ws.dialogVisibleBotoes} onClose={closeQuestion} testID="replace-or-add">
-        <View style={[styles.question, { width: pw(80) }]}>
-          <Text style={[styles.title, { fontSize: ph(3) }]}>Getting Buttons</Text>
-          <Text style={{ fontSize: ph(2.5) }}>You want to replace the buttons or just add them?</Text>
+        <View style={[styles.question, { width: pw(80), backgroundColor: theme.surface }]}>
+          <Text style={[styles.title, text, { fontSize: ph(3) }]}>Getting Buttons</Text>
+          <Text style={[text, { fontSize: ph(2.5) }]}>You want to replace the buttons or just add them?</Text>
           <View style={[styles.buttons, { marginTop: ph(2) }]}>
             <Pressable accessibilityRole="button" onPress={screen.Substituir} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
-              <Text style={[styles.answer, { fontSize: ph(3) }]}>Replace</Text>
+              <Text style={[styles.answer, { fontSize: ph(3), color: theme.accentText }]}>Replace</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={screen.Adicionar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
-              <Text style={[styles.answer, { fontSize: ph(3) }]}>Add</Text>
+              <Text style={[styles.answer, { fontSize: ph(3), color: theme.accentText }]}>Add</Text>
             </Pressable>
           </View>
         </View>
@@ -109,13 +113,13 @@ export function SharingDialogs({ screen }: { screen: MainScreen }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12 },
+  box: { borderRadius: 8, padding: 12 },
   title: { fontWeight: 'bold', marginBottom: 4 },
-  field: { borderWidth: 1, borderColor: '#999999', paddingHorizontal: 6, marginVertical: 4 },
+  field: { borderWidth: 1, paddingHorizontal: 6, marginVertical: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { backgroundColor: '#428AF8', alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
-  actionText: { color: '#FFFFFF', fontWeight: 'bold' },
+  action: { alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  actionText: { fontWeight: 'bold' },
   plain: { alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
-  question: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16 },
-  answer: { color: '#428AF8', fontWeight: 'bold' },
+  question: { borderRadius: 8, padding: 16 },
+  answer: { fontWeight: 'bold' },
 });

@@ -411,7 +411,64 @@ describe('one size limit for Save and Load', () => {
     expect(read.mock.calls.map(([filePath]) => path.basename(filePath))).toEqual(['slider.txt']);
     expect(t.screen.ws.botoes).toEqual([]);
     expect(t.screen.ws.sliders).toHaveLength(1);
-    expect(notices(t)).toEqual([['erro', ' botoes.txt is too large to load: 60000003 bytes, more than 5000000; the next Save replaces it']]);
+    expect(notices(t)).toEqual([
+      [
+        'erro',
+        ' botoes.txt is too large to load: 60000003 bytes, more than 5000000; it was moved to botoes.txt.too-large-19700101T000000Z, and the next Save writes a new botoes.txt',
+      ],
+    ]);
+  });
+
+  // the test clock stands at 0, so a file set aside is stamped 1970-01-01 00:00:00
+  const aside = 'botoes.txt.too-large-19700101T000000Z';
+  // fewer characters than the limit, more bytes
+  const overLimit = `[${'"€",'.repeat(1_000_000)}0]`;
+
+  it('Load moves a file over the limit aside, whole, and across a restart the next Save writes the new panel', async () => {
+    put('botoes.txt', overLimit);
+    put('slider.txt', JSON.stringify([slider()]));
+    const first = restart();
+    await loadFiles(first.screen);
+    expect(readdirSync(t.documentsDir).sort()).toEqual([aside, 'slider.txt']);
+    expect(readFileSync(path.join(t.documentsDir, aside)).equals(Buffer.from(overLimit))).toBe(true);
+
+    first.screen.ws.botoes.push(button({ text: 'new' }));
+    await saveFiles(first.screen);
+    expect(JSON.parse(file('botoes.txt'))).toEqual([button({ text: 'new' })]);
+    expect(file(aside)).toBe(overLimit);
+
+    const second = restart();
+    await loadFiles(second.screen);
+    expect(second.screen.ws.botoes).toEqual([button({ text: 'new' })]);
+    expect(notices(second)).toEqual([]);
+  });
+
+  it('Load never moves a file over another: a name taken by a file or a folder is passed by', async () => {
+    put('botoes.txt', overLimit);
+    put(aside, 'set aside earlier');
+    mkdirSync(path.join(t.documentsDir, `${aside}-2`));
+    await loadFiles(t.screen);
+    expect(readdirSync(t.documentsDir).sort()).toEqual([aside, `${aside}-2`, `${aside}-3`]);
+    expect(file(aside)).toBe('set aside earlier');
+    expect(file(`${aside}-3`)).toBe(overLimit);
+    expect(notices(t)[0][1]).toContain(`it was moved to ${aside}-3,`);
+  });
+
+  it('when the file cannot be moved aside, Saves leave it as it is and say so; the other files are written', async () => {
+    put('botoes.txt', overLimit);
+    t.platform.files = { ...t.platform.files, moveAside: () => Promise.reject(new Error('EACCES: permission denied')) };
+    await loadFiles(t.screen);
+    expect(notices(t)).toEqual([
+      ['erro', ' botoes.txt is too large to load: 6000003 bytes, more than 5000000; it could not be moved aside, so Save leaves it as it is'],
+    ]);
+    t.screen.ws.botoes.push(button());
+    t.screen.ws.sliders.push(slider());
+    await saveFiles(t.screen);
+    expect(file('botoes.txt')).toBe(overLimit);
+    expect(JSON.parse(file('slider.txt'))).toEqual([slider()]);
+    expect(t.platform.alerts.history.map((alert) => alert.message)).toEqual([
+      'botoes.txt not saved: the file there is too large to load and could not be moved aside',
+    ]);
   });
 });
 

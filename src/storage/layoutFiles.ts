@@ -7,7 +7,9 @@ import { parseOutsideJson } from './outsideJson';
 
 /** The record checks, which the browser fetches with the first file read rather than with the first screen. */
 type RecordChecks = typeof import('./layoutRecords');
-const loadRecordChecks = (): Promise<RecordChecks> => import('./layoutRecords');
+let recordChecks: Promise<RecordChecks> | null = null;
+// asked once: every import() goes through the module resolver again, at every read
+const loadRecordChecks = (): Promise<RecordChecks> => (recordChecks ??= import('./layoutRecords'));
 
 /** The five files in the documents directory. */
 export const layoutFileNames = {
@@ -79,12 +81,16 @@ export function save(screen: Screen): void {
 /** `save`, with a promise that settles when the five writes have ended (tests and benchmarks wait on it). */
 export function saveFiles(screen: Screen): Promise<void> {
   const { ws } = screen;
-  const tooLarge: string[] = [];
+  const notSaved: string[] = [];
   /** A file the next start could not read is not written: the one on disk stays. */
   const writeRead = (name: string, text: string): Promise<void> => {
+    if (slotFor(screen, name).held) {
+      notSaved.push(`${name} not saved: the file there is too large to load and could not be moved aside`);
+      return Promise.resolve();
+    }
     const bytes = bytesOverLimit(text);
     if (bytes === null) return writeFile(screen, name, text);
-    tooLarge.push(`${name} not saved: ${bytes} bytes, more than the ${maxLayoutFileLength} a file may hold`);
+    notSaved.push(`${name} not saved: ${bytes} bytes, more than the ${maxLayoutFileLength} a file may hold`);
     screen.platform.log(`${name}: ${bytes} bytes, not written`);
     return Promise.resolve();
   };
@@ -105,7 +111,7 @@ export function saveFiles(screen: Screen): Promise<void> {
     }
   }
   writes.push(writeRead(layoutFileNames.sliders, JSON.stringify(withKept(ws.sliders, ws.kept.sliders))));
-  if (tooLarge.length > 0) screen.platform.alerts.alert(tooLarge.join('\n'));
+  if (notSaved.length > 0) screen.platform.alerts.alert(notSaved.join('\n'));
   return Promise.all(writes).then(() => undefined);
 }
 
@@ -117,6 +123,8 @@ export function saveFiles(screen: Screen): Promise<void> {
 class FileSlot {
   private running: Promise<void> | null = null;
   private waiting: { text: string; done: Promise<void> } | null = null;
+  /** Set when the file there must not be replaced: it was too large to load and could not be moved aside. */
+  held = false;
 
   constructor(
     private readonly store: FileStore,
@@ -158,13 +166,17 @@ class FileSlot {
 
 const slots = new WeakMap<FileStore, Map<string, FileSlot>>();
 
-function writeFile(screen: Screen, name: string, text: string): Promise<void> {
+function slotFor(screen: Screen, name: string): FileSlot {
   const store = screen.platform.files;
   let byName = slots.get(store);
   if (!byName) slots.set(store, (byName = new Map()));
   let slot = byName.get(name);
   if (!slot) byName.set(name, (slot = new FileSlot(store, name, screen.platform.log)));
-  return slot.write(text);
+  return slot;
+}
+
+function writeFile(screen: Screen, name: string, text: string): Promise<void> {
+  return slotFor(screen, name).write(text);
 }
 
 /** Starts the four reads; each fills its part of the workspace when it completes. */
@@ -220,8 +232,7 @@ async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: str
     const bytes = await files.size(entry.path);
     if (bytes !== null && bytes > maxLayoutFileLength) {
       log(`${name}: ${bytes} bytes, not read`);
-      screen.ws.cmd.add(` ${name} is too large to load: ${bytes} bytes, more than ${maxLayoutFileLength}; the next Save replaces it`, 'erro');
-      screen.redraw();
+      await setAside(screen, entry.path, name, bytes);
       return;
     }
     const text = bytes !== null ? await files.read(entry.path) : 'no file';
@@ -236,6 +247,37 @@ async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: str
   } catch (error) {
     log(`${name}: ${errorText(error)}`);
   }
+}
+
+/** How many taken names a file set aside tries before it gives up. */
+const asideTries = 100;
+
+/**
+ * A file too large to load is moved to a name of its own beside it, so the next Save writes a new
+ * one without losing it. When it cannot be moved, this run's Saves leave it where it is.
+ */
+async function setAside(screen: Screen, filePath: string, name: string, bytes: number): Promise<void> {
+  const { files, log, timers } = screen.platform;
+  const stamp = new Date(timers.now()).toISOString().replace(/\.\d+Z$/, 'Z').replace(/[-:]/g, '');
+  const base = `${name}.too-large-${stamp}`;
+  let aside: string | null = null;
+  try {
+    for (let n = 1; n <= asideTries && aside === null; n++) {
+      const candidate = n === 1 ? base : `${base}-${n}`;
+      if (await files.moveAside(filePath, candidate)) aside = candidate;
+    }
+    if (aside === null) log(`${name}: no free name to move it aside`);
+  } catch (error) {
+    log(`${name}: not moved aside: ${errorText(error)}`);
+  }
+  const told = ` ${name} is too large to load: ${bytes} bytes, more than ${maxLayoutFileLength}`;
+  if (aside !== null) {
+    screen.ws.cmd.add(`${told}; it was moved to ${aside}, and the next Save writes a new ${name}`, 'erro');
+  } else {
+    slotFor(screen, name).held = true;
+    screen.ws.cmd.add(`${told}; it could not be moved aside, so Save leaves it as it is`, 'erro');
+  }
+  screen.redraw();
 }
 
 function applyPages(screen: Screen, value: unknown, checks: RecordChecks): void {

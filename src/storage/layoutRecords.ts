@@ -1,7 +1,10 @@
 import {
   buttonRecord,
   connectionRecord,
+  databaseConnectionRecord,
   sliderRecord,
+  tcpConnectionRecord,
+  wellFormedRecord,
 } from '../core/recordSchemas';
 import { isSliderRecord, type ButtonSpec, type Connection, type SliderSpec } from '../core/records';
 
@@ -21,6 +24,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  */
 export function readButtonFields(value: unknown): ButtonSpec | null {
   if (!isPlainObject(value) || isSliderRecord(value)) return null;
+  // a record in the form the app saves needs no schema run
+  const record = wellFormedRecord(buttonRecord, value);
+  if (record) return record;
   const parsed = buttonRecord.safeParse(value);
   return parsed.success ? parsed.data : null;
 }
@@ -28,6 +34,8 @@ export function readButtonFields(value: unknown): ButtonSpec | null {
 /** A slider as its schema reads it, as `readButtonFields`. */
 export function readSliderFields(value: unknown): SliderSpec | null {
   if (!isPlainObject(value)) return null;
+  const record = wellFormedRecord(sliderRecord, value);
+  if (record) return record;
   const parsed = sliderRecord.safeParse(value);
   return parsed.success ? parsed.data : null;
 }
@@ -57,6 +65,11 @@ export function readSlider(value: unknown, defaultPage: number): SliderSpec | nu
 
 /** A saved connection; null when it has no name, or is a TCP connection without host and port. */
 export function readConnection(value: unknown): Connection | null {
+  if (isPlainObject(value)) {
+    // a database connection is one that has `data`; one with `data: null` needs the schema
+    const record = typeof value.data === 'string' ? wellFormedRecord(databaseConnectionRecord, value) : wellFormedRecord(tcpConnectionRecord, value);
+    if (record) return record;
+  }
   const parsed = connectionRecord.safeParse(value);
   return parsed.success ? parsed.data : null;
 }

@@ -170,12 +170,8 @@ function fitToScreen(screen: Screen, document: unknown[], checks: typeof import(
     record.y *= height / record.h;
     record.w = width;
     record.h = height;
-    if (!Number.isFinite(record.x) || !Number.isFinite(record.y)) {
-      // a scaled position that is no number (1e308 × 2, or 0 × Infinity) lies outside every bound, and is placed as Load places it
-      if (!Number.isFinite(record.x)) record.x = Infinity;
-      if (!Number.isFinite(record.y)) record.y = Infinity;
-      placeOnScreen(screen, record);
-    }
+    // a scaled position that is no number (1e308 × 2, or 0 × Infinity) is placed as Load places it
+    if (!Number.isFinite(record.x) || !Number.isFinite(record.y)) placeOnScreen(screen, record);
     records.push(record);
   }
   return records;

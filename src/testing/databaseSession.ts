@@ -1,7 +1,7 @@
 import type { NodePlatformOptions } from '../platform/node';
 import type { DbNode, RealtimeDatabase } from '../platform/types';
 import { createFirebaseDatabasePort } from '../platform/firebaseDatabase';
-import { startDatabaseServer, type DatabaseServer } from './databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../../tools/database/localDatabaseServer';
 import { testScreen, type TestScreen } from './screens';
 
 export interface DatabaseSession {

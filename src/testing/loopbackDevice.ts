@@ -1,5 +1,9 @@
 import net from 'net';
 import type { AddressInfo } from 'net';
+import { until } from './until';
+
+// the tests that drive a device wait with the same helper
+export { until };
 
 /** A line the device received, stamped with the time it arrived. */
 export interface Arrival {
@@ -70,13 +74,4 @@ export async function startLoopbackDevice({ now = Date.now, answer }: LoopbackOp
         server.close(() => resolve());
       }),
   };
-}
-
-/** Waits, a few milliseconds at a time, until `check` holds; fails after `timeoutMs`. */
-export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`condition not met within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
 }

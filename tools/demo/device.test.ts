@@ -1,5 +1,5 @@
 import net from 'net';
-import { until } from '../../src/testing/loopbackDevice';
+import { until } from '../../src/testing/until';
 import { startDemoDevice, type DemoDevice } from './device';
 
 let device: DemoDevice;

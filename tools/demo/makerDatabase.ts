@@ -1,5 +1,5 @@
 import appJson from '../../app.json';
-import { startDatabaseServer } from '../../src/testing/databaseServer';
+import { startDatabaseServer } from '../database/localDatabaseServer';
 
 /**
  * The maker's own database of the demo, where the announcement lives. Open the app with
@@ -8,12 +8,13 @@ import { startDatabaseServer } from '../../src/testing/databaseServer';
 export async function demoMakerDatabaseService() {
   const address = new URL(appJson.expo.extra.makerProject.databaseURL);
   const server = await startDatabaseServer({
-    port: Number(address.port),
+    // another port only for a run beside another stack: the app looks for it at the settings' address
+    port: Number(process.env.DEMO_MAKER_DATABASE_PORT ?? address.port),
     data: {
       notificacao: {
         titulo: 'Welcome to Boardtalk',
-        texto: 'Watch the two-minute tour of the demo panel.',
-        link: appJson.expo.extra.links.video,
+        texto: 'Read the worked example of the demo panel in the manual.',
+        link: `${appJson.expo.extra.links.manual}#example`,
       },
     },
   });

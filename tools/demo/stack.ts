@@ -1,10 +1,10 @@
 import { execFileSync } from 'child_process';
 import { existsSync } from 'fs';
 import path from 'path';
-import { serveWebBuild } from '../../e2e/staticServer';
-import { relayService } from '../relay/relay';
+import { serveWebBuild } from '../web/webServer';
+import { relayService } from './relayService';
 import { demoSharingService } from '../sharing-service/demo';
-import { demoDatabaseService } from './databaseServer';
+import { demoDatabaseService } from './demoDatabase';
 import { demoDeviceService } from './device';
 import { demoMakerDatabaseService } from './makerDatabase';
 
@@ -48,16 +48,28 @@ export async function startDemoStack(options: { dist: string; port?: number; fix
   };
 }
 
+/**
+ * The last resort: every server handles its own errors, and whatever still escapes is logged
+ * here, so one failed request never takes the other services down with it.
+ */
+function keepRunningOnErrors(): void {
+  process.on('uncaughtException', (error) => console.error('demo stack: unexpected error, still running:', error));
+  process.on('unhandledRejection', (reason) => console.error('demo stack: unhandled rejection, still running:', reason));
+}
+
 async function main() {
+  keepRunningOnErrors();
   // fixed addresses, so the demo connections a browser saved still work at the next start
   process.env.DEMO_DEVICE_PORT ??= '7010';
   process.env.DEMO_DATABASE_PORT ??= '9300';
-  const dist = path.join(root, 'dist');
+  const dist = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(root, 'dist');
   if (!existsSync(path.join(dist, 'index.html')) || process.argv.includes('--rebuild')) {
     console.log('Building the web app…');
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { cwd: root, stdio: 'inherit' });
   }
-  const stack = await startDemoStack({ dist, port: Number(process.env.PORT ?? 8080), fixedPorts: true });
+  // the sharing service and the maker's database sit where app.json's settings point; "off" leaves them out
+  const fixedPorts = process.env.DEMO_SETTINGS_SERVICES !== 'off';
+  const stack = await startDemoStack({ dist, port: Number(process.env.PORT ?? 8080), fixedPorts });
   console.log(`\nBoardtalk is running. Open ${stack.url}\n(Ctrl-C stops everything.)`);
   const stop = () => stack.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);

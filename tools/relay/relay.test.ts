@@ -1,15 +1,20 @@
+import { spawn, type ChildProcess } from 'child_process';
+import net from 'net';
 import { WebSocket } from 'ws';
 import { closeCodes, relayProtocol, tokenPrefix } from '../../src/platform/web/relayProtocol';
-import { startLoopbackDevice, until, type LoopbackDevice } from '../../src/testing/loopbackDevice';
+import { startLoopbackDevice, type LoopbackDevice } from '../../src/testing/loopbackDevice';
+import { until } from '../../src/testing/until';
+import { rawHandshake } from '../../src/testing/rawHandshake';
 import { startRelay, type Relay } from './relay';
 
 const origin = 'http://127.0.0.1:8080';
+const slowConnect = 300;
 let relay: Relay;
 let device: LoopbackDevice;
 const clients: WebSocket[] = [];
 
 beforeEach(async () => {
-  relay = await startRelay({ allowedOrigin: origin });
+  relay = await startRelay({ allowedOrigin: origin, connectTimeoutMs: slowConnect });
   device = await startLoopbackDevice();
 });
 afterEach(async () => {
@@ -100,4 +105,76 @@ describe('one TCP connection per WebSocket', () => {
     pageSide.resume();
     await until(() => received === total, 10_000);
   });
+});
+
+describe('a request target that is not a URL', () => {
+  it.each(['//[::1/?host=127.0.0.1&port=7', '//%/?host=127.0.0.1&port=7', 'http://[/?host=127.0.0.1'])(
+    '%s gets 400 and the relay stays up',
+    async (target) => {
+      expect(await rawHandshake(relay.url, target, { origin, token: relay.token })).toBe('HTTP/1.1 400 Bad Request');
+      expect(await handshake(open())).toBe(101);
+    },
+  );
+});
+
+describe('page to device', () => {
+  it('holds a page back while the device does not read, and loses nothing', async () => {
+    const client = open();
+    const peer = await device.connected();
+    await until(() => client.readyState === WebSocket.OPEN);
+    peer.pause();
+    let atDevice = 0;
+    const total = 32 << 20;
+    const block = Buffer.alloc(64 << 10, 0x62);
+    for (let sent = 0; sent < total; sent += block.length) client.send(block, { binary: true });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    // most of it still waits at the page: the relay stopped reading while the device lagged
+    expect(client.bufferedAmount).toBeGreaterThan(total / 2);
+    peer.on('data', (chunk: Buffer) => (atDevice += chunk.length));
+    peer.resume();
+    await until(() => atDevice === total, 15_000);
+  }, 20_000);
+});
+
+describe('a device that never accepts', () => {
+  let listener: ChildProcess | undefined;
+  const fillers: net.Socket[] = [];
+  afterEach(() => {
+    for (const socket of fillers.splice(0)) socket.destroy();
+    listener?.kill('SIGKILL');
+  });
+
+  /** A listener whose process never accepts, its backlog full: a new connect gets no answer. */
+  async function silentListener(): Promise<number> {
+    const script = `const s = require('net').createServer().listen(0, '127.0.0.1', 1, () => {
+      process.stdout.write(String(s.address().port) + '\\n');
+      setTimeout(() => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0), 50);
+    });`;
+    const child = spawn(process.execPath, ['-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+    listener = child;
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    await until(() => out.includes('\n'), 5000);
+    const port = Number(out.trim());
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (let i = 0; i < 4; i++) {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      fillers.push(socket);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return port;
+  }
+
+  it('gives up after its connect time-out with its own close code', async () => {
+    const port = await silentListener();
+    const client = open({ port: String(port) });
+    const started = Date.now();
+    const [code, reason] = await new Promise<[number, string]>((resolve) =>
+      client.on('close', (closeCode: number, why: Buffer) => resolve([closeCode, why.toString()])),
+    );
+    expect([code, reason]).toEqual([closeCodes.connectTimeout, 'Connection timed out']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(slowConnect - 20);
+    await until(() => relay.connections() === 0);
+  }, 10_000);
 });

@@ -15,6 +15,8 @@ export interface RelayOptions {
   allowedOrigin: string;
   /** Default: a random one made at start. */
   token?: string;
+  /** How long a device may take to accept the TCP connection. Default 20 s, the app's write time-out. */
+  connectTimeoutMs?: number;
   log?: (line: string) => void;
 }
 
@@ -32,6 +34,7 @@ const loopbackHosts = new Set(['127.0.0.1', '::1', 'localhost']);
 const highWater = 1 << 20;
 const lowWater = 256 << 10;
 const maxReason = 120;
+const connectTimeout = 20_000;
 
 function sameToken(offered: string, token: string): boolean {
   const a = Buffer.from(offered);
@@ -49,9 +52,19 @@ function refuse(socket: Duplex, status: number, text: string): void {
   socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
+/** The query of a request target, or null when the target is not a URL at all. */
+function targetQuery(url: string): URLSearchParams | null {
+  try {
+    return new URL(url, 'http://relay').searchParams;
+  } catch {
+    return null;
+  }
+}
+
 /** A target the relay may dial: a host name or address, and a whole port in 1..65535. */
 export function parseTarget(url: string): { host: string; port: number } | { problem: string } {
-  const query = new URL(url, 'http://relay').searchParams;
+  const query = targetQuery(url);
+  if (!query) return { problem: 'Invalid request target' };
   const host = query.get('host') ?? '';
   const portText = query.get('port') ?? '';
   if (host === '' || host.length > 253 || /[\s/]/.test(host)) return { problem: `Invalid host: ${host.slice(0, 60)}` };
@@ -75,16 +88,23 @@ function closeFor(error: NodeJS.ErrnoException): [number, string] {
 }
 
 /** Joins one accepted WebSocket to one TCP connection; bytes pass unchanged both ways. */
-function bridge(page: WebSocket, target: { host: string; port: number }, log: (line: string) => void): void {
+function bridge(page: WebSocket, target: { host: string; port: number }, timeoutMs: number, log: (line: string) => void): void {
   const device = net.connect({ host: target.host, port: target.port });
   device.setNoDelay(true);
   let paused = false;
+  let pagePaused = false;
   let done = false;
   const finish = (code: number, reason: string) => {
     if (done) return;
     done = true;
+    clearTimeout(connecting);
     if (page.readyState === WebSocket.OPEN || page.readyState === WebSocket.CONNECTING) page.close(code, reason);
   };
+  const connecting = setTimeout(() => {
+    log(`relay: ${target.host}:${target.port} no answer within ${timeoutMs} ms`);
+    finish(closeCodes.connectTimeout, 'Connection timed out');
+    device.destroy();
+  }, timeoutMs);
   const resumeWhenDrained = () => {
     if (paused && page.bufferedAmount < lowWater) {
       paused = false;
@@ -93,7 +113,14 @@ function bridge(page: WebSocket, target: { host: string; port: number }, log: (l
   };
 
   device.on('connect', () => {
+    clearTimeout(connecting);
     if (page.readyState === WebSocket.OPEN) page.send(connectedMessage);
+  });
+  // a device that does not read holds the page back, as a page that does not read holds the device
+  device.on('drain', () => {
+    if (!pagePaused) return;
+    pagePaused = false;
+    page.resume();
   });
   device.on('data', (chunk) => {
     if (page.readyState !== WebSocket.OPEN) return;
@@ -112,12 +139,17 @@ function bridge(page: WebSocket, target: { host: string; port: number }, log: (l
   page.on('message', (data: RawData, isBinary: boolean) => {
     if (isBinary) {
       device.write(Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as Buffer));
+      if (!pagePaused && device.writableLength > highWater) {
+        pagePaused = true;
+        page.pause();
+      }
     } else if (data.toString() === endMessage) {
       device.end();
     }
   });
   page.on('close', () => {
     done = true;
+    clearTimeout(connecting);
     device.destroy();
   });
   page.on('error', () => device.destroy());
@@ -135,16 +167,30 @@ export async function startRelay(options: RelayOptions): Promise<Relay> {
   });
   const pages = new WebSocketServer({ noServer: true, maxPayload: 1 << 20, handleProtocols: () => relayProtocol });
 
+  const timeoutMs = options.connectTimeoutMs ?? connectTimeout;
   server.on('upgrade', (request, socket, head) => {
     socket.on('error', () => undefined);
-    if (request.headers.origin !== options.allowedOrigin) return refuse(socket, 403, 'Forbidden');
-    if (!sameToken(offeredToken(request.headers['sec-websocket-protocol']), token)) return refuse(socket, 401, 'Unauthorized');
-    pages.handleUpgrade(request, socket, head, (page) => {
-      const target = parseTarget(request.url ?? '/');
-      if ('problem' in target) return page.close(closeCodes.badTarget, target.problem);
-      bridge(page, target, log);
-    });
+    try {
+      if (request.headers.origin !== options.allowedOrigin) return refuse(socket, 403, 'Forbidden');
+      if (!sameToken(offeredToken(request.headers['sec-websocket-protocol']), token)) return refuse(socket, 401, 'Unauthorized');
+      if (!targetQuery(request.url ?? '/')) return refuse(socket, 400, 'Bad Request');
+      pages.handleUpgrade(request, socket, head, (page) => {
+        try {
+          const target = parseTarget(request.url ?? '/');
+          if ('problem' in target) return page.close(closeCodes.badTarget, target.problem);
+          bridge(page, target, timeoutMs, log);
+        } catch (error) {
+          log(`relay: connection failed: ${String(error)}`);
+          page.terminate();
+        }
+      });
+    } catch (error) {
+      // one bad request must never end the relay
+      log(`relay: upgrade failed: ${String(error)}`);
+      socket.destroy();
+    }
   });
+  server.on('clientError', (_error, socket) => socket.destroy());
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -163,11 +209,4 @@ export async function startRelay(options: RelayOptions): Promise<Relay> {
         server.close(() => resolve());
       }),
   };
-}
-
-/** The relay as a part of the demo stack: it accepts pages from `origin` only. */
-export async function relayService(origin: string): Promise<{ name: string; config: Record<string, unknown>; stop(): Promise<void> }> {
-  const relay = await startRelay({ allowedOrigin: origin, port: Number(process.env.RELAY_PORT ?? 0) });
-  console.log(`TCP relay: ${relay.url} (for pages from ${origin})`);
-  return { name: 'relay', config: { relay: { url: relay.url, token: relay.token } }, stop: relay.close };
 }

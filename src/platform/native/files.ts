@@ -49,6 +49,14 @@ export const nativeFiles: FileStore = {
   async write(name, text) {
     replaceWhole(documents, name, text);
   },
+  async moveAside(path, name) {
+    const file = new File(path);
+    const target = new File(file.parentDirectory, name);
+    if (target.exists || new Directory(file.parentDirectory, name).exists) return false;
+    // a move without `overwrite` refuses a destination that exists
+    file.moveSync(target);
+    return true;
+  },
   async removeLeftovers() {
     recoverOnce();
   },

@@ -8,6 +8,7 @@ import { realTimers } from '../realTimers';
 import type { Platform } from '../types';
 import { nativeFiles } from './files';
 import { nativePush } from './push';
+import { nativeTextOut } from './textOut';
 
 export function createNativePlatform(): Platform {
   return {
@@ -29,6 +30,7 @@ export function createNativePlatform(): Platform {
         return () => subscription.remove();
       },
     },
+    textOut: nativeTextOut,
     log: (line) => console.log(line),
   };
 }

@@ -27,18 +27,31 @@ it('lists, tells files from directories, reads and replaces whole', async () => 
   await expect(files.read(path.join(dir, 'missing.txt'))).rejects.toThrow();
 });
 
+const failure = (code: string) => Object.assign(new Error(`${code}: the disk failed`), { code });
+
+/** The next file opened fails at `step` of its handle, after `before` (a cut write) when given. */
+function failNextHandle(step: 'writeFile' | 'sync', code: string, before?: (write: (text: string) => Promise<void>, text: string) => Promise<void>) {
+  const realOpen = fsPromises.open;
+  jest.spyOn(fsPromises, 'open').mockImplementationOnce(async (...args: Parameters<typeof realOpen>) => {
+    const handle = await realOpen(...args);
+    const write = (text: string) => handle.write(text).then(() => undefined);
+    handle[step] = async (data?: unknown) => {
+      await before?.(write, String(data));
+      throw failure(code);
+    };
+    return handle;
+  });
+}
+
 it.each([
-  ['the disk fills during the write', 'writeFile'],
-  ['the rename fails', 'rename'],
-] as const)('when %s the old file stays whole and no temporary is left', async (_case, step) => {
+  ['the disk fills during the write', () => failNextHandle('writeFile', 'ENOSPC', (write, text) => write(text.slice(0, 3)))],
+  ['the flush to the disk fails', () => failNextHandle('sync', 'EIO')],
+  ['the rename fails', () => jest.spyOn(fsPromises, 'rename').mockRejectedValueOnce(failure('ENOSPC'))],
+])('when %s the old file stays whole and no temporary is left', async (_case, fail) => {
   const files = createNodeFiles(dir);
   await files.write('botoes.txt', oldText);
-  const real = fsPromises[step] as (...args: unknown[]) => Promise<void>;
-  jest.spyOn(fsPromises, step).mockImplementationOnce(async (...args: unknown[]) => {
-    if (step === 'writeFile') await real(args[0], String(args[1]).slice(0, 3));
-    throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
-  });
-  await expect(files.write('botoes.txt', JSON.stringify([{ text: 'new' }]))).rejects.toThrow('ENOSPC');
+  fail();
+  await expect(files.write('botoes.txt', JSON.stringify([{ text: 'new' }]))).rejects.toThrow('the disk failed');
   expect(readFileSync(path.join(dir, 'botoes.txt'), 'utf8')).toBe(oldText);
   expect(readdirSync(dir)).toEqual(['botoes.txt']);
 });
@@ -126,5 +139,29 @@ describe('leftovers of writes', () => {
     await files.write('botoes.txt', oldText);
     expect(steps).toEqual([`sync .botoes.txt.${process.pid}.1.tmp`, 'rename botoes.txt', `sync ${path.basename(dir)}`]);
     expect(readFileSync(path.join(dir, 'botoes.txt'), 'utf8')).toBe(oldText);
+  });
+});
+
+describe('moving a file aside', () => {
+  it.each([
+    ['with hard links', null],
+    ['on a file system without hard links', 'EPERM'],
+  ])('%s moves it whole, never over a taken name, and flushes the folder', async (_case, linkError) => {
+    if (linkError) {
+      jest.spyOn(fsPromises, 'link').mockRejectedValue(Object.assign(new Error(`${linkError}: operation not permitted`), { code: linkError }));
+    }
+    const files = createNodeFiles(dir);
+    writeFileSync(path.join(dir, 'botoes.txt'), oldText);
+    writeFileSync(path.join(dir, 'taken'), 'another file');
+    const sync = jest.spyOn(fsPromises, 'open');
+    expect(await files.moveAside(path.join(dir, 'botoes.txt'), 'taken')).toBe(false);
+    expect(readdirSync(dir).sort()).toEqual(['botoes.txt', 'taken']);
+    expect(await files.moveAside(path.join(dir, 'botoes.txt'), 'aside')).toBe(true);
+    expect(readdirSync(dir).sort()).toEqual(['aside', 'taken']);
+    expect(readFileSync(path.join(dir, 'aside'), 'utf8')).toBe(oldText);
+    expect(readFileSync(path.join(dir, 'taken'), 'utf8')).toBe('another file');
+    expect(sync).toHaveBeenLastCalledWith(dir, 'r');
+    await expect(files.moveAside(path.join(dir, 'botoes.txt'), 'again')).rejects.toThrow('ENOENT');
+    expect(readdirSync(dir).sort()).toEqual(['aside', 'taken']);
   });
 });

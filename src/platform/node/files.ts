@@ -4,6 +4,8 @@ import type { FileStore } from '../types';
 
 /** A temporary file of a write: `.NAME.PID.N.tmp`. */
 const temporaryName = /^\.(.+)\.(\d+)\.(\d+)\.tmp$/;
+/** What a link gives on a file system that has no hard links (FAT, some network shares). */
+const noHardLinks = new Set(['EPERM', 'ENOTSUP', 'EOPNOTSUPP', 'ENOSYS']);
 /** No write of a layout file takes this long: an older temporary is a leftover whoever wrote it. */
 const staleAfterMs = 60_000;
 
@@ -30,10 +32,16 @@ async function syncDirectory(directory: string): Promise<void> {
   }
 }
 
-/** Flushes a written file's data to the disk. */
-async function syncFile(filePath: string): Promise<void> {
-  const handle = await fs.open(filePath, 'r+');
+/** Writes `text` to a new file and flushes it to the disk, through one handle. */
+async function writeFlushed(filePath: string, text: string, directory: string): Promise<void> {
+  const handle = await fs.open(filePath, 'w').catch(async (error: NodeJS.ErrnoException) => {
+    // the documents folder is made on the first write (and again if it was removed)
+    if (error.code !== 'ENOENT') throw error;
+    await fs.mkdir(directory, { recursive: true });
+    return fs.open(filePath, 'w');
+  });
   try {
+    await handle.writeFile(text, 'utf8');
     await handle.sync();
   } finally {
     await handle.close();
@@ -82,17 +90,44 @@ export function createNodeFiles(directory: string): FileStore {
       return stat?.isFile() ? stat.size : null;
     },
     async write(name, text) {
-      await fs.mkdir(directory, { recursive: true });
       const temporary = path.join(directory, `.${name}.${process.pid}.${++writes}.tmp`);
       try {
-        await fs.writeFile(temporary, text, 'utf8');
-        await syncFile(temporary);
+        await writeFlushed(temporary, text, directory);
         await fs.rename(temporary, path.join(directory, name));
       } catch (error) {
         await fs.rm(temporary, { force: true });
         throw error;
       }
       await syncFolder();
+    },
+    async moveAside(filePath, name) {
+      const target = path.join(path.dirname(filePath), name);
+      // a link fails on a taken name where a rename would replace it
+      const linked = await fs.link(filePath, target).then(
+        () => true,
+        (error: NodeJS.ErrnoException) => {
+          if (error.code === 'EEXIST') return false;
+          if (!noHardLinks.has(error.code ?? '')) throw error;
+          return null;
+        },
+      );
+      if (linked === false) return false;
+      if (linked) await fs.unlink(filePath);
+      else {
+        // a file system without links: take the name with an empty file of our own, then rename over it
+        const reserved = await fs.open(target, 'wx').catch((error: NodeJS.ErrnoException) => {
+          if (error.code === 'EEXIST') return null;
+          throw error;
+        });
+        if (!reserved) return false;
+        await reserved.close();
+        await fs.rename(filePath, target).catch(async (error: unknown) => {
+          await fs.rm(target, { force: true });
+          throw error;
+        });
+      }
+      await syncDirectory(path.dirname(target));
+      return true;
     },
     removeLeftovers() {
       cleared ??= removeLeftovers(directory, startedAt);

@@ -24,12 +24,15 @@ export interface NodePlatform extends Platform {
   opened: string[];
   /** Every debug log line, oldest first. */
   debugLog: string[];
+  /** Every text handed out, oldest first: files with their name, copies with none. */
+  handedOut: { fileName: string | null; text: string }[];
 }
 
 /** The whole platform in Node: real TCP, real files in `documentsDir`, real fetch, recorded alerts. */
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const opened: string[] = [];
   const debugLog: string[] = [];
+  const handedOut: NodePlatform['handedOut'] = [];
   const canOpen = options.canOpen ?? ((url: string) => /^https?:\/\//.test(url));
   const links: LinksPort = {
     canOpenURL: async (url) => canOpen(url),
@@ -55,11 +58,16 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     push,
     timers: options.timers ?? realTimers,
     window: { size: () => size, onChange: () => () => undefined },
+    textOut: {
+      saveText: async (fileName, text) => void handedOut.push({ fileName, text }),
+      copyText: async (text) => void handedOut.push({ fileName: null, text }),
+    },
     log: (line) => {
       debugLog.push(line);
       if (process.env.BOARDTALK_DEBUG) console.log(line);
     },
     opened,
     debugLog,
+    handedOut,
   };
 }

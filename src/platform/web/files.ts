@@ -85,6 +85,31 @@ export const webFiles: FileStore = {
   async write(name, text) {
     await inTransaction('readwrite', (store) => store.put(text, name));
   },
+  async moveAside(path, name) {
+    const db = await database();
+    // one transaction: the text is under the old name or the new one, never both or neither
+    return new Promise<boolean>((resolve, reject) => {
+      const transaction = db.transaction(storeName, 'readwrite');
+      const store = transaction.objectStore(storeName);
+      let moved: boolean | null = false;
+      const taken = store.count(name);
+      taken.onsuccess = () => {
+        if (taken.result > 0) return;
+        const read = store.get(path);
+        read.onsuccess = () => {
+          if (read.result === undefined) {
+            moved = null;
+            return;
+          }
+          store.put(read.result, name);
+          store.delete(path);
+          moved = true;
+        };
+      };
+      transaction.oncomplete = () => (moved === null ? reject(new Error(`${path} is no file`)) : resolve(moved));
+      transaction.onabort = transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    });
+  },
   // a transaction that did not commit left nothing behind
   removeLeftovers: async () => undefined,
 };

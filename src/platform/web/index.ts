@@ -5,9 +5,10 @@ import { realTimers } from '../realTimers';
 import type { Platform, WindowSize } from '../types';
 import { webFiles } from './files';
 import { webPush } from './push';
-import { withFirstStartSeed } from './demoSeed';
+import { withFirstStartSeed } from './firstStartSeed';
 import { readLauncherConfig } from './launcherConfig';
 import { webTcp } from './tcp';
+import { webTextOut } from './textOut';
 
 /** The phone-shaped column the app is drawn in on a desktop browser. */
 export const columnMaxWidth = 480;
@@ -36,9 +37,10 @@ export function createWebPlatform(): Platform {
     http: fetchHttp,
     alerts: new AlertQueue(),
     links: {
-      canOpenURL: async (url) => /^https?:\/\//.test(url),
+      // a relative address is a page shipped with the web build, beside the app
+      canOpenURL: async (url) => /^https?:$/.test(new URL(url, window.location.href).protocol),
       openURL: async (url) => {
-        window.open(url, '_blank', 'noopener');
+        window.open(new URL(url, window.location.href).href, '_blank', 'noopener');
       },
     },
     push: webPush,
@@ -56,6 +58,7 @@ export function createWebPlatform(): Platform {
         return () => window.removeEventListener('resize', resized);
       },
     },
+    textOut: webTextOut,
     log,
   };
 }

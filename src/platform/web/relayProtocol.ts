@@ -14,6 +14,8 @@ export const closeCodes = {
   otherError: 4004,
   /** The host or port asked for cannot be used; the close reason says which. */
   badTarget: 4005,
+  /** The device did not accept the TCP connection in time. */
+  connectTimeout: 4006,
 } as const;
 
 /** The subprotocol the page offers beside its token; the relay answers with it. */

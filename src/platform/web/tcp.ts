@@ -33,6 +33,8 @@ function closeError(code: number, reason: string, opened: boolean): string | nul
       return 'Connection refused';
     case closeCodes.unknownHost:
       return 'Unknown host';
+    case closeCodes.connectTimeout:
+      return 'Connection timed out';
     case closeCodes.otherError:
     case closeCodes.badTarget:
       return reason || 'Connection error';
@@ -135,8 +137,14 @@ export function createRelaySocket(options: RelayTcpOptions): TcpSocket {
   };
 }
 
+/** Said in the connection manager while the page has no relay: its TCP connections cannot work. */
+export const relayMissingNotice = 'TCP connections need the relay, and this page has none: open it from the launcher (npm start).';
+
 export function createRelayTcp(options: RelayTcpOptions): TcpPort {
-  return { createSocket: () => createRelaySocket(options) };
+  return {
+    createSocket: () => createRelaySocket(options),
+    missing: () => options.config().then((config) => (config ? null : relayMissingNotice), () => relayMissingNotice),
+  };
 }
 
 export const webTcp: TcpPort = createRelayTcp({

@@ -1,11 +1,14 @@
-import type { ButtonSpec, Connection, SliderSpec } from '../../core/records';
-import type { FileStore, WindowSize } from '../types';
-import { textFields } from './launcherConfig';
+import type { ButtonSpec, Connection, SliderSpec } from '../core/records';
+import type { WindowSize } from '../platform/types';
+
+/** Where the demo stack's device and database are, as its launcher tells the page. */
+export interface DemoConnections {
+  demoDevice?: { host: string; port: string };
+  demoDatabase?: { nome: string; data: string };
+}
 
 /** The files of a first start against the demo stack: its two connections and a small panel. */
-export function demoFiles(config: unknown, size: WindowSize): Record<string, string> | null {
-  const demoDevice = textFields(config, 'demoDevice', ['host', 'port']);
-  const demoDatabase = textFields(config, 'demoDatabase', ['nome', 'data']);
+export function demoFiles({ demoDevice, demoDatabase }: DemoConnections, size: WindowSize): Record<string, string> | null {
   if (!demoDevice && !demoDatabase) return null;
   const connections: Connection[] = [];
   if (demoDevice) connections.push({ nome: 'Demo device', host: demoDevice.host, port: demoDevice.port, status: 0 });
@@ -30,28 +33,5 @@ export function demoFiles(config: unknown, size: WindowSize): Record<string, str
     'connect.txt': JSON.stringify(connections),
     'botoes.txt': JSON.stringify(buttons),
     'slider.txt': JSON.stringify(sliders),
-  };
-}
-
-/**
- * A file store that, before its first listing, writes the demo's files when this browser has
- * never saved: a newcomer finds ready connections and a panel; a saved layout is never touched.
- */
-export function withFirstStartSeed(files: FileStore, readConfig: () => Promise<unknown>, size: () => WindowSize): FileStore {
-  let seeded: Promise<void> | null = null;
-  const seed = async () => {
-    const seeds = demoFiles(await readConfig(), size());
-    if (!seeds) return;
-    const existing = new Set((await files.list()).map((entry) => entry.name));
-    if (existing.has('connect.txt') || existing.has('botoes.txt') || existing.has('slider.txt')) return;
-    for (const [name, text] of Object.entries(seeds)) await files.write(name, text);
-  };
-  return {
-    ...files,
-    async list() {
-      seeded ??= seed().catch(() => undefined);
-      await seeded;
-      return files.list();
-    },
   };
 }

@@ -1,4 +1,4 @@
-import { startDatabaseServer, type DatabaseServer } from '../../src/testing/databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../database/localDatabaseServer';
 
 export interface DemoFeedOptions {
   /** Where the records go. Default "sensors". */
@@ -40,13 +40,22 @@ export function startDemoFeed(server: DatabaseServer, options: DemoFeedOptions =
   return { stop: () => clearInterval(timer) };
 }
 
+/** What to type in the demo database's connection first: both work on the data it starts with. */
+export const demoDatabaseTries = {
+  /** Written under the view path, the root at first: the `led` the demo starts with. */
+  setLed: 'led 1',
+  /** Shows the newest record of the feed. */
+  watchSensors: 'fbpath sensors',
+};
+
 /** The demo database as a part of the demo stack: a local server, a live feed, and a ready connection. */
 export async function demoDatabaseService(): Promise<{ name: string; config: Record<string, unknown>; stop(): Promise<void> }> {
   const server = await startDatabaseServer({ port: Number(process.env.DEMO_DATABASE_PORT ?? 0), data: { led: '0' } });
   const feed = startDemoFeed(server);
   // the browser needs ws://: with http:// its client falls back to long polling, which this server lacks
   const data = server.wsUrl('demo');
-  console.log(`Demo database: ${data} (a new sensors record every second; try fbpath sensors, led 1)`);
+  const { setLed, watchSensors } = demoDatabaseTries;
+  console.log(`Demo database: ${data} (a new sensors record every second; try ${setLed} to set the led at the root, then ${watchSensors})`);
   return {
     name: 'demo database',
     config: { demoDatabase: { nome: 'Demo database', data } },

@@ -1,5 +1,5 @@
-import { startDatabaseServer, type DatabaseServer } from '../../src/testing/databaseServer';
-import { startDemoFeed } from './databaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../database/localDatabaseServer';
+import { startDemoFeed } from './demoDatabase';
 
 let server: DatabaseServer;
 beforeAll(async () => {

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 import { createNodeFiles } from '../node/files';
-import { demoFiles, withFirstStartSeed } from './demoSeed';
+import { demoFiles } from '../../demo/demoFiles';
+import { demoConnections, withFirstStartSeed } from './firstStartSeed';
 
 const config = {
   demoDevice: { host: '127.0.0.1', port: '7010' },
@@ -46,7 +47,7 @@ it.each([
 });
 
 it.each([[null], [{}], [{ demoDevice: { host: 1 } }], ['text']])('seeds nothing from the config %j', async (bad) => {
-  expect(demoFiles(bad, size)).toBeNull();
+  expect(demoFiles(demoConnections(bad), size)).toBeNull();
   const files = withFirstStartSeed(createNodeFiles(dir), async () => bad, () => size);
   expect(await files.list()).toEqual([]);
 });

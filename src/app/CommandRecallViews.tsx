@@ -1,0 +1,74 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MainScreen } from './MainScreen';
+import { Overlay } from './Overlay';
+import { useWatched } from './useWatched';
+import { useWorkspace } from './useWorkspace';
+import { useTheme } from '../ui/useTheme';
+
+/**
+ * The recall button at the right end of the command input, for keyboards without arrows; it
+ * shows while there is a command to recall and the input is free.
+ */
+export function RecallButton({ screen }: { screen: MainScreen }) {
+  const history = useWatched(screen.commandHistory);
+  const ws = useWorkspace(screen);
+  if (history.recall.list().length === 0 || ws.inArray) return null;
+  const side = screen.pctHeight(5);
+  const okSide = screen.pctHeight(7);
+  // the row centres the input and OK inside its border: the button ends where the input ends
+  const inner = screen.pctWidth(95) - 8;
+  const gap = (inner - screen.pctWidth(78) - screen.pctWidth(1.5) - okSide) / 2;
+  return (
+    <Pressable
+      testID="recall-button"
+      accessibilityRole="button"
+      accessibilityLabel="recall a command"
+      onPress={() => history.showList(true)}
+      style={[styles.button, { width: side, height: side, right: gap + okSide + screen.pctWidth(1.5) + 2 }]}
+    >
+      <Text style={{ fontSize: screen.pctHeight(2.6), color: '#428AF8' }}>⌃</Text>
+    </Pressable>
+  );
+}
+
+/** The commands typed, newest first; a tap puts one in the input. */
+export function RecallList({ screen }: { screen: MainScreen }) {
+  const history = useWatched(screen.commandHistory);
+  const close = () => history.showList(false);
+  const commands = history.recall.list().slice().reverse();
+  const theme = useTheme();
+  return (
+    <Overlay visible={history.listOpen} onClose={close} testID="recall-list">
+      <View style={[styles.box, { width: screen.pctWidth(90), maxHeight: screen.pctHeight(60), backgroundColor: theme.surface }]}>
+        <Text style={[styles.title, { fontSize: screen.pctHeight(2.6), color: theme.text }]}>Recent commands</Text>
+        <FlatList
+          data={commands}
+          keyExtractor={(command, index) => `${index}:${command}`}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.item, { borderColor: theme.border }]}
+              onPress={() => {
+                close();
+                screen.setText(item);
+              }}
+            >
+              <Text style={[styles.command, { fontSize: screen.pctHeight(2.4), color: theme.text }]} numberOfLines={1}>
+                {item}
+              </Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  box: { padding: 10 },
+  title: { fontWeight: 'bold', marginBottom: 6 },
+  item: { paddingVertical: 8, borderBottomWidth: 1 },
+  command: { fontFamily: 'font' },
+});

@@ -1,0 +1,86 @@
+import React from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import type { MainScreen } from './MainScreen';
+import { Overlay } from './Overlay';
+import { useWatched } from './useWatched';
+import type { UserSettingKey } from './userSettings';
+import type { ThemeChoice } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
+
+type SwitchKey = Exclude<UserSettingKey, 'theme'>;
+
+const themeChoices: { choice: ThemeChoice; label: string }[] = [
+  { choice: 'system', label: 'System' },
+  { choice: 'light', label: 'Light' },
+  { choice: 'dark', label: 'Dark' },
+];
+
+const rows: { key: SwitchKey; label: string; hint: string }[] = [
+  { key: 'timestamps', label: 'Timestamps', hint: 'the time each console line arrived' },
+  { key: 'autoReconnect', label: 'Reconnect by itself', hint: 'after a lost device link, waiting 1, 2, 4 … 30 s' },
+  { key: 'autoSave', label: 'Auto-save', hint: 'save a moment after changes settle' },
+];
+
+/** The user's settings, each a switch; every change is written to the settings file at once. */
+export function SettingsDialog({ screen }: { screen: MainScreen }) {
+  const settings = useWatched(screen.userSettings);
+  const close = () => settings.showDialog(false);
+  const theme = useTheme();
+  const text = { color: theme.text };
+  return (
+    <Overlay visible={settings.dialogOpen} onClose={close} testID="settings">
+      <View style={[styles.box, { width: screen.pctWidth(90), backgroundColor: theme.surface }]}>
+        <View style={styles.top}>
+          <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Settings</Text>
+          <Pressable testID="settings-close" accessibilityRole="button" accessibilityLabel="close settings" onPress={close}>
+            <Text style={[styles.title, text, { fontSize: screen.pctHeight(4) }]}>X</Text>
+          </Pressable>
+        </View>
+        {rows.map((row) => (
+          <View key={row.key} style={styles.row}>
+            <View style={styles.words}>
+              <Text style={[text, { fontSize: screen.pctHeight(2.4) }]}>{row.label}</Text>
+              <Text style={{ fontSize: screen.pctHeight(1.8), color: theme.placeholder }}>{row.hint}</Text>
+            </View>
+            <Switch
+              testID={`setting-${row.key}`}
+              accessibilityLabel={row.label}
+              value={settings.values[row.key]}
+              onValueChange={(value) => void settings.set(row.key, value)}
+            />
+          </View>
+        ))}
+        <View style={styles.row}>
+          <Text style={[text, { fontSize: screen.pctHeight(2.4) }]}>Theme</Text>
+          <View style={styles.choices} accessibilityRole="radiogroup">
+            {themeChoices.map(({ choice, label }) => {
+              const chosen = settings.values.theme === choice;
+              return (
+                <Pressable
+                  key={choice}
+                  testID={`setting-theme-${choice}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
+                  onPress={() => void settings.set('theme', choice)}
+                  style={[styles.choice, { borderColor: theme.accent }, chosen && { backgroundColor: theme.accent }]}
+                >
+                  <Text style={{ fontSize: screen.pctHeight(2.2), color: chosen ? theme.onAccent : theme.text }}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 12 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  title: { fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  words: { flexShrink: 1, paddingRight: 8 },
+  choices: { flexDirection: 'row' },
+  choice: { borderWidth: 1, borderRadius: 6, minHeight: 44, minWidth: 44, paddingHorizontal: 10, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
+});

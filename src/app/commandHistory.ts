@@ -1,0 +1,53 @@
+import { z } from 'zod';
+import { CommandRecall } from '../core/commandRecall';
+import { Watched } from '../core/watched';
+import type { FileStore } from '../platform/types';
+import { LatestWriter, readOwnFile } from '../storage/ownFiles';
+
+export const commandHistoryFileName = 'commands.txt';
+
+const storedCommands = z.array(z.string());
+
+/** The typed commands for recall, kept in their own file and written as they change; not panel state. */
+export class CommandHistory extends Watched {
+  recall = new CommandRecall();
+  /** The list of commands shown under the recall button. */
+  listOpen = false;
+  private readonly writer: LatestWriter;
+
+  constructor(
+    private readonly files: FileStore,
+    private readonly log: (line: string) => void,
+  ) {
+    super();
+    this.writer = new LatestWriter(files, commandHistoryFileName, log);
+  }
+
+  /** Reads the file once at start; commands typed before the read ends come after the stored ones. */
+  async load(): Promise<void> {
+    const parsed = storedCommands.safeParse(await readOwnFile(this.files, commandHistoryFileName, this.log));
+    if (!parsed.success) return;
+    const typed = this.recall.list();
+    this.recall = new CommandRecall(parsed.data);
+    for (const command of typed) this.recall.record(command);
+    this.changed();
+  }
+
+  record(command: string): void {
+    if (!this.recall.record(command)) return;
+    void this.writer.write(JSON.stringify(this.recall.list()));
+    this.changed();
+  }
+
+  /** The text an arrow key puts in the input, or null when the key is none of ours or there is nothing to show. */
+  step(key: string, current: string): string | null {
+    if (key === 'ArrowUp') return this.recall.older(current);
+    if (key === 'ArrowDown') return this.recall.newer(current);
+    return null;
+  }
+
+  showList(open: boolean): void {
+    this.listOpen = open;
+    this.changed();
+  }
+}

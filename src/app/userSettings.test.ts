@@ -1,0 +1,49 @@
+import { readFileSync, writeFileSync } from 'fs';
+import path from 'path';
+import { testScreen } from '../testing/screens';
+import { readUserSettings, userSettingsFileName } from './userSettings';
+
+describe('the settings file', () => {
+  it.each([
+    ['no file', null, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' }],
+    ['not an object', [1, 2], { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' }],
+    ['one setting on, one of the wrong type', { timestamps: true, autoSave: 'yes' }, { timestamps: true, autoReconnect: false, autoSave: false, theme: 'system' }],
+    ['unknown keys', { autoReconnect: true, colour: 'red' }, { timestamps: false, autoReconnect: true, autoSave: false, theme: 'system' }],
+    ['a forced theme', { theme: 'dark' }, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'dark' }],
+    ['a theme that is none of the three', { theme: 'blue' }, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' }],
+  ])('%s reads as the defaults plus what is valid', (_, value, expected) => {
+    expect(readUserSettings(value)).toEqual(expected);
+  });
+
+  it('a change is written at once and read back at the next start; the five layout files are not touched', async () => {
+    const first = testScreen();
+    expect(await first.screen.userSettings.set('timestamps', true)).toBe(true);
+    expect(JSON.parse(readFileSync(path.join(first.documentsDir, userSettingsFileName), 'utf8'))).toEqual({
+      timestamps: true,
+      autoReconnect: false,
+      autoSave: false,
+      theme: 'system',
+    });
+    const next = testScreen({ documentsDir: first.documentsDir });
+    await next.screen.userSettings.load();
+    expect(next.screen.userSettings.values.timestamps).toBe(true);
+    first.cleanup();
+  });
+
+  it('a file that is not JSON leaves the defaults', async () => {
+    const t = testScreen();
+    writeFileSync(path.join(t.documentsDir, userSettingsFileName), '{"timestamps": tru');
+    await t.screen.userSettings.load();
+    expect(t.screen.userSettings.values).toEqual({ timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' });
+    t.cleanup();
+  });
+
+  it('of quick changes the last one is what the file keeps', async () => {
+    const t = testScreen();
+    const settings = t.screen.userSettings;
+    const writes = [settings.set('autoSave', true), settings.set('autoSave', false), settings.set('autoSave', true)];
+    await Promise.all(writes);
+    expect(JSON.parse(readFileSync(path.join(t.documentsDir, userSettingsFileName), 'utf8')).autoSave).toBe(true);
+    t.cleanup();
+  });
+});

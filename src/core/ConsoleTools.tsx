@@ -1,0 +1,55 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MainScreen } from '../app/MainScreen';
+import { consoleExportName, consoleExportText } from './consoleExport';
+
+/** Clear and export, over the console's top right corner. */
+export function ConsoleToolbar({ screen }: { screen: MainScreen }) {
+  const size = screen.pctHeight(2.4);
+  const clear = () => {
+    // the same as cls, but the half-typed command stays in the input
+    screen.ws.cmd.clear();
+    screen.redraw();
+  };
+  const exportAll = () => {
+    const now = screen.platform.timers.now();
+    screen.platform.textOut
+      .saveText(consoleExportName(now), consoleExportText(screen.ws.cmd))
+      .catch((error: unknown) => screen.platform.log(`console export: ${String(error)}`));
+  };
+  return (
+    <View style={[styles.bar, { top: screen.pctHeight(1) + 2, right: screen.pctWidth(2.5) + 2 }]}>
+      <Tool testID="console-export" label="export the console" text="⇩" size={size} onPress={exportAll} />
+      <Tool testID="console-clear" label="clear the console" text="⌫" size={size} onPress={clear} />
+    </View>
+  );
+}
+
+function Tool({ testID, label, text, size, onPress }: { testID: string; label: string; text: string; size: number; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tool, { width: size * 1.8, height: size * 1.8 }]}>
+      <Text style={{ color: '#BBBBBB', fontSize: size }}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** Shown while the view holds still above newer lines: brings the newest back. */
+export function NewestChip({ screen, newer, onPress }: { screen: MainScreen; newer: number; onPress: () => void }) {
+  if (newer === 0) return null;
+  return (
+    <Pressable
+      testID="console-newest"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.chip, { bottom: screen.pctHeight(1.5), right: screen.pctWidth(6) }]}
+    >
+      <Text style={{ color: '#000000', fontSize: screen.pctHeight(1.9) }}>{`newest ↓ ${newer}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', flexDirection: 'row' },
+  tool: { alignItems: 'center', justifyContent: 'center', marginLeft: 4, backgroundColor: 'rgba(60,60,60,0.6)', borderRadius: 4 },
+  chip: { position: 'absolute', backgroundColor: '#FFFF00', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+});

@@ -1,0 +1,17 @@
+/** State that views watch: a version that moves on every change, and listeners told of it. */
+export class Watched {
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  protected changed(): void {
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+}

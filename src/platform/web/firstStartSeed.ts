@@ -1,0 +1,34 @@
+import { demoFiles, type DemoConnections } from '../../demo/demoFiles';
+import type { FileStore, WindowSize } from '../types';
+import { textFields } from './launcherConfig';
+
+/** The demo's connections that the launcher's config names, each part checked. */
+export function demoConnections(config: unknown): DemoConnections {
+  return {
+    demoDevice: textFields(config, 'demoDevice', ['host', 'port']),
+    demoDatabase: textFields(config, 'demoDatabase', ['nome', 'data']),
+  };
+}
+
+/**
+ * A file store that, before its first listing, writes the demo's files when this browser has
+ * never saved: a newcomer finds ready connections and a panel; a saved layout is never touched.
+ */
+export function withFirstStartSeed(files: FileStore, readConfig: () => Promise<unknown>, size: () => WindowSize): FileStore {
+  let seeded: Promise<void> | null = null;
+  const seed = async () => {
+    const seeds = demoFiles(demoConnections(await readConfig()), size());
+    if (!seeds) return;
+    const existing = new Set((await files.list()).map((entry) => entry.name));
+    if (existing.has('connect.txt') || existing.has('botoes.txt') || existing.has('slider.txt')) return;
+    for (const [name, text] of Object.entries(seeds)) await files.write(name, text);
+  };
+  return {
+    ...files,
+    async list() {
+      seeded ??= seed().catch(() => undefined);
+      await seeded;
+      return files.list();
+    },
+  };
+}
