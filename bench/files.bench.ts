@@ -84,8 +84,8 @@ export async function filesBench(): Promise<void> {
       Promise.all(names.slice(0, 4).map(async (name) => JSON.parse(await fs.readFile(path.join(bareDir, name), 'utf8')))).then(() => undefined);
 
     const runs = 41;
-    await medians(5, () => saveFiles(screen), bareSave);
-    const [save, bareWrite] = await medians(runs, () => saveFiles(screen), bareSave);
+    await medians(5, () => saveFiles(screen).then(() => undefined), bareSave);
+    const [save, bareWrite] = await medians(runs, () => saveFiles(screen).then(() => undefined), bareSave);
     await medians(5, () => loadFiles(screen), bareLoad);
     const [load, bareRead] = await medians(runs, () => loadFiles(screen), bareLoad);
     if (ws.botoes.length !== 400 || ws.sliders.length !== 100 || ws.conexoes.length !== 100) throw new Error('the panel did not come back whole');

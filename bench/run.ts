@@ -5,6 +5,7 @@ import { floodBench } from './flood.bench';
 import { graphsBench } from './graphs.bench';
 import { macroBench } from './macro.bench';
 import { roundtripBench } from './roundtrip.bench';
+import { sharingBench } from './sharing.bench';
 
 // Each benchmark prints ratios against a baseline measured in the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -15,6 +16,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['macro', macroBench],
   ['graphs', graphsBench],
   ['files', filesBench],
+  ['sharing', sharingBench],
 ];
 
 async function main() {

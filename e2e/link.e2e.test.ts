@@ -1,5 +1,5 @@
 import { startDemoDevice, type DemoDevice } from '../tools/demo/device';
-import { openDrawerEntry, webAppPerFile } from './browser';
+import { connectDevice, openDrawerEntry, webAppPerFile } from './browser';
 
 const web = webAppPerFile({ relay: true });
 let device: DemoDevice;
@@ -40,5 +40,31 @@ it('adds a Socket connection, enables it by a tap, talks to the device and sees 
   await app.waitForConsoleEnd([' DROP', ' Connection closed by the device ']);
   await page.getByText('No connection', { exact: true }).waitFor();
   expect(web.relay.connections()).toBe(0);
+  await page.context().close();
+});
+
+it('after the device drops the link the status line offers Reconnect; with the setting on it comes back by itself', async () => {
+  const app = await web.open();
+  const { page } = app;
+  await connectDevice(app, 'Demo', device.port);
+  await app.typeCommand('DROP');
+  await app.answerAlert('Connection Lost, try to connection again', 'OK');
+  await page.getByTestId('reconnect').waitFor();
+  await page.screenshot({ path: 'e2e/output/reconnect-390x844.png' });
+  await page.getByTestId('reconnect').click();
+  await app.waitForConsoleEnd([' Connected Demo']);
+  expect(await page.getByTestId('reconnect').count()).toBe(0);
+
+  await openDrawerEntry(app, 'Settings');
+  await page.getByTestId('setting-autoReconnect').click();
+  await page.getByTestId('settings-close').click();
+  await app.typeCommand('DROP');
+  // the wait is shown (looked at before the alert is answered: the first attempt comes a second after the drop)
+  await page.getByTestId('link-health').getByText('Demo: again in 1 s').waitFor({ timeout: 900 });
+  await page.screenshot({ path: 'e2e/output/reconnect-waiting-390x844.png' });
+  await app.answerAlert('Connection Lost, try to connection again', 'OK');
+  // the device still listens, so the first attempt brings the link back
+  await app.waitForConsoleEnd([' Connected Demo'], 5000);
+  await page.getByTestId('connection-status').getByText('Demo Connection').waitFor();
   await page.context().close();
 });

@@ -101,3 +101,17 @@ it('refuses a missing layout with "JSON invalid", keeping the dialog open and th
   expect(await app.page.getByTestId('button-Kept').count()).toBe(1);
   await app.page.context().close();
 });
+
+it('says in plain words that a stopped sharing service could not be reached, not the browser\'s "Failed to fetch"', async () => {
+  const stopped = await startSharingService({ port: 0, dataFile: ':memory:' });
+  const address = `${stopped.binsUrl}/0123456789abcdef0123456789abcdef`;
+  await stopped.close();
+  const app = await web.open();
+  await openDrawerEntry(app, 'Getting Buttons');
+  await app.page.getByTestId('sharing-get-url').fill(address);
+  await app.page.getByTestId('sharing-get-action').click();
+  const words = `Could not reach ${new URL(address).host}: nothing answered there. Check that the service is running and that the address is right.`;
+  await app.answerAlert(words, 'OK');
+  await app.page.getByTestId('sharing-get').waitFor();
+  await app.page.context().close();
+});

@@ -4,6 +4,7 @@ import { PageStepper } from '../panel/PageStepper';
 import { Logo } from './vectorPictures';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
+import { useWatched } from './useWatched';
 import { useWorkspace } from './useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
@@ -23,7 +24,7 @@ export function drawerEntries(screen: MainScreen): Entry[] {
     { label: 'Add Components', action: closeThen(() => screen.setModalVisible(true)) },
     { label: 'Screen Components Length', action: () => undefined },
     { label: screen.ws.drag ? 'Disable DragButton' : 'Enable DragButton', action: screen.toggleDrag },
-    { label: 'Save', action: closeThen(screen.Save) },
+    { label: 'Save', action: closeThen(screen.saveFromDrawer) },
     { label: 'About', action: closeThen(() => screen.setModalSobre(true)) },
     { label: 'Manual', action: () => screen.openPage(screen.settings.links.manual) },
     { label: 'Getting Buttons', action: closeThen(() => screen.setModalGetButtons(true)) },
@@ -36,6 +37,9 @@ export function drawerEntries(screen: MainScreen): Entry[] {
 export function Drawer({ screen }: { screen: MainScreen }) {
   const ws = useWorkspace(screen);
   const theme = useTheme();
+  const saved = useWatched(screen.savedLayout);
+  // compared only while the drawer is shown: the mark is seen nowhere else
+  const unsaved = ws.modaldrawer && saved.unsaved(ws);
   const barStyle = [styles.bar, { height: screen.pctHeight(10), width: screen.pctWidth(80), borderColor: theme.border }];
   const labelStyle = { fontSize: screen.pctWidth(4), color: theme.text };
   return (
@@ -57,8 +61,13 @@ export function Drawer({ screen }: { screen: MainScreen }) {
                 <PageStepper screen={screen} />
               </View>
             ) : (
-              <Pressable key={entry.label} accessibilityRole="button" onPress={entry.action} style={barStyle}>
+              <Pressable key={entry.label} accessibilityRole="button" onPress={entry.action} style={[barStyle, styles.entryRow]}>
                 <Text style={labelStyle}>{entry.label}</Text>
+                {entry.label === 'Save' && unsaved && (
+                  <Text testID="unsaved-mark" accessibilityLabel="unsaved changes" style={[styles.unsaved, { fontSize: screen.pctWidth(3.4), color: theme.danger }]}>
+                    ● unsaved
+                  </Text>
+                )}
               </Pressable>
             ),
           )}
@@ -71,5 +80,7 @@ export function Drawer({ screen }: { screen: MainScreen }) {
 const styles = StyleSheet.create({
   logoBlock: { alignItems: 'center', justifyContent: 'center' },
   bar: { borderWidth: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  entryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  unsaved: { fontWeight: 'bold' },
   stepperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

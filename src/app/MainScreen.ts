@@ -6,13 +6,16 @@ import { setAnalitics } from '../graphs/analysis';
 import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
 import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
+import { Reconnector } from '../link/reconnector';
 import { TcpLink } from '../link/tcpLink';
 import { add, apagar, deletar } from '../panel/editor';
 import { pressFace } from '../panel/macroRunner';
 import { pageMinus, pagePlus, toggleDrag } from '../panel/pages';
 import { manda } from '../panel/sliderSend';
 import type { Platform, TcpSocket, Unwatch } from '../platform/types';
-import { load, save } from '../storage/layoutFiles';
+import { load, loadFiles, saveFiles } from '../storage/layoutFiles';
+import { AutoSave } from '../storage/autoSave';
+import { layoutPrint, SavedLayout } from '../storage/savedLayout';
 import { Adicionar, createButtons, getButtons, Substituir, updateButtons } from '../storage/sharing';
 import { openLink, pageAddress } from './links';
 import type { PagesStrip, Screen } from '../core/screen';
@@ -28,12 +31,18 @@ export class MainScreen implements Screen {
   readonly ws: Workspace;
   readonly tcpLink: TcpLink;
   readonly databaseLink: DatabaseLink;
+  readonly reconnector: Reconnector;
   readonly commands = localCommands;
   runningMacros = 0;
   /** The user's own settings ("settings.txt"), beside the deployment's. */
   readonly userSettings: UserSettings;
   /** The typed commands, for recall ("commands.txt"). */
   readonly commandHistory: CommandHistory;
+  /** Whether the panel, connections and pages differ from the files, and the word after a Save. */
+  readonly savedLayout: SavedLayout;
+  private readonly autoSave: AutoSave;
+  /** The files have been read: before that, an auto-save would write an empty panel over them. */
+  private loaded = false;
   /** Replaced by the pages strip view; headless, a snap only sets the page in view. */
   pagesStrip: PagesStrip = {
     next: () => this.showPage(this.ws.activeSlide + 1),
@@ -59,7 +68,18 @@ export class MainScreen implements Screen {
       close: (payload, socket) => onclose(this, payload, socket),
     });
     this.databaseLink = new DatabaseLink(platform.database, platform.log);
+    this.savedLayout = new SavedLayout(this.ws);
+    this.autoSave = new AutoSave(platform.timers, {
+      print: () => layoutPrint(this.ws),
+      differs: (print) => this.savedLayout.differs(print),
+      save: () => this.saveLayout(false),
+    });
+    this.userSettings.subscribe(this.followAutoSave);
+    this.reconnector = new Reconnector(this, () => this.userSettings.values.autoReconnect);
+    this.userSettings.subscribe(() => this.reconnector.settingChanged());
   }
+
+  private followAutoSave = (): void => this.autoSave.setOn(this.loaded && this.userSettings.values.autoSave);
 
   /** The current TCP socket; replaced on each new TCP connection. */
   get socket(): TcpSocket {
@@ -79,7 +99,11 @@ export class MainScreen implements Screen {
   show(): void {
     if (this.shown) return;
     this.shown = true;
-    load(this);
+    void loadFiles(this).then(() => {
+      this.savedLayout.matches(this.ws);
+      this.loaded = true;
+      this.followAutoSave();
+    });
     void this.userSettings.load();
     void this.commandHistory.load();
     this.tcpLink.wire();
@@ -152,8 +176,21 @@ export class MainScreen implements Screen {
   // ---- connections
 
   Conexao = (): void => conexao(this);
-  enableConnection = (index: number, variant: Variant): void => enableConnection(this, index, variant);
-  disableConnection = (index: number, variant: Variant): void => disableConnection(this, index, variant);
+  /** The user's own enable or disable: any reconnection under way gives way to it. */
+  enableConnection = (index: number, variant: Variant): void => {
+    this.reconnector.stop();
+    enableConnection(this, index, variant);
+  };
+  disableConnection = (index: number, variant: Variant): void => {
+    this.reconnector.stop();
+    disableConnection(this, index, variant);
+  };
+  /** The status line's Reconnect: the lost connection enabled again, as a tap on its row. */
+  reconnect = (): void => {
+    const lost = this.reconnector.lost;
+    const index = lost ? this.ws.conexoes.indexOf(lost) : -1;
+    if (index >= 0) this.enableConnection(index, 'tap');
+  };
   deleteConnection = (index: number): void => deleteConnection(this, index);
 
   // ---- panel
@@ -177,13 +214,22 @@ export class MainScreen implements Screen {
   // ---- graphs, files, sharing
 
   setAnalitics = (show: boolean): void => setAnalitics(this, show);
-  Save = (): void => save(this);
+  Save = (): void => this.saveLayout(false);
+  /** The drawer's Save: the same writes, then a short word on what was saved. */
+  saveFromDrawer = (): void => this.saveLayout(true);
   Load = (): void => load(this);
   getButtons = (): void => getButtons(this);
   Substituir = (): void => Substituir(this);
   Adicionar = (): void => Adicionar(this);
   createButtons = (): void => createButtons(this);
   updateButtons = (): void => updateButtons(this);
+
+  /** Every Save: the five writes start, and the layout they hold is the one now shown. */
+  private saveLayout(tell: boolean): void {
+    const written = saveFiles(this);
+    this.savedLayout.matches(this.ws);
+    void written.then((failures) => this.savedLayout.saveEnded(failures, tell));
+  }
 
   // ---- the maker's pages
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ConsoleGraphStrip } from '../graphs/ConsoleGraphStrip';
 import { CommandRow } from './CommandRow';
 import { HeaderBar } from './HeaderBar';
+import { guardLeave } from './leaveGuard';
 import type { MainScreen } from './MainScreen';
 import { useWorkspace } from './useWorkspace';
 import { useTheme } from '../ui/useTheme';
@@ -22,7 +23,9 @@ export function MainScreenView({ screen }: { screen: MainScreen }) {
     screen.show();
     // the rest is asked for once the first screen has been painted and can take keys
     const frame = requestAnimationFrame(() => setTimeout(() => wantRest(true), 0));
+    const unguard = guardLeave(() => screen.savedLayout.unsaved(screen.ws));
     return () => {
+      unguard();
       cancelAnimationFrame(frame);
       screen.close();
     };

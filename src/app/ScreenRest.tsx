@@ -4,9 +4,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AnalysisSheet } from '../graphs/AnalysisSheet';
 import { ConnectionManager } from '../link/ConnectionManager';
 import { ConnectionStatusLine } from '../link/ConnectionStatusLine';
+import { LinkHealthLine } from '../link/LinkHealthLine';
 import { EditorDialog } from '../panel/EditorDialog';
 import { PageDots } from '../panel/PageDots';
 import { PagesStrip } from '../panel/PagesStrip';
+import { SaveNoticeView } from '../storage/SaveNoticeView';
 import { SharingDialogs } from '../storage/SharingDialogs';
 import { AboutDialog } from './AboutDialog';
 import { RecallList } from './CommandRecallViews';
@@ -23,10 +25,14 @@ export default function ScreenRest({ screen, top }: { screen: MainScreen; top: n
           <ConnectionStatusLine screen={screen} />
         </View>
         <PagesStrip screen={screen} />
+        <View style={[styles.over, { right: 5, bottom: screen.pctWidth(8) }]} pointerEvents="box-none">
+          <LinkHealthLine screen={screen} />
+        </View>
         <View style={[styles.over, styles.dots, { bottom: screen.pctWidth(2) }]} pointerEvents="box-none">
           <PageDots screen={screen} />
         </View>
       </View>
+      <SaveNoticeView screen={screen} />
       <Drawer screen={screen} />
       <ConnectionManager screen={screen} />
       <EditorDialog screen={screen} />

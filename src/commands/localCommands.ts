@@ -7,7 +7,6 @@ import { databaseWrite } from '../database/databaseWrite';
 import { viewPathCommand } from '../database/viewPath';
 import { graphCommand, isGraphLine } from '../graphs/graphCommands';
 import { sendAwaited } from '../link/requestCycle';
-import { save } from '../storage/layoutFiles';
 
 const namesViewPath = (_line: string, upper: string): boolean => upper.includes('FBPATH');
 const startsWith =
@@ -128,7 +127,7 @@ export const localCommands: CommandTable = [
     terminal: {
       matches: isUpperCased('SAVE'),
       run: (screen) => {
-        save(screen);
+        screen.Save();
         screen.ws.text = '';
         screen.ws.cmd.add('Save', '');
       },

@@ -1,6 +1,7 @@
 import type { DatabaseLink } from '../database/databaseLink';
 import type { TcpLink } from '../link/tcpLink';
-import type { Platform } from '../platform/types';
+import type { Platform, TcpSocket } from '../platform/types';
+import type { Connection } from './records';
 import type { Settings } from './settings';
 import type { Workspace } from './workspace';
 
@@ -8,6 +9,14 @@ import type { Workspace } from './workspace';
 export interface PagesStrip {
   next(): void;
   previous(): void;
+}
+
+/** What the request cycle tells the reconnection of a TCP link the device dropped. */
+export interface LinkReconnection {
+  /** True when `socket` is a reconnection attempt: its failures are not the user's news. */
+  isAttempt(socket: TcpSocket): boolean;
+  attemptFailed(): void;
+  linkLost(connection: Connection): void;
 }
 
 /** Where a line comes from: typed in the terminal, or a line of a button's macro. */
@@ -45,11 +54,15 @@ export interface Screen {
   readonly tcpLink: TcpLink;
   /** The database link: clients, the view listener, graph feeds, writes. */
   readonly databaseLink: DatabaseLink;
+  /** A TCP link the device dropped, offered again and, when the setting says so, attempted again. */
+  readonly reconnector: LinkReconnection;
   /** What the terminal and macros do with a line. */
   readonly commands: CommandTable;
   /** Macro runs still handling their lines; replies are counted for them (and for replies still due). */
   runningMacros: number;
   pagesStrip: PagesStrip;
+  /** Writes the five files, and notes the layout they then hold. */
+  Save(): void;
   redraw(): void;
   pctWidth(p: number): number;
   pctHeight(p: number): number;

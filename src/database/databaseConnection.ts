@@ -25,7 +25,19 @@ function refusedBy(screen: Screen, connection: DatabaseConnection): (error: Erro
 }
 
 function watchView(screen: Screen, connection: DatabaseConnection, variant: ViewVariant): void {
-  screen.databaseLink.watchRoot(connection.data, viewListener(screen, connection.data, variant), refusedBy(screen, connection));
+  const link = screen.databaseLink;
+  link.watchRoot(connection.data, viewListener(screen, connection.data, variant), refusedBy(screen, connection));
+  // a refused URL has already ended the watch
+  if (link.listener) link.watchHealth(connection.data, (online) => tellHealth(screen, connection, online));
+}
+
+/** A notice when the enabled database goes away and when it is back; the status line follows `online`. */
+function tellHealth(screen: Screen, connection: DatabaseConnection, online: boolean): void {
+  screen.ws.cmd.add(
+    online ? `Database ${connection.nome} is back` : `Database ${connection.nome} cannot be reached; waiting for it to come back`,
+    'aviso',
+  );
+  screen.redraw();
 }
 
 /** Enabling a database connection from a row: "Connected " at once, then the root listener. */

@@ -121,8 +121,10 @@ describe('the view', () => {
     await home.stop();
     await home.restart();
     home.set('/temp', 2);
-    await until(() => notices().length === 2, 10_000);
-    expect(notices()[1]).toBe(rowView('/', 'temp = 2'));
+    // the notices of the database going away and coming back come between the views
+    const views = () => notices().filter((texto) => !texto.startsWith('Database Lab'));
+    await until(() => views().length === 2, 10_000);
+    expect(views()[1]).toBe(rowView('/', 'temp = 2'));
   }, 15_000);
 });
 

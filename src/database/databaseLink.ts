@@ -15,7 +15,13 @@ export class DatabaseLink {
   /** The database view listener's handle, or null. */
   listener: Unwatch | null = null;
   readonly graphs = new GraphFeeds();
+  /**
+   * The watched database's link to its server: null until it is first up (the client says "not
+   * connected" before its first connect), then true or false as it comes and goes.
+   */
+  online: boolean | null = null;
   private readonly clients = new Map<string, RealtimeDatabase>();
+  private health: Unwatch | null = null;
 
   constructor(
     private readonly port: DatabasePort,
@@ -45,8 +51,26 @@ export class DatabaseLink {
     if (!refusedAtOnce) this.listener = handle;
   }
 
+  /** Follows whether the client of `url` reaches its server; `changed` hears when a link that was up goes and comes back. */
+  watchHealth(url: string, changed: (online: boolean) => void): void {
+    this.unwatchHealth();
+    this.health = this.client(url).watchConnected((connected) => {
+      if (connected === (this.online === true)) return;
+      const wasUp = this.online !== null;
+      this.online = connected ? true : this.online === null ? null : false;
+      if (wasUp) changed(connected);
+    });
+  }
+
+  unwatchHealth(): void {
+    this.health?.();
+    this.health = null;
+    this.online = null;
+  }
+
   /** Detaches the view listener; a failure to detach is ignored. */
   unwatchRoot(): void {
+    this.unwatchHealth();
     const handle = this.listener;
     this.listener = null;
     if (!handle) return;

@@ -183,16 +183,40 @@ describe('refusals and failures', () => {
     expect(read.texto).toMatch(/^ Verify path \S/);
   });
 
-  it.each(['g.latest x', 'g.latest -3'])('after %s the read is refused at once, the feed still attached', async (latest) => {
+  it.each([
+    ['g.latest x', 'g.latest is not a number'],
+    ['g.latest -3', 'g.latest is -3, not a number above 0'],
+  ])('after %s the read is refused at once in plain words, the feed still attached', async (latest, words) => {
     server.set('/s', records(2));
     enableDatabase();
     type('g.path /s', 'g.name temp', 'g.plot'); // a working graph to receive the feed
     await until(() => t.screen.ws.graficos.length === 1);
     type('g.path /t', latest, 'g.plot');
-    expect(t.texts()[0]).toMatch(/^ Verify path \S/);
+    expect(t.screen.ws.cmd.toArray().slice(0, 2)).toEqual([
+      { texto: ` Verify path ${words}`, type: 'erro' },
+      {
+        texto: `${words}: the graph starts from that many newest records; give it a whole number above 0, e.g. g.latest 10`,
+        type: 'aviso',
+      },
+    ]);
     server.set('/t/1', { temp: 77 });
     await until(() => t.screen.ws.graficos[0].data.includes(77));
     expect(t.screen.ws.graficos).toHaveLength(1);
+  });
+
+  it.each([
+    ['g.range abc', 'g.range is not a number'],
+    ['g.range 0', 'g.range is 0, not a number above 0'],
+  ])('after %s the plot goes ahead with a notice that names the setting', async (setting, words) => {
+    server.set('/s', records(3));
+    enableDatabase();
+    type(setting);
+    expect(t.texts()[0]).toBe(' Range must be a number');
+    await plotted('/s', 'temp');
+    expect(t.screen.ws.cmd.toArray().slice(0, 2)).toEqual([
+      expect.objectContaining({ type: 'resposta' }),
+      { texto: `${words}: the graph will grow without sliding; give it a whole number above 0, e.g. g.range 10`, type: 'aviso' },
+    ]);
   });
 });
 

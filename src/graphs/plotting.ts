@@ -21,6 +21,17 @@ function fail(screen: Screen, texto: string): void {
   screen.redraw();
 }
 
+/** Plain words for a count setting that is not a whole number above 0; null for one that is. */
+function notACount(setting: 'latest' | 'range', value: number): string | null {
+  if (Number.isInteger(value) && value > 0) return null;
+  return Number.isNaN(value) ? `g.${setting} is not a number` : `g.${setting} is ${formatNumber(value)}, not a number above 0`;
+}
+
+function notice(screen: Screen, texto: string): void {
+  screen.ws.cmd.add(texto, 'aviso');
+  screen.redraw();
+}
+
 /** "/sensors/", "sensors" and "//sensors" are one node of the database. */
 function feedKey(database: RealtimeDatabase, path: string): string {
   return `${database.url}\n${path.split('/').filter(Boolean).join('/')}`;
@@ -46,10 +57,16 @@ export function plot(screen: Screen): void {
   };
   const database = screen.databaseLink.client(connection.data);
   const source = feedKey(database, graph.path);
+  const latestProblem = notACount('latest', graph.latest);
+  const rangeProblem = notACount('range', graph.range);
+  if (latestProblem) notice(screen, `${latestProblem}: the graph starts from that many newest records; give it a whole number above 0, e.g. g.latest 10`);
+  if (rangeProblem) notice(screen, `${rangeProblem}: the graph will grow without sliding; give it a whole number above 0, e.g. g.range 10`);
   // a read the client refuses is told before the call returns; a failure after it is the read's own
   let returned = false;
   database.readLastByValue(graph.path, graph.latest, (error, result) => {
-    if (error) fail(screen, `${returned ? ' Verify path value ' : ' Verify path '}${errorText(error)}`);
+    // the client's own words for a count it refuses are its internals; the setting at fault is named instead
+    const reason = !returned && latestProblem ? latestProblem : errorText(error);
+    if (error) fail(screen, `${returned ? ' Verify path value ' : ' Verify path '}${reason}`);
     else firstRead(screen, graph, source, result);
   });
   returned = true;

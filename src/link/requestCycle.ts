@@ -88,6 +88,12 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
   const { ws } = screen;
   const text = errorText(error);
   if (text === '') return;
+  if (screen.reconnector.isAttempt(socket)) {
+    // a device still away refuses each attempt: that is the wait going on, not news
+    screen.platform.log(`reconnection attempt failed: ${text}`);
+    screen.reconnector.attemptFailed();
+    return;
+  }
   if (text.includes('Connection reset by peer')) {
     ws.conectando = false;
     const active = activeConnection(ws);
@@ -95,6 +101,7 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
       active.status = 0;
       screen.platform.alerts.alert('Connection Lost, try to connection again');
       ws.conexaoAtual = -1;
+      screen.reconnector.linkLost(active);
       screen.redraw();
     }
   }
@@ -119,6 +126,7 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
 export function ontimeout(screen: Screen): void {
   const { ws } = screen;
   if (!ws.conectando) return;
+  if (screen.reconnector.isAttempt(screen.tcpLink.socket)) return screen.reconnector.attemptFailed();
   ws.text = ws.comandoatual = '';
   ws.inList = ws.inArray = false;
   ws.cmd.add(' Time Out', 'erro');
@@ -145,5 +153,6 @@ export function onclose(screen: Screen, payload: unknown, socket: TcpSocket = sc
   if (ws.inList || ws.inArray) ws.text = '';
   ws.inList = ws.inArray = false;
   ws.comandoatual = '';
+  screen.reconnector.linkLost(active);
   screen.redraw();
 }

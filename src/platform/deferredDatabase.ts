@@ -53,6 +53,20 @@ export function deferredDatabase(load: () => Promise<DatabaseModule>, log: (line
         (error: unknown) => failed(asError(error)),
       );
     },
+    watchConnected(callback) {
+      let unwatch: Unwatch | null = null;
+      let cancelled = false;
+      later(url).then(
+        (client) => {
+          if (!cancelled) unwatch = client.watchConnected(callback);
+        },
+        () => undefined,
+      );
+      return () => {
+        cancelled = true;
+        unwatch?.();
+      };
+    },
   });
 
   return {

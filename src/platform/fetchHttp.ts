@@ -8,6 +8,28 @@ export class ReplyTooLarge extends Error {
   }
 }
 
+/** A request that met no server: nothing listens at the address, or the network is down. */
+export class Unreachable extends Error {
+  constructor(url: string, cause: unknown) {
+    super(`Could not reach ${hostOf(url)}: nothing answered there. Check that the service is running and that the address is right.`, { cause });
+    this.name = 'Unreachable';
+  }
+}
+
+/** fetch rejects with a TypeError when no reply came; it may be another realm's (a test sandbox's), so the name is read. */
+function isTypeError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError';
+}
+
+/** The host and port of an address, or the address itself when it does not parse. */
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host || url;
+  } catch {
+    return url;
+  }
+}
+
 /**
  * HTTP over fetch, given up after `timeoutMs` (20 s unless the request says otherwise). The phone
  * build's global fetch is Expo's, which streams bodies like the browser's and Node's.
@@ -17,7 +39,10 @@ export const fetchHttp: HttpPort = {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const reply = await fetch(url, { method, headers, body, signal: controller.signal });
+      // fetch's own word for a server it cannot reach ("Failed to fetch", "fetch failed") tells the user nothing
+      const reply = await fetch(url, { method, headers, body, signal: controller.signal }).catch((error: unknown) => {
+        throw controller.signal.aborted || !isTypeError(error) ? error : new Unreachable(url, error);
+      });
       const text = maxBytes === undefined ? await reply.text() : await readWithin(reply, maxBytes);
       return { status: reply.status, text };
     } catch (error) {

@@ -114,6 +114,10 @@ function realtimeDatabase(url: string, database: Database, report: Report): Real
     watchLastChild(path, callback, failed) {
       refusing(() => onChildAdded(query(ref(database, path), orderByValue(), limitToLast(1)), guarded(report, callback)), failed);
     },
+    watchConnected(callback) {
+      // the client's own node: true while its link to the server is up
+      return onValue(ref(database, '.info/connected'), (snapshot) => callback(snapshot.val() === true));
+    },
   };
 }
 
@@ -129,6 +133,7 @@ function refusedDatabase(url: string, reason: Error): RealtimeDatabase {
     writeValue: (_path, _value, completion) => completion(reason),
     readLastByValue: (_path, _count, done) => done(reason, null),
     watchLastChild: (_path, _callback, failed) => failed(reason),
+    watchConnected: () => () => undefined,
   };
 }
 

@@ -67,6 +67,8 @@ export interface RealtimeDatabase {
   readLastByValue(path: string, count: number, done: ReadDone): void;
   /** Calls back with the current last child by value and with each child that becomes last. Never detached. */
   watchLastChild(path: string, callback: (child: DbNode) => void, failed: (error: Error) => void): void;
+  /** Calls back with whether the client is in touch with the database, now and on every change. */
+  watchConnected(callback: (connected: boolean) => void): Unwatch;
 }
 
 export interface DatabasePort {

@@ -78,21 +78,23 @@ export function save(screen: Screen): void {
   void saveFiles(screen);
 }
 
-/** `save`, with a promise that settles when the five writes have ended (tests and benchmarks wait on it). */
-export function saveFiles(screen: Screen): Promise<void> {
+/** `save`, with a promise that settles when the five writes have ended, with a line for each file not written. */
+export function saveFiles(screen: Screen): Promise<string[]> {
   const { ws } = screen;
   const notSaved: string[] = [];
   /** A file the next start could not read is not written: the one on disk stays. */
-  const writeRead = (name: string, text: string): Promise<void> => {
+  const writeRead = (name: string, text: string): Promise<string | null> => {
     if (slotFor(screen, name).held) {
-      notSaved.push(`${name} not saved: the file there is too large to load and could not be moved aside`);
-      return Promise.resolve();
+      const line = `${name} not saved: the file there is too large to load and could not be moved aside`;
+      notSaved.push(line);
+      return Promise.resolve(line);
     }
     const bytes = bytesOverLimit(text);
     if (bytes === null) return writeFile(screen, name, text);
-    notSaved.push(`${name} not saved: ${bytes} bytes, more than the ${maxLayoutFileLength} a file may hold`);
+    const line = `${name} not saved: ${bytes} bytes, more than the ${maxLayoutFileLength} a file may hold`;
+    notSaved.push(line);
     screen.platform.log(`${name}: ${bytes} bytes, not written`);
-    return Promise.resolve();
+    return Promise.resolve(line);
   };
   // The buttons are written from copies: adding the offsets in memory and taking them away again
   // would leave rounding drift in `x` and `y`.
@@ -112,7 +114,7 @@ export function saveFiles(screen: Screen): Promise<void> {
   }
   writes.push(writeRead(layoutFileNames.sliders, JSON.stringify(withKept(ws.sliders, ws.kept.sliders))));
   if (notSaved.length > 0) screen.platform.alerts.alert(notSaved.join('\n'));
-  return Promise.all(writes).then(() => undefined);
+  return Promise.all(writes).then((failures) => failures.filter((line): line is string => line !== null));
 }
 
 /**
@@ -121,8 +123,8 @@ export function saveFiles(screen: Screen): Promise<void> {
  * whatever order the platform would finish them in.
  */
 class FileSlot {
-  private running: Promise<void> | null = null;
-  private waiting: { text: string; done: Promise<void> } | null = null;
+  private running: Promise<string | null> | null = null;
+  private waiting: { text: string; done: Promise<string | null> } | null = null;
   /** Set when the file there must not be replaced: it was too large to load and could not be moved aside. */
   held = false;
 
@@ -132,13 +134,14 @@ class FileSlot {
     private readonly log: (line: string) => void,
   ) {}
 
-  write(text: string): Promise<void> {
+  /** Settles with null once the text is written, or with a line that says why it was not. */
+  write(text: string): Promise<string | null> {
     if (this.waiting) {
       this.waiting.text = text;
       return this.waiting.done;
     }
     if (!this.running) return this.start(text);
-    const waiting = { text, done: Promise.resolve() };
+    const waiting: { text: string; done: Promise<string | null> } = { text, done: Promise.resolve(null) };
     waiting.done = this.running.then(() => {
       this.waiting = null;
       return this.start(waiting.text);
@@ -147,17 +150,24 @@ class FileSlot {
     return waiting.done;
   }
 
-  private start(text: string): Promise<void> {
+  private start(text: string): Promise<string | null> {
     let written: Promise<void>;
     try {
       written = this.store.write(this.name, text);
     } catch (error) {
       written = Promise.reject(error);
     }
-    const run = written
-      .catch((error: unknown) => this.log(`${this.name}: write failed: ${errorText(error)}`))
-      .then(() => {
+    const run: Promise<string | null> = written
+      .then(
+        () => null,
+        (error: unknown) => {
+          this.log(`${this.name}: write failed: ${errorText(error)}`);
+          return `${this.name} could not be written: ${errorText(error)}`;
+        },
+      )
+      .then((failure) => {
         if (this.running === run) this.running = null;
+        return failure;
       });
     this.running = run;
     return run;
@@ -175,7 +185,7 @@ function slotFor(screen: Screen, name: string): FileSlot {
   return slot;
 }
 
-function writeFile(screen: Screen, name: string, text: string): Promise<void> {
+function writeFile(screen: Screen, name: string, text: string): Promise<string | null> {
   return slotFor(screen, name).write(text);
 }
 

@@ -361,3 +361,24 @@ describe('Getting Buttons', () => {
     expect([ws.dialogVisibleBotoes, ws.modalbuttons, ws.botoes]).toEqual([false, true, []]);
   });
 });
+
+describe('a sharing service that has stopped', () => {
+  it.each([
+    ['Take', (t: TestScreen) => fetchLayout(t.screen), ''],
+    ['Create', (t: TestScreen) => upload(t.screen, 'POST'), 'Erro! Verifique a URL\n'],
+    ['Update', (t: TestScreen) => upload(t.screen, 'PUT'), 'Erro! Verifique a URL\n'],
+  ])('%s says in plain words that the service could not be reached', async (_, act, before) => {
+    const stopped = await startSharingService({ port: 0, dataFile: ':memory:' });
+    const address = `${stopped.binsUrl}/0123456789abcdef0123456789abcdef`;
+    await stopped.close();
+    const t = open();
+    t.screen.ws.url = address;
+    t.screen.ws.botoes.push(button());
+    await act(t);
+    const host = new URL(address).host;
+    expect(messages(t)).toEqual([
+      `${before}Could not reach ${host}: nothing answered there. Check that the service is running and that the address is right.`,
+    ]);
+    expect([t.screen.ws.url, t.screen.ws.botoes, t.screen.ws.dialogVisibleBotoes]).toEqual([address, [button()], false]);
+  });
+});

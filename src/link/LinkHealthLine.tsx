@@ -1,0 +1,58 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MainScreen } from '../app/MainScreen';
+import { useWatched } from '../app/useWatched';
+import { useWorkspace } from '../app/useWorkspace';
+import { isDatabaseConnection } from '../core/records';
+import { activeConnection } from '../core/workspace';
+
+/** Re-renders every second while `on`, for a countdown. */
+function useSecondTick(on: boolean): void {
+  const [, tick] = useState(0);
+  useEffect(() => {
+    if (!on) return;
+    const timer = setInterval(() => tick((n) => n + 1), 1000);
+    return () => clearInterval(timer);
+  }, [on]);
+}
+
+/** Beside the status line: a database out of reach, a lost device link with Reconnect, or the wait before the next attempt. */
+export function LinkHealthLine({ screen }: { screen: MainScreen }) {
+  const ws = useWorkspace(screen);
+  const reconnector = useWatched(screen.reconnector);
+  const { lost, dueAt } = reconnector;
+  useSecondTick(dueAt !== null);
+  const active = activeConnection(ws);
+  const font = { fontSize: screen.pctWidth(3.6) };
+  if (active && isDatabaseConnection(active) && screen.databaseLink.online === false) {
+    return (
+      <Text testID="link-health" style={[styles.words, font]}>
+        Database unreachable, waiting…
+      </Text>
+    );
+  }
+  if (!lost || ws.conexaoAtual >= 0) return null;
+  const waitS = dueAt === null ? null : Math.max(0, Math.ceil((dueAt - screen.platform.timers.now()) / 1000));
+  return (
+    <View style={styles.row}>
+      <Text testID="link-health" style={[styles.words, font]}>
+        {waitS === null ? `${lost.nome} lost` : `${lost.nome}: again in ${waitS} s`}
+      </Text>
+      <Pressable
+        testID={waitS === null ? 'reconnect' : 'reconnect-stop'}
+        accessibilityRole="button"
+        onPress={waitS === null ? screen.reconnect : () => reconnector.stop()}
+        style={styles.button}
+      >
+        <Text style={[styles.buttonText, font]}>{waitS === null ? 'Reconnect' : 'Stop'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  words: { color: '#8A4B00', marginRight: 6 },
+  button: { backgroundColor: '#1E6BD6', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+});

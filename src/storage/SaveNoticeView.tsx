@@ -1,0 +1,35 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { MainScreen } from '../app/MainScreen';
+import { useWatched } from '../app/useWatched';
+
+/** How long the word after a Save stays: a failure is left longer to be read. */
+const shownMs = { saved: 2500, failed: 8000 };
+
+/** The short word after a Save, over the top of the pages; a tap takes it away. */
+export function SaveNoticeView({ screen }: { screen: MainScreen }) {
+  const saved = useWatched(screen.savedLayout);
+  const notice = saved.notice;
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => saved.dismissNotice(), notice.failed ? shownMs.failed : shownMs.saved);
+    return () => clearTimeout(timer);
+  }, [notice, saved]);
+  if (!notice) return null;
+  return (
+    <Pressable
+      testID="save-notice"
+      accessibilityRole="alert"
+      onPress={() => saved.dismissNotice()}
+      style={[styles.box, notice.failed && styles.failed, { top: screen.pctHeight(46), left: screen.pctWidth(5), width: screen.pctWidth(90) }]}
+    >
+      <Text style={[styles.text, { fontSize: screen.pctHeight(2) }]}>{notice.text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', backgroundColor: '#1F6F3A', borderRadius: 6, paddingVertical: 8, paddingHorizontal: 12 },
+  failed: { backgroundColor: '#9B1C1C' },
+  text: { color: '#FFFFFF', textAlign: 'center' },
+});
