@@ -2,7 +2,7 @@ import net from 'net';
 import { writeTimeoutMs } from '../src/link/tcpLink';
 import { startDemoDevice } from '../tools/demo/device';
 import { benchScreen, connectScreen } from './linkBench';
-import { reportRatio } from './measure';
+import { bar, report } from './measure';
 
 const tripsPerRound = 2000;
 const rounds = 15;
@@ -74,5 +74,6 @@ export async function roundtripBench(): Promise<void> {
     'round ratios app/bare': ratios.map((ratio) => ratio.toFixed(2)).join('/'),
     'replies shown': replies,
   };
-  reportRatio('tcp round trip, real timers', figures, median(ratios), 1.3);
+  report('tcp round trip, real timers', figures);
+  bar('tcp round trip to a bare client', median(ratios), 1.3);
 }

@@ -1,46 +1,21 @@
-import React, { useMemo } from 'react';
-import { View } from 'react-native';
+import React, { memo, useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 import type { MainScreen } from '../app/MainScreen';
 import { neighboursSmallerAndFainter } from '../app/stripLook';
-import { useRedrawVersion } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 import { ConsoleView } from '../core/ConsoleView';
 import type { GraphSpec, Placeholder } from '../core/records';
-import { ChartCsvButton } from './ChartTools';
-import { GraphChart } from './GraphChart';
+import { GraphItem } from './GraphItem';
 import { settleOnItem } from './graphStrip';
-import { droppedPoints, graphVersion } from './plotting';
-
-/** A graph item of the strip: it draws again only when its own graph has taken a point. */
-function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphSpec; index: number }) {
-  useRedrawVersion(screen);
-  return (
-    <View>
-      <GraphChart
-        testID={`graph-${index}`}
-        graph={graph}
-        version={graphVersion(screen, graph)}
-        dropped={droppedPoints(screen, graph)}
-        width={screen.pctWidth(100)}
-        height={screen.pctHeight(27)}
-        rowHeight={screen.pctHeight(25)}
-        legendSize={screen.pctHeight(1)}
-      />
-      <ChartCsvButton screen={screen} graph={graph} testID={`graph-${index}-csv`} />
-    </View>
-  );
-}
 
 /** The strip once there are graphs: the console, then one chart per graph; neighbours show smaller and paler. */
-export default function GraphCarousel({ screen }: { screen: MainScreen }) {
-  useRedrawVersion(screen);
-  const { ws } = screen;
+export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
+  const { caro, count } = useDrawn(screen, (ws) => ({ caro: ws.caro, count: ws.caro.length }));
   const width = screen.pctWidth(100);
   const height = screen.pctHeight(27);
-  const count = ws.caro.length;
   // the carousel sees a new list when an item is added; the items themselves are the shared records
-  const items = useMemo(() => ws.caro.slice(0, count), [ws.caro, count]);
+  const items = useMemo(() => caro.slice(0, count), [caro, count]);
   const neighbours = useMemo(() => neighboursSmallerAndFainter(width), [width]);
   return (
     <GestureHandlerRootView style={{ width, height }}>
@@ -49,7 +24,8 @@ export default function GraphCarousel({ screen }: { screen: MainScreen }) {
         data={items}
         loop={false}
         renderWindowSize={2}
-        defaultIndex={Math.min(ws.isgraph, count - 1)}
+        // read once, when the strip first shows: later it follows the swipes itself
+        defaultIndex={Math.min(screen.ws.isgraph, count - 1)}
         style={{ width, height }}
         itemAnimation={neighbours}
         onSnapToItem={(index) => settleOnItem(screen, index)}
@@ -59,4 +35,4 @@ export default function GraphCarousel({ screen }: { screen: MainScreen }) {
       />
     </GestureHandlerRootView>
   );
-}
+});
