@@ -1,10 +1,10 @@
-import React, { useRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useFocusKey } from './useFocusKey';
 import { RecallButton } from './CommandRecallViews';
 import type { MainScreen } from './MainScreen';
 import { selectOnFocus } from './selectOnFocus';
-import { useWorkspace } from './useWorkspace';
+import { useDrawn } from './useWorkspace';
 import { lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 
@@ -29,9 +29,8 @@ export function CommandInput({ screen, ...settings }: TextInputProps & { screen:
 }
 
 /** The command input and its OK button; both are locked while a command or macro waits. */
-export function CommandRow({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
-  const locked = ws.inArray;
+export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScreen }) {
+  const { text, locked } = useDrawn(screen, (ws) => ({ text: ws.text, locked: ws.inArray }));
   const side = screen.pctHeight(7);
   const theme = useTheme();
   const box = screen.layout().commandRow;
@@ -53,7 +52,7 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
       <CommandInput
         ref={input}
         screen={screen}
-        value={ws.text}
+        value={text}
         onChangeText={screen.setText}
         onSubmitEditing={screen.submitTyped}
         onKeyPress={(event) => {
@@ -83,7 +82,7 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 4 },

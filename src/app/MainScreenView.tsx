@@ -5,7 +5,6 @@ import { CommandRow } from './CommandRow';
 import { HeaderBar } from './HeaderBar';
 import { guardLeave } from './leaveGuard';
 import type { MainScreen } from './MainScreen';
-import { useWorkspace } from './useWorkspace';
 import type { Box } from '../ui/screenLayout';
 import { useTheme } from '../ui/useTheme';
 
@@ -16,9 +15,9 @@ const ScreenRest = lazy(() => import('./laterViews').then((views) => ({ default:
  * The main screen, top to bottom: header, console and graph strip, command row, then the pages
  * strip with the status line under it and the page dots over it. Overlays come last. On a desktop
  * window the header lies across, the strip and the command row on the left, the pages on the right.
+ * It draws from the workspace nothing of its own: each part subscribes to what it shows.
  */
 export function MainScreenView({ screen }: { screen: MainScreen }) {
-  useWorkspace(screen);
   const theme = useTheme();
   const [restWanted, wantRest] = useState(false);
   useEffect(() => {

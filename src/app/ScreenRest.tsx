@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AnalysisSheet } from '../graphs/AnalysisSheet';
@@ -15,9 +15,11 @@ import { RecallList } from './CommandRecallViews';
 import { Drawer } from './Drawer';
 import type { MainScreen } from './MainScreen';
 import { SettingsDialog } from './SettingsDialog';
+import { WindowSize } from './useWorkspace';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */
-export default function ScreenRest({ screen, left, top }: { screen: MainScreen; left: number; top: number }) {
+export default memo(function ScreenRest({ screen, left, top }: { screen: MainScreen; left: number; top: number }) {
+  useContext(WindowSize);
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View testID="pages" style={[styles.over, { left, top, width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
@@ -43,7 +45,7 @@ export default function ScreenRest({ screen, left, top }: { screen: MainScreen; 
       <RecallList screen={screen} />
     </GestureHandlerRootView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   over: { position: 'absolute' },

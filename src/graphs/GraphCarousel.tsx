@@ -1,47 +1,20 @@
-import React, { useMemo } from 'react';
-import { View } from 'react-native';
+import React, { memo, useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 import type { MainScreen } from '../app/MainScreen';
 import { neighboursSmallerAndFainter } from '../app/stripLook';
-import { useRedrawVersion } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 import { ConsoleView } from '../core/ConsoleView';
 import type { GraphSpec, Placeholder } from '../core/records';
-import { ChartCsvButton } from './ChartTools';
-import { GraphChart } from './GraphChart';
+import { GraphItem } from './GraphItem';
 import { settleOnItem } from './graphStrip';
-import { droppedPoints, graphVersion } from './plotting';
-
-/** A graph item of the strip: it draws again only when its own graph has taken a point. */
-function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphSpec; index: number }) {
-  useRedrawVersion(screen);
-  const { strip } = screen.layout();
-  return (
-    <View>
-      <GraphChart
-        testID={`graph-${index}`}
-        graph={graph}
-        version={graphVersion(screen, graph)}
-        dropped={droppedPoints(screen, graph)}
-        width={strip.width}
-        height={strip.height}
-        rowHeight={strip.height - screen.pctHeight(2)}
-        legendSize={screen.pctHeight(1)}
-      />
-      {/* the strip hides the items beside the one shown from screen readers: their button leaves the Tab order too */}
-      <ChartCsvButton screen={screen} graph={graph} testID={`graph-${index}-csv`} focusable={screen.ws.isgraph === index} />
-    </View>
-  );
-}
 
 /** The strip once there are graphs: the console, then one chart per graph; neighbours show smaller and paler. */
-export default function GraphCarousel({ screen }: { screen: MainScreen }) {
-  useRedrawVersion(screen);
-  const { ws } = screen;
+export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
+  const { caro, count } = useDrawn(screen, (ws) => ({ caro: ws.caro, count: ws.caro.length }));
   const { width, height } = screen.layout().strip;
-  const count = ws.caro.length;
   // the carousel sees a new list when an item is added; the items themselves are the shared records
-  const items = useMemo(() => ws.caro.slice(0, count), [ws.caro, count]);
+  const items = useMemo(() => caro.slice(0, count), [caro, count]);
   const neighbours = useMemo(() => neighboursSmallerAndFainter(width), [width]);
   return (
     <GestureHandlerRootView style={{ width, height }}>
@@ -50,7 +23,8 @@ export default function GraphCarousel({ screen }: { screen: MainScreen }) {
         data={items}
         loop={false}
         renderWindowSize={2}
-        defaultIndex={Math.min(ws.isgraph, count - 1)}
+        // read once, when the strip first shows: later it follows the swipes itself
+        defaultIndex={Math.min(screen.ws.isgraph, count - 1)}
         style={{ width, height }}
         itemAnimation={neighbours}
         onSnapToItem={(index) => settleOnItem(screen, index)}
@@ -60,4 +34,4 @@ export default function GraphCarousel({ screen }: { screen: MainScreen }) {
       />
     </GestureHandlerRootView>
   );
-}
+});

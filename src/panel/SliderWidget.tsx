@@ -1,6 +1,7 @@
 import React, { memo, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
+import { useDrawn } from '../app/useWorkspace';
 import type { SliderSpec } from '../core/records';
 import { useComponentDrag } from './ComponentDrag';
 import { dragSlider, dropSlider } from './panelDrag';
@@ -11,15 +12,17 @@ import { useTheme } from '../ui/useTheme';
 interface Props {
   screen: MainScreen;
   slider: SliderSpec;
-  drag: boolean;
-  /** Changes whenever a drawn field of the record does, since the record is changed in place. */
-  look: string;
 }
+
+/** Every drawn field of a slider: the record is changed in place, so its look is what is compared. */
+const sliderLook = (s: SliderSpec) =>
+  `${s.text}\u0000${s.cor}\u0000${s.cortexto}\u0000${s.x}\u0000${s.y}\u0000${s.dx}\u0000${s.dy}\u0000${s.min}\u0000${s.max}`;
 
 const grey = '#888888';
 
 /** One panel slider: a live control outside drag mode, a grey draggable box in it. */
-export const SliderWidget = memo(function SliderWidget({ screen, slider, drag }: Props) {
+export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props) {
+  const { drag } = useDrawn(screen, (ws) => ({ look: sliderLook(slider), drag: ws.drag }));
   const [value, setValue] = useState(slider.min);
   const { pan, panHandlers } = useComponentDrag(screen, {
     enabled: () => screen.ws.drag,

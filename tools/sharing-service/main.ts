@@ -1,19 +1,24 @@
 import { mkdirSync } from 'fs';
 import path from 'path';
 import { startSharingService } from './server';
+import { settingsFromEnv } from './settings';
 
 // Settings come from the environment, so a group can run its own instance anywhere.
-const port = Number(process.env.SHARING_PORT ?? 8790);
-const host = process.env.SHARING_HOST ?? '127.0.0.1';
-const dataFile = path.resolve(process.env.SHARING_DATA ?? path.join(__dirname, 'data', 'bins.sqlite'));
-const publicUrl = process.env.SHARING_PUBLIC_URL;
-const corsOrigin = process.env.SHARING_CORS_ORIGIN;
-
 async function main() {
-  mkdirSync(path.dirname(dataFile), { recursive: true });
-  const service = await startSharingService({ port, host, dataFile, publicUrl, corsOrigin });
-  console.log(`Layout sharing service at ${service.binsUrl} (data in ${dataFile})`);
+  const { options, problems } = settingsFromEnv(process.env, path.join(__dirname, 'data', 'bins.sqlite'));
+  if (problems.length) {
+    for (const problem of problems) console.error(problem);
+    process.exit(2);
+  }
+  if (options.dataFile) mkdirSync(path.dirname(options.dataFile), { recursive: true });
+  const service = await startSharingService({ ...options, log: (line) => process.stdout.write(`${JSON.stringify(line)}\n`) });
+  const where = options.databaseUrl ? `data in PostgreSQL at ${new URL(options.databaseUrl).host}` : `data in ${options.dataFile}`;
+  console.log(`Layout sharing service at ${service.binsUrl} (${where})`);
+  let stopping = false;
   const stop = () => {
+    // a second signal does not wait for the requests under way
+    if (stopping) process.exit(1);
+    stopping = true;
     void service.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);

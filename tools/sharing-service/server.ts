@@ -1,70 +1,153 @@
 import http, { type IncomingMessage, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
-import { binIdPattern, openBinStore, type BinStore } from './store';
+import { clientAddress, clientKey } from './clientAddress';
+import { nestsDeeperThan } from './jsonDepth';
+import { openPostgresStore } from './postgresStore';
+import { publicBase } from './publicAddress';
+import { rateLimiter, type RateLimiter } from './rateLimit';
+import { openSqliteStore } from './sqliteStore';
+import { binIdPattern, untilNextDay, type BinStore } from './store';
 
 export interface SharingServiceOptions {
   /** 0 picks a free port. */
   port: number;
   /** The address to listen on; 127.0.0.1 unless the group reaches it over the network. */
   host?: string;
-  /** The SQLite file; ':memory:' keeps nothing. */
-  dataFile: string;
-  /** The address clients use (http://host:port), when it differs from the listening one. */
+  /** The SQLite file, used when there is no `databaseUrl`; ':memory:' keeps nothing. */
+  dataFile?: string;
+  /** postgres://…: the documents live in PostgreSQL, which several instances can share. */
+  databaseUrl?: string;
+  /** Connections this instance keeps to PostgreSQL at most. */
+  databasePoolSize?: number;
+  /** The address clients use (http://host:port or https://name/prefix), when it differs from the listening one. */
   publicUrl?: string;
   /** Origins allowed to call from a browser; '*' by default (documents are reached only by unguessable ids). */
   corsOrigin?: string;
   /** Largest body accepted, in bytes. */
   maxBodyBytes?: number;
+  /** Creates and updates a client may make per minute. */
+  writesPerMinute?: number;
+  /** Documents a client may create per day (UTC). */
+  documentsPerDay?: number;
+  /** How many proxies in front append to X-Forwarded-For; 0 takes the client from the socket. */
+  trustedProxies?: number;
+  /** Receives one line per request; nothing is logged without it. */
+  log?: (line: RequestLog) => void;
+}
+
+/** What is logged of a request: never a body, never a document's id. */
+export interface RequestLog {
+  time: string;
+  method: string;
+  path: string;
+  status: number;
+  ms: number;
+  error?: string;
 }
 
 export interface SharingService {
   /** The collection address, ending in /bins. */
   binsUrl: string;
   port: number;
+  /** Stops taking connections, lets the requests under way finish (10 s at most), then closes the store. */
   close(): Promise<void>;
 }
 
 export const defaultMaxBodyBytes = 1024 * 1024;
+export const defaultWritesPerMinute = 60;
+export const defaultDocumentsPerDay = 200;
+/** A layout is an array of flat records: depth 2. Far more than that is an attack on the parser. */
+export const maxDepth = 64;
+const graceMs = 10_000;
 
 class RequestError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
 
-/** The layout sharing service: POST /bins, PUT and GET /bins/<id>, JSON in and out. */
-export function startSharingService(options: SharingServiceOptions): Promise<SharingService> {
-  const store = openBinStore(options.dataFile);
-  const maxBody = options.maxBodyBytes ?? defaultMaxBodyBytes;
+/** The store failed (the database is away): the client may try again later. */
+class StoreError extends Error {}
+
+function fromStore<T>(work: Promise<T>): Promise<T> {
+  return work.catch((error: unknown) => {
+    throw new StoreError(error instanceof Error ? error.message : String(error));
+  });
+}
+
+interface Context {
+  store: BinStore;
+  maxBody: number;
+  documentsPerDay: number;
+  limiter: RateLimiter;
+  trustedProxies: number;
+  base(request: IncomingMessage): string;
+  send(response: ServerResponse, status: number, body: string, headers?: Record<string, string>): void;
+}
+
+/** The layout sharing service: POST /bins, PUT and GET /bins/<id>, GET /health, JSON in and out. */
+export async function startSharingService(options: SharingServiceOptions): Promise<SharingService> {
+  if (options.publicUrl && !/^https?:\/\/[^/]/.test(options.publicUrl)) throw new Error(`The public address must be an http or https URL: ${options.publicUrl}`);
+  const store = options.databaseUrl
+    ? openPostgresStore(options.databaseUrl, (error) => console.error(`sharing service: database: ${error.message}`), options.databasePoolSize)
+    : openSqliteStore(options.dataFile ?? ':memory:');
   const cors = {
     'access-control-allow-origin': options.corsOrigin ?? '*',
     'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
     'access-control-allow-headers': 'Accept, Content-Type',
     'access-control-max-age': '600',
   };
-  let base = options.publicUrl?.replace(/\/+$/, '') ?? '';
+  let closing = false;
+  let base = publicBase(options.host ?? '127.0.0.1', options.port, options.publicUrl);
 
-  const send = (response: ServerResponse, status: number, body: string, close = false) => {
-    response.writeHead(status, {
-      ...cors,
-      'content-type': 'application/json; charset=utf-8',
-      'cache-control': 'no-store',
-      'x-content-type-options': 'nosniff',
-      ...(close && { connection: 'close' }),
-    });
-    response.end(body);
+  const context: Context = {
+    store,
+    maxBody: options.maxBodyBytes ?? defaultMaxBodyBytes,
+    documentsPerDay: options.documentsPerDay ?? defaultDocumentsPerDay,
+    limiter: rateLimiter(options.writesPerMinute ?? defaultWritesPerMinute),
+    trustedProxies: options.trustedProxies ?? 0,
+    base: (request) => base.forHost(request.headers.host),
+    send(response, status, body, headers = {}) {
+      response.writeHead(status, {
+        ...cors,
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+        ...(closing && { connection: 'close' }),
+        ...headers,
+      });
+      response.end(body);
+    },
   };
 
   const server = http.createServer((request, response) => {
-    handle(request, response, store, maxBody, base, cors, send).catch((error: unknown) => {
-      const status = error instanceof RequestError ? error.status : 500;
-      const message = error instanceof RequestError ? error.message : 'Internal error';
-      if (!response.headersSent) send(response, status, JSON.stringify({ error: message }), status === 413);
-      // a body too large is not read to its end
-      if (status === 413) response.on('finish', () => request.destroy());
+    const started = process.hrtime.bigint();
+    let failure: string | undefined;
+    response.on('close', () => {
+      if (closing) server.closeIdleConnections();
+      options.log?.({
+        time: new Date().toISOString(),
+        method: request.method ?? '',
+        path: loggedPath(request.url),
+        status: response.statusCode,
+        ms: Number(process.hrtime.bigint() - started) / 1e6,
+        ...(failure && { error: failure }),
+      });
+    });
+    handle(request, response, context).catch((error: unknown) => {
+      const known = error instanceof RequestError;
+      const status = known ? error.status : error instanceof StoreError ? 503 : 500;
+      const message = known ? error.message : status === 503 ? 'The layout store is unavailable, try again later' : 'Internal error';
+      if (!known) failure = error instanceof Error ? error.message : String(error);
+      // a body that was not read to its end is not waited for
+      const unread = !request.complete;
+      if (!response.headersSent) context.send(response, status, JSON.stringify({ error: message }), { ...(known && error.headers), ...(unread && { connection: 'close' }) });
+      else response.destroy();
+      if (unread) response.on('finish', () => request.destroy());
     });
   });
   server.requestTimeout = 30_000;
@@ -74,86 +157,105 @@ export function startSharingService(options: SharingServiceOptions): Promise<Sha
     else socket.destroy();
   });
 
-  return new Promise((resolve, reject) => {
-    server.once('error', (error) => {
-      store.close();
-      reject(error);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port, options.host ?? '127.0.0.1', resolve);
     });
-    server.listen(options.port, options.host ?? '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      if (!base) base = `http://${hostForUrl(options.host ?? '127.0.0.1')}:${port}`;
-      resolve({
-        binsUrl: `${base}/bins`,
-        port,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => {
-              store.close();
-              done();
-            });
-          }),
-      });
-    });
-  });
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  const { port } = server.address() as AddressInfo;
+  base = publicBase(options.host ?? '127.0.0.1', port, options.publicUrl);
+  let closed: Promise<void> | null = null;
+  return {
+    binsUrl: `${base.fallback}/bins`,
+    port,
+    close: () =>
+      (closed ??= new Promise<void>((done) => {
+        closing = true;
+        const force = setTimeout(() => server.closeAllConnections(), graceMs);
+        server.close(() => {
+          clearTimeout(force);
+          store.close().then(done, done);
+        });
+        server.closeIdleConnections();
+      })),
+  };
 }
 
-function hostForUrl(host: string): string {
-  return host.includes(':') ? `[${host}]` : host;
+/** The path with any id replaced, so the log never holds the address of someone's layout. */
+function loggedPath(url: string | undefined): string {
+  const path = (url ?? '').split('?')[0].replace(/\/+$/, '');
+  if (path === '/bins' || path === '/health') return path;
+  return path.startsWith('/bins/') ? '/bins/:id' : '/*';
 }
 
-async function handle(
-  request: IncomingMessage,
-  response: ServerResponse,
-  store: BinStore,
-  maxBody: number,
-  base: string,
-  cors: Record<string, string>,
-  send: (response: ServerResponse, status: number, body: string) => void,
-): Promise<void> {
-  const path = new URL(request.url ?? '/', 'http://service').pathname.replace(/\/+$/, '');
+async function handle(request: IncomingMessage, response: ServerResponse, context: Context): Promise<void> {
+  const { store, send } = context;
+  const path = (request.url ?? '/').split('?')[0].replace(/\/+$/, '');
   if (request.method === 'OPTIONS') {
-    response.writeHead(204, cors);
-    response.end();
+    send(response, 204, '');
     return;
   }
-  if (path === '/bins') {
-    if (request.method !== 'POST') throw new RequestError(405, 'Method Not Allowed');
-    const document = await readDocument(request, maxBody);
-    const id = store.create(document);
-    send(response, 201, JSON.stringify({ uri: `${base}/bins/${id}` }));
+  if (path === '/health') {
+    if (request.method !== 'GET') throw new RequestError(405, 'Method Not Allowed');
+    await fromStore(store.check());
+    send(response, 200, JSON.stringify({ status: 'ok' }));
     return;
   }
   const match = /^\/bins\/([^/]+)$/.exec(path);
   const id = match && binIdPattern.test(match[1]) ? match[1] : null;
+  if (path === '/bins') {
+    if (request.method !== 'POST') throw new RequestError(405, 'Method Not Allowed');
+    const client = clientKey(clientAddress(request, context.trustedProxies));
+    limitWrites(context, client);
+    const document = await readDocument(request, context.maxBody);
+    const created = await fromStore(store.create(document, client, context.documentsPerDay));
+    if (!created) {
+      const retry = String(Math.ceil(untilNextDay(Date.now()) / 1000));
+      throw new RequestError(429, `At most ${context.documentsPerDay} new documents a day from one address`, { 'retry-after': retry });
+    }
+    send(response, 201, JSON.stringify({ uri: `${context.base(request)}/bins/${created}` }));
+    return;
+  }
   if (request.method === 'GET') {
-    const document = id ? store.get(id) : undefined;
+    const document = id ? await fromStore(store.get(id)) : undefined;
     if (document === undefined) send(response, 404, JSON.stringify({ message: 'Not Found' }));
     else send(response, 200, document);
     return;
   }
   if (request.method === 'PUT' && match) {
-    const document = await readDocument(request, maxBody);
-    if (!id || !store.replace(id, document)) throw new RequestError(404, 'No document with this id');
-    send(response, 200, JSON.stringify({ uri: `${base}/bins/${id}` }));
+    limitWrites(context, clientKey(clientAddress(request, context.trustedProxies)));
+    const document = await readDocument(request, context.maxBody);
+    if (!id || !(await fromStore(store.replace(id, document)))) throw new RequestError(404, 'No document with this id');
+    send(response, 200, JSON.stringify({ uri: `${context.base(request)}/bins/${id}` }));
     return;
   }
   throw new RequestError(match ? 405 : 404, match ? 'Method Not Allowed' : 'Not Found');
 }
 
-/** The body as a compact JSON array, or a RequestError: too large, not JSON, not an array. */
+function limitWrites(context: Context, client: string): void {
+  const wait = context.limiter.take(client);
+  if (wait) throw new RequestError(429, 'Too many changes from this address, try again later', { 'retry-after': String(wait) });
+}
+
+/** The body when it is a JSON array, or a RequestError: too large, not JSON, nested too deep, not an array. */
 async function readDocument(request: IncomingMessage, maxBody: number): Promise<string> {
   const declared = Number(request.headers['content-length']);
   if (declared > maxBody) throw new RequestError(413, `A document is at most ${maxBody} bytes`);
-  const body = await readBody(request, maxBody);
+  const text = (await readBody(request, maxBody)).toString('utf8');
+  if (nestsDeeperThan(text, maxDepth)) throw new RequestError(400, `A document nests at most ${maxDepth} deep`);
   let value: unknown;
   try {
-    value = JSON.parse(body.toString('utf8'));
+    value = JSON.parse(text);
   } catch {
     throw new RequestError(400, 'The body is not JSON');
   }
   if (!Array.isArray(value)) throw new RequestError(400, 'A layout document is a JSON array');
-  return JSON.stringify(value);
+  // kept as sent: the app sends compact JSON, and a reader gets back exactly those bytes
+  return text;
 }
 
 /** Reads events rather than iterating, so a body over the limit can still be answered before the socket closes. */

@@ -1,43 +1,49 @@
-import Database from 'better-sqlite3';
-import { randomBytes } from 'crypto';
+import { createHash, randomBytes } from 'crypto';
 
-/** Layout documents by id, in one SQLite table that survives restarts. */
+/** Layout documents by id, kept where they survive restarts (a SQLite file, or PostgreSQL for several instances). */
 export interface BinStore {
-  create(document: string): string;
+  /**
+   * Stores a new document and counts it against the client's documents of the day (UTC);
+   * null when the client has already stored `dailyCap` today.
+   */
+  create(document: string, client: string, dailyCap: number): Promise<string | null>;
   /** false when there is no document with that id. */
-  replace(id: string, document: string): boolean;
-  get(id: string): string | undefined;
-  close(): void;
+  replace(id: string, document: string): Promise<boolean>;
+  get(id: string): Promise<string | undefined>;
+  /** Resolves when the store answers a query. */
+  check(): Promise<void>;
+  close(): Promise<void>;
 }
+
+// random bytes drawn in blocks: one call to the system's generator for 256 ids
+let entropy = Buffer.alloc(0);
+let used = 0;
 
 /** 128 random bits: an id nobody can guess or count through. */
 export function newBinId(): string {
-  return randomBytes(16).toString('hex');
+  if (used >= entropy.length) {
+    entropy = randomBytes(16 * 256);
+    used = 0;
+  }
+  used += 16;
+  return entropy.toString('hex', used - 16, used);
 }
 
 export const binIdPattern = /^[0-9a-f]{32}$/;
 
-export function openBinStore(file: string): BinStore {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.exec(`CREATE TABLE IF NOT EXISTS bins (
-    id TEXT PRIMARY KEY,
-    document TEXT NOT NULL,
-    created INTEGER NOT NULL,
-    updated INTEGER NOT NULL
-  )`);
-  const insert = db.prepare('INSERT INTO bins (id, document, created, updated) VALUES (?, ?, ?, ?)');
-  const update = db.prepare('UPDATE bins SET document = ?, updated = ? WHERE id = ?');
-  const select = db.prepare<[string], { document: string }>('SELECT document FROM bins WHERE id = ?');
-  return {
-    create(document) {
-      const id = newBinId();
-      const now = Date.now();
-      insert.run(id, document, now, now);
-      return id;
-    },
-    replace: (id, document) => update.run(document, Date.now(), id).changes === 1,
-    get: (id) => select.get(id)?.document,
-    close: () => db.close(),
-  };
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** The UTC day number of a time, which the daily quota counts by. */
+export function dayOf(ms: number): number {
+  return Math.floor(ms / dayMs);
+}
+
+/** Milliseconds until the next UTC day, when a client's daily quota starts again. */
+export function untilNextDay(ms: number): number {
+  return (dayOf(ms) + 1) * dayMs - ms;
+}
+
+/** The quota table keeps a hash, not the client's address. */
+export function quotaKey(client: string): string {
+  return createHash('sha256').update(client).digest('base64url').slice(0, 22);
 }
