@@ -154,7 +154,11 @@ const moreLayers: { name: string; id: string; open: (app: AppPage) => Promise<vo
     id: 'analysis',
     open: async (app) => {
       await openDrawerEntry(app, 'Disable DragButton');
-      await swipeLeft(app.page, 'console-graph-strip');
+      // a swipe on a busy machine can fall short of the next item: swipe again, a few times at most
+      for (let i = 0; i < 4 && (await app.page.getByTestId('analysis-button').count()) === 0; i++) {
+        await swipeLeft(app.page, 'console-graph-strip');
+        await app.page.waitForTimeout(500);
+      }
       await app.page.getByTestId('analysis-button').click();
     },
     closes: ['analysis'],
