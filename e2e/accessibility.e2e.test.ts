@@ -1,8 +1,8 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
-import { connectDatabase, openDrawerEntry, swipeLeft, waitForConsoleLineWith, webAppPerFile, type AppPage } from './browser';
-import { overlays } from './overlayList';
+import { openDrawerEntry, webAppPerFile } from './browser';
+import { closeAll, moreLayers, openFilled, overlays } from './overlayList';
 
 const web = webAppPerFile();
 let database: DatabaseServer;
@@ -59,119 +59,12 @@ function controlProblems(page: Page): Promise<string[]> {
   })()`);
 }
 
-const button = { text: 'LED', x: 40, y: 80, dx: 0, dy: 0, cor: '#208719', cortexto: '#FFFFFF', code: 'LED ON', h: 844, page: 0, w: 390 };
-const slider = { text: 'Servo', x: 120, y: 270, dx: 0, dy: 0, cor: '#1c2cbc', cortexto: '#d86e17', min: 0, max: 180, h: 844, w: 390, page: 0 };
-
-/** The app with a button, a slider, a connected database and a graph of it. */
-async function openFilled(viewport: { width: number; height: number }, scheme: 'light' | 'dark'): Promise<AppPage> {
-  const app = await web.open(viewport, { colorScheme: scheme });
-  const saved = { 'boardtalk/botoes.txt': JSON.stringify([button]), 'boardtalk/slider.txt': JSON.stringify([slider]) };
-  await app.page.evaluate(`(() => { const e = ${JSON.stringify(saved)}; for (const k in e) localStorage.setItem(k, e[k]); })()`);
-  await app.page.reload();
-  await app.page.getByTestId('button-LED').waitFor();
-  await connectDatabase(app, 'Lab', database.wsUrl('lab'));
-  for (const line of ['g.path /sensors', 'g.name temp', 'g.plot']) await app.typeCommand(line);
-  await waitForConsoleLineWith(app, '---Graph plotted---');
-  await app.page.getByTestId('graph-1-csv').waitFor();
-  // a shared layout to take, served without any network
-  await app.page.route('https://layouts.test/**', (route) => route.fulfill({ json: [button], headers: { 'access-control-allow-origin': '*' } }));
-  return app;
-}
-
-/** Presses Escape until none of the named layers is open. */
-async function closeAll(page: Page, ...ids: string[]): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    const open = await Promise.all(ids.map((id) => page.getByTestId(id).count()));
-    if (open.every((count) => count === 0)) return;
-    await page.keyboard.press('Escape');
-  }
-}
-
-/** Further layers: each is opened from the main screen, looked at, then closed. */
-const moreLayers: { name: string; id: string; open: (app: AppPage) => Promise<void>; closes: string[] }[] = [
-  {
-    name: 'add-connection, Firebase form',
-    id: 'add-connection',
-    open: async (app) => {
-      await openDrawerEntry(app, 'Connection');
-      await app.page.getByTestId('connection-plus').click();
-      await app.page.getByTestId('add-connection').getByText('Firebase').click();
-      await app.page.getByText('databaseURL:').waitFor();
-    },
-    closes: ['add-connection', 'connection-manager'],
-  },
-  {
-    name: 'editor, slider form',
-    id: 'editor',
-    open: async (app) => {
-      await openDrawerEntry(app, 'Add Components');
-      await app.page.getByRole('radio', { name: /Slider/ }).click();
-      await app.page.getByTestId('editor-min').waitFor();
-      await app.page.getByRole('radio', { name: /Button/ }).click();
-    },
-    closes: ['editor'],
-  },
-  { name: 'settings', id: 'settings', open: (app) => openDrawerEntry(app, 'Settings'), closes: ['settings'] },
-  {
-    name: 'alert',
-    id: 'alert',
-    open: async (app) => {
-      await openDrawerEntry(app, 'Getting Buttons');
-      await app.page.getByTestId('sharing-get-url').fill('not an address');
-      await app.page.getByTestId('sharing-get-action').click();
-    },
-    closes: ['alert', 'sharing-get'],
-  },
-  {
-    name: 'replace-or-add question',
-    id: 'replace-or-add',
-    open: async (app) => {
-      await openDrawerEntry(app, 'Getting Buttons');
-      await app.page.getByTestId('sharing-get-url').fill('https://layouts.test/one');
-      await app.page.getByTestId('sharing-get-action').click();
-    },
-    closes: ['replace-or-add', 'sharing-get'],
-  },
-  {
-    name: 'delete question',
-    id: 'delete-question',
-    open: async (app) => {
-      await openDrawerEntry(app, 'Enable DragButton');
-      const handle = (await app.page.getByTestId('button-handle-LED').boundingBox())!;
-      const panel = (await app.page.getByTestId('pages').boundingBox())!;
-      const height = app.page.viewportSize()!.height;
-      // the edit zone: the panel window's top right corner
-      await app.page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
-      await app.page.mouse.down();
-      await app.page.mouse.move(panel.x + panel.width * 0.85, height * 0.1, { steps: 15 });
-      await app.page.mouse.up();
-      await app.page.getByTestId('editor').getByText('Delete', { exact: true }).click();
-    },
-    closes: ['delete-question', 'editor'],
-  },
-  {
-    name: 'analysis',
-    id: 'analysis',
-    open: async (app) => {
-      await openDrawerEntry(app, 'Disable DragButton');
-      // a swipe on a busy machine can fall short of the next item: swipe again, a few times at most
-      for (let i = 0; i < 4 && (await app.page.getByTestId('analysis-button').count()) === 0; i++) {
-        await swipeLeft(app.page, 'console-graph-strip');
-        await app.page.waitForTimeout(500);
-      }
-      await app.page.getByTestId('analysis-button').click();
-    },
-    closes: ['analysis'],
-  },
-  { name: 'recall list', id: 'recall-list', open: (app) => app.page.getByTestId('recall-button').click(), closes: ['recall-list'] },
-];
-
 describe.each(['light', 'dark'] as const)('in the %s theme', (scheme) => {
   it.each([
     { width: 390, height: 844 },
     { width: 1440, height: 900 },
   ])('at $width×$height the main screen and every overlay have no serious axe finding, and every control a name and a 44 px touch area', async (viewport) => {
-    const app = await openFilled(viewport, scheme);
+    const app = await openFilled(web, database.wsUrl('lab'), viewport, scheme);
     const { page } = app;
     const findings: Record<string, Finding[]> = {};
     const controls: Record<string, string[]> = {};

@@ -4,7 +4,7 @@ import { DragIcon } from '../app/icons';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../app/useWorkspace';
 import type { ButtonSpec } from '../core/records';
-import { faceColours, labelHeightShare } from './buttonLook';
+import { faceColours, fitLabel, labelHeightShare, labelLineHeightShare } from './buttonLook';
 import { useComponentDrag } from './ComponentDrag';
 import { TapGuard } from './dragSlop';
 import { dragButton, dropButton } from './panelDrag';
@@ -31,6 +31,8 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
   const pw = screen.pctWidth;
   const colours = faceColours(button.cor, button.cortexto, inArray);
   const theme = useTheme();
+  // inside the face's border
+  const label = fitLabel(button.text, pw(18), pw(11), screen.pctHeight(labelHeightShare(button.text)));
   return (
     <Animated.View
       testID={`button-${button.text}`}
@@ -63,7 +65,10 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
         ]}
       >
         <View style={[styles.sheen, { width: pw(19), height: pw(7), borderTopLeftRadius: pw(3), borderTopRightRadius: pw(3) }]} />
-        <Text numberOfLines={1} style={[styles.label, { color: colours.label, fontSize: screen.pctHeight(labelHeightShare(button.text)) }]}>
+        <Text
+          numberOfLines={label.lines}
+          style={[styles.label, { color: colours.label, fontSize: label.size, lineHeight: label.lines === 2 ? label.size * labelLineHeightShare : undefined }]}
+        >
           {button.text}
         </Text>
       </Pressable>
