@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', alignItems: 'center' },
   face: { borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center', elevation: 10, overflow: 'hidden', boxShadow: '0px 4px 8px rgba(0,0,0,0.35)' } as object,
   sheen: { position: 'absolute', top: 0, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  label: { fontWeight: 'bold', userSelect: 'none' } as object,
+  label: { fontWeight: 'bold', textAlign: 'center', userSelect: 'none' } as object,
   handle: { alignItems: 'center', justifyContent: 'center', userSelect: 'none', cursor: 'grab' } as object,
 });
