@@ -1,16 +1,10 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
-import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
 import { openDrawerEntry, webAppPerFile } from './browser';
-import { closeAll, moreLayers, openFilled, overlays } from './overlayList';
+import { findTopLayer, lookAtEveryLayer, openFilled, sensorsDatabasePerFile } from './screenLayers';
 
 const web = webAppPerFile();
-let database: DatabaseServer;
-beforeAll(async () => {
-  database = await startDatabaseServer();
-  database.set('/sensors', { 1: { temp: 1 }, 2: { temp: 2 }, 3: { temp: 3 } });
-});
-afterAll(() => database?.stop());
+const database = sensorsDatabasePerFile();
 
 const axeScript = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
 
@@ -39,10 +33,8 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
  */
 function controlProblems(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
-    const layers = Array.from(document.querySelectorAll('[data-testid="alert"], [data-testid="replace-or-add"], [data-testid="delete-question"]'));
-    const overlays = Array.from(document.querySelectorAll('[data-testid]')).filter((node) => getComputedStyle(node).zIndex === '100');
-    const top = layers[layers.length - 1] ?? overlays[overlays.length - 1] ?? document.body;
-    const controls = top.querySelectorAll('[role="button"], [role="radio"], [role="switch"], [role="slider"], [role="link"], input, textarea');
+    ${findTopLayer}
+    const controls = (layer ?? document.body).querySelectorAll('[role="button"], [role="radio"], [role="switch"], [role="slider"], [role="link"], input, textarea');
     const problems = [];
     for (const control of controls) {
       const box = control.getBoundingClientRect();
@@ -64,7 +56,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (scheme) => {
     { width: 390, height: 844 },
     { width: 1440, height: 900 },
   ])('at $width×$height the main screen and every overlay have no serious axe finding, and every control a name and a 44 px touch area', async (viewport) => {
-    const app = await openFilled(web, database.wsUrl('lab'), viewport, scheme);
+    const app = await openFilled(web, database.url(), viewport, scheme);
     const { page } = app;
     const findings: Record<string, Finding[]> = {};
     const controls: Record<string, string[]> = {};
@@ -75,19 +67,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (scheme) => {
       if (problems.length > 0) controls[name] = problems;
     };
     try {
-      await look('main screen');
-      for (const overlay of overlays) {
-        await overlay.open(app);
-        await page.getByTestId(overlay.id).waitFor();
-        await look(overlay.id);
-        await closeAll(page, overlay.id, 'connection-manager');
-      }
-      for (const layer of moreLayers) {
-        await layer.open(app);
-        await page.getByTestId(layer.id).waitFor();
-        await look(layer.name);
-        await closeAll(page, ...layer.closes);
-      }
+      await lookAtEveryLayer(app, look);
       expect({ findings, controls }).toEqual({ findings: {}, controls: {} });
       // a connection row says its state in words
       await openDrawerEntry(app, 'Connection');

@@ -1,18 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { startDemoStack, type DemoStack } from '../tools/demo/stack';
-import { launchBrowser, openApp, openDrawerEntry, waitForConsoleLineWith } from './browser';
-import { webBuildDir } from './paths';
+import type { Page } from 'playwright-core';
+import { demoStackPerFile, openApp, openDrawerEntry, waitForConsoleLineWith } from './browser';
 
-let stack: DemoStack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startDemoStack({ dist: webBuildDir }), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const demo = demoStackPerFile();
 
 type Rect = { x: number; y: number; width: number; height: number };
 const overlap = (a: Rect, b: Rect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
@@ -31,7 +20,7 @@ it.each([
   { width: 768, height: 1024 },
   { width: 1440, height: 900 },
 ])('the first start’s demo panel at $width×$height leaves the status line of a TCP connection clear, its components apart', async (viewport) => {
-  const app = await openApp(browser, stack.url, viewport);
+  const app = await openApp(demo.browser(), demo.stack().url, viewport);
   const { page } = app;
   try {
     await openDrawerEntry(app, 'Connection');

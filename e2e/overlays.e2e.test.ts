@@ -1,6 +1,6 @@
 import type { AppPage } from './browser';
 import { webAppPerFile } from './browser';
-import { overlays } from './overlayList';
+import { overlays } from './screenLayers';
 
 const web = webAppPerFile();
 

@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
 import { webAppPerFile } from './browser';
-import { closeAll, moreLayers, openFilled, overlays } from './overlayList';
+import { findTopLayer, lookAtEveryLayer, openFilled, sensorsDatabasePerFile } from './screenLayers';
 
 const web = webAppPerFile();
-let database: DatabaseServer;
-beforeAll(async () => {
-  database = await startDatabaseServer();
-  database.set('/sensors', { 1: { temp: 1 }, 2: { temp: 2 }, 3: { temp: 3 } });
-});
-afterAll(() => database?.stop());
+const database = sensorsDatabasePerFile();
 
 /**
  * The texts of the top layer that are cut (wider or taller than their box shows) or, in a dialog,
@@ -18,9 +12,7 @@ afterAll(() => database?.stop());
 function textProblems(page: Page): Promise<string[]> {
   // a script text, so that the test's compiler leaves it as the browser should run it
   return page.evaluate(`(() => {
-    const questions = Array.from(document.querySelectorAll('[data-testid="alert"], [data-testid="replace-or-add"], [data-testid="delete-question"]'));
-    const overlays = Array.from(document.querySelectorAll('[data-testid]')).filter((node) => getComputedStyle(node).zIndex === '100');
-    const layer = questions[questions.length - 1] ?? overlays[overlays.length - 1] ?? null;
+    ${findTopLayer}
     // a layer holds the shade beside its content, then the content
     const dialog = layer ? (layer.children[1] ?? layer).getBoundingClientRect() : null;
     const problems = [];
@@ -50,7 +42,7 @@ it.each([
   { width: 768, height: 1024 },
   { width: 1440, height: 900 },
 ])('at $width×$height no text is cut on the main screen or in a dialog, and none leaves its dialog', async (viewport) => {
-  const app = await openFilled(web, database.wsUrl('lab'), viewport);
+  const app = await openFilled(web, database.url(), viewport);
   const { page } = app;
   const found: Record<string, string[]> = {};
   const look = async (name: string) => {
@@ -58,19 +50,7 @@ it.each([
     if (problems.length > 0) found[name] = problems;
   };
   try {
-    await look('main screen');
-    for (const overlay of overlays) {
-      await overlay.open(app);
-      await page.getByTestId(overlay.id).waitFor();
-      await look(overlay.id);
-      await closeAll(page, overlay.id, 'connection-manager');
-    }
-    for (const layer of moreLayers) {
-      await layer.open(app);
-      await page.getByTestId(layer.id).waitFor();
-      await look(layer.name);
-      await closeAll(page, ...layer.closes);
-    }
+    await lookAtEveryLayer(app, look);
     expect(found).toEqual({});
   } finally {
     await page.context().close();

@@ -1,4 +1,7 @@
+// The layers of the screen the browser tests look at: each overlay and question, how to open and
+// close it, and an app filled with what opens them all.
 import type { Page } from 'playwright-core';
+import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
 import { connectDatabase, openDrawerEntry, swipeLeft, waitForConsoleLineWith, type AppPage, type WebApp } from './browser';
 
 /** Each overlay, how it is opened, and the ways it closes besides Escape and a tap beside it. */
@@ -135,4 +138,47 @@ export async function openFilled(
   // a shared layout to take, served without any network
   await app.page.route('https://layouts.test/**', (route) => route.fulfill({ json: [button], headers: { 'access-control-allow-origin': '*' } }));
   return app;
+}
+
+/** Looks at the main screen, then opens each overlay and each further layer in turn, looks at it, and closes it. */
+export async function lookAtEveryLayer(app: AppPage, look: (name: string) => Promise<void>): Promise<void> {
+  const { page } = app;
+  await look('main screen');
+  for (const overlay of overlays) {
+    await overlay.open(app);
+    await page.getByTestId(overlay.id).waitFor();
+    await look(overlay.id);
+    await closeAll(page, overlay.id, 'connection-manager');
+  }
+  for (const layer of moreLayers) {
+    await layer.open(app);
+    await page.getByTestId(layer.id).waitFor();
+    await look(layer.name);
+    await closeAll(page, ...layer.closes);
+  }
+}
+
+/**
+ * A script line for the page: `layer` is the top layer shown (a question over its dialog, else
+ * the newest overlay), or null on the bare main screen.
+ */
+export const findTopLayer = `
+  const questions = Array.from(document.querySelectorAll('[data-testid="alert"], [data-testid="replace-or-add"], [data-testid="delete-question"]'));
+  const overlays = Array.from(document.querySelectorAll('[data-testid]')).filter((node) => getComputedStyle(node).zIndex === '100');
+  const layer = questions[questions.length - 1] ?? overlays[overlays.length - 1] ?? null;`;
+
+/** For the tests of a file: a local database whose /sensors records hold temp values, for `openFilled`. */
+export function sensorsDatabasePerFile(): { url: () => string } {
+  let database: DatabaseServer | undefined;
+  beforeAll(async () => {
+    database = await startDatabaseServer();
+    database.set('/sensors', { 1: { temp: 1 }, 2: { temp: 2 }, 3: { temp: 3 } });
+  });
+  afterAll(() => database?.stop());
+  return {
+    url: () => {
+      if (!database) throw new Error('no database: it is started before the file\'s tests');
+      return database.wsUrl('lab');
+    },
+  };
 }
