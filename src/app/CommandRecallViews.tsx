@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from './MainScreen';
-import { Overlay } from './Overlay';
-import { useWatchedDrawn } from './useWatched';
-import { useDrawn } from './useWorkspace';
+import { Overlay } from '../ui/Overlay';
+import { useWatchedDrawn } from '../ui/useWatched';
+import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 /**
@@ -14,6 +14,7 @@ export const RecallButton = memo(function RecallButton({ screen }: { screen: Mai
   const history = screen.commandHistory;
   const any = useWatchedDrawn(history, (h) => h.recall.list().length > 0);
   const locked = useDrawn(screen, (ws) => ws.inArray);
+  const theme = useTheme();
   if (!any || locked) return null;
   const side = screen.pctHeight(5);
   const okSide = screen.pctHeight(7);
@@ -28,7 +29,7 @@ export const RecallButton = memo(function RecallButton({ screen }: { screen: Mai
       onPress={() => history.showList(true)}
       style={[styles.button, { width: side, height: side, right: gap + okSide + screen.pctWidth(1.5) + 2 }]}
     >
-      <Text style={{ fontSize: screen.pctHeight(2.6), color: '#428AF8' }}>⌃</Text>
+      <Text style={{ fontSize: screen.pctHeight(2.6), color: theme.accent }}>⌃</Text>
     </Pressable>
   );
 });

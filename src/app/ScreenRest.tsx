@@ -15,7 +15,7 @@ import { RecallList } from './CommandRecallViews';
 import { Drawer } from './Drawer';
 import type { MainScreen } from './MainScreen';
 import { SettingsDialog } from './SettingsDialog';
-import { WindowSize } from './useWorkspace';
+import { WindowSize } from '../ui/useWorkspace';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */
 export default memo(function ScreenRest({ screen, top }: { screen: MainScreen; top: number }) {

@@ -1,8 +1,8 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useWatchedDrawn } from '../app/useWatched';
-import { useDrawn } from '../app/useWorkspace';
+import { useWatchedDrawn } from '../ui/useWatched';
+import { useDrawn } from '../ui/useWorkspace';
 import { timeOfDay } from './consoleExport';
 import type { ConsoleLog } from './consoleLog';
 import { consoleWindow, holdAfterScroll } from './consoleScroll';

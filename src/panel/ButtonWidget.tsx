@@ -1,8 +1,8 @@
 import React, { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { DragIcon } from '../app/icons';
+import { DragIcon } from '../ui/icons';
 import type { MainScreen } from '../app/MainScreen';
-import { useDrawn } from '../app/useWorkspace';
+import { useDrawn } from '../ui/useWorkspace';
 import type { ButtonSpec } from '../core/records';
 import { faceColours, labelHeightShare } from './buttonLook';
 import { useComponentDrag } from './ComponentDrag';

@@ -2,9 +2,9 @@ import React, { memo } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import ColorPicker, { HueSlider, Panel1, Preview } from 'reanimated-color-picker';
 import type { MainScreen } from '../app/MainScreen';
-import { Overlay } from '../app/Overlay';
-import { SwipeHandle } from '../app/SwipeHandle';
-import { fields, useDrawn } from '../app/useWorkspace';
+import { Overlay } from '../ui/Overlay';
+import { SwipeHandle } from '../ui/SwipeHandle';
+import { fields, useDrawn } from '../ui/useWorkspace';
 import { chooseKind, closeEditor, deleteQuestion, keepComponent, pickColour } from './editor';
 import { useTheme } from '../ui/useTheme';
 

@@ -1,7 +1,7 @@
 import React, { memo, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useDrawn } from '../app/useWorkspace';
+import { useDrawn } from '../ui/useWorkspace';
 import type { SliderSpec } from '../core/records';
 import { useComponentDrag } from './ComponentDrag';
 import { dragSlider, dropSlider } from './panelDrag';
