@@ -1,6 +1,6 @@
 import { startLoopbackDevice, type LoopbackDevice } from '../src/testing/loopbackDevice';
 import type { BrowserContextOptions } from 'playwright-core';
-import { eventually, openDrawerEntry, touchDrag, webAppPerFile, type AppPage } from './browser';
+import { eventually, hand, openDrawerEntry, touchDrag, webAppPerFile, type AppPage } from './browser';
 
 const web = webAppPerFile({ relay: true });
 let device: LoopbackDevice;
@@ -196,6 +196,36 @@ describe.each([
     if (hasTouch) await app.page.touchscreen.tap(on.x, on.y);
     else await app.page.mouse.click(on.x, on.y);
     await eventually(async () => device.lines.slice(before).some((arrival) => arrival.line === 'FIRE'), 'the tap sends FIRE');
+    await app.page.context().close();
+  });
+  it('while a component is dragged, draws the drop zones and lights the one under the finger', async () => {
+    const button = { text: 'Zone', x: pw(40), y: ph(25), dx: 0, dy: 0, cor: '#208719', cortexto: '#FFFFFF', code: 'ZONE', h: viewport.height, page: 0, w: viewport.width };
+    const app = await openConnected({ 'botoes.txt': [button], 'page.txt': [0, [{}, {}]] }, { hasTouch });
+    await openDrawerEntry(app, 'Enable DragButton');
+    await app.page.getByTestId('drag-mode-icon').waitFor();
+    expect(await app.page.getByTestId('drop-zones').count()).toBe(0);
+    const lit = (name: string) =>
+      app.page.getByTestId(`drop-zone-${name}`).evaluate((zone) => getComputedStyle(zone).backgroundColor);
+    const handle = (await app.page.getByTestId('button-handle-Zone').boundingBox())!;
+    const finger = await hand(app.page, hasTouch ? 'touch' : 'mouse');
+    await finger.down({ x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 });
+    await finger.move({ x: pw(50), y: ph(70) });
+    // the first page has a next page and no previous one
+    await app.page.getByTestId('drop-zones').waitFor();
+    expect(await app.page.getByTestId('drop-zone-previous').count()).toBe(0);
+    const calm = await lit('delete');
+    for (const name of ['delete', 'edit', 'next']) expect(await lit(name)).toBe(calm);
+
+    await finger.move({ x: pw(85), y: ph(12) });
+    await eventually(async () => (await lit('edit')) !== calm, 'the edit zone lights up');
+    expect(await lit('delete')).toBe(calm);
+    await app.page.screenshot({ path: `e2e/output/drop-zones-edit-lit-390x844-${hasTouch ? 'touch' : 'mouse'}.png` });
+    await finger.move({ x: pw(7), y: ph(5) });
+    await eventually(async () => (await lit('delete')) !== calm && (await lit('edit')) === calm, 'the delete zone lights up instead');
+    await finger.up();
+    await app.page.getByTestId('drop-zones').waitFor({ state: 'detached' });
+    await app.answerAlert('Você tem certeza que quer excluir o botão Zone?', 'Não');
+    expect(await app.page.getByTestId('button-Zone').count()).toBe(1);
     await app.page.context().close();
   });
 });

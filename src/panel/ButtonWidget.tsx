@@ -21,6 +21,7 @@ interface Props {
 /** One panel button: a press on the face runs its code, a drag from the handle moves it. */
 export const ButtonWidget = memo(function ButtonWidget({ screen, button, inArray, drag }: Props) {
   const { pan, panHandlers } = useComponentDrag(screen, {
+    dragged: { kind: 'button', record: button },
     enabled: () => true,
     move: (gx, gy) => dragButton(screen, button, gx, gy),
     release: (fx, fy, gx, gy) => dropButton(screen, button, fx, fy, gx, gy),

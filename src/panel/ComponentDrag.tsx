@@ -1,7 +1,10 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
 import { Animated, Dimensions, PanResponder, type PanResponderInstance } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
+import type { DragZones } from './dragZones';
 import type { Drop } from './dropZones';
+import { hotZone, type Dragged } from './dropZoneMap';
+import { DragZonesContext } from './DropZonesView';
 
 export interface StripHolder {
   hold(): void;
@@ -12,6 +15,8 @@ export interface StripHolder {
 export const StripHold = createContext<StripHolder>({ hold: () => undefined, release: () => undefined });
 
 export interface DragHandlers {
+  /** The component, for the drop zones drawn while it is dragged. */
+  dragged: Dragged;
   /** Whether a drag may start now. */
   enabled(): boolean;
   /** A move; true when it carried the component to another page, which ends the drag. */
@@ -34,6 +39,7 @@ class DragSession {
   private carried = false;
   private handlers: DragHandlers | null = null;
   private strip: StripHolder | null = null;
+  private zones: DragZones | null = null;
 
   constructor(private readonly screen: MainScreen) {
     const enabled = () => this.handlers?.enabled() ?? false;
@@ -42,15 +48,22 @@ class DragSession {
       onMoveShouldSetPanResponder: enabled,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => this.grant(),
-      onPanResponderMove: (_event, gesture) => this.move(gesture.dx, gesture.dy),
+      onPanResponderMove: (_event, gesture) => this.move(gesture.dx, gesture.dy, gesture.moveX, gesture.moveY),
       onPanResponderRelease: (_event, gesture) => this.release(gesture.moveX, gesture.moveY, gesture.dx, gesture.dy),
       onPanResponderTerminate: () => this.springBack(),
     });
   }
 
-  use(handlers: DragHandlers, strip: StripHolder): void {
+  use(handlers: DragHandlers, strip: StripHolder, zones: DragZones): void {
     this.handlers = handlers;
     this.strip = strip;
+    this.zones = zones;
+  }
+
+  /** The finger in the app's column, which is centred on a wide browser window. */
+  private inColumn(pageX: number, pageY: number) {
+    const columnLeft = Math.max(0, (Dimensions.get('window').width - this.screen.pctWidth(100)) / 2);
+    return { fx: pageX - columnLeft, fy: pageY };
   }
 
   private offset(dx: number, dy: number) {
@@ -65,24 +78,34 @@ class DragSession {
     });
   }
 
-  private move(dx: number, dy: number): void {
-    if (this.carried) return;
+  private move(dx: number, dy: number, pageX: number, pageY: number): void {
+    const handlers = this.handlers;
+    if (this.carried || !handlers) return;
     const g = this.offset(dx, dy);
     this.pan.setValue(g);
-    if (this.handlers?.move(g.x, g.y)) {
+    this.showZones(handlers, g, this.inColumn(pageX, pageY));
+    if (handlers.move(g.x, g.y)) {
       this.carried = true;
       this.pan.setValue({ x: 0, y: 0 });
       this.strip?.release();
+      this.zones?.hide();
     }
+  }
+
+  private showZones(handlers: DragHandlers, g: { x: number; y: number }, finger: { fx: number; fy: number }): void {
+    const { ws } = this.screen;
+    const { dragged } = handlers;
+    const hot = hotZone(dragged, { gx: g.x, gy: g.y, ...finger }, ws.page.length, this.screen.platform.window.size());
+    this.zones?.show({ kind: dragged.kind, page: dragged.record.page, hot });
   }
 
   private release(pageX: number, pageY: number, dx: number, dy: number): void {
     if (this.carried || !this.handlers) return;
     this.strip?.release();
+    this.zones?.hide();
     const g = this.offset(dx, dy);
-    // the app is drawn in a centred column on a wide browser window
-    const columnLeft = Math.max(0, (Dimensions.get('window').width - this.screen.pctWidth(100)) / 2);
-    const drop = this.handlers.release(pageX - columnLeft, pageY, g.x, g.y);
+    const { fx, fy } = this.inColumn(pageX, pageY);
+    const drop = this.handlers.release(fx, fy, g.x, g.y);
     this.from = { x: 0, y: 0 };
     // a kept drop is now part of the record's offsets, which place the component
     if (drop === 'stay') this.pan.setValue({ x: 0, y: 0 });
@@ -91,6 +114,7 @@ class DragSession {
 
   private springBack(): void {
     this.strip?.release();
+    this.zones?.hide();
     this.from = { x: 0, y: 0 };
     Animated.spring(this.pan, { toValue: { x: 0, y: 0 }, friction: springBackFriction, useNativeDriver: false }).start();
   }
@@ -99,6 +123,7 @@ class DragSession {
 export function useComponentDrag(screen: MainScreen, handlers: DragHandlers) {
   const [session] = useState(() => new DragSession(screen));
   const strip = useContext(StripHold);
-  useLayoutEffect(() => session.use(handlers, strip));
+  const zones = useContext(DragZonesContext);
+  useLayoutEffect(() => session.use(handlers, strip, zones));
   return { pan: session.pan, panHandlers: session.responder.panHandlers };
 }

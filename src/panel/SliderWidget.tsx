@@ -22,6 +22,7 @@ const grey = '#888888';
 export const SliderWidget = memo(function SliderWidget({ screen, slider, drag }: Props) {
   const [value, setValue] = useState(slider.min);
   const { pan, panHandlers } = useComponentDrag(screen, {
+    dragged: { kind: 'slider', record: slider },
     enabled: () => screen.ws.drag,
     move: (gx, gy) => dragSlider(screen, slider, gx, gy),
     release: (fx, fy, gx, gy) => dropSlider(screen, slider, fx, fy, gx, gy),
