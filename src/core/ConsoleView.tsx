@@ -65,6 +65,8 @@ export function ConsoleView({ screen }: { screen: MainScreen }) {
         <VirtualizedList<ConsoleEntry>
           ref={list}
           inverted
+          // a browser keeps vertical touch moves for the list and hands sideways ones to the strip
+          style={styles.list}
           data={ws.cmd}
           getItemCount={(log: ConsoleLog) => shown.count}
           getItem={(log: ConsoleLog, index: number) => log.at(index + shown.newer) as ConsoleEntry}
@@ -96,6 +98,7 @@ export function ConsoleView({ screen }: { screen: MainScreen }) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000000' },
+  list: { touchAction: 'pan-y' } as object,
   text: { fontFamily: 'font' },
   stamp: { color: '#8A8A8A' },
   waiting: { color: '#FFFFFF' },
