@@ -3,18 +3,52 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // what runs (the app, and the tools `npm start` runs) never needs a test folder
 const testFolders = ['./e2e', './src/testing'];
+const testFolderZones = ['./index.ts', './src', './tools'].map((target) => ({ target, from: testFolders, message: 'a test folder is for tests only' }));
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
+/** Subsystem logic: plain TypeScript that runs the same headless, on phones and in the browser. */
+const logicFolders = ['core', 'commands', 'link', 'database', 'panel', 'graphs', 'storage'];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'] },
   { files: ['jest.setup.rn.js'], languageOptions: { globals: { jest: 'readonly' } } },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx', 'tools/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    ignores: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: testFolderZones }] },
+  },
+  {
+    // views (.tsx) beside the logic may use the app's shared view pieces; the logic may not
+    files: logicFolders.map((folder) => `src/${folder}/**/*.ts`),
+    ignores: testFiles,
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: ['./index.ts', './src', './tools'].map((target) => ({ target, from: testFolders, message: 'a test folder is for tests only' })) },
+        {
+          zones: [
+            ...testFolderZones,
+            {
+              target: './src',
+              from: ['./src/app', './src/ui', './src/platform/native', './src/platform/web', './src/platform/node'],
+              message: 'logic reaches the app, its views and the platform only through the Screen and its ports',
+            },
+            {
+              target: './src',
+              from: ['./node_modules/react', './node_modules/react-native', './node_modules/react-dom'],
+              message: 'logic files hold no view code',
+            },
+          ],
+        },
+      ],
+      // the packages behind the platform adapters
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['react-native-*', 'expo-*', 'firebase', 'firebase/*'], message: 'logic reaches packages like this one only through a platform port' }] },
       ],
     },
   },

@@ -6,7 +6,7 @@ import type { ButtonSpec, Connection, SliderSpec } from '../src/core/records';
 import { createNodePlatform } from '../src/platform/node';
 import { loadFiles, saveFiles } from '../src/storage/layoutFiles';
 import { button, slider } from '../src/testing/panelFixtures';
-import { reportRatio } from './measure';
+import { bar, report } from './measure';
 
 const names = ['botoes.txt', 'slider.txt', 'connect.txt', 'page.txt', 'log.txt'];
 
@@ -89,8 +89,10 @@ export async function filesBench(): Promise<void> {
     await medians(5, () => loadFiles(screen), bareLoad);
     const [load, bareRead] = await medians(runs, () => loadFiles(screen), bareLoad);
     if (ws.botoes.length !== 400 || ws.sliders.length !== 100 || ws.conexoes.length !== 100) throw new Error('the panel did not come back whole');
-    reportRatio('files save', { 'ms Save': save, 'ms bare durable replace (stringify, write temp, fsync, rename, fsync folder)': bareWrite }, save / bareWrite, 1.5);
-    reportRatio('files load', { 'ms Load': load, 'ms bare read+parse': bareRead }, load / bareRead, 2);
+    report('files save', { 'ms Save': save, 'ms bare durable replace (stringify, write temp, fsync, rename, fsync folder)': bareWrite });
+    bar('files save to a bare durable replace', save / bareWrite, 1.5);
+    report('files load', { 'ms Load': load, 'ms bare read+parse': bareRead });
+    bar('files load to a bare read+parse', load / bareRead, 2);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

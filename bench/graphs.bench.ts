@@ -1,5 +1,6 @@
 import { statistics } from '../src/graphs/analysis';
 import { chartGeometry } from '../src/graphs/chartGeometry';
+import { Decimator } from '../src/graphs/decimation';
 import { report } from './measure';
 
 function series(count: number): number[] {
@@ -23,9 +24,10 @@ function drawPerValue(length: number): number {
   const data = series(length);
   let next = length;
   const size = { width: 390, rowHeight: 211, indexWidth: 360 };
+  const decimator = new Decimator();
   return median(400, () => {
     data.push(Math.sin(next++ / 40) * 50);
-    chartGeometry(data, size);
+    chartGeometry(data, size, decimator);
   });
 }
 

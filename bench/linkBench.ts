@@ -5,10 +5,14 @@ import { MainScreen } from '../src/app/MainScreen';
 import { createNodePlatform } from '../src/platform/node';
 import { ManualClock } from '../src/platform/node/manualClock';
 
-/** A headless main screen on the Node platform; its write time-outs never fire during a bench. */
-export function benchScreen(): { screen: MainScreen; cleanup(): void } {
+/**
+ * A headless main screen on the Node platform. With the manual clock its write time-outs never
+ * fire during a bench; with real timers they are armed and cleared as in the app.
+ */
+export function benchScreen(clock: 'manual' | 'real' = 'manual'): { screen: MainScreen; cleanup(): void } {
   const documentsDir = mkdtempSync(path.join(tmpdir(), 'boardtalk-bench-'));
-  const platform = createNodePlatform({ documentsDir, window: { width: 400, height: 800 }, timers: new ManualClock() });
+  const timers = clock === 'manual' ? new ManualClock() : undefined;
+  const platform = createNodePlatform({ documentsDir, window: { width: 400, height: 800 }, timers });
   const screen = new MainScreen(platform);
   screen.show();
   return { screen, cleanup: () => rmSync(documentsDir, { recursive: true, force: true }) };

@@ -11,12 +11,16 @@ export function report(name: string, figures: Record<string, number | string>): 
   console.log(`${name}: ${parts.join('  ')}`);
 }
 
-/**
- * Reports a ratio with its bar; a ratio over its bar is marked and makes the run end with a
- * failure code once every benchmark has run.
- */
-export function reportRatio(name: string, figures: Record<string, number | string>, ratio: number, bar: number): void {
-  const missed = ratio > bar;
-  report(name, { ...figures, ratio, 'bar ≤': bar, ...(missed && { result: 'OVER THE BAR' }) });
-  if (missed) process.exitCode = 1;
+const missed: string[] = [];
+
+/** Checks a figure against its bar and notes a miss; `npm run bench` fails when any bar is missed. */
+export function bar(name: string, value: number, limit: number, kind: 'at most' | 'at least' = 'at most'): void {
+  const met = kind === 'at most' ? value <= limit : value >= limit;
+  console.log(`  ${met ? 'met' : 'MISSED'}: ${name} ${+value.toPrecision(4)} (${kind} ${limit})`);
+  if (!met) missed.push(name);
+}
+
+/** The bars missed so far. */
+export function missedBars(): string[] {
+  return missed.slice();
 }

@@ -1,9 +1,13 @@
+import { browserRoundtripBench } from './browserRoundtrip.bench';
+import { chartsBench } from './charts.bench';
 import { consoleBench } from './console.bench';
+import { consoleMemoryBench } from './consoleMemory.bench';
 import { dbviewBench } from './dbview.bench';
 import { filesBench } from './files.bench';
 import { floodBench } from './flood.bench';
 import { graphsBench } from './graphs.bench';
 import { macroBench } from './macro.bench';
+import { missedBars } from './measure';
 import { roundtripBench } from './roundtrip.bench';
 import { sharingBench } from './sharing.bench';
 
@@ -17,12 +21,20 @@ const benches: [string, () => void | Promise<void>][] = [
   ['graphs', graphsBench],
   ['files', filesBench],
   ['sharing', sharingBench],
+  ['charts', chartsBench],
+  ['browser-roundtrip', browserRoundtripBench],
+  ['console-memory', consoleMemoryBench],
 ];
 
 async function main() {
   // `npm run bench -- roundtrip,flood` runs those only
   const only = process.argv[2]?.split(',');
   for (const [name, bench] of benches) if (!only || only.includes(name)) await bench();
+  const missed = missedBars();
+  if (missed.length > 0) {
+    console.error(`bars missed: ${missed.join(', ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {

@@ -1,14 +1,14 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from './vectorPictures';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
-import { useWorkspace } from './useWorkspace';
+import { useDrawn } from './useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 /** "Learn more at:" with the maker's four pages; it closes by a tap beside it only. */
-export function AboutDialog({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+export const AboutDialog = memo(function AboutDialog({ screen }: { screen: MainScreen }) {
+  const visible = useDrawn(screen, (ws) => ws.modalSobre);
   const { aboutLabels: labels, links } = screen.settings;
   const theme = useTheme();
   // a page the deployment has no address for is left out
@@ -19,7 +19,7 @@ export function AboutDialog({ screen }: { screen: MainScreen }) {
     { label: labels.photo, url: links.photo, letter: '@', colour: '#C13584', open: screen.handleIntagram },
   ].filter((bar) => bar.url !== '');
   return (
-    <Overlay visible={ws.modalSobre} onClose={() => screen.setModalSobre(false)} testID="about">
+    <Overlay visible={visible} onClose={() => screen.setModalSobre(false)} testID="about">
       <View style={[styles.box, { height: screen.pctHeight(70), width: screen.pctWidth(90), backgroundColor: theme.surface }]}>
         <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>Learn more at:</Text>
         {bars.map((bar) => (
@@ -41,7 +41,7 @@ export function AboutDialog({ screen }: { screen: MainScreen }) {
       </View>
     </Overlay>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {},

@@ -1,19 +1,20 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
-import { useWatched } from './useWatched';
-import { useWorkspace } from './useWorkspace';
+import { useWatchedDrawn } from './useWatched';
+import { useDrawn } from './useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 /**
  * The recall button at the right end of the command input, for keyboards without arrows; it
  * shows while there is a command to recall and the input is free.
  */
-export function RecallButton({ screen }: { screen: MainScreen }) {
-  const history = useWatched(screen.commandHistory);
-  const ws = useWorkspace(screen);
-  if (history.recall.list().length === 0 || ws.inArray) return null;
+export const RecallButton = memo(function RecallButton({ screen }: { screen: MainScreen }) {
+  const history = screen.commandHistory;
+  const any = useWatchedDrawn(history, (h) => h.recall.list().length > 0);
+  const locked = useDrawn(screen, (ws) => ws.inArray);
+  if (!any || locked) return null;
   const side = screen.pctHeight(5);
   const okSide = screen.pctHeight(7);
   // the row centres the input and OK inside its border: the button ends where the input ends
@@ -30,20 +31,22 @@ export function RecallButton({ screen }: { screen: MainScreen }) {
       <Text style={{ fontSize: screen.pctHeight(2.6), color: '#428AF8' }}>⌃</Text>
     </Pressable>
   );
-}
+});
 
 /** The commands typed, newest first; a tap puts one in the input. */
-export function RecallList({ screen }: { screen: MainScreen }) {
-  const history = useWatched(screen.commandHistory);
+export const RecallList = memo(function RecallList({ screen }: { screen: MainScreen }) {
+  const history = screen.commandHistory;
+  // the commands change in place: while the list is shown, each change of the history draws it again
+  const { open } = useWatchedDrawn(history, (h) => ({ open: h.listOpen, changes: h.listOpen ? h.getVersion() : 0 }));
   const close = () => history.showList(false);
-  const commands = history.recall.list().slice().reverse();
+  const shown = history.recall.list().slice().reverse();
   const theme = useTheme();
   return (
-    <Overlay visible={history.listOpen} onClose={close} testID="recall-list">
+    <Overlay visible={open} onClose={close} testID="recall-list">
       <View style={[styles.box, { width: screen.pctWidth(90), maxHeight: screen.pctHeight(60), backgroundColor: theme.surface }]}>
         <Text style={[styles.title, { fontSize: screen.pctHeight(2.6), color: theme.text }]}>Recent commands</Text>
         <FlatList
-          data={commands}
+          data={shown}
           keyExtractor={(command, index) => `${index}:${command}`}
           renderItem={({ item }) => (
             <Pressable
@@ -63,7 +66,7 @@ export function RecallList({ screen }: { screen: MainScreen }) {
       </View>
     </Overlay>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },

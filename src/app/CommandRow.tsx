@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { RecallButton } from './CommandRecallViews';
 import type { MainScreen } from './MainScreen';
 import { selectOnFocus } from './selectOnFocus';
-import { useWorkspace } from './useWorkspace';
+import { useDrawn } from './useWorkspace';
 import { lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 
@@ -26,9 +26,8 @@ export function CommandInput({ screen, ...settings }: TextInputProps & { screen:
 }
 
 /** The command input and its OK button; both are locked while a command or macro waits. */
-export function CommandRow({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
-  const locked = ws.inArray;
+export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScreen }) {
+  const { text, locked } = useDrawn(screen, (ws) => ({ text: ws.text, locked: ws.inArray }));
   const side = screen.pctHeight(7);
   const theme = useTheme();
   return (
@@ -48,7 +47,7 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
     >
       <CommandInput
         screen={screen}
-        value={ws.text}
+        value={text}
         onChangeText={screen.setText}
         onSubmitEditing={screen.submitTyped}
         onKeyPress={(event) => {
@@ -78,7 +77,7 @@ export function CommandRow({ screen }: { screen: MainScreen }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 4 },

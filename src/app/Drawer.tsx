@@ -1,11 +1,11 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageStepper } from '../panel/PageStepper';
 import { Logo } from './vectorPictures';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
-import { useWatched } from './useWatched';
-import { useWorkspace } from './useWorkspace';
+import { useWatchedDrawn } from './useWatched';
+import { useDrawn } from './useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 interface Entry {
@@ -34,16 +34,21 @@ export function drawerEntries(screen: MainScreen): Entry[] {
   ];
 }
 
-export function Drawer({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+export const Drawer = memo(function Drawer({ screen }: { screen: MainScreen }) {
+  // drawn again when a Save moves the saved layout on, which leaves the workspace as it was
+  useWatchedDrawn(screen.savedLayout, (saved) => saved.getVersion());
+  // the entries name the drag mode, read from the workspace while they are drawn; the unsaved
+  // mark is compared only while the drawer is shown: it is seen nowhere else
+  const { visible, unsaved } = useDrawn(screen, (ws) => ({
+    visible: ws.modaldrawer,
+    drag: ws.modaldrawer && ws.drag,
+    unsaved: ws.modaldrawer && screen.savedLayout.unsaved(ws),
+  }));
   const theme = useTheme();
-  const saved = useWatched(screen.savedLayout);
-  // compared only while the drawer is shown: the mark is seen nowhere else
-  const unsaved = ws.modaldrawer && saved.unsaved(ws);
   const barStyle = [styles.bar, { height: screen.pctHeight(10), width: screen.pctWidth(80), borderColor: theme.border }];
   const labelStyle = { fontSize: screen.pctWidth(4), color: theme.text };
   return (
-    <Overlay visible={ws.modaldrawer} onClose={() => screen.setModalDrawer(false)} align="left" testID="drawer">
+    <Overlay visible={visible} onClose={() => screen.setModalDrawer(false)} align="left" testID="drawer">
       <View style={{ width: screen.pctWidth(80), height: screen.pctHeight(100), backgroundColor: theme.surface }}>
         <ScrollView>
           <Pressable
@@ -75,7 +80,7 @@ export function Drawer({ screen }: { screen: MainScreen }) {
       </View>
     </Overlay>
   );
-}
+});
 
 const styles = StyleSheet.create({
   logoBlock: { alignItems: 'center', justifyContent: 'center' },

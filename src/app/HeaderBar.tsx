@@ -1,13 +1,13 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChartIcon, DragIcon, MenuIcon, Portrait } from './icons';
 import type { MainScreen } from './MainScreen';
-import { useWorkspace } from './useWorkspace';
+import { useDrawn } from './useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 /** The header: drawer button, the maker's brand block, and the drag-mode or analysis icon. */
-export function HeaderBar({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScreen }) {
+  const { drag, analysis } = useDrawn(screen, (ws) => ({ drag: ws.drag, analysis: ws.isgraph > 0 }));
   const icon = screen.pctHeight(6);
   const theme = useTheme();
   return (
@@ -34,11 +34,11 @@ export function HeaderBar({ screen }: { screen: MainScreen }) {
         <Portrait size={icon} />
         <Text style={{ fontWeight: 'bold', fontSize: screen.pctWidth(4.5), color: theme.text }}> Tavrin  </Text>
       </Pressable>
-      {ws.drag ? (
+      {drag ? (
         <View testID="drag-mode-icon">
           <DragIcon size={icon} colour={theme.text} />
         </View>
-      ) : ws.isgraph > 0 ? (
+      ) : analysis ? (
         <Pressable
           testID="analysis-button"
           accessibilityRole="button"
@@ -53,7 +53,7 @@ export function HeaderBar({ screen }: { screen: MainScreen }) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

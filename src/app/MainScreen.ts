@@ -1,3 +1,4 @@
+import { localCommands } from '../commands/localCommands';
 import { submit } from '../core/interpreter';
 import type { ButtonSpec, SliderSpec } from '../core/records';
 import { createWorkspace, type Workspace } from '../core/workspace';
@@ -17,7 +18,7 @@ import { AutoSave } from '../storage/autoSave';
 import { layoutPrint, SavedLayout } from '../storage/savedLayout';
 import { Adicionar, createButtons, getButtons, Substituir, updateButtons } from '../storage/sharing';
 import { openLink, pageAddress } from './links';
-import type { PagesStrip, Screen } from './screen';
+import type { PagesStrip, Screen } from '../core/screen';
 import { settings as appSettings, type Settings } from './settings';
 import { UserSettings } from './userSettings';
 import { CommandHistory } from './commandHistory';
@@ -31,6 +32,7 @@ export class MainScreen implements Screen {
   readonly tcpLink: TcpLink;
   readonly databaseLink: DatabaseLink;
   readonly reconnector: Reconnector;
+  readonly commands = localCommands;
   runningMacros = 0;
   /** The user's own settings ("settings.txt"), beside the deployment's. */
   readonly userSettings: UserSettings;

@@ -5,7 +5,6 @@ import { CommandRow } from './CommandRow';
 import { HeaderBar } from './HeaderBar';
 import { guardLeave } from './leaveGuard';
 import type { MainScreen } from './MainScreen';
-import { useWorkspace } from './useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 // The pages, their gestures and the overlays load right after the first screen is usable.
@@ -13,10 +12,10 @@ const ScreenRest = lazy(() => import('./laterViews').then((views) => ({ default:
 
 /**
  * The main screen, top to bottom: header, console and graph strip, command row, then the pages
- * strip with the status line under it and the page dots over it. Overlays come last.
+ * strip with the status line under it and the page dots over it. Overlays come last. It draws
+ * from the workspace nothing of its own: each part subscribes to what it shows.
  */
 export function MainScreenView({ screen }: { screen: MainScreen }) {
-  useWorkspace(screen);
   const theme = useTheme();
   const [restWanted, wantRest] = useState(false);
   useEffect(() => {

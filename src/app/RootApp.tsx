@@ -8,13 +8,14 @@ import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
 import { runStartupSteps } from './startup';
 import { useDismissKeys } from './useDismissKeys';
+import { WindowSize } from './useWorkspace';
 import { setThemeChoice } from '../ui/themeChoice';
 import { useTheme } from '../ui/useTheme';
 
 /** The root: one main screen for the app's life, centred in a phone-shaped column on a wide window. */
 export function RootApp() {
   const screen = useMemo(() => new MainScreen(createPlatform()), []);
-  const [, setSize] = useState(0);
+  const [size, setSize] = useState(0);
   const [fontsLoaded, fontError] = useFonts({ font: JetBrainsMono_400Regular });
   // a browser draws with a fallback face until the font arrives; phones wait for it, but a font
   // that cannot be loaded leaves the system face rather than a blank screen
@@ -31,7 +32,7 @@ export function RootApp() {
   return (
     <View style={[styles.root, { backgroundColor: theme.outside }]}>
       <View style={[styles.column, { width: screen.pctWidth(100), backgroundColor: theme.screen }]}>
-        {canDraw && <MainScreenView screen={screen} />}
+        <WindowSize.Provider value={size}>{canDraw && <MainScreenView screen={screen} />}</WindowSize.Provider>
         <AlertHost alerts={screen.platform.alerts} />
       </View>
     </View>

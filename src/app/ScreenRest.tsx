@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AnalysisSheet } from '../graphs/AnalysisSheet';
@@ -17,9 +17,11 @@ import { RecallList } from './CommandRecallViews';
 import { Drawer } from './Drawer';
 import type { MainScreen } from './MainScreen';
 import { SettingsDialog } from './SettingsDialog';
+import { WindowSize } from './useWorkspace';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */
-export default function ScreenRest({ screen, top }: { screen: MainScreen; top: number }) {
+export default memo(function ScreenRest({ screen, top }: { screen: MainScreen; top: number }) {
+  useContext(WindowSize);
   const [zones] = useState(() => new DragZones());
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -49,7 +51,7 @@ export default function ScreenRest({ screen, top }: { screen: MainScreen; top: n
       <RecallList screen={screen} />
     </GestureHandlerRootView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   over: { position: 'absolute' },

@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from './Overlay';
-import { useWatched } from './useWatched';
+import { useWatchedDrawn } from './useWatched';
 import type { UserSettingKey } from './userSettings';
 import type { ThemeChoice } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
@@ -22,13 +22,15 @@ const rows: { key: SwitchKey; label: string; hint: string }[] = [
 ];
 
 /** The user's settings, each a switch; every change is written to the settings file at once. */
-export function SettingsDialog({ screen }: { screen: MainScreen }) {
-  const settings = useWatched(screen.userSettings);
+export const SettingsDialog = memo(function SettingsDialog({ screen }: { screen: MainScreen }) {
+  const settings = screen.userSettings;
+  // a setting replaces the values whole, so the values themselves are the drawn selection
+  const { open, values } = useWatchedDrawn(settings, (s) => ({ open: s.dialogOpen, values: s.values }));
   const close = () => settings.showDialog(false);
   const theme = useTheme();
   const text = { color: theme.text };
   return (
-    <Overlay visible={settings.dialogOpen} onClose={close} testID="settings">
+    <Overlay visible={open} onClose={close} testID="settings">
       <View style={[styles.box, { width: screen.pctWidth(90), backgroundColor: theme.surface }]}>
         <View style={styles.top}>
           <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Settings</Text>
@@ -45,7 +47,7 @@ export function SettingsDialog({ screen }: { screen: MainScreen }) {
             <Switch
               testID={`setting-${row.key}`}
               accessibilityLabel={row.label}
-              value={settings.values[row.key]}
+              value={values[row.key]}
               onValueChange={(value) => void settings.set(row.key, value)}
             />
           </View>
@@ -54,7 +56,7 @@ export function SettingsDialog({ screen }: { screen: MainScreen }) {
           <Text style={[text, { fontSize: screen.pctHeight(2.4) }]}>Theme</Text>
           <View style={styles.choices} accessibilityRole="radiogroup">
             {themeChoices.map(({ choice, label }) => {
-              const chosen = settings.values.theme === choice;
+              const chosen = values.theme === choice;
               return (
                 <Pressable
                   key={choice}
@@ -73,7 +75,7 @@ export function SettingsDialog({ screen }: { screen: MainScreen }) {
       </View>
     </Overlay>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { padding: 12 },

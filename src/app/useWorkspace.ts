@@ -1,14 +1,49 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { Workspace } from '../core/workspace';
 import type { MainScreen } from './MainScreen';
 
-/** The workspace, re-read on every merged redraw of the screen. */
-export function useWorkspace(screen: MainScreen): Workspace {
-  useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
-  return screen.ws;
+/**
+ * Changes when the window is resized. Views size themselves from the window through the screen,
+ * so every view that subscribes also draws again on a resize.
+ */
+export const WindowSize = createContext(0);
+
+/**
+ * Whether two selections draw the same: the same value, or arrays or plain objects whose members
+ * are each the same value. The workspace is changed in place, so a selection holds the drawn
+ * values themselves (or records together with a counter of their changes), not the containers.
+ */
+export function sameDrawing(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((value, i) => Object.is(value, b[i]));
+  }
+  if (Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  const aRecord = a as Record<string, unknown>;
+  const bRecord = b as Record<string, unknown>;
+  return aKeys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(aRecord[key], bRecord[key]));
 }
 
-/** The redraw counter, for lists that must notice changes inside the same objects. */
-export function useRedrawVersion(screen: MainScreen): number {
-  return useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
+/**
+ * What a view draws from the workspace. `select` runs after each merged redraw of the screen; the
+ * view draws again only when its selection differs from the last one (see `sameDrawing`), or
+ * when the window is resized. A view must select everything it reads from the workspace while
+ * drawing; its event handlers may read the workspace as it is then.
+ */
+export function useDrawn<T>(screen: MainScreen, select: (ws: Workspace) => T): T {
+  useContext(WindowSize);
+  return useSyncExternalStoreWithSelector(screen.subscribe, screen.getVersion, screen.getVersion, () => select(screen.ws), sameDrawing);
+}
+
+/** The named fields of the workspace, as a selection for `useDrawn`. */
+export function fields<K extends keyof Workspace>(ws: Workspace, keys: readonly K[]): Pick<Workspace, K> {
+  const picked = {} as Pick<Workspace, K>;
+  for (const key of keys) picked[key] = ws[key];
+  return picked;
 }

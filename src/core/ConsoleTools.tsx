@@ -1,10 +1,12 @@
-import React from 'react';
+import React, { memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
+import { WindowSize } from '../app/useWorkspace';
 import { consoleExportName, consoleExportText } from './consoleExport';
 
-/** Clear and export, over the console's top right corner. */
-export function ConsoleToolbar({ screen }: { screen: MainScreen }) {
+/** Clear and export, over the console's top right corner; they draw nothing from the workspace. */
+export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen: MainScreen }) {
+  useContext(WindowSize);
   const size = screen.pctHeight(2.4);
   const clear = () => {
     // the same as cls, but the half-typed command stays in the input
@@ -23,7 +25,7 @@ export function ConsoleToolbar({ screen }: { screen: MainScreen }) {
       <Tool testID="console-clear" label="clear the console" text="⌫" size={size} onPress={clear} />
     </View>
   );
-}
+});
 
 function Tool({ testID, label, text, size, onPress }: { testID: string; label: string; text: string; size: number; onPress: () => void }) {
   return (
@@ -34,7 +36,8 @@ function Tool({ testID, label, text, size, onPress }: { testID: string; label: s
 }
 
 /** Shown while the view holds still above newer lines: brings the newest back. */
-export function NewestChip({ screen, newer, onPress }: { screen: MainScreen; newer: number; onPress: () => void }) {
+export const NewestChip = memo(function NewestChip({ screen, newer, onPress }: { screen: MainScreen; newer: number; onPress: () => void }) {
+  useContext(WindowSize);
   if (newer === 0) return null;
   return (
     <Pressable
@@ -46,7 +49,7 @@ export function NewestChip({ screen, newer, onPress }: { screen: MainScreen; new
       <Text style={{ color: '#000000', fontSize: screen.pctHeight(1.9) }}>{`newest ↓ ${newer}`}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', flexDirection: 'row' },

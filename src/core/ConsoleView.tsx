@@ -1,58 +1,37 @@
-import React, { memo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useWatched } from '../app/useWatched';
-import { useRedrawVersion } from '../app/useWorkspace';
+import { useWatchedDrawn } from '../app/useWatched';
+import { useDrawn } from '../app/useWorkspace';
 import { timeOfDay } from './consoleExport';
 import type { ConsoleLog } from './consoleLog';
-import { consoleLine } from './consoleLine';
 import { consoleWindow, holdAfterScroll } from './consoleScroll';
+import { ConsoleText } from './ConsoleText';
 import { ConsoleToolbar, NewestChip } from './ConsoleTools';
-import type { ConsoleEntry } from './records';
 
-const ConsoleText = memo(function ConsoleText({
-  entry,
-  waiting,
-  size,
-  stamp,
-}: {
-  entry: ConsoleEntry;
-  waiting: boolean;
-  size: number;
-  /** The time the entry arrived, drawn before it when timestamps are on. */
-  stamp: string | null;
-}) {
-  const line = consoleLine(entry, waiting, waiting);
-  return (
-    <View>
-      <Text selectable style={[styles.text, { color: line.colour, fontSize: size }]}>
-        {stamp !== null && <Text style={[styles.stamp, { fontSize: size * 0.7 }]}>{stamp}</Text>}
-        {line.text}
-      </Text>
-      {line.waiting !== null && <Text style={[styles.text, styles.waiting, { fontSize: size }]}>{line.waiting}</Text>}
-    </View>
-  );
-});
+/** The list asks for rows by index (0 = newest shown); a row is its index, read from the log when drawn. */
+const rowAt = (_log: ConsoleLog, index: number) => index;
 
 /** The console: a black box of entries drawn bottom-up, newest at the bottom; only what is on screen is rendered. */
-export function ConsoleView({ screen }: { screen: MainScreen }) {
-  const version = useRedrawVersion(screen);
-  const { timestamps } = useWatched(screen.userSettings).values;
-  const { ws } = screen;
+export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainScreen }) {
+  // the log changes in place: its change counter tells the list to look again
+  const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: ws.cmd.changes, inList: ws.inList }));
+  const timestamps = useWatchedDrawn(screen.userSettings, (settings) => settings.values.timestamps);
   const size = screen.pctHeight(3);
-  const list = useRef<VirtualizedList<ConsoleEntry>>(null);
+  const list = useRef<VirtualizedList<number>>(null);
   // while the user reads back, the list shows the console as it was when the scroll began
   const [heldAt, hold] = useState<number | null>(null);
-  const shown = consoleWindow(ws.cmd.length, heldAt);
-  if (heldAt !== null && shown.newer === 0 && heldAt !== ws.cmd.length) hold(null); // cleared under the hold
+  const shown = consoleWindow(log.length, heldAt);
+  if (heldAt !== null && shown.newer === 0 && heldAt !== log.length) hold(null); // cleared under the hold
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = holdAfterScroll(event.nativeEvent.contentOffset.y, screen.ws.cmd.length, heldAt);
     if (next !== heldAt) hold(next);
   };
-  const toNewest = () => {
+  // kept from drawing to drawing, so the chip is drawn again only when its count changes
+  const toNewest = useCallback(() => {
     hold(null);
     list.current?.scrollToOffset({ offset: 0, animated: false });
-  };
+  }, []);
   return (
     <View style={{ width: screen.pctWidth(100), height: screen.pctHeight(27) }}>
       <View
@@ -62,27 +41,31 @@ export function ConsoleView({ screen }: { screen: MainScreen }) {
           { width: screen.pctWidth(95), height: screen.pctHeight(26), marginLeft: screen.pctWidth(2.5), marginTop: screen.pctHeight(1) },
         ]}
       >
-        <VirtualizedList<ConsoleEntry>
+        <VirtualizedList<number>
           ref={list}
           inverted
           // a browser keeps vertical touch moves for the list and hands sideways ones to the strip
           style={styles.list}
-          data={ws.cmd}
-          getItemCount={(log: ConsoleLog) => shown.count}
-          getItem={(log: ConsoleLog, index: number) => log.at(index + shown.newer) as ConsoleEntry}
-          keyExtractor={(_, index) => ws.cmd.keyAt(index + shown.newer)}
-          extraData={`${version}:${timestamps}:${shown.newer}`}
+          data={log}
+          getItemCount={() => shown.count}
+          getItem={rowAt}
+          keyExtractor={(_, index) => log.keyAt(index + shown.newer)}
+          extraData={`${changes}:${timestamps}:${shown.newer}`}
           initialNumToRender={20}
           maxToRenderPerBatch={20}
           windowSize={5}
           onScroll={onScroll}
           scrollEventThrottle={50}
-          renderItem={({ item, index }) => {
-            const arrival = timestamps ? ws.cmd.arrivalAt(index + shown.newer) : undefined;
+          // the list may draw rows on its own between redraws, from the log as it is then: the
+          // waiting mark is read as it is then too, not as it was at this view's last drawing
+          renderItem={({ index }) => {
+            const at = index + shown.newer;
+            const arrival = timestamps ? log.arrivalAt(at) : undefined;
             return (
               <ConsoleText
-                entry={item}
-                waiting={index + shown.newer === 0 && ws.inList}
+                texto={log.textAt(at)}
+                type={log.typeAt(at)}
+                waiting={at === 0 && screen.ws.inList}
                 size={size}
                 stamp={arrival === undefined ? null : `${timeOfDay(arrival)} `}
               />
@@ -94,12 +77,9 @@ export function ConsoleView({ screen }: { screen: MainScreen }) {
       <ConsoleToolbar screen={screen} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000000' },
   list: { touchAction: 'pan-y' } as object,
-  text: { fontFamily: 'font' },
-  stamp: { color: '#8A8A8A' },
-  waiting: { color: '#FFFFFF' },
 });

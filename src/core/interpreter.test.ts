@@ -36,6 +36,7 @@ describe('the dispatch order', () => {
     [' CLS', 'is a device command'],
     ['host', 'is a device command'],
     ['Host 10.0.0.2', 'is a device command'],
+    ['wait 100', 'is a device command'],
   ])('%j %s', (text, outcome) => {
     type(text);
     if (outcome === 'clears') {

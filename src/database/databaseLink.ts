@@ -1,11 +1,6 @@
-import type { Screen } from '../app/screen';
 import { errorText } from '../core/errorText';
-import type { DatabaseConnection } from '../core/records';
-import { activeConnection } from '../core/workspace';
-import type { Variant } from '../link/variant';
 import type { DatabasePort, DbNode, RealtimeDatabase, Unwatch } from '../platform/types';
 import { GraphFeeds } from './graphFeeds';
-import { viewListener, type ViewVariant } from './viewListener';
 
 /** "/home/led/" for the path keys home and the key led; the key may itself hold "/". */
 export function writePath(under: string[], key: string): string {
@@ -94,65 +89,4 @@ export class DatabaseLink {
     if (key.replace(/\//g, '') === '') return done(new Error(`no key to write under: ${JSON.stringify(key)}`));
     this.client(url).writeValue(writePath(under, key), value, done);
   }
-}
-
-/**
- * A URL the client refuses can never give a view: the reason goes to the console and the
- * connection is disabled, unless the user has moved on to another one meanwhile.
- */
-function refusedBy(screen: Screen, connection: DatabaseConnection): (error: Error) => void {
-  return (error) => {
-    const { ws } = screen;
-    const reason = errorText(error).trim();
-    screen.platform.log(`database view not attached: ${reason}`);
-    if (activeConnection(ws) !== connection) return;
-    screen.databaseLink.unwatchRoot();
-    connection.status = 0;
-    ws.conexaoAtual = -1;
-    ws.ultimavolta = '';
-    ws.cmd.add(` ${reason}`, 'erro');
-    screen.redraw();
-  };
-}
-
-function watchView(screen: Screen, connection: DatabaseConnection, variant: ViewVariant): void {
-  const link = screen.databaseLink;
-  link.watchRoot(connection.data, viewListener(screen, connection.data, variant), refusedBy(screen, connection));
-  // a refused URL has already ended the watch
-  if (link.listener) link.watchHealth(connection.data, (online) => tellHealth(screen, connection, online));
-}
-
-/** A notice when the enabled database goes away and when it is back; the status line follows `online`. */
-function tellHealth(screen: Screen, connection: DatabaseConnection, online: boolean): void {
-  screen.ws.cmd.add(
-    online ? `Database ${connection.nome} is back` : `Database ${connection.nome} cannot be reached; waiting for it to come back`,
-    'aviso',
-  );
-  screen.redraw();
-}
-
-/** Enabling a database connection from a row: "Connected " at once, then the root listener. */
-export function enableDatabase(screen: Screen, connection: DatabaseConnection): void {
-  screen.ws.conectando = false;
-  screen.ws.cmd.add(`Connected ${connection.nome}`, '');
-  watchView(screen, connection, 'row');
-  screen.redraw();
-}
-
-/**
- * Closing the enabled database connection: the view is emptied and the listener detached.
- * Both variants come to the same: without a held handle there is nothing to detach.
- */
-export function closeDatabase(screen: Screen, connection: DatabaseConnection, variant: Variant): void {
-  screen.ws.ultimavolta = '';
-  screen.platform.log(`close database ${connection.nome} (${variant})`);
-  screen.databaseLink.unwatchRoot();
-}
-
-/** The start-up open of the database connection saved as enabled; a refused URL is told as on a row. */
-export function openDatabaseAtStartup(screen: Screen, connection: DatabaseConnection): void {
-  screen.ws.conectando = false;
-  screen.ws.cmd.add(`Connected ${connection.nome}`, '');
-  screen.redraw();
-  watchView(screen, connection, 'startup');
 }

@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import { isDatabaseConnection } from '../core/records';
 import { splitAtBlanks } from '../core/words';
 import { activeConnection } from '../core/workspace';

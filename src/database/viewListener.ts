@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import { formatNumber } from '../core/numbers';
 import { isDatabaseConnection } from '../core/records';
 import { activeConnection } from '../core/workspace';

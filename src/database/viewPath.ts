@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import { splitAtBlanks } from '../core/words';
 
 /** "/a/b" for the keys a and b; "/" for the root. */

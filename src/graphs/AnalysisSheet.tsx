@@ -1,15 +1,16 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../app/Overlay';
-import { useWorkspace } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 import { tableValueText } from './analysis';
 import { CopyStatisticsButton } from './ChartTools';
 import { useTheme } from '../ui/useTheme';
 
 /** The Data Analysis sheet over the bottom of the screen: the titles beside the values of the graph in view. */
-export function AnalysisSheet({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+export const AnalysisSheet = memo(function AnalysisSheet({ screen }: { screen: MainScreen }) {
+  // the table is worked out when the sheet opens, as new rows
+  const ws = useDrawn(screen, (w) => ({ analiticsdrawer: w.analiticsdrawer, tableTitle: w.tableTitle, tableData: w.tableData }));
   const close = () => screen.setAnalitics(false);
   const rowHeight = screen.pctHeight(4);
   const theme = useTheme();
@@ -38,7 +39,7 @@ export function AnalysisSheet({ screen }: { screen: MainScreen }) {
       </View>
     </Overlay>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30, alignItems: 'center' },

@@ -1,18 +1,18 @@
-import React, { lazy, Suspense } from 'react';
+import React, { lazy, memo, Suspense } from 'react';
 import type { MainScreen } from '../app/MainScreen';
-import { useWorkspace } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 import { ConsoleView } from '../core/ConsoleView';
 
 // the carousel and the chart drawing load with the first graph, not with the first screen
 const GraphCarousel = lazy(() => import('../app/laterViews').then((views) => ({ default: views.GraphCarousel })));
 
 /** The console and graph strip: the console alone until a graph is plotted, then a carousel of both. */
-export function ConsoleGraphStrip({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
-  if (ws.caro.length <= 1) return <ConsoleView screen={screen} />;
+export const ConsoleGraphStrip = memo(function ConsoleGraphStrip({ screen }: { screen: MainScreen }) {
+  const plotted = useDrawn(screen, (ws) => ws.caro.length > 1);
+  if (!plotted) return <ConsoleView screen={screen} />;
   return (
     <Suspense fallback={<ConsoleView screen={screen} />}>
       <GraphCarousel screen={screen} />
     </Suspense>
   );
-}
+});

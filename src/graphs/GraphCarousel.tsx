@@ -1,53 +1,29 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { MainScreen } from '../app/MainScreen';
 import { neighboursSmallerAndFainter } from '../app/stripLook';
-import { useRedrawVersion } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 import { ConsoleView } from '../core/ConsoleView';
 import type { GraphSpec, Placeholder } from '../core/records';
-import { ChartCsvButton } from './ChartTools';
-import { GraphChart } from './GraphChart';
+import { GraphItem } from './GraphItem';
 import { settleOnItem } from './graphStrip';
 import { StripDots } from './StripDots';
 import { useStripKeys } from './stripKeys';
 import { steppedItem, type Step } from './stripSteps';
-import { droppedPoints, graphVersion } from './plotting';
-
-/** A graph item of the strip: it draws again only when its own graph has taken a point. */
-function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphSpec; index: number }) {
-  useRedrawVersion(screen);
-  return (
-    <View>
-      <GraphChart
-        testID={`graph-${index}`}
-        graph={graph}
-        version={graphVersion(screen, graph)}
-        dropped={droppedPoints(screen, graph)}
-        width={screen.pctWidth(100)}
-        height={screen.pctHeight(27)}
-        rowHeight={screen.pctHeight(25)}
-        legendSize={screen.pctHeight(1)}
-      />
-      <ChartCsvButton screen={screen} graph={graph} testID={`graph-${index}-csv`} />
-    </View>
-  );
-}
 
 const sideways = (pan: CarouselPanGesture) => {
   pan.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
 };
 
 /** The strip once there are graphs: the console, then one chart per graph; neighbours show smaller and paler. */
-export default function GraphCarousel({ screen }: { screen: MainScreen }) {
-  useRedrawVersion(screen);
-  const { ws } = screen;
+export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
+  const { caro, count, isgraph } = useDrawn(screen, (ws) => ({ caro: ws.caro, count: ws.caro.length, isgraph: ws.isgraph }));
   const width = screen.pctWidth(100);
   const height = screen.pctHeight(27);
-  const count = ws.caro.length;
   // the carousel sees a new list when an item is added; the items themselves are the shared records
-  const items = useMemo(() => ws.caro.slice(0, count), [ws.caro, count]);
+  const items = useMemo(() => caro.slice(0, count), [caro, count]);
   const neighbours = useMemo(() => neighboursSmallerAndFainter(width), [width]);
   const strip = useRef<CarouselRef>(null);
   const box = useRef<View>(null);
@@ -75,7 +51,8 @@ export default function GraphCarousel({ screen }: { screen: MainScreen }) {
           data={items}
           loop={false}
           renderWindowSize={2}
-          defaultIndex={Math.min(ws.isgraph, count - 1)}
+          // read once, when the strip first shows: later it follows the swipes itself
+          defaultIndex={Math.min(screen.ws.isgraph, count - 1)}
           style={{ width, height }}
           itemAnimation={neighbours}
           onSnapToItem={(index) => {
@@ -89,12 +66,12 @@ export default function GraphCarousel({ screen }: { screen: MainScreen }) {
           }
         />
         <View style={[styles.dots, { bottom: screen.pctHeight(1.5), right: screen.pctWidth(4) }]} pointerEvents="box-none">
-          <StripDots count={count} shown={Math.min(ws.isgraph, count - 1)} size={screen.pctWidth(2.5)} onPick={show} />
+          <StripDots count={count} shown={Math.min(isgraph, count - 1)} size={screen.pctWidth(2.5)} onPick={show} />
         </View>
       </GestureHandlerRootView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute' },

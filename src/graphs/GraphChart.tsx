@@ -1,9 +1,10 @@
-import React, { memo } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 import type { GraphSpec } from '../core/records';
 import { chartGeometry } from './chartGeometry';
 import { drawableColour } from './colours';
+import { Decimator } from './decimation';
 
 export interface GraphChartProps {
   graph: GraphSpec;
@@ -23,7 +24,8 @@ const indexOffset = 5;
 /** One graph of the strip: value axis, grid and line in a row, the legend over its corner, the index axis under it. */
 export const GraphChart = memo(function GraphChart({ graph, dropped, width, height, rowHeight, legendSize, testID }: GraphChartProps) {
   const indexWidth = Math.max(1, width - 2 * indexMargin);
-  const geometry = chartGeometry(graph.data, { width, rowHeight, indexWidth, dropped });
+  const [decimator] = useState(() => new Decimator());
+  const geometry = chartGeometry(graph.data, { width, rowHeight, indexWidth, dropped }, decimator);
   const plotWidth = Math.max(1, width - geometry.axisWidth);
   const colour = drawableColour(graph.color);
   const indexHeight = Math.max(16, height - rowHeight);

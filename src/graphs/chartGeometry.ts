@@ -1,6 +1,6 @@
 import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
-import { reduceForDrawing, type ChartPoint } from './decimation';
+import { Decimator, type ChartPoint } from './decimation';
 
 /** Room above and below the line and the value labels, so that both match. */
 export const verticalInset = 20;
@@ -42,10 +42,13 @@ export interface ChartSize {
 
 const labelCharacterWidth = 7.5;
 
-/** Everything the chart draws, computed from the points and the sizes alone. */
-export function chartGeometry(data: readonly number[], size: ChartSize): ChartGeometry {
+/**
+ * Everything the chart draws, computed from the points and the sizes alone. A chart passes its
+ * own `decimator`, so each draw reuses what the last one summarised.
+ */
+export function chartGeometry(data: readonly number[], size: ChartSize, decimator = new Decimator()): ChartGeometry {
   const { width, rowHeight, indexWidth } = size;
-  const summary = reduceForDrawing(data, Math.max(1, width), size.dropped ?? 0);
+  const summary = decimator.reduce(data, Math.max(1, width), size.dropped ?? 0);
   let low = summary.min;
   let high = summary.max;
   if (Number.isNaN(low)) [low, high] = [0, 1];

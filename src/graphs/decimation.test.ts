@@ -1,4 +1,6 @@
-import { reduceForDrawing } from './decimation';
+import { Decimator } from './decimation';
+
+const reduceForDrawing = (data: readonly number[], columns: number, offset?: number) => new Decimator().reduce(data, columns, offset);
 
 /** A repeatable wavy series with a few points that are no number. */
 function series(count: number, seed = 1): number[] {
@@ -42,7 +44,8 @@ describe('points drawn for a chart', () => {
     const all = series(30_000, 7);
     const live = all.slice(0, 20_000);
     let dropped = 0;
-    reduceForDrawing(live, 300, dropped);
+    const chart = new Decimator();
+    chart.reduce(live, 300, dropped);
     for (let step = 0; step < 5000; step++) {
       live.push(all[20_000 + step]);
       if (step % 3 === 0) {
@@ -50,11 +53,18 @@ describe('points drawn for a chart', () => {
         dropped++;
       }
       if (step % 250 === 0) {
-        const reused = reduceForDrawing(live, 300, dropped);
-        const fresh = reduceForDrawing(live.slice(), 300, dropped);
+        const reused = chart.reduce(live, 300, dropped);
+        const fresh = reduceForDrawing(live, 300, dropped);
         expect(reused).toEqual(fresh);
       }
     }
+  });
+
+  it('starts afresh when the chart is handed another series of the same length', () => {
+    const chart = new Decimator();
+    chart.reduce(series(20_000, 1), 300);
+    const other = series(20_000, 2);
+    expect(chart.reduce(other, 300)).toEqual(reduceForDrawing(other, 300));
   });
 
   it('handles a series with nothing drawable', () => {

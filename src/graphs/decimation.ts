@@ -21,20 +21,15 @@ interface Bucket {
   gapIndex: number;
 }
 
-/**
- * Summaries of whole buckets of one data array, by absolute position (the position a point has
- * among all the points the array ever held). Buckets never change once full, so a graph that
- * only grows at the end and drops from the front reuses them from draw to draw.
- */
+/** Summaries of whole buckets of one data array, by absolute position. */
 interface BucketCache {
+  data: readonly number[];
   size: number;
   /** Absolute bucket number of buckets[start]. */
   first: number;
   start: number;
   buckets: Bucket[];
 }
-
-const caches = new WeakMap<readonly number[], BucketCache>();
 
 const drawable = (value: number) => value - value === 0; // finite: not NaN, not ±Infinity
 
@@ -74,72 +69,81 @@ function nextPowerOfTwo(value: number): number {
 }
 
 /**
- * The points of `data` to draw across `columns` pixel columns. Up to two points a column every
- * point is drawn; above that each bucket of points gives its lowest and highest point (and a
- * gap where it holds one), so the drawing keeps every peak and costs about the same at any
- * length. `offset` is how many points the data has dropped from its front since it began.
+ * Reduces one chart's data for drawing. It keeps the summaries of whole buckets by absolute
+ * position (the position a point has among all the points the data ever held); buckets never
+ * change once full, so a graph that only grows at the end and drops from the front reuses them
+ * from draw to draw. Each chart owns one.
  */
-export function reduceForDrawing(data: readonly number[], columns: number, offset = 0): Reduced {
-  const count = data.length;
-  const width = Math.max(1, Math.floor(columns));
-  if (count <= 2 * width) {
-    const points: ChartPoint[] = new Array(count);
+export class Decimator {
+  private cache: BucketCache | null = null;
+
+  /**
+   * The points of `data` to draw across `columns` pixel columns. Up to two points a column
+   * every point is drawn; above that each bucket of points gives its lowest and highest point
+   * (and a gap where it holds one), so the drawing keeps every peak and costs about the same at
+   * any length. `offset` is how many points the data has dropped from its front since it began.
+   */
+  reduce(data: readonly number[], columns: number, offset = 0): Reduced {
+    const count = data.length;
+    const width = Math.max(1, Math.floor(columns));
+    if (count <= 2 * width) {
+      const points: ChartPoint[] = new Array(count);
+      let min = Infinity;
+      let max = -Infinity;
+      for (let i = 0; i < count; i++) {
+        const value = data[i];
+        if (drawable(value)) {
+          if (value < min) min = value;
+          if (value > max) max = value;
+          points[i] = { index: i, value };
+        } else {
+          points[i] = { index: i, value: NaN };
+        }
+      }
+      return { points, min: min === Infinity ? NaN : min, max: max === -Infinity ? NaN : max };
+    }
+
+    const size = nextPowerOfTwo(Math.ceil(count / width));
+    const end = offset + count;
+    const firstFull = Math.ceil(offset / size);
+    const endFull = Math.floor(end / size);
+    const cache = this.bucketsFor(data, size, firstFull);
+    for (let b = cache.first + cache.buckets.length - cache.start; b < endFull; b++) {
+      cache.buckets.push(summarise(data, b * size, (b + 1) * size, offset));
+    }
+
+    const points: ChartPoint[] = [];
     let min = Infinity;
     let max = -Infinity;
-    for (let i = 0; i < count; i++) {
-      const value = data[i];
-      if (drawable(value)) {
-        if (value < min) min = value;
-        if (value > max) max = value;
-        points[i] = { index: i, value };
-      } else {
-        points[i] = { index: i, value: NaN };
-      }
-    }
+    const take = (bucket: Bucket) => {
+      emit(bucket, offset, points);
+      if (bucket.min < min) min = bucket.min;
+      if (bucket.max > max) max = bucket.max;
+    };
+    take(summarise(data, offset, Math.min(end, firstFull * size), offset));
+    for (let i = cache.start; i < cache.buckets.length; i++) take(cache.buckets[i]);
+    if (endFull >= firstFull) take(summarise(data, Math.max(offset, endFull * size), end, offset));
     return { points, min: min === Infinity ? NaN : min, max: max === -Infinity ? NaN : max };
   }
 
-  const size = nextPowerOfTwo(Math.ceil(count / width));
-  const end = offset + count;
-  const firstFull = Math.ceil(offset / size);
-  const endFull = Math.floor(end / size);
-  const cache = bucketsFor(data, size, firstFull);
-  for (let b = cache.first + cache.buckets.length - cache.start; b < endFull; b++) {
-    cache.buckets.push(summarise(data, b * size, (b + 1) * size, offset));
+  /** The cache of `data` for buckets of `size`, with buckets before `firstFull` let go. */
+  private bucketsFor(data: readonly number[], size: number, firstFull: number): BucketCache {
+    let cache = this.cache;
+    if (!cache || cache.data !== data || cache.size !== size || cache.first > firstFull) {
+      cache = this.cache = { data, size, first: firstFull, start: 0, buckets: [] };
+    }
+    while (cache.first < firstFull && cache.start < cache.buckets.length) {
+      cache.first++;
+      cache.start++;
+    }
+    if (cache.start === cache.buckets.length) {
+      cache.first = firstFull;
+      cache.start = 0;
+      cache.buckets = [];
+    } else if (cache.start > 1024) {
+      cache.buckets = cache.buckets.slice(cache.start);
+      cache.start = 0;
+    }
+    return cache;
   }
-
-  const points: ChartPoint[] = [];
-  let min = Infinity;
-  let max = -Infinity;
-  const take = (bucket: Bucket) => {
-    emit(bucket, offset, points);
-    if (bucket.min < min) min = bucket.min;
-    if (bucket.max > max) max = bucket.max;
-  };
-  take(summarise(data, offset, Math.min(end, firstFull * size), offset));
-  for (let i = cache.start; i < cache.buckets.length; i++) take(cache.buckets[i]);
-  if (endFull >= firstFull) take(summarise(data, Math.max(offset, endFull * size), end, offset));
-  return { points, min: min === Infinity ? NaN : min, max: max === -Infinity ? NaN : max };
-}
-
-/** The cache of `data` for buckets of `size`, with buckets before `firstFull` let go. */
-function bucketsFor(data: readonly number[], size: number, firstFull: number): BucketCache {
-  let cache = caches.get(data);
-  if (!cache || cache.size !== size || cache.first > firstFull) {
-    cache = { size, first: firstFull, start: 0, buckets: [] };
-    caches.set(data, cache);
-  }
-  while (cache.first < firstFull && cache.start < cache.buckets.length) {
-    cache.first++;
-    cache.start++;
-  }
-  if (cache.start === cache.buckets.length) {
-    cache.first = firstFull;
-    cache.start = 0;
-    cache.buckets = [];
-  } else if (cache.start > 1024) {
-    cache.buckets = cache.buckets.slice(cache.start);
-    cache.start = 0;
-  }
-  return cache;
 }

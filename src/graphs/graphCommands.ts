@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import { formatNumber, readWholeNumber } from '../core/numbers';
 import type { ConsoleEntryType } from '../core/records';
 import { splitAtBlanks } from '../core/words';
@@ -19,6 +19,11 @@ const graphInfo = [
   ' g.latest Latest',
   '  Latest data(Number)',
 ].join('\n');
+
+/** True for a line of the graph family: "g." in either case of the g. */
+export function isGraphLine(line: string): boolean {
+  return line.charAt(0).toUpperCase() === 'G' && line.charAt(1) === '.';
+}
 
 /**
  * A line of the g. family, from the terminal or a macro. The tests look for their word anywhere

@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 
 /** The console and graph strip settled on item `index`: 0 is the console, k the k-th graph. */
 export function settleOnItem(screen: Screen, index: number): void {

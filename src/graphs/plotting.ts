@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import { formatNumber, readDecimalPrefix, readWholeNumber } from '../core/numbers';
 import { isDatabaseConnection, type GraphSpec } from '../core/records';
 import { activeConnection, type Workspace } from '../core/workspace';

@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../app/Overlay';
-import { useWorkspace } from '../app/useWorkspace';
+import { fields, useDrawn } from '../app/useWorkspace';
 import { chooseForm } from './registry';
 import { useTheme } from '../ui/useTheme';
 
@@ -20,8 +20,10 @@ function Choice({ screen, label, chosen, onPress }: { screen: MainScreen; label:
 }
 
 /** The add-connection dialog: a Socket form (name, host, port) or a Firebase form (name, database URL). */
-export function AddConnectionDialog({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+const drawnFields = ['modalconexao', 'fb', 'nomeConexao', 'hostConexao', 'portConexao'] as const;
+
+export const AddConnectionDialog = memo(function AddConnectionDialog({ screen }: { screen: MainScreen }) {
+  const ws = useDrawn(screen, (w) => fields(w, drawnFields));
   const theme = useTheme();
   const field = (label: string, value: string, onChange: (text: string) => void, testID: string) => (
     <View key={testID}>
@@ -70,7 +72,7 @@ export function AddConnectionDialog({ screen }: { screen: MainScreen }) {
       </View>
     </Overlay>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { padding: 10 },

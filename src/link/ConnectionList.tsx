@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useRedrawVersion } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 import { ConnectionRow } from './ConnectionRow';
 
 /** The rows of the saved connections, in list order; it redraws itself after a row is deleted. */
 export function ConnectionList({ screen }: { screen: MainScreen }) {
-  useRedrawVersion(screen);
+  // rows draw their record and the connect flag; records are changed in place, so their look is selected
+  useDrawn(screen, (ws) => [ws.conectando, ...ws.conexoes.map((connection) => JSON.stringify(connection))]);
   const [, setDeletions] = useState(0);
   const connections = screen.ws.conexoes;
   return (

@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../app/Overlay';
-import { useWorkspace } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 import { AddConnectionDialog } from './AddConnectionDialog';
 import { ConnectionList } from './ConnectionList';
 import { managerTitle } from './connectionLook';
@@ -10,17 +10,17 @@ import { RelayNotice } from './RelayNotice';
 import { useTheme } from '../ui/useTheme';
 
 /** The connection manager: a full page with the saved connections, "X" to close and "+" to add one. */
-export function ConnectionManager({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+export const ConnectionManager = memo(function ConnectionManager({ screen }: { screen: MainScreen }) {
+  const { visible, count } = useDrawn(screen, (ws) => ({ visible: ws.modalconfigure, count: ws.conexoes.length }));
   const plus = screen.pctHeight(13);
   const theme = useTheme();
   const text = { color: theme.text };
   return (
     <>
-      <Overlay visible={ws.modalconfigure} onClose={() => screen.setModalConfigureVisible(false)} align="fill" testID="connection-manager">
+      <Overlay visible={visible} onClose={() => screen.setModalConfigureVisible(false)} align="fill" testID="connection-manager">
         <View style={[styles.page, { backgroundColor: theme.surface }]}>
           <View style={[styles.titleRow, { marginTop: screen.pctHeight(3), height: screen.pctHeight(8) }]}>
-            <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>{managerTitle(ws.conexoes.length)}</Text>
+            <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>{managerTitle(count)}</Text>
             <Pressable
               testID="connection-manager-close"
               accessibilityRole="button"
@@ -52,7 +52,7 @@ export function ConnectionManager({ screen }: { screen: MainScreen }) {
       <AddConnectionDialog screen={screen} />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill },

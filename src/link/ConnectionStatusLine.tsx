@@ -1,15 +1,19 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useWorkspace } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 import { Blink } from './Blink';
 import { statusLines } from './connectionLook';
 import { useTheme } from '../ui/useTheme';
 
 /** The connection status line over the pages; its lines blink while a connect is under way. */
-export function ConnectionStatusLine({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
-  const { lines, blinking } = statusLines(ws);
+export const ConnectionStatusLine = memo(function ConnectionStatusLine({ screen }: { screen: MainScreen }) {
+  const look = useDrawn(screen, (ws) => {
+    const { lines, blinking } = statusLines(ws);
+    return [blinking, ...lines];
+  });
+  const blinking = look[0] as boolean;
+  const lines = look.slice(1) as string[];
   const theme = useTheme();
   return (
     <Blink active={blinking} switchMs={2000}>
@@ -20,4 +24,4 @@ export function ConnectionStatusLine({ screen }: { screen: MainScreen }) {
       ))}
     </Blink>
   );
-}
+});

@@ -1,8 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useWatched } from '../app/useWatched';
-import { useWorkspace } from '../app/useWorkspace';
+import { useWatchedDrawn } from '../app/useWatched';
+import { useDrawn } from '../app/useWorkspace';
 import { isDatabaseConnection } from '../core/records';
 import { activeConnection } from '../core/workspace';
 
@@ -17,26 +17,28 @@ function useSecondTick(on: boolean): void {
 }
 
 /** Beside the status line: a database out of reach, a lost device link with Reconnect, or the wait before the next attempt. */
-export function LinkHealthLine({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
-  const reconnector = useWatched(screen.reconnector);
-  const { lost, dueAt } = reconnector;
+export const LinkHealthLine = memo(function LinkHealthLine({ screen }: { screen: MainScreen }) {
+  const { databaseDown, connected } = useDrawn(screen, (ws) => {
+    const active = activeConnection(ws);
+    return { databaseDown: !!active && isDatabaseConnection(active) && screen.databaseLink.online === false, connected: ws.conexaoAtual >= 0 };
+  });
+  const reconnector = screen.reconnector;
+  const { lostName, dueAt } = useWatchedDrawn(reconnector, (r) => ({ lostName: r.lost?.nome ?? null, dueAt: r.dueAt }));
   useSecondTick(dueAt !== null);
-  const active = activeConnection(ws);
   const font = { fontSize: screen.pctWidth(3.6) };
-  if (active && isDatabaseConnection(active) && screen.databaseLink.online === false) {
+  if (databaseDown) {
     return (
       <Text testID="link-health" style={[styles.words, font]}>
         Database unreachable, waiting…
       </Text>
     );
   }
-  if (!lost || ws.conexaoAtual >= 0) return null;
+  if (lostName === null || connected) return null;
   const waitS = dueAt === null ? null : Math.max(0, Math.ceil((dueAt - screen.platform.timers.now()) / 1000));
   return (
     <View style={styles.row}>
       <Text testID="link-health" style={[styles.words, font]}>
-        {waitS === null ? `${lost.nome} lost` : `${lost.nome}: again in ${waitS} s`}
+        {waitS === null ? `${lostName} lost` : `${lostName}: again in ${waitS} s`}
       </Text>
       <Pressable
         testID={waitS === null ? 'reconnect' : 'reconnect-stop'}
@@ -48,7 +50,7 @@ export function LinkHealthLine({ screen }: { screen: MainScreen }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

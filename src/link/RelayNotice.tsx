@@ -1,10 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useContext, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
+import { WindowSize } from '../app/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 /** A notice in the connection manager while TCP connections cannot work on this page (no relay). */
-export function RelayNotice({ screen }: { screen: MainScreen }) {
+export const RelayNotice = memo(function RelayNotice({ screen }: { screen: MainScreen }) {
+  useContext(WindowSize);
   const theme = useTheme();
   const [notice, setNotice] = useState<string | null>(null);
   useEffect(() => {
@@ -20,4 +22,4 @@ export function RelayNotice({ screen }: { screen: MainScreen }) {
       {notice}
     </Text>
   );
-}
+});

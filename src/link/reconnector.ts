@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import { Watched } from '../core/watched';
 import type { Connection } from '../core/records';
 import type { Cancel, TcpSocket } from '../platform/types';

@@ -1,7 +1,7 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import { isDatabaseConnection, type Connection } from '../core/records';
 import { activeConnection } from '../core/workspace';
-import { closeDatabase, enableDatabase, openDatabaseAtStartup } from '../database/databaseLink';
+import { closeDatabase, enableDatabase, openDatabaseAtStartup } from '../database/databaseConnection';
 
 import type { Variant } from './variant';
 

@@ -56,6 +56,8 @@ describe('a typed command and its reply', () => {
     ['a notice', 'aviso: Door open', { texto: 'Door open', type: 'aviso' }],
     ['a reply without the prefix', 'done', { texto: 'done', type: 'resposta' }],
     ['a prefix inside the message', 'x LED ON: 1', { texto: 'x 1', type: 'resposta' }],
+    ['a longer command at the start', 'LED ONE: 1', { texto: 'LED ONE: 1', type: 'resposta' }],
+    ['the command and a colon only', 'LED ON:1 LED ON: 2', { texto: 'LED ON:1 2', type: 'resposta' }],
     ['two lines in one receive', 'LED ON: a\nb\n', { texto: 'a\nb\n', type: 'resposta' }],
     ['bytes that are not UTF-8', Uint8Array.from([0xff, 0x6f, 0x6b]), { texto: '\uFFFDok', type: 'resposta' }],
   ])('ends the wait on %s', async (_name, message, shown) => {
@@ -138,6 +140,17 @@ describe('the write time-out', () => {
     expect(t.screen.ws.inArray).toBe(true);
     t.clock.advance(10_000);
     expect(t.texts()[0]).toBe(' Erro - TimeOut Write');
+  });
+
+  it('holds one timer at most: a reply clears it, and each new sending replaces the one before', async () => {
+    await connect();
+    const pending = t.clock.waiting;
+    type('PING');
+    type('PING');
+    expect(t.clock.waiting).toBe(pending + 1);
+    await device.send('PING: pong');
+    await until(() => !t.screen.ws.inArray);
+    expect(t.clock.waiting).toBe(pending);
   });
 
   it('shows a write that fails at once in an alert and still waits for the time-out', () => {

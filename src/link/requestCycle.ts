@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import { errorText } from '../core/errorText';
 import { isDatabaseConnection } from '../core/records';
 import { activeConnection } from '../core/workspace';
@@ -26,9 +26,17 @@ export function sendAwaited(screen: Screen, command: string, sent: () => void = 
   });
 }
 
+const colon = 58;
+const space = 32;
+
 /** Removes the first `command: ` from a message; with no command to match nothing is removed. */
 function withoutPrefix(message: string, command: string): string {
   if (command === '') return message;
+  // the usual reply starts with it: no search and no prefix text to build
+  const length = command.length;
+  if (message.startsWith(command) && message.charCodeAt(length) === colon && message.charCodeAt(length + 1) === space) {
+    return message.slice(length + 2);
+  }
   const prefix = `${command}: `;
   const at = message.indexOf(prefix);
   return at < 0 ? message : message.slice(0, at) + message.slice(at + prefix.length);
@@ -44,6 +52,8 @@ export function ondata(screen: Screen, payload: unknown): void {
   const { ws } = screen;
   const message = typeof payload === 'string' ? payload : String(payload);
   const waiting = ws.comandoatual !== '';
+  // either way the wait ends here, and with it what its time-out could end
+  if (waiting) screen.tcpLink.replied();
   if (message.startsWith('aviso: ')) {
     ws.cmd.add(message.slice(7), 'aviso');
     if (waiting) ws.comandoatual = ws.text = '';

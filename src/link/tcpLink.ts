@@ -1,6 +1,6 @@
 import { errorText } from '../core/errorText';
 import type { Connection } from '../core/records';
-import type { Platform, TcpSocket } from '../platform/types';
+import type { Cancel, Platform, TcpSocket } from '../platform/types';
 
 export const writeTimeoutMs = 20_000;
 
@@ -20,7 +20,8 @@ export interface TcpHandlers {
 export class TcpLink {
   /** The current socket; replaced on each new TCP connection. */
   socket: TcpSocket;
-  private awaited = 0;
+  /** The write time-out of the latest sending, until it fires or a reply makes it moot. */
+  private pendingTimeout: Cancel | null = null;
   private readonly closedByApp = new WeakSet<TcpSocket>();
   private readonly openedFor = new WeakMap<TcpSocket, Connection>();
   private readonly explained = new WeakSet<TcpSocket>();
@@ -71,14 +72,23 @@ export class TcpLink {
   }
 
   /**
-   * Starts the 20-second write time-out of one sending. `expired` runs only if no later sending
-   * has started its own, so an earlier sending of the same text cannot end a later wait.
+   * Starts the 20-second write time-out of one sending. A later sending replaces it, so an
+   * earlier sending of the same text cannot end a later wait.
    */
   awaitReply(expired: () => void): void {
-    const send = ++this.awaited;
-    this.platform.timers.after(writeTimeoutMs, () => {
-      if (send === this.awaited) expired();
+    this.pendingTimeout?.();
+    this.pendingTimeout = this.platform.timers.after(writeTimeoutMs, () => {
+      this.pendingTimeout = null;
+      expired();
     });
+  }
+
+  /** A reply ended the wait: its time-out has nothing left to end. */
+  replied(): void {
+    const cancel = this.pendingTimeout;
+    if (!cancel) return;
+    this.pendingTimeout = null;
+    cancel();
   }
 
   /** Closes the current socket; closing never fails the caller, and its close is expected. */

@@ -4,6 +4,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { DragIcon } from '../app/icons';
 import type { MainScreen } from '../app/MainScreen';
+import { useDrawn } from '../app/useWorkspace';
 import type { ButtonSpec } from '../core/records';
 import { faceColours, labelHeightShare } from './buttonLook';
 import { useComponentDrag } from './ComponentDrag';
@@ -14,14 +15,14 @@ import { useTheme } from '../ui/useTheme';
 interface Props {
   screen: MainScreen;
   button: ButtonSpec;
-  inArray: boolean;
-  drag: boolean;
-  /** Changes whenever a drawn field of the record does, since the record is changed in place. */
-  look: string;
 }
 
+/** Every drawn field of a button: the record is changed in place, so its look is what is compared. */
+const buttonLook = (b: ButtonSpec) => `${b.text}\u0000${b.cor}\u0000${b.cortexto}\u0000${b.x}\u0000${b.y}\u0000${b.dx}\u0000${b.dy}`;
+
 /** One panel button: a press on the face runs its code, a drag from the handle moves it. */
-export const ButtonWidget = memo(function ButtonWidget({ screen, button, inArray, drag }: Props) {
+export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props) {
+  const { inArray, drag } = useDrawn(screen, (ws) => ({ look: buttonLook(button), inArray: ws.inArray, drag: ws.drag }));
   const { gesture, moved } = useComponentDrag(screen, {
     dragged: { kind: 'button', record: button },
     enabled: true,

@@ -1,7 +1,7 @@
 import React, { createContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useWatched } from '../app/useWatched';
+import { useWatchedDrawn } from '../app/useWatched';
 import { useTheme } from '../ui/useTheme';
 import { DragZones } from './dragZones';
 import { zoneRects } from './dropZoneMap';
@@ -11,7 +11,7 @@ export const DragZonesContext = createContext<DragZones>(new DragZones());
 
 /** While a component is dragged: where a drop deletes, edits or moves it to a neighbouring page, the zone under the drag brighter. */
 export function DropZonesView({ screen, zones, pagesTop }: { screen: MainScreen; zones: DragZones; pagesTop: number }) {
-  const { shown } = useWatched(zones);
+  const shown = useWatchedDrawn(zones, (z) => z.shown);
   const theme = useTheme();
   if (!shown) return null;
   const rects = zoneRects(shown.kind, shown.page, screen.ws.page.length, screen.platform.window.size(), pagesTop);

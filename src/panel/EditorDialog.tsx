@@ -1,16 +1,18 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import ColorPicker, { HueSlider, Panel1, Preview } from 'reanimated-color-picker';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../app/Overlay';
 import { SwipeHandle } from '../app/SwipeHandle';
-import { useWorkspace } from '../app/useWorkspace';
+import { fields, useDrawn } from '../app/useWorkspace';
 import { chooseKind, closeEditor, deleteQuestion, keepComponent, pickColour } from './editor';
 import { useTheme } from '../ui/useTheme';
 
 /** The component editor (button and slider forms) and its delete question. */
-export function EditorDialog({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+const drawnFields = ['modalVisible', 'dialogVisible', 'componente', 'alterar', 'alteraaux', 'titulo', 'code', 'min', 'max', 'corbotao', 'cortexto'] as const;
+
+export const EditorDialog = memo(function EditorDialog({ screen }: { screen: MainScreen }) {
+  const ws = useDrawn(screen, (w) => fields(w, drawnFields));
   const pw = screen.pctWidth;
   const ph = screen.pctHeight;
   const theme = useTheme();
@@ -18,7 +20,8 @@ export function EditorDialog({ screen }: { screen: MainScreen }) {
   const text = { color: theme.text };
   const label = { fontSize: ph(3), color: theme.text };
   const field = [styles.field, { height: ph(10), fontSize: ph(3), borderColor: theme.border, color: theme.text }];
-  const question = deleteQuestion(ws);
+  // the question reads the kind and title, both among the drawn fields
+  const question = deleteQuestion(screen.ws);
   return (
     <>
       <Overlay visible={ws.modalVisible} onClose={() => closeEditor(screen)} backdrop={0.1} testID="editor">
@@ -141,7 +144,7 @@ export function EditorDialog({ screen }: { screen: MainScreen }) {
       </Overlay>
     </>
   );
-}
+});
 
 function Kind({ label, chosen, disabled, onPress, size }: { label: string; chosen: boolean; disabled: boolean; onPress: () => void; size: number }) {
   const theme = useTheme();

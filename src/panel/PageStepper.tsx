@@ -1,14 +1,13 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useWorkspace } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 import { fewestPages, mostPages } from './pages';
 import { useTheme } from '../ui/useTheme';
 
 /** The drawer's page-count stepper: minus, the count, plus; it refuses to go below 1 or above 100. */
-export function PageStepper({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
-  const count = ws.page.length;
+export const PageStepper = memo(function PageStepper({ screen }: { screen: MainScreen }) {
+  const count = useDrawn(screen, (ws) => ws.page.length);
   const size = screen.pctHeight(5);
   const theme = useTheme();
   const step = (label: string, enabled: boolean, onPress: () => void, testID: string) => (
@@ -32,7 +31,7 @@ export function PageStepper({ screen }: { screen: MainScreen }) {
       {step('+', count < mostPages, screen.pagePlus, 'page-plus')}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

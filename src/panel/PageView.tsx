@@ -1,7 +1,7 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useWorkspace } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 import type { ButtonSpec, SliderSpec } from '../core/records';
 import { ButtonWidget } from './ButtonWidget';
 import { SliderWidget } from './SliderWidget';
@@ -18,28 +18,30 @@ function keyOf(record: object): string {
   return key;
 }
 
-const buttonLook = (b: ButtonSpec) => `${b.text}\u0000${b.cor}\u0000${b.cortexto}\u0000${b.x}\u0000${b.y}\u0000${b.dx}\u0000${b.dy}`;
-const sliderLook = (s: SliderSpec) =>
-  `${s.text}\u0000${s.cor}\u0000${s.cortexto}\u0000${s.x}\u0000${s.y}\u0000${s.dx}\u0000${s.dy}\u0000${s.min}\u0000${s.max}`;
-
-/** One page: its buttons in list order, then its sliders over them. */
-export function PageView({ screen, index }: { screen: MainScreen; index: number }) {
-  const ws = useWorkspace(screen);
+/** One page: its buttons in list order, then its sliders over them. Each widget draws its own record. */
+export const PageView = memo(function PageView({ screen, index }: { screen: MainScreen; index: number }) {
+  const onPage = useDrawn(screen, (ws) => [
+    ...ws.botoes.filter((button) => button.page === index),
+    sliderMark,
+    ...ws.sliders.filter((slider) => slider.page === index),
+  ]);
+  const mark = onPage.indexOf(sliderMark);
   return (
     <View testID={`page-${index}`} style={[styles.page, { width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
-      {ws.botoes.map((button) =>
-        button.page === index ? (
-          <ButtonWidget key={keyOf(button)} screen={screen} button={button} inArray={ws.inArray} drag={ws.drag} look={buttonLook(button)} />
-        ) : null,
-      )}
-      {ws.sliders.map((slider) =>
-        slider.page === index ? (
-          <SliderWidget key={keyOf(slider)} screen={screen} slider={slider} drag={ws.drag} look={sliderLook(slider)} />
-        ) : null,
-      )}
+      {(onPage.slice(0, mark) as ButtonSpec[]).map((button) => (
+        <ButtonWidget key={keyOf(button)} screen={screen} button={button} />
+      ))}
+      {(onPage.slice(mark + 1) as SliderSpec[]).map((slider) => (
+        <SliderWidget key={keyOf(slider)} screen={screen} slider={slider} />
+      ))}
     </View>
   );
-}
+},
+// the strip hands each page a fresh layout callback on every drawing of its own; a page has no use for it
+(a, b) => a.screen === b.screen && a.index === b.index);
+
+/** Parts the page's buttons from its sliders in one selection. */
+const sliderMark = 'sliders';
 
 const styles = StyleSheet.create({
   page: { overflow: 'visible' },

@@ -1,19 +1,18 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { MainScreen } from '../app/MainScreen';
 import { neighboursSmallerAndFainter } from '../app/stripLook';
-import { useWorkspace } from '../app/useWorkspace';
+import { useDrawn } from '../app/useWorkspace';
 import { StripHold } from './ComponentDrag';
 import { attachPagesStrip } from './pages';
 import { PageView } from './PageView';
 
 /** The swiping strip of panel pages; widgets dragged past a page edge snap it through `screen.pagesStrip`. */
-export function PagesStrip({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+export const PagesStrip = memo(function PagesStrip({ screen }: { screen: MainScreen }) {
+  const count = useDrawn(screen, (ws) => ws.page.length);
   const ref = useRef<CarouselRef>(null);
   const [held, setHeld] = useState(false);
-  const count = ws.page.length;
   const data = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   const hold = useMemo(() => ({ hold: () => setHeld(true), release: () => setHeld(false) }), []);
 
@@ -42,7 +41,7 @@ export function PagesStrip({ screen }: { screen: MainScreen }) {
       />
     </StripHold.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { overflow: 'visible' },

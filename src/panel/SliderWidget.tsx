@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import type { MainScreen } from '../app/MainScreen';
+import { useDrawn } from '../app/useWorkspace';
 import type { SliderSpec } from '../core/records';
 import { useComponentDrag } from './ComponentDrag';
 import { dragSlider, dropSlider } from './panelDrag';
@@ -13,15 +14,17 @@ import { useTheme } from '../ui/useTheme';
 interface Props {
   screen: MainScreen;
   slider: SliderSpec;
-  drag: boolean;
-  /** Changes whenever a drawn field of the record does, since the record is changed in place. */
-  look: string;
 }
+
+/** Every drawn field of a slider: the record is changed in place, so its look is what is compared. */
+const sliderLook = (s: SliderSpec) =>
+  `${s.text}\u0000${s.cor}\u0000${s.cortexto}\u0000${s.x}\u0000${s.y}\u0000${s.dx}\u0000${s.dy}\u0000${s.min}\u0000${s.max}`;
 
 const grey = '#888888';
 
 /** One panel slider: a live control outside drag mode, a grey draggable box in it. */
-export const SliderWidget = memo(function SliderWidget({ screen, slider, drag }: Props) {
+export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props) {
+  const { drag } = useDrawn(screen, (ws) => ({ look: sliderLook(slider), drag: ws.drag }));
   const [value, setValue] = useState(slider.min);
   const { gesture, moved } = useComponentDrag(screen, {
     dragged: { kind: 'slider', record: slider },

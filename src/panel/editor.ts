@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import { readWholeNumber } from '../core/numbers';
 import type { ButtonSpec, SliderSpec } from '../core/records';
 

@@ -42,6 +42,10 @@ describe('a macro over TCP', () => {
     ['CLS', 'an upper-case cls'],
     ['wait', 'a wait with nothing after it'],
     ['   ', 'a line of blanks'],
+    ['host 10.0.0.2', 'a word only the terminal knows'],
+    ['port 23', 'a word only the terminal knows'],
+    ['SAVE', 'a word only the terminal knows'],
+    ['DEL BTN', 'a word only the terminal knows'],
   ])('sends %j (%s) like any other line', async (line) => {
     await withDevice();
     t.screen.pressButton(button(line));

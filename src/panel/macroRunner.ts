@@ -1,12 +1,7 @@
-import type { Screen } from '../app/screen';
-import { isGraphLine } from '../core/interpreter';
-import { readsWholeAsNumber } from '../core/numbers';
+import { commandFor } from '../core/interpreter';
 import { isDatabaseConnection, type ButtonSpec } from '../core/records';
+import type { Screen } from '../core/screen';
 import { activeConnection } from '../core/workspace';
-import { databaseWrite } from '../database/databaseWrite';
-import { viewPathCommand } from '../database/viewPath';
-import { graphCommand } from '../graphs/graphCommands';
-import { sendAwaited } from '../link/requestCycle';
 
 /** The pace of a macro: each line is handled this long after the previous one's handling ended. */
 export const linePaceMs = 400;
@@ -93,42 +88,9 @@ export function arraywrite(screen: Screen, lines: string[], onDone?: () => void)
  */
 export function delayedLog(screen: Screen, line: string, last: boolean): number {
   const { ws } = screen;
-  if (line.toUpperCase().includes('FBPATH')) {
-    viewPathCommand(screen, line, 'macro');
-    return 0;
-  }
-  if (isGraphLine(line)) {
-    graphCommand(screen, line);
-    return 0;
-  }
-  let pause = 0;
-  const active = activeConnection(ws);
-  if (line.startsWith('wait ') || line.startsWith('Wait ')) {
-    const rest = line.replace('wait ', '').replace('Wait ', '');
-    if (!readsWholeAsNumber(rest)) {
-      ws.cmd.add('Erro Wait ', 'erro');
-      ws.inList = ws.inArray = false;
-    } else {
-      ws.cmd.add(line, '');
-      pause = Math.max(0, Number(rest));
-    }
-    screen.redraw();
-  } else if (line === 'cls' || line === 'Cls') {
-    ws.cmd.clear();
-    ws.inList = ws.inArray = false;
-    screen.redraw();
-  } else if (!active || ws.conectando) {
-    ws.cmd.add('No active connection', 'erro');
-    ws.text = '';
-    ws.inList = ws.inArray = false;
-    ws.comandoatual = '';
-    screen.redraw();
-  } else if (isDatabaseConnection(active)) {
-    databaseWrite(screen, line, 'macro');
-  } else {
-    sendAwaited(screen, line, () => ws.comandos.push(line));
-  }
-  if (last) {
+  const entry = commandFor(screen.commands, 'macro', line);
+  const pause = entry?.run(screen, line) ?? 0;
+  if (last && !entry?.leavesEndUnmarked) {
     ws.acabou = 1;
     const now = activeConnection(ws);
     if (now && isDatabaseConnection(now)) {

@@ -1,4 +1,4 @@
-import type { PagesStrip, Screen } from '../app/screen';
+import type { PagesStrip, Screen } from '../core/screen';
 
 /** The page-count stepper's limits. */
 export const fewestPages = 1;

@@ -1,4 +1,4 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import type { ButtonSpec, SliderSpec } from '../core/records';
 import { buttonDrop, buttonPageMove, placeOnPage, sliderDrop, sliderPageMove, type Drop } from './dropZones';
 import { openButtonEditor, openSliderEditor } from './editor';

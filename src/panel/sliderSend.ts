@@ -1,7 +1,8 @@
-import type { Screen } from '../app/screen';
+import type { Screen } from '../core/screen';
 import { isDatabaseConnection, type SliderSpec } from '../core/records';
 import { activeConnection } from '../core/workspace';
 import { errorText } from '../core/errorText';
+import { refuseWithoutConnection } from '../core/noConnection';
 
 /** The integer a slider shows and sends: the fraction dropped, as a 32-bit signed integer. */
 export function sliderInteger(value: number): number {
@@ -12,14 +13,7 @@ export function sliderInteger(value: number): number {
 export function manda(screen: Screen, slider: SliderSpec, value: number): void {
   const { ws, platform } = screen;
   const active = activeConnection(ws);
-  if (!active || ws.conectando) {
-    ws.cmd.add('No active connection', 'erro');
-    ws.text = '';
-    ws.inList = ws.inArray = false;
-    ws.comandoatual = '';
-    screen.redraw();
-    return;
-  }
+  if (!active || ws.conectando) return refuseWithoutConnection(screen);
   const integer = sliderInteger(value);
   if (isDatabaseConnection(active)) {
     // the title, counted from the root

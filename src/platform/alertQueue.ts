@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions, AlertsPort } from './types';
+import type { AlertButton, AlertOptions, AlertsPort } from './alertTypes';
 
 export interface ShownAlert {
   title?: string;

@@ -38,7 +38,8 @@ function utf8Reader(): (chunk: Uint8Array | string) => string {
     return (chunk) => (typeof chunk === 'string' ? chunk : String((chunk as { toString(encoding: string): string }).toString('utf8')));
   }
   const decoder = new TextDecoder('utf-8');
-  return (chunk) => (typeof chunk === 'string' ? chunk : decoder.decode(chunk, { stream: true }));
+  const streaming = { stream: true };
+  return (chunk) => (typeof chunk === 'string' ? chunk : decoder.decode(chunk, streaming));
 }
 
 /** A TcpSocket over a Node-style socket: same events everywhere, bytes decoded as UTF-8. */

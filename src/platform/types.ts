@@ -1,5 +1,7 @@
 import type { AlertQueue } from './alertQueue';
 
+export type { AlertButton, AlertOptions, AlertsPort } from './alertTypes';
+
 /**
  * The ports through which logic reaches the platform. Logic never knows which adapter serves
  * a port: react-native-tcp-socket or Node's net, IndexedDB or fs, and so on.
@@ -122,24 +124,6 @@ export interface HttpReply {
 
 export interface HttpPort {
   request(request: HttpRequest): Promise<HttpReply>;
-}
-
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
-
-export interface AlertOptions {
-  title?: string;
-  buttons?: AlertButton[];
-  /** false: no tap beside it or back key dismisses it. Default true. */
-  cancelable?: boolean;
-  onDismiss?: () => void;
-}
-
-export interface AlertsPort {
-  alert(message: string, options?: AlertOptions): void;
 }
 
 export interface LinksPort {

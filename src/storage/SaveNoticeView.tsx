@@ -1,15 +1,16 @@
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useWatched } from '../app/useWatched';
+import { useWatchedDrawn } from '../app/useWatched';
 
 /** How long the word after a Save stays: a failure is left longer to be read. */
 const shownMs = { saved: 2500, failed: 8000 };
 
 /** The short word after a Save, over the top of the pages; a tap takes it away. */
-export function SaveNoticeView({ screen }: { screen: MainScreen }) {
-  const saved = useWatched(screen.savedLayout);
-  const notice = saved.notice;
+export const SaveNoticeView = memo(function SaveNoticeView({ screen }: { screen: MainScreen }) {
+  const saved = screen.savedLayout;
+  // each Save's notice is a record of its own, so the record is the drawn selection
+  const notice = useWatchedDrawn(saved, (s) => s.notice);
   useEffect(() => {
     if (!notice) return;
     const timer = setTimeout(() => saved.dismissNotice(), notice.failed ? shownMs.failed : shownMs.saved);
@@ -26,7 +27,7 @@ export function SaveNoticeView({ screen }: { screen: MainScreen }) {
       <Text style={[styles.text, { fontSize: screen.pctHeight(2) }]}>{notice.text}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', backgroundColor: '#1F6F3A', borderRadius: 6, paddingVertical: 8, paddingHorizontal: 12 },

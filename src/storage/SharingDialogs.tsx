@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../app/Overlay';
-import { useWorkspace } from '../app/useWorkspace';
+import { fields, useDrawn } from '../app/useWorkspace';
 import type { Workspace } from '../core/workspace';
 import { keepPanel } from './sharing';
 import { useTheme } from '../ui/useTheme';
@@ -11,7 +11,7 @@ interface SharingDialog {
   /** The dialog's name in test ids: sharing-get, sharing-create, sharing-save. */
   id: string;
   title: string;
-  shown: (ws: Workspace) => boolean;
+  shown: (ws: Pick<Workspace, 'modalbuttons' | 'modalcreate' | 'modalsave'>) => boolean;
   setShown: (screen: MainScreen, shown: boolean) => void;
   action: string;
   actionWidth: number;
@@ -49,8 +49,10 @@ const dialogs: SharingDialog[] = [
 ];
 
 /** The three sharing dialogs, all on the one `url`, and the replace-or-add question over Getting Buttons. */
-export function SharingDialogs({ screen }: { screen: MainScreen }) {
-  const ws = useWorkspace(screen);
+const drawnFields = ['modalbuttons', 'modalcreate', 'modalsave', 'url', 'dialogVisibleBotoes'] as const;
+
+export const SharingDialogs = memo(function SharingDialogs({ screen }: { screen: MainScreen }) {
+  const ws = useDrawn(screen, (w) => fields(w, drawnFields));
   const pw = screen.pctWidth;
   const ph = screen.pctHeight;
   const closeQuestion = () => keepPanel(screen);
@@ -110,7 +112,7 @@ export function SharingDialogs({ screen }: { screen: MainScreen }) {
       </Overlay>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { borderRadius: 8, padding: 12 },

@@ -1,4 +1,5 @@
-import type { Screen } from '../app/screen';
+import { errorText } from '../core/errorText';
+import type { Screen } from '../core/screen';
 import type { ButtonSpec, Connection, KeptRecord, SliderSpec } from '../core/records';
 import { autoConnect } from '../link/registry';
 import type { FileEntry, FileStore } from '../platform/types';
@@ -160,8 +161,8 @@ class FileSlot {
       .then(
         () => null,
         (error: unknown) => {
-          this.log(`${this.name}: write failed: ${describe(error)}`);
-          return `${this.name} could not be written: ${describe(error)}`;
+          this.log(`${this.name}: write failed: ${errorText(error)}`);
+          return `${this.name} could not be written: ${errorText(error)}`;
         },
       )
       .then((failure) => {
@@ -199,7 +200,7 @@ export async function loadFiles(screen: Screen): Promise<void> {
   // what a crashed write left goes before anything is read
   const listing = Promise.resolve()
     .then(() => files.removeLeftovers())
-    .catch((error: unknown) => log(`leftovers not cleared: ${describe(error)}`))
+    .catch((error: unknown) => log(`leftovers not cleared: ${errorText(error)}`))
     .then(() => files.list());
   listing.catch(() => undefined);
   // the four reads start together, so one listing of the directory serves them all
@@ -249,12 +250,12 @@ async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: str
     try {
       value = parseOutsideJson(text);
     } catch (error) {
-      log(`${name}: not JSON: ${describe(error)}`);
+      log(`${name}: not JSON: ${errorText(error)}`);
       return;
     }
     return apply(screen, value, await loadRecordChecks());
   } catch (error) {
-    log(`${name}: ${describe(error)}`);
+    log(`${name}: ${errorText(error)}`);
   }
 }
 
@@ -277,7 +278,7 @@ async function setAside(screen: Screen, filePath: string, name: string, bytes: n
     }
     if (aside === null) log(`${name}: no free name to move it aside`);
   } catch (error) {
-    log(`${name}: not moved aside: ${describe(error)}`);
+    log(`${name}: not moved aside: ${errorText(error)}`);
   }
   const told = ` ${name} is too large to load: ${bytes} bytes, more than ${maxLayoutFileLength}`;
   if (aside !== null) {
@@ -366,7 +367,7 @@ function applyButtons(screen: Screen, value: unknown, checks: RecordChecks): num
 }
 
 function applyConnections(screen: Screen, value: unknown, checks: RecordChecks): number | void {
-  const { ws, platform } = screen;
+  const { ws } = screen;
   const list = readList<Connection>(screen, layoutFileNames.connections, value, checks.readConnection);
   if (!list) return;
   const connections = list.records;
@@ -386,14 +387,6 @@ function applyConnections(screen: Screen, value: unknown, checks: RecordChecks):
     ws.conexaoAtual = -1;
   }
   screen.redraw();
-  try {
-    autoConnect(screen);
-  } catch (error) {
-    platform.log(`auto-connect: ${describe(error)}`);
-  }
+  autoConnect(screen);
   return list.kept.length;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

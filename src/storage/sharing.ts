@@ -1,4 +1,5 @@
-import type { Screen } from '../app/screen';
+import { errorText } from '../core/errorText';
+import type { Screen } from '../core/screen';
 import { isSliderRecord, type ButtonSpec, type PanelRecord, type SliderSpec } from '../core/records';
 import type { HttpReply, HttpRequest } from '../platform/types';
 import { maxLayoutFileLength, placeOnScreen, standingButton, standingSlider } from './layoutFiles';
@@ -39,12 +40,12 @@ async function ask(screen: Screen, request: HttpRequest): Promise<Answer> {
     // a layout larger than a layout file may be is refused while it is read, not after
     reply = await screen.platform.http.request({ ...request, timeoutMs: sharingTimeoutMs, maxBytes: maxLayoutFileLength });
   } catch (error) {
-    return { problem: describe(error) };
+    return { problem: errorText(error) };
   }
   try {
     return { reply, value: parseOutsideJson(reply.text) };
   } catch (error) {
-    const problem = reply.status >= 400 ? `The service answered ${reply.status}` : describe(error);
+    const problem = reply.status >= 400 ? `The service answered ${reply.status}` : errorText(error);
     return { problem, reply };
   }
 }
@@ -245,7 +246,3 @@ class FreeTitles {
 }
 
 const copySuffix = ' - cópia';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

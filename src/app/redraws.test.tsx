@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import React, { Profiler } from 'react';
+import { Dimensions } from 'react-native';
+import type { GraphSpec } from '../core/records';
+import { databaseSessionPerTest } from '../testing/databaseSession';
+import { connectTo } from '../testing/connectedScreen';
+import { startLoopbackDevice, until, type LoopbackDevice } from '../testing/loopbackDevice';
+import { button, slider } from '../testing/panelFixtures';
+import { takeDrawn } from '../testing/renderCounts';
+import type { MainScreen } from './MainScreen';
+import { MainScreenView } from './MainScreenView';
+
+// the database client speaks to the local server over Node's WebSocket, as it does in Node
+jest.mock('firebase/database', () => {
+  Object.assign(globalThis, { WebSocket: jest.requireActual('ws') });
+  return jest.requireActual('firebase/database');
+});
+// every view module of the screen notes each drawing of its components
+jest.mock('./HeaderBar', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./HeaderBar')));
+jest.mock('./CommandRow', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./CommandRow')));
+jest.mock('./ScreenRest', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./ScreenRest')));
+jest.mock('./AboutDialog', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./AboutDialog')));
+jest.mock('./Drawer', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./Drawer')));
+jest.mock('./Overlay', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./Overlay')));
+jest.mock('./icons', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./icons')));
+jest.mock('../core/ConsoleView', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../core/ConsoleView')));
+jest.mock('../graphs/ConsoleGraphStrip', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/ConsoleGraphStrip')));
+jest.mock('../graphs/GraphCarousel', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/GraphCarousel')));
+jest.mock('../core/ConsoleText', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../core/ConsoleText')));
+jest.mock('../graphs/GraphItem', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/GraphItem')));
+jest.mock('../graphs/GraphChart', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/GraphChart')));
+jest.mock('../graphs/AnalysisSheet', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/AnalysisSheet')));
+jest.mock('../link/ConnectionManager', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/ConnectionManager')));
+jest.mock('../link/AddConnectionDialog', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/AddConnectionDialog')));
+jest.mock('../link/ConnectionStatusLine', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/ConnectionStatusLine')));
+jest.mock('../link/Blink', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/Blink')));
+jest.mock('../panel/PagesStrip', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../panel/PagesStrip')));
+jest.mock('../panel/PageView', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../panel/PageView')));
+jest.mock('../panel/PageDots', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../panel/PageDots')));
+jest.mock('../panel/ButtonWidget', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../panel/ButtonWidget')));
+jest.mock('../panel/SliderWidget', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../panel/SliderWidget')));
+jest.mock('../panel/SliderControl', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../panel/SliderControl')));
+jest.mock('../panel/EditorDialog', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../panel/EditorDialog')));
+jest.mock('../storage/SharingDialogs', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../storage/SharingDialogs')));
+jest.mock('./SettingsDialog', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./SettingsDialog')));
+jest.mock('./CommandRecallViews', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./CommandRecallViews')));
+jest.mock('../core/ConsoleTools', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../core/ConsoleTools')));
+jest.mock('../graphs/ChartTools', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/ChartTools')));
+jest.mock('../link/LinkHealthLine', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/LinkHealthLine')));
+jest.mock('../link/RelayNotice', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/RelayNotice')));
+jest.mock('../link/ConnectionList', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/ConnectionList')));
+jest.mock('../storage/SaveNoticeView', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../storage/SaveNoticeView')));
+jest.mock('../panel/PageStepper', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../panel/PageStepper')));
+
+jest.setTimeout(30_000);
+
+const session = databaseSessionPerTest('redraws');
+let device: LoopbackDevice | undefined;
+afterEach(async () => {
+  session.t.screen.socket.destroy();
+  await device?.close();
+  device = undefined;
+});
+
+/** What each commit of the screen drew, as the Profiler around it sees the commits; commits that drew none of the views (the drag's animation) are left out. */
+let commits: string[][] = [];
+function record(drawn: string[]): void {
+  if (drawn.length > 0) commits.push(drawn.sort());
+}
+
+/** The whole main screen, with two buttons and a slider on the first page; resolves once every part is drawn. */
+async function drawScreen(screen: MainScreen): Promise<void> {
+  screen.ws.botoes.push(button({ text: 'LED' }), button({ text: 'FAN', x: 250 }));
+  screen.ws.sliders.push(slider());
+  render(
+    <Profiler id="screen" onRender={() => record(takeDrawn())}>
+      <MainScreenView screen={screen} />
+    </Profiler>,
+  );
+  await view.findByTestId('button-FAN', {}, { timeout: 15_000 });
+  await act(async () => undefined);
+  takeDrawn();
+  commits = [];
+}
+
+const graph = (name: string): GraphSpec => ({ name, path: 'sensors', range: 10, latest: 10, color: '#208719', data: [1, 2], key: [] });
+
+describe('a change draws again only the views that show it', () => {
+  it('a device reply to a typed command: the console, the command row, its recall button and the button faces that grey while waiting', async () => {
+    const { screen } = session.t;
+    screen.ws.graficos.push(graph('temp'), graph('hum'));
+    screen.ws.caro.push(...screen.ws.graficos);
+    device = await startLoopbackDevice();
+    await connectTo(screen, device);
+    await drawScreen(screen);
+    await view.findByTestId('graph-1', { includeHiddenElements: true }, { timeout: 15_000 });
+    await act(async () => {
+      screen.setText('LED ON');
+      screen.Submit();
+      await until(() => device?.received() === 'LED ON\n');
+    });
+    commits = [];
+    await act(async () => {
+      await device?.send('LED ON: ok');
+      await until(() => screen.ws.cmd.newest()?.texto === 'ok');
+    });
+    expect(view.getByText(' ok')).toBeTruthy();
+    // the new line and the sent command's line, which drops its waiting mark; the recall button shows again with the input free
+    expect(commits).toEqual([['ButtonWidget', 'ButtonWidget', 'CommandRow', 'ConsoleText', 'ConsoleText', 'ConsoleView', 'RecallButton']]);
+  });
+
+  it('a new value from the database: that chart only', async () => {
+    const { screen } = session.t;
+    const { home, url } = session;
+    home.set('sensors', { 1: { temp: 20, hum: 50 } });
+    screen.ws.conexoes.push({ nome: 'db', data: url, status: 1 });
+    screen.ws.conexaoAtual = 0;
+    await drawScreen(screen);
+    for (const name of ['temp', 'hum']) {
+      await act(async () => {
+        const before = screen.ws.graficos.length;
+        for (const line of ['g.path sensors', `g.name ${name}`, 'g.plot']) {
+          screen.setText(line);
+          screen.Submit();
+        }
+        await until(() => screen.ws.graficos.length > before);
+      });
+    }
+    await view.findByTestId('graph-1', { includeHiddenElements: true }, { timeout: 15_000 });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    commits = [];
+    const [temp, hum] = screen.ws.graficos;
+    await act(async () => {
+      home.set('sensors/2', { temp: 21 });
+      await until(() => temp.data.length === 2);
+    });
+    expect(hum.data).toEqual([50]);
+    expect(commits).toEqual([['GraphChart', 'GraphItem']]);
+  });
+
+  it('a setting switched: the settings dialog and the console, whose lines take their times', async () => {
+    const { screen } = session.t;
+    screen.ws.cmd.add('first', 'resposta');
+    screen.ws.cmd.add('second', 'resposta');
+    await drawScreen(screen);
+    await act(async () => screen.userSettings.showDialog(true));
+    await view.findByTestId('setting-timestamps');
+    commits = [];
+    await act(async () => {
+      await screen.userSettings.set('timestamps', true);
+    });
+    // every line on show, which now carries its time
+    const lines = screen.ws.cmd.toArray().map(() => 'ConsoleText');
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    expect(commits).toEqual([[...lines, 'ConsoleView', 'Overlay', 'SettingsDialog']]);
+  });
+
+  it('a drag of a button to a new place: that button only, and the pages strip held still under the finger', async () => {
+    const { screen } = session.t;
+    await drawScreen(screen);
+    const columnLeft = Math.max(0, (Dimensions.get('window').width - screen.pctWidth(100)) / 2);
+    const handle = view.getByTestId('button-handle-LED');
+    const touches = touchHistory(columnLeft + 150, 420);
+    const step = (name: string, dx: number, dy: number) =>
+      act(async () => fireEvent(handle, name, { touchHistory: touches.at(dx, dy), nativeEvent: {} }));
+    await step('responderGrant', 0, 0);
+    await step('responderMove', 15, 20);
+    await step('responderMove', 30, 40);
+    await step('responderRelease', 30, 40);
+    const [led, fan] = screen.ws.botoes;
+    expect([led.dx, led.dy, fan.dx, fan.dy]).toEqual([30, 40, 0, 0]);
+    // the strip stops scrolling at the grant and scrolls again at the release; the pages in it are not drawn again
+    expect(commits).toEqual([['PagesStrip'], ['ButtonWidget', 'PagesStrip']]);
+  });
+});
+
+/** One finger's touch history as the responder system hands it over, moved by (dx, dy) from its start. */
+function touchHistory(pageX: number, pageY: number) {
+  let time = 1;
+  let last = { x: pageX, y: pageY };
+  return {
+    at(dx: number, dy: number) {
+      const previous = last;
+      last = { x: pageX + dx, y: pageY + dy };
+      time += 16;
+      return {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: pageX,
+            startPageY: pageY,
+            startTimeStamp: 1,
+            currentPageX: last.x,
+            currentPageY: last.y,
+            currentTimeStamp: time,
+            previousPageX: previous.x,
+            previousPageY: previous.y,
+            previousTimeStamp: time - 16,
+          },
+        ],
+      };
+    },
+  };
+}

@@ -1,0 +1,137 @@
+import { refuseWithoutConnection } from '../core/noConnection';
+import { readsWholeAsNumber } from '../core/numbers';
+import { isDatabaseConnection } from '../core/records';
+import type { CommandEntry, CommandTable, Screen } from '../core/screen';
+import { activeConnection } from '../core/workspace';
+import { databaseWrite } from '../database/databaseWrite';
+import { viewPathCommand } from '../database/viewPath';
+import { graphCommand, isGraphLine } from '../graphs/graphCommands';
+import { sendAwaited } from '../link/requestCycle';
+
+const namesViewPath = (_line: string, upper: string): boolean => upper.includes('FBPATH');
+const startsWith =
+  (...prefixes: string[]) =>
+  (line: string): boolean =>
+    prefixes.some((prefix) => line.startsWith(prefix));
+const isWord =
+  (...spellings: string[]) =>
+  (line: string): boolean =>
+    spellings.includes(line);
+const isUpperCased =
+  (word: string) =>
+  (_line: string, upper: string): boolean =>
+    upper === word;
+const everyLine = (): boolean => true;
+
+function setActiveField(screen: Screen, field: 'host' | 'port', value: string): void {
+  const { ws } = screen;
+  const active = activeConnection(ws);
+  if (!active || ws.conectando) {
+    ws.cmd.add(' No active connection to set', 'erro');
+    return;
+  }
+  active[field] = value;
+  ws.text = '';
+  ws.cmd.add(`${active.nome} ${field === 'host' ? 'Host' : 'Port'}: ${value}`, '');
+}
+
+/** A typed line for the device or the database: it needs a usable connection. */
+function sendTyped(screen: Screen, typed: string): void {
+  const { ws } = screen;
+  const active = activeConnection(ws);
+  if (!active || ws.conectando) {
+    ws.text = '';
+    ws.cmd.add(' No active connection', 'erro');
+  } else if (isDatabaseConnection(active)) {
+    databaseWrite(screen, typed, 'terminal');
+  } else {
+    sendAwaited(screen, typed);
+  }
+}
+
+/** A macro's line for the device or the database; without a usable connection the panel unlocks. */
+function sendMacroLine(screen: Screen, line: string): void {
+  const { ws } = screen;
+  const active = activeConnection(ws);
+  if (!active || ws.conectando) refuseWithoutConnection(screen);
+  else if (isDatabaseConnection(active)) databaseWrite(screen, line, 'macro');
+  else sendAwaited(screen, line, () => ws.comandos.push(line));
+}
+
+/** A macro's "wait N": the pause before the next line, in milliseconds; anything but a whole number ends the lock. */
+function macroWait(screen: Screen, line: string): number {
+  const { ws } = screen;
+  const rest = line.replace('wait ', '').replace('Wait ', '');
+  let pause = 0;
+  if (!readsWholeAsNumber(rest)) {
+    ws.cmd.add('Erro Wait ', 'erro');
+    ws.inList = ws.inArray = false;
+  } else {
+    ws.cmd.add(line, '');
+    pause = Math.max(0, Number(rest));
+  }
+  screen.redraw();
+  return pause;
+}
+
+const graphLine: CommandEntry = { matches: isGraphLine, run: graphCommand };
+
+/**
+ * The words the app handles itself, tried in this order by the terminal and by macros. The two
+ * know different words, and some words differently (a typed "CLS" in any case, a macro's only
+ * as "cls" or "Cls").
+ */
+export const localCommands: CommandTable = [
+  {
+    name: 'fbpath',
+    terminal: { matches: namesViewPath, run: (screen, line) => viewPathCommand(screen, line, 'terminal') },
+    macro: { matches: namesViewPath, run: (screen, line) => viewPathCommand(screen, line, 'macro'), leavesEndUnmarked: true },
+  },
+  { name: 'g.', terminal: graphLine, macro: { ...graphLine, leavesEndUnmarked: true } },
+  { name: 'host', terminal: { matches: startsWith('host '), run: (screen, line) => setActiveField(screen, 'host', line.slice(5)) } },
+  { name: 'port', terminal: { matches: startsWith('port '), run: (screen, line) => setActiveField(screen, 'port', line.slice(5)) } },
+  { name: 'wait', macro: { matches: startsWith('wait ', 'Wait '), run: macroWait } },
+  {
+    name: 'cls',
+    terminal: {
+      matches: isUpperCased('CLS'),
+      run: ({ ws }) => {
+        ws.cmd.clear();
+        ws.text = '';
+      },
+    },
+    macro: {
+      matches: isWord('cls', 'Cls'),
+      run: (screen) => {
+        screen.ws.cmd.clear();
+        screen.ws.inList = screen.ws.inArray = false;
+        screen.redraw();
+      },
+    },
+  },
+  {
+    name: 'DEL BTN',
+    terminal: {
+      matches: isUpperCased('DEL BTN'),
+      run: (screen) => {
+        const { ws } = screen;
+        ws.botoes = [];
+        ws.sliders = [];
+        ws.text = '';
+        screen.platform.alerts.alert('all components have been deleted');
+      },
+    },
+  },
+  {
+    name: 'SAVE',
+    terminal: {
+      matches: isUpperCased('SAVE'),
+      run: (screen) => {
+        screen.Save();
+        screen.ws.text = '';
+        screen.ws.cmd.add('Save', '');
+      },
+    },
+  },
+  { name: 'device line', terminal: { matches: everyLine, run: sendTyped }, macro: { matches: everyLine, run: sendMacroLine } },
+];

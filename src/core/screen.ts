@@ -1,0 +1,69 @@
+import type { DatabaseLink } from '../database/databaseLink';
+import type { TcpLink } from '../link/tcpLink';
+import type { Platform, TcpSocket } from '../platform/types';
+import type { Connection } from './records';
+import type { Settings } from './settings';
+import type { Workspace } from './workspace';
+
+/** What the pages strip offers to a widget dragged past a page edge. */
+export interface PagesStrip {
+  next(): void;
+  previous(): void;
+}
+
+/** What the request cycle tells the reconnection of a TCP link the device dropped. */
+export interface LinkReconnection {
+  /** True when `socket` is a reconnection attempt: its failures are not the user's news. */
+  isAttempt(socket: TcpSocket): boolean;
+  attemptFailed(): void;
+  linkLost(connection: Connection): void;
+}
+
+/** Where a line comes from: typed in the terminal, or a line of a button's macro. */
+export type CommandSource = 'terminal' | 'macro';
+
+/** How one source recognises a local command and runs it. */
+export interface CommandEntry {
+  /** True when `line` is this command; `upper` is the line upper-cased, worked out once for all entries. */
+  matches(line: string, upper: string): boolean;
+  /** Runs the line; a macro's wait answers with the pause it asks for, in milliseconds. */
+  run(screen: Screen, line: string): number | void;
+  /** A macro's last line of this kind leaves the run's end unmarked (the run ends by its replies). */
+  readonly leavesEndUnmarked?: boolean;
+}
+
+/**
+ * One local command and its entry for each source. A source without an entry does not know the
+ * word: its line goes on to the device like any other.
+ */
+export interface LocalCommand {
+  readonly name: string;
+  readonly terminal?: CommandEntry;
+  readonly macro?: CommandEntry;
+}
+
+/** The local commands in the order they are tried; the last row takes every line and sends it on. */
+export type CommandTable = readonly LocalCommand[];
+
+/** The narrow view of the main screen that subsystem logic works on. */
+export interface Screen {
+  readonly ws: Workspace;
+  readonly platform: Platform;
+  readonly settings: Settings;
+  /** The TCP link: the current socket, its sends and closes. */
+  readonly tcpLink: TcpLink;
+  /** The database link: clients, the view listener, graph feeds, writes. */
+  readonly databaseLink: DatabaseLink;
+  /** A TCP link the device dropped, offered again and, when the setting says so, attempted again. */
+  readonly reconnector: LinkReconnection;
+  /** What the terminal and macros do with a line. */
+  readonly commands: CommandTable;
+  /** Macro runs still handling their lines; replies are counted for them (and for replies still due). */
+  runningMacros: number;
+  pagesStrip: PagesStrip;
+  /** Writes the five files, and notes the layout they then hold. */
+  Save(): void;
+  redraw(): void;
+  pctWidth(p: number): number;
+  pctHeight(p: number): number;
+}
