@@ -1,7 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
-import { cancelAnimation, makeMutable, useAnimatedStyle, withSpring, type SharedValue } from 'react-native-reanimated';
+import { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 import type { MainScreen } from '../app/MainScreen';
 import type { DragZones } from './dragZones';
 import type { Drop } from './dropZones';
@@ -38,8 +38,6 @@ const springBack = { stiffness: (40 - 30) * 3.62 + 194, damping: (springBackFric
  * move. A drag that starts during a spring-back goes on from where the component is shown.
  */
 class DragSession {
-  readonly x: SharedValue<number> = makeMutable(0);
-  readonly y: SharedValue<number> = makeMutable(0);
   private from = { x: 0, y: 0 };
   private carried = false;
   private dragging = false;
@@ -47,7 +45,11 @@ class DragSession {
   private strip: StripHolder | null = null;
   private zones: DragZones | null = null;
 
-  constructor(private readonly screen: MainScreen) {}
+  constructor(
+    private readonly screen: MainScreen,
+    readonly x: SharedValue<number>,
+    readonly y: SharedValue<number>,
+  ) {}
 
   use(handlers: DragHandlers, strip: StripHolder, zones: DragZones): void {
     this.handlers = handlers;
@@ -135,8 +137,9 @@ class DragSession {
  * callbacks run on the JS thread, where they reach the workspace; they close over the session,
  * since the gesture's callbacks are compiled as worklets, which keep no `this`.
  */
-function handlePan(session: DragSession, enabled: boolean): PanGesture {
+function handlePan(session: DragSession, enabled: boolean, testId: string): PanGesture {
   return Gesture.Pan()
+    .withTestId(testId)
     .runOnJS(true)
     .enabled(enabled)
     .minDistance(0)
@@ -148,12 +151,16 @@ function handlePan(session: DragSession, enabled: boolean): PanGesture {
 
 /** The pan gesture for a component's handle, and the style that moves the component with it. */
 export function useComponentDrag(screen: MainScreen, handlers: DragHandlers) {
-  const [session] = useState(() => new DragSession(screen));
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const [session] = useState(() => new DragSession(screen, x, y));
   const strip = useContext(StripHold);
   const zones = useContext(DragZonesContext);
   useLayoutEffect(() => session.use(handlers, strip, zones));
-  const gesture = useMemo(() => handlePan(session, handlers.enabled), [session, handlers.enabled]);
-  const { x, y } = session;
+  const gesture = useMemo(
+    () => handlePan(session, handlers.enabled, `drag-${handlers.dragged.kind}-${handlers.dragged.record.text}`),
+    [session, handlers.enabled, handlers.dragged.kind, handlers.dragged.record.text],
+  );
   const moved = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }, { translateY: y.value }] }));
   return { gesture, moved };
 }
