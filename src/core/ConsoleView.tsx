@@ -44,6 +44,8 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
         <VirtualizedList<number>
           ref={list}
           inverted
+          // a browser keeps vertical touch moves for the list and hands sideways ones to the strip
+          style={styles.list}
           data={log}
           getItemCount={() => shown.count}
           getItem={rowAt}
@@ -79,4 +81,5 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000000' },
+  list: { touchAction: 'pan-y' } as object,
 });
