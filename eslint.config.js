@@ -6,6 +6,9 @@ const testFolders = ['./e2e', './src/testing'];
 const testFolderZones = ['./index.ts', './src', './tools'].map((target) => ({ target, from: testFolders, message: 'a test folder is for tests only' }));
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
+/** The import zones of a group of files: never a test folder, and the zones given. */
+const restrictedPaths = (...zones) => ({ 'import/no-restricted-paths': ['error', { zones: [...testFolderZones, ...zones] }] });
+
 /** Subsystem logic: plain TypeScript that runs the same headless, on phones and in the browser. */
 const logicFolders = ['core', 'commands', 'link', 'database', 'panel', 'graphs', 'storage'];
 
@@ -20,31 +23,31 @@ module.exports = defineConfig([
   {
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx', 'tools/**/*.ts'],
     ignores: testFiles,
-    rules: { 'import/no-restricted-paths': ['error', { zones: testFolderZones }] },
+    rules: restrictedPaths(),
+  },
+  {
+    // a subsystem's views take shared view pieces from src/ui; of the app they know only the screen's type
+    files: [...logicFolders, 'ui'].map((folder) => `src/${folder}/**/*.tsx`),
+    ignores: testFiles,
+    rules: restrictedPaths({ target: './src', from: './src/app', except: ['./MainScreen.ts', './laterViews.ts'], message: 'shared view pieces live in src/ui' }),
   },
   {
     // views (.tsx) beside the logic may use the app's shared view pieces; the logic may not
     files: logicFolders.map((folder) => `src/${folder}/**/*.ts`),
     ignores: testFiles,
     rules: {
-      'import/no-restricted-paths': [
-        'error',
+      ...restrictedPaths(
         {
-          zones: [
-            ...testFolderZones,
-            {
-              target: './src',
-              from: ['./src/app', './src/ui', './src/platform/native', './src/platform/web', './src/platform/node'],
-              message: 'logic reaches the app, its views and the platform only through the Screen and its ports',
-            },
-            {
-              target: './src',
-              from: ['./node_modules/react', './node_modules/react-native', './node_modules/react-dom'],
-              message: 'logic files hold no view code',
-            },
-          ],
+          target: './src',
+          from: ['./src/app', './src/ui', './src/platform/native', './src/platform/web', './src/platform/node'],
+          message: 'logic reaches the app, its views and the platform only through the Screen and its ports',
         },
-      ],
+        {
+          target: './src',
+          from: ['./node_modules/react', './node_modules/react-native', './node_modules/react-dom'],
+          message: 'logic files hold no view code',
+        },
+      ),
       // the packages behind the platform adapters
       'no-restricted-imports': [
         'error',

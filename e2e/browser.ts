@@ -48,6 +48,47 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await session.detach();
 }
 
+export interface Hand {
+  down(at: { x: number; y: number }): Promise<void>;
+  /** Moves in `steps` even steps from where the hand is to `to`. */
+  move(to: { x: number; y: number }, steps?: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+/** A mouse, or a finger through Chromium's own touch events (the page's context needs `hasTouch`), driven step by step. */
+export async function hand(page: Page, kind: 'mouse' | 'touch'): Promise<Hand> {
+  let at = { x: 0, y: 0 };
+  const along = async (to: { x: number; y: number }, steps: number, each: (x: number, y: number) => Promise<unknown>) => {
+    const from = at;
+    for (let i = 1; i <= steps; i++) await each(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    at = to;
+  };
+  if (kind === 'mouse') {
+    return {
+      async down(to) {
+        await page.mouse.move(to.x, to.y);
+        at = to;
+        await page.mouse.down();
+      },
+      move: (to, steps = 10) => along(to, steps, (x, y) => page.mouse.move(x, y)),
+      up: () => page.mouse.up(),
+    };
+  }
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  return {
+    async down(to) {
+      at = to;
+      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(to.x, to.y) });
+    },
+    move: (to, steps = 10) => along(to, steps, (x, y) => session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })),
+    async up() {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await session.detach();
+    },
+  };
+}
+
 /** Debian's chromium as found on PATH (or CHROMIUM_PATH). */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Badge } from './vectorPictures';
+import { Badge } from '../ui/vectorPictures';
 import type { MainScreen } from './MainScreen';
-import { Overlay } from './Overlay';
-import { useDrawn } from './useWorkspace';
+import { Overlay } from '../ui/Overlay';
+import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 /** "Learn more at:" with the maker's four pages; it closes by a tap beside it only. */

@@ -1,7 +1,7 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertQueue } from '../platform/alertQueue';
-import { useDismiss } from './useDismissKeys';
+import { useDismiss } from '../ui/useDismissKeys';
 import { useTheme } from '../ui/useTheme';
 
 /** Draws the oldest open alert over everything; a tap beside it closes it when it may be dismissed. */

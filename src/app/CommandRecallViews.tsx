@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from './MainScreen';
-import { Overlay } from './Overlay';
-import { useWatchedDrawn } from './useWatched';
-import { useDrawn } from './useWorkspace';
+import { Overlay } from '../ui/Overlay';
+import { useWatchedDrawn } from '../ui/useWatched';
+import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';
 
@@ -15,6 +15,7 @@ export const RecallButton = memo(function RecallButton({ screen }: { screen: Mai
   const history = screen.commandHistory;
   const any = useWatchedDrawn(history, (h) => h.recall.list().length > 0);
   const locked = useDrawn(screen, (ws) => ws.inArray);
+  const theme = useTheme();
   if (!any || locked) return null;
   const side = screen.pctHeight(5);
   const okSide = screen.pctHeight(7);
@@ -31,7 +32,7 @@ export const RecallButton = memo(function RecallButton({ screen }: { screen: Mai
       style={[styles.button, touchArea(side, side), { right: gap + okSide + screen.pctWidth(1.5) + 2 }]}
     >
       <View style={[styles.mark, { width: side, height: side }]}>
-        <Text style={{ fontSize: screen.pctHeight(2.6), color: '#428AF8' }}>⌃</Text>
+        <Text style={{ fontSize: screen.pctHeight(2.6), color: theme.accent }}>⌃</Text>
       </View>
     </Pressable>
   );

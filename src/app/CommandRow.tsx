@@ -4,7 +4,7 @@ import { useFocusKey } from './useFocusKey';
 import { RecallButton } from './CommandRecallViews';
 import type { MainScreen } from './MainScreen';
 import { selectOnFocus } from './selectOnFocus';
-import { useDrawn } from './useWorkspace';
+import { useDrawn } from '../ui/useWorkspace';
 import { lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 

@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageStepper } from '../panel/PageStepper';
-import { Logo } from './vectorPictures';
+import { Logo } from '../ui/vectorPictures';
 import type { MainScreen } from './MainScreen';
-import { Overlay } from './Overlay';
-import { useWatchedDrawn } from './useWatched';
-import { useDrawn } from './useWorkspace';
+import { Overlay } from '../ui/Overlay';
+import { useWatchedDrawn } from '../ui/useWatched';
+import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 interface Entry {

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ChartIcon, DragIcon, MenuIcon, Portrait } from './icons';
+import { ChartIcon, DragIcon, MenuIcon, Portrait } from '../ui/icons';
 import type { MainScreen } from './MainScreen';
-import { useDrawn } from './useWorkspace';
+import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 /** The header: drawer button, the maker's brand block, and the drag-mode or analysis icon. */

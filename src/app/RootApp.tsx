@@ -7,8 +7,8 @@ import { AlertHost } from './AlertHost';
 import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
 import { runStartupSteps } from './startup';
-import { useDismissKeys } from './useDismissKeys';
-import { WindowSize } from './useWorkspace';
+import { useDismissKeys } from '../ui/useDismissKeys';
+import { WindowSize } from '../ui/useWorkspace';
 import { setThemeChoice } from '../ui/themeChoice';
 import { useTheme } from '../ui/useTheme';
 

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { MainScreen } from './MainScreen';
-import { Overlay } from './Overlay';
-import { useWatchedDrawn } from './useWatched';
+import { Overlay } from '../ui/Overlay';
+import { useWatchedDrawn } from '../ui/useWatched';
 import type { UserSettingKey } from './userSettings';
 import type { ThemeChoice } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';

@@ -1,7 +1,7 @@
 import React, { memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { WindowSize } from '../app/useWorkspace';
+import { WindowSize } from '../ui/useWorkspace';
 import { consoleExportName, consoleExportText } from './consoleExport';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 

@@ -1,8 +1,8 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useWatchedDrawn } from '../app/useWatched';
-import { useDrawn } from '../app/useWorkspace';
+import { useWatchedDrawn } from '../ui/useWatched';
+import { useDrawn } from '../ui/useWorkspace';
 import { timeOfDay } from './consoleExport';
 import type { ConsoleLog } from './consoleLog';
 import { consoleWindow, holdAfterScroll } from './consoleScroll';
@@ -53,6 +53,8 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
           focusable
           accessibilityLabel="console"
           inverted
+          // a browser keeps vertical touch moves for the list and hands sideways ones to the strip
+          style={styles.list}
           data={log}
           getItemCount={() => shown.count}
           getItem={rowAt}
@@ -88,4 +90,5 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000000' },
+  list: { touchAction: 'pan-y' } as object,
 });

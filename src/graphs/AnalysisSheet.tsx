@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { Overlay } from '../app/Overlay';
-import { useDrawn } from '../app/useWorkspace';
+import { Overlay } from '../ui/Overlay';
+import { useDrawn } from '../ui/useWorkspace';
 import { tableValueText } from './analysis';
 import { CopyStatisticsButton } from './ChartTools';
 import { useTheme } from '../ui/useTheme';

@@ -1,6 +1,6 @@
 import React, { lazy, memo, Suspense } from 'react';
 import type { MainScreen } from '../app/MainScreen';
-import { useDrawn } from '../app/useWorkspace';
+import { useDrawn } from '../ui/useWorkspace';
 import { ConsoleView } from '../core/ConsoleView';
 
 // the carousel and the chart drawing load with the first graph, not with the first screen

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useDrawn } from '../app/useWorkspace';
+import { useDrawn } from '../ui/useWorkspace';
 import type { GraphSpec } from '../core/records';
 import { ChartCsvButton } from './ChartTools';
 import { GraphChart } from './GraphChart';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useDrawn } from '../app/useWorkspace';
+import { useDrawn } from '../ui/useWorkspace';
 import { ConnectionRow } from './ConnectionRow';
 
 /** The rows of the saved connections, in list order; it redraws itself after a row is deleted. */

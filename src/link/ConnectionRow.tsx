@@ -1,11 +1,12 @@
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { MainScreen } from '../app/MainScreen';
 import type { Connection } from '../core/records';
 import { Blink } from './Blink';
 import { detailLines, dotLook, dotState } from './connectionLook';
 import { askDeleteConnection } from './registry';
+import { TapGuard } from '../panel/dragSlop';
 import { useTheme } from '../ui/useTheme';
 
 /** One saved connection: a tap enables or disables it; a swipe to the left uncovers its two buttons. */
@@ -20,7 +21,10 @@ export function ConnectionRow({
   index: number;
   onDeleted: () => void;
 }) {
-  const swipe = useRef<Swipeable>(null);
+  const swipe = useRef<SwipeableMethods>(null);
+  // a swipe that uncovers the buttons ends over the row: its release is not a tap
+  const [guard] = useState(() => new TapGuard());
+  const at = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
   const enabled = connection.status === 1;
   const dot = dotLook(connection, screen.ws.conectando);
   const dotSize = screen.pctWidth(5);
@@ -55,13 +59,18 @@ export function ConnectionRow({
   );
 
   return (
-    <Swipeable ref={swipe} renderRightActions={buttons} overshootRight={false}>
+    <ReanimatedSwipeable ref={swipe} renderRightActions={buttons} overshootRight={false} onSwipeableOpenStartDrag={() => guard.cancel()}>
       <Pressable
         testID={`connection-row-${index}`}
         accessibilityRole="switch"
         aria-checked={enabled}
         accessibilityLabel={`${connection.nome}, ${dotState[dot].words}`}
-        onPress={() => toggle('tap')}
+        onPressIn={(event) => guard.down(at(event))}
+        onPressMove={(event) => guard.seen(at(event))}
+        onPress={(event) => {
+          if (event?.nativeEvent && typeof event.nativeEvent.pageX === 'number') guard.seen(at(event));
+          if (guard.isTap()) toggle('tap');
+        }}
         style={({ pressed }) => [styles.row, { backgroundColor: enabled ? c.enabledRow : c.disabledRow, opacity: pressed ? 0.6 : 1 }]}
       >
         <Blink active={dot === 'blinking'} switchMs={250} style={{ marginLeft: dotSize, marginRight: dotSize }}>
@@ -89,7 +98,7 @@ export function ConnectionRow({
         </View>
       </Pressable>
       <View style={{ height: screen.pctHeight(0.5), backgroundColor: c.separator }} />
-    </Swipeable>
+    </ReanimatedSwipeable>
   );
 }
 

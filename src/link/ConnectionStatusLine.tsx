@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useDrawn } from '../app/useWorkspace';
+import { useDrawn } from '../ui/useWorkspace';
 import { Blink } from './Blink';
 import { statusLines } from './connectionLook';
 import { useTheme } from '../ui/useTheme';

@@ -1,8 +1,8 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useWatchedDrawn } from '../app/useWatched';
-import { useDrawn } from '../app/useWorkspace';
+import { useWatchedDrawn } from '../ui/useWatched';
+import { useDrawn } from '../ui/useWorkspace';
 import { isDatabaseConnection } from '../core/records';
 import { activeConnection } from '../core/workspace';
 

@@ -1,7 +1,7 @@
 import React, { memo, useContext, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { WindowSize } from '../app/useWorkspace';
+import { WindowSize } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 /** A notice in the connection manager while TCP connections cannot work on this page (no relay). */

@@ -1,8 +1,10 @@
 import React, { memo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { DragIcon } from '../app/icons';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
+import { DragIcon } from '../ui/icons';
 import type { MainScreen } from '../app/MainScreen';
-import { useDrawn } from '../app/useWorkspace';
+import { useDrawn } from '../ui/useWorkspace';
 import type { ButtonSpec } from '../core/records';
 import { faceColours, fitLabel, labelHeightShare, labelLineHeightShare } from './buttonLook';
 import { useComponentDrag } from './ComponentDrag';
@@ -21,8 +23,9 @@ const buttonLook = (b: ButtonSpec) => `${b.text}\u0000${b.cor}\u0000${b.cortexto
 /** One panel button: a press on the face runs its code, a drag from the handle moves it. */
 export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props) {
   const { inArray, drag } = useDrawn(screen, (ws) => ({ look: buttonLook(button), inArray: ws.inArray, drag: ws.drag }));
-  const { pan, panHandlers } = useComponentDrag(screen, {
-    enabled: () => true,
+  const { gesture, moved } = useComponentDrag(screen, {
+    dragged: { kind: 'button', record: button },
+    enabled: true,
     move: (gx, gy) => dragButton(screen, button, gx, gy),
     release: (fx, fy, gx, gy) => dropButton(screen, button, fx, fy, gx, gy),
   });
@@ -44,8 +47,8 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
           width: pw(20),
           height: pw(19),
           borderRadius: pw(3),
-          transform: pan.getTranslateTransform(),
         },
+        moved,
       ]}
     >
       <Pressable
@@ -72,9 +75,11 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
           {button.text}
         </Text>
       </Pressable>
-      <View testID={`button-handle-${button.text}`} {...panHandlers} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
-        {drag && <DragIcon size={pw(7)} colour={theme.text} />}
-      </View>
+      <GestureDetector gesture={gesture}>
+        <View testID={`button-handle-${button.text}`} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
+          {drag && <DragIcon size={pw(7)} colour={theme.text} />}
+        </View>
+      </GestureDetector>
     </Animated.View>
   );
 });

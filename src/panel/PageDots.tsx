@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useDrawn } from '../app/useWorkspace';
+import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 /** One dot per page, the shown one black; none with a single page. */

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useDrawn } from '../app/useWorkspace';
+import { useDrawn } from '../ui/useWorkspace';
 import { fewestPages, mostPages } from './pages';
 import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';

@@ -1,7 +1,7 @@
 import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useWatchedDrawn } from '../app/useWatched';
+import { useWatchedDrawn } from '../ui/useWatched';
 
 /** How long the word after a Save stays: a failure is left longer to be read. */
 const shownMs = { saved: 2500, failed: 8000 };

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { Overlay } from '../app/Overlay';
-import { fields, useDrawn } from '../app/useWorkspace';
+import { Overlay } from '../ui/Overlay';
+import { fields, useDrawn } from '../ui/useWorkspace';
 import type { Workspace } from '../core/workspace';
 import { keepPanel } from './sharing';
 import { useTheme } from '../ui/useTheme';

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
-import { useTheme } from '../ui/useTheme';
+import { useTheme } from './useTheme';
 
 /**
  * The grip at the top of a dialog that a downward swipe of at least `distance` (or a quick

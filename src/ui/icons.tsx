@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
+import { useTheme } from './useTheme';
 
 /** The header's pictures are plain views, so the first screen draws without the vector library. */
 export function MenuIcon({ size, colour = '#000000' }: { size: number; colour?: string }) {
@@ -25,7 +26,8 @@ export function DragIcon({ size, colour = '#000000' }: { size: number; colour?: 
 }
 
 export function ChartIcon({ size }: { size: number }) {
-  const bar = (height: number) => ({ width: size * 0.18, height: size * height, backgroundColor: '#428AF8' });
+  const { accent } = useTheme();
+  const bar = (height: number) => ({ width: size * 0.18, height: size * height, backgroundColor: accent });
   return (
     <View style={{ width: size, height: size, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-evenly', paddingBottom: size * 0.1 }}>
       <View style={bar(0.35)} />

@@ -1,7 +1,7 @@
 import React, { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useDismiss } from './useDismissKeys';
-import { useTheme } from '../ui/useTheme';
+import { useTheme } from './useTheme';
 
 /**
  * A modal layer over the screen. A tap beside the content, Escape or the back key call

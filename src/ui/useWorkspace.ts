@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { Workspace } from '../core/workspace';
-import type { MainScreen } from './MainScreen';
+import type { MainScreen } from '../app/MainScreen';
 
 /**
  * Changes when the window is resized. Views size themselves from the window through the screen,
