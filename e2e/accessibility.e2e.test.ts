@@ -34,7 +34,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 function controlProblems(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     ${findTopLayer}
-    const controls = (layer ?? document.body).querySelectorAll('[role="button"], [role="radio"], [role="switch"], [role="slider"], [role="link"], input, textarea');
+    const controls = (layer ?? document.body).querySelectorAll('[role="button"], [role="radio"], [role="switch"], [role="slider"], [role="tab"], [role="link"], input, textarea');
     const problems = [];
     for (const control of controls) {
       const box = control.getBoundingClientRect();
