@@ -64,7 +64,8 @@ export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
             index === 0 ? <ConsoleView screen={screen} /> : <GraphItem screen={screen} graph={item as GraphSpec} index={index} />
           }
         />
-        <View style={[styles.dots, { bottom: screen.pctHeight(1.5), right: screen.pctWidth(4) }]} pointerEvents="box-none">
+        {/* inside the console's box, which stands 2.5% of the strip in from its right end */}
+        <View style={[styles.dots, { bottom: screen.pctHeight(1.5), right: (width * 2.5) / 100 + screen.pctWidth(1.5) }]} pointerEvents="box-none">
           <StripDots count={count} shown={Math.min(isgraph, count - 1)} size={screen.pctWidth(2.5)} onPick={show} />
         </View>
       </GestureHandlerRootView>
