@@ -1,5 +1,6 @@
 import { execFileSync } from 'child_process';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { startDemoStack, type DemoStack } from '../tools/demo/stack';
 import { startRelay, type Relay } from '../tools/relay/relay';
 import { until } from '../src/testing/until';
 import { webBuildDir } from './paths';
@@ -222,6 +223,12 @@ export async function connectDevice(app: AppPage, name: string, port: number | s
   await waitForConsoleLine(app, ` Connected ${name}`);
 }
 
+/** A value that a file's `beforeAll` starts, once it is there. */
+function started<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`no ${what}: it is started before the file's tests`);
+  return value;
+}
+
 export interface WebApp {
   /** The served web build. */
   readonly server: WebServer;
@@ -254,10 +261,6 @@ export function webAppPerFile(options: { relay?: boolean } = {}): WebApp {
     await relay?.close();
     await server?.close();
   });
-  const started = <T>(value: T | undefined, what: string): T => {
-    if (value === undefined) throw new Error(`no ${what}: it is started before the file's tests`);
-    return value;
-  };
   return {
     get server() {
       return started(server, 'web server');
@@ -272,4 +275,18 @@ export function webAppPerFile(options: { relay?: boolean } = {}): WebApp {
       return openApp(started(browser, 'browser'), started(server, 'web server').url, viewport, options);
     },
   };
+}
+
+/** For the tests of a file: the demo stack serving the web build, and a browser, started before them and closed after them. */
+export function demoStackPerFile(): { stack: () => DemoStack; browser: () => Browser } {
+  let stack: DemoStack | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    [stack, browser] = await Promise.all([startDemoStack({ dist: webBuildDir }), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+  return { stack: () => started(stack, 'demo stack'), browser: () => started(browser, 'browser') };
 }

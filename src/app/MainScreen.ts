@@ -23,6 +23,7 @@ import type { PagesStrip, Screen } from '../core/screen';
 import { settings as appSettings, type Settings } from './settings';
 import { UserSettings } from './userSettings';
 import { CommandHistory } from './commandHistory';
+import { panelOnlyLayout, screenLayout, type ScreenLayout } from '../ui/screenLayout';
 
 /**
  * The app's one screen: it owns the Workspace, the TCP link and the database link. Each
@@ -151,6 +152,12 @@ export class MainScreen implements Screen {
   };
 
   getVersion = (): number => this.version;
+
+  /** Where the header, the strip, the command row and the panel go in the whole window. */
+  layout = (): ScreenLayout => {
+    const { window } = this.platform;
+    return window.outer ? screenLayout(window.outer()) : panelOnlyLayout(window.size());
+  };
 
   pctWidth = (p: number): number => (p * this.platform.window.size().width) / 100;
   pctHeight = (p: number): number => (p * this.platform.window.size().height) / 100;

@@ -20,13 +20,13 @@ import { SettingsDialog } from './SettingsDialog';
 import { WindowSize } from '../ui/useWorkspace';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */
-export default memo(function ScreenRest({ screen, top }: { screen: MainScreen; top: number }) {
+export default memo(function ScreenRest({ screen, left, top }: { screen: MainScreen; left: number; top: number }) {
   useContext(WindowSize);
   const [zones] = useState(() => new DragZones());
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <DragZonesContext.Provider value={zones}>
-        <View testID="pages" style={[styles.over, { top, width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
+        <View testID="pages" style={[styles.over, { left, top, width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
           <View style={[styles.over, { left: 5, bottom: screen.pctWidth(8) }]} pointerEvents="none">
             <ConnectionStatusLine screen={screen} />
           </View>
@@ -39,7 +39,10 @@ export default memo(function ScreenRest({ screen, top }: { screen: MainScreen; t
           </View>
         </View>
       </DragZonesContext.Provider>
-      <DropZonesView screen={screen} zones={zones} pagesTop={top} />
+      {/* the zones are drawn over the panel's window */}
+      <View style={[styles.over, { left, top: 0, width: screen.pctWidth(100), height: screen.pctHeight(100) }]} pointerEvents="none">
+        <DropZonesView screen={screen} zones={zones} pagesTop={top} />
+      </View>
       <SaveNoticeView screen={screen} />
       <Drawer screen={screen} />
       <ConnectionManager screen={screen} />

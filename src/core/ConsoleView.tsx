@@ -18,6 +18,7 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
   const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: ws.cmd.changes, inList: ws.inList }));
   const timestamps = useWatchedDrawn(screen.userSettings, (settings) => settings.values.timestamps);
   const size = screen.pctHeight(3);
+  const { strip } = screen.layout();
   const list = useRef<VirtualizedList<number>>(null);
   // while the user reads back, the list shows the console as it was when the scroll began
   const [heldAt, hold] = useState<number | null>(null);
@@ -33,16 +34,24 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
   return (
-    <View style={{ width: screen.pctWidth(100), height: screen.pctHeight(27) }}>
+    <View style={{ width: strip.width, height: strip.height }}>
       <View
         testID="console"
         style={[
           styles.box,
-          { width: screen.pctWidth(95), height: screen.pctHeight(26), marginLeft: screen.pctWidth(2.5), marginTop: screen.pctHeight(1) },
+          {
+            width: (strip.width * 95) / 100,
+            height: strip.height - screen.pctHeight(1),
+            marginLeft: (strip.width * 2.5) / 100,
+            marginTop: screen.pctHeight(1),
+          },
         ]}
       >
         <VirtualizedList<number>
           ref={list}
+          // reachable by Tab, so that the keyboard can scroll the console back
+          focusable
+          accessibilityLabel="console"
           inverted
           // a browser keeps vertical touch moves for the list and hands sideways ones to the strip
           style={styles.list}

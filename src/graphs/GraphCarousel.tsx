@@ -20,8 +20,7 @@ const sideways = (pan: CarouselPanGesture) => {
 /** The strip once there are graphs: the console, then one chart per graph; neighbours show smaller and paler. */
 export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
   const { caro, count, isgraph } = useDrawn(screen, (ws) => ({ caro: ws.caro, count: ws.caro.length, isgraph: ws.isgraph }));
-  const width = screen.pctWidth(100);
-  const height = screen.pctHeight(27);
+  const { width, height } = screen.layout().strip;
   // the carousel sees a new list when an item is added; the items themselves are the shared records
   const items = useMemo(() => caro.slice(0, count), [caro, count]);
   const neighbours = useMemo(() => neighboursSmallerAndFainter(width), [width]);
@@ -65,7 +64,8 @@ export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
             index === 0 ? <ConsoleView screen={screen} /> : <GraphItem screen={screen} graph={item as GraphSpec} index={index} />
           }
         />
-        <View style={[styles.dots, { bottom: screen.pctHeight(1.5), right: screen.pctWidth(4) }]} pointerEvents="box-none">
+        {/* inside the console's box, which stands 2.5% of the strip in from its right end */}
+        <View style={[styles.dots, { bottom: screen.pctHeight(1.5), right: (width * 2.5) / 100 + screen.pctWidth(1.5) }]} pointerEvents="box-none">
           <StripDots count={count} shown={Math.min(isgraph, count - 1)} size={screen.pctWidth(2.5)} onPick={show} />
         </View>
       </GestureHandlerRootView>

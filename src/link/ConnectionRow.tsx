@@ -4,7 +4,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import type { MainScreen } from '../app/MainScreen';
 import type { Connection } from '../core/records';
 import { Blink } from './Blink';
-import { detailLines, dotLook } from './connectionLook';
+import { detailLines, dotLook, dotState } from './connectionLook';
 import { askDeleteConnection } from './registry';
 import { TapGuard } from '../panel/dragSlop';
 import { useTheme } from '../ui/useTheme';
@@ -62,9 +62,9 @@ export function ConnectionRow({
     <ReanimatedSwipeable ref={swipe} renderRightActions={buttons} overshootRight={false} onSwipeableOpenStartDrag={() => guard.cancel()}>
       <Pressable
         testID={`connection-row-${index}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: enabled }}
-        aria-selected={enabled}
+        accessibilityRole="switch"
+        aria-checked={enabled}
+        accessibilityLabel={`${connection.nome}, ${dotState[dot].words}`}
         onPressIn={(event) => guard.down(at(event))}
         onPressMove={(event) => guard.seen(at(event))}
         onPress={(event) => {
@@ -76,8 +76,16 @@ export function ConnectionRow({
         <Blink active={dot === 'blinking'} switchMs={250} style={{ marginLeft: dotSize, marginRight: dotSize }}>
           <View
             testID={`connection-dot-${index}`}
-            style={{ width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: dot === 'blinking' ? c.dotConnecting : dot === 'green' ? c.dotOn : c.dotOff }}
-          />
+            style={{
+              ...dotCentre,
+              width: dotSize,
+              height: dotSize,
+              borderRadius: dotSize / 2,
+              backgroundColor: dot === 'blinking' ? c.dotConnecting : dot === 'green' ? c.dotOn : c.dotOff,
+            }}
+          >
+            <Text style={[styles.mark, { fontSize: dotSize * 0.7, lineHeight: dotSize }]}>{dotState[dot].mark}</Text>
+          </View>
         </Blink>
         <View style={styles.text}>
           <Text style={[styles.name, { fontSize: screen.pctHeight(4), marginVertical: screen.pctHeight(2), color: theme.text }]}>{connection.nome}</Text>
@@ -94,8 +102,12 @@ export function ConnectionRow({
   );
 }
 
+const dotCentre = { alignItems: 'center', justifyContent: 'center' } as const;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // black reads on the red, green and yellow of either theme
+  mark: { color: '#000000', fontWeight: 'bold' },
   text: { flex: 1 },
   name: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row' },

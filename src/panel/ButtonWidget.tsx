@@ -6,7 +6,7 @@ import { DragIcon } from '../ui/icons';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import type { ButtonSpec } from '../core/records';
-import { faceColours, labelHeightShare } from './buttonLook';
+import { faceColours, fitLabel, labelHeightShare, labelLineHeightShare } from './buttonLook';
 import { useComponentDrag } from './ComponentDrag';
 import { TapGuard } from './dragSlop';
 import { dragButton, dropButton } from './panelDrag';
@@ -34,6 +34,8 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
   const pw = screen.pctWidth;
   const colours = faceColours(button.cor, button.cortexto, inArray);
   const theme = useTheme();
+  // inside the face's border
+  const label = fitLabel(button.text, pw(18), pw(11), screen.pctHeight(labelHeightShare(button.text)));
   return (
     <Animated.View
       testID={`button-${button.text}`}
@@ -66,7 +68,10 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
         ]}
       >
         <View style={[styles.sheen, { width: pw(19), height: pw(7), borderTopLeftRadius: pw(3), borderTopRightRadius: pw(3) }]} />
-        <Text numberOfLines={1} style={[styles.label, { color: colours.label, fontSize: screen.pctHeight(labelHeightShare(button.text)) }]}>
+        <Text
+          numberOfLines={label.lines}
+          style={[styles.label, { color: colours.label, fontSize: label.size, lineHeight: label.lines === 2 ? label.size * labelLineHeightShare : undefined }]}
+        >
           {button.text}
         </Text>
       </Pressable>
@@ -83,6 +88,6 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', alignItems: 'center' },
   face: { borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center', elevation: 10, overflow: 'hidden', boxShadow: '0px 4px 8px rgba(0,0,0,0.35)' } as object,
   sheen: { position: 'absolute', top: 0, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  label: { fontWeight: 'bold', userSelect: 'none' } as object,
+  label: { fontWeight: 'bold', textAlign: 'center', userSelect: 'none' } as object,
   handle: { alignItems: 'center', justifyContent: 'center', userSelect: 'none', cursor: 'grab' } as object,
 });

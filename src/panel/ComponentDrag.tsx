@@ -1,5 +1,4 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
-import { Dimensions } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 import { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 import type { MainScreen } from '../app/MainScreen';
@@ -58,9 +57,10 @@ class DragSession {
   }
 
   /** The finger in the app's column, which is centred on a wide browser window. */
-  private inColumn(pageX: number, pageY: number) {
-    const columnLeft = Math.max(0, (Dimensions.get('window').width - this.screen.pctWidth(100)) / 2);
-    return { fx: pageX - columnLeft, fy: pageY };
+  /** Drops are judged in the panel's window: a centred column, or the right side of a desktop. */
+  private inPanel(pageX: number, pageY: number) {
+    const { panel } = this.screen.layout();
+    return { fx: pageX - panel.left, fy: pageY - panel.top };
   }
 
   private offset(dx: number, dy: number) {
@@ -86,7 +86,7 @@ class DragSession {
     if (this.carried || !this.dragging || !handlers) return;
     const g = this.offset(dx, dy);
     this.show(g);
-    this.showZones(handlers, g, this.inColumn(pageX, pageY));
+    this.showZones(handlers, g, this.inPanel(pageX, pageY));
     if (handlers.move(g.x, g.y)) {
       this.carried = true;
       this.dragging = false;
@@ -109,7 +109,7 @@ class DragSession {
     this.strip?.release();
     this.zones?.hide();
     const g = this.offset(dx, dy);
-    const { fx, fy } = this.inColumn(pageX, pageY);
+    const { fx, fy } = this.inPanel(pageX, pageY);
     const drop = this.handlers.release(fx, fy, g.x, g.y);
     this.from = { x: 0, y: 0 };
     // a kept drop is now part of the record's offsets, which place the component

@@ -56,6 +56,7 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props
         <Text style={[styles.text, { fontSize: textSize, color: theme.text }]}>{slider.text}</Text>
         <SliderControl
           testID={`slider-control-${slider.text}`}
+          accessibilityLabel={slider.text}
           value={value}
           minimumValue={slider.min}
           maximumValue={slider.max}
