@@ -53,6 +53,15 @@ async function drag(app: AppPage, testID: string, to: { x: number; y: number }, 
   return from;
 }
 
+/** The test id of the topmost drawn element with one at `point`: what a press there lands on. */
+function testIdAt(app: AppPage, point: { x: number; y: number }): Promise<string | null> {
+  return app.page.evaluate((at) => {
+    let node: Element | null = document.elementFromPoint(at.x, at.y);
+    while (node && !node.getAttribute('data-testid')) node = node.parentElement;
+    return node ? node.getAttribute('data-testid') : null;
+  }, point);
+}
+
 function received(after: number) {
   return device.lines.filter((r) => r.at >= after);
 }
@@ -145,7 +154,9 @@ it.each(['mouse', 'touch'] as const)('keeps dragging by %s smooth with 40 compon
   await openDrawerEntry(app, 'Enable DragButton');
   await app.page.getByTestId('drag-mode-icon').waitFor();
 
-  const box = (await app.page.getByTestId('button-handle-B0').boundingBox())!;
+  // the last row: every other row's handle lies under the faces of the row below, which are drawn over it
+  const box = (await app.page.getByTestId('button-handle-B35').boundingBox())!;
+  expect(await testIdAt(app, { x: box.x + box.width / 2, y: box.y + box.height / 2 })).toBe('button-handle-B35');
   await app.page.evaluate(() => {
     const w = window as unknown as { frames_: number[]; stop_: boolean };
     w.frames_ = [];
@@ -172,6 +183,12 @@ it.each(['mouse', 'touch'] as const)('keeps dragging by %s smooth with 40 compon
   const fps = (frames.length - 1) / seconds;
   console.log(`dragging by ${kind} with 40 components on the page: ${fps.toFixed(1)} frames/s over ${seconds.toFixed(2)} s`);
   expect(fps).toBeGreaterThanOrEqual(58);
+  // the button stays where it was let go, after the fast single-step moves
+  await app.page.waitForTimeout(700); // a spring back would have moved it by now
+  const kept = (await app.page.getByTestId('button-handle-B35').boundingBox())!;
+  console.log(`dropped by ${kind}: the handle's centre is ${(kept.x + kept.width / 2 - pw(50)).toFixed(1)}, ${(kept.y + kept.height / 2 - ph(75)).toFixed(1)} from the release`);
+  expect(Math.abs(kept.x + kept.width / 2 - pw(50))).toBeLessThan(4);
+  expect(Math.abs(kept.y + kept.height / 2 - ph(75))).toBeLessThan(4);
   await app.page.context().close();
 });
 
