@@ -221,27 +221,28 @@ describe.each([
     const button = (text: string, x: number) => ({ text, x, y: ph(5), dx: 0, dy: 0, cor: '#208719', cortexto: '#FFFFFF', code: text, h: viewport.height, page: 0, w: viewport.width });
     const app = await openConnected({ 'botoes.txt': [button('A', pw(5)), button('B', pw(40)), button('C', pw(70))] }, { hasTouch });
     const before = device.lines.length;
-    // by touch outside drag mode a handle drag does not move the button yet (left open)
-    for (const mode of hasTouch ? ['on'] : ['off', 'on']) {
+    for (const mode of ['off', 'on']) {
       if (mode === 'on') {
         await openDrawerEntry(app, 'Enable DragButton');
         await app.page.getByTestId('drag-mode-icon').waitFor();
       }
-      // the handle's corners and its edge under the face (a finger's breadth in), each from where the last drag left the button
+      // the handle's four corners and the middle of its edge under the face (a finger's breadth in),
+      // each from where the last drag left the button; by touch the browser moves a touch near the
+      // face onto the face unless the handle is a touch target of its own
       const marks = [
         (box: Box, below: number) => ({ x: box.x + 5, y: below + 5 }),
+        (box: Box, below: number) => ({ x: box.x + box.width - 5, y: below + 5 }),
         (box: Box) => ({ x: box.x + box.width - 5, y: box.y + box.height - 5 }),
+        (box: Box) => ({ x: box.x + 5, y: box.y + box.height - 5 }),
         (box: Box, below: number) => ({ x: box.x + box.width / 2, y: below + 5 }),
       ];
-      // by touch only the middle under the face is tried for now: a touch at the handle's corners starts no drag (left open)
       for (const [i, mark] of marks.entries()) {
-        if (hasTouch && i !== 2) continue;
         const shown = (await app.page.getByTestId('button-A').boundingBox())!;
         const face = (await app.page.getByTestId('button-face-A').boundingBox())!;
         const from = mark(shown, face.y + face.height);
         const finger = await hand(app.page, hasTouch ? 'touch' : 'mouse');
         await finger.down(from);
-        const to = { x: pw(30) + i * pw(20), y: ph(70) };
+        const to = { x: pw(25) + i * pw(12), y: ph(70) };
         await finger.move(to, 15);
         await finger.up();
         await eventually(async () => {
@@ -249,6 +250,12 @@ describe.each([
           return Math.abs(now.x - (shown.x + to.x - from.x)) < 4 && Math.abs(now.y - (shown.y + to.y - from.y)) < 4;
         }, `mode ${mode}: the drag from (${from.x}, ${from.y}) moved the button`);
       }
+      // a tap on the handle is no press on the face
+      const shown = (await app.page.getByTestId('button-A').boundingBox())!;
+      const face = (await app.page.getByTestId('button-face-A').boundingBox())!;
+      const tap = marks[0](shown, face.y + face.height);
+      if (hasTouch) await app.page.touchscreen.tap(tap.x, tap.y);
+      else await app.page.mouse.click(tap.x, tap.y);
     }
     await app.page.waitForTimeout(600);
     expect(device.lines.slice(before).map((arrival) => arrival.line)).toEqual([]);
