@@ -261,6 +261,41 @@ describe.each([
     expect(device.lines.slice(before).map((arrival) => arrival.line)).toEqual([]);
     await app.page.context().close();
   });
+  it('a slide of a slider\'s thumb sends its value on release and leaves the pages strip; in drag mode the thumb sends nothing', async () => {
+    const servo = { text: 'Servo', x: pw(30), y: ph(20), dx: 0, dy: 0, cor: '#208719', cortexto: '#3F51B5', min: 0, max: 180, h: viewport.height, page: 0, w: viewport.width };
+    const app = await openConnected({ 'slider.txt': [servo], 'page.txt': [0, [{}, {}]] }, { hasTouch });
+    const thumb = (await app.page.getByTestId('slider-control-Servo-thumb').boundingBox())!;
+    const on = { x: thumb.x + thumb.width / 2, y: thumb.y + thumb.height / 2 };
+    const slide = async (by: number) => {
+      const finger = await hand(app.page, hasTouch ? 'touch' : 'mouse');
+      await finger.down(on);
+      await finger.move({ x: on.x + by, y: on.y }, 12);
+      await finger.up();
+    };
+    // a quarter of the track (80% of the width) is worth 45
+    let start = Date.now();
+    await slide(pw(20));
+    const [sent] = await waitForReceived(start, 1);
+    expect(sent.line).toMatch(/^Servo (4[0-9]|50)$/);
+    expect(await app.page.getByTestId('slider-value-Servo').textContent()).toBe(sent.line.split(' ')[1]);
+    expect(await app.page.getByTestId('page-dot-shown').evaluate((dot) => Array.from(dot.parentElement!.children).indexOf(dot))).toBe(0);
+    // a press on the thumb without a move sends the value again
+    start = Date.now();
+    const moved = (await app.page.getByTestId('slider-control-Servo-thumb').boundingBox())!;
+    const finger = await hand(app.page, hasTouch ? 'touch' : 'mouse');
+    await finger.down({ x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 });
+    await finger.up();
+    expect((await waitForReceived(start, 1)).map((r) => r.line)).toEqual([sent.line]);
+
+    await openDrawerEntry(app, 'Enable DragButton');
+    await app.page.getByTestId('drag-mode-icon').waitFor();
+    const before = device.lines.length;
+    await slide(pw(20));
+    await app.page.waitForTimeout(600);
+    expect(device.lines.slice(before).map((arrival) => arrival.line)).toEqual([]);
+    expect(await app.page.getByTestId('slider-value-Servo').textContent()).toBe(sent.line.split(' ')[1]);
+    await app.page.context().close();
+  });
   it('while a component is dragged, draws the drop zones and lights the one under the finger', async () => {
     const button = { text: 'Zone', x: pw(40), y: ph(25), dx: 0, dy: 0, cor: '#208719', cortexto: '#FFFFFF', code: 'ZONE', h: viewport.height, page: 0, w: viewport.width };
     const app = await openConnected({ 'botoes.txt': [button], 'page.txt': [0, [{}, {}]] }, { hasTouch });
