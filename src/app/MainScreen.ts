@@ -16,6 +16,7 @@ import type { Platform, TcpSocket, Unwatch } from '../platform/types';
 import { load, loadFiles, saveFiles } from '../storage/layoutFiles';
 import { AutoSave } from '../storage/autoSave';
 import { layoutPrint, SavedLayout } from '../storage/savedLayout';
+import { FileWriters } from '../storage/ownFiles';
 import { Adicionar, createButtons, getButtons, Substituir, updateButtons } from '../storage/sharing';
 import { openLink, pageAddress } from './links';
 import type { PagesStrip, Screen } from '../core/screen';
@@ -31,6 +32,7 @@ export class MainScreen implements Screen {
   readonly ws: Workspace;
   readonly tcpLink: TcpLink;
   readonly databaseLink: DatabaseLink;
+  readonly fileWriters: FileWriters;
   readonly reconnector: Reconnector;
   readonly commands = localCommands;
   runningMacros = 0;
@@ -68,6 +70,7 @@ export class MainScreen implements Screen {
       close: (payload, socket) => onclose(this, payload, socket),
     });
     this.databaseLink = new DatabaseLink(platform.database, platform.log);
+    this.fileWriters = new FileWriters(platform);
     this.savedLayout = new SavedLayout(this.ws);
     this.autoSave = new AutoSave(platform.timers, {
       print: () => layoutPrint(this.ws),
