@@ -3,6 +3,7 @@ import type { Screen } from '../core/screen';
 import { isSliderRecord, type ButtonSpec, type PanelRecord, type SliderSpec } from '../core/records';
 import type { HttpReply, HttpRequest } from '../platform/types';
 import { maxLayoutFileLength, placeOnScreen, standingButton, standingSlider } from './layoutFiles';
+import { loadFileChecks, type FileChecks } from './loadFileChecks';
 import { parseOutsideJson } from './outsideJson';
 
 /** A fetched layout with more components than this is refused: no panel draws it. */
@@ -128,7 +129,7 @@ export async function fetchLayout(screen: Screen): Promise<void> {
     platform.alerts.alert(`Too many components: ${value.length} (at most ${maxSharedComponents})`);
     return;
   }
-  const records = fitToScreen(screen, value, await import('./layoutRecords'));
+  const records = fitToScreen(screen, value, await loadFileChecks());
   if (records.length === 0) {
     // nothing in it can be drawn: asking "Replace or Add" would only offer to empty the panel
     platform.alerts.alert('JSON invalid');
@@ -156,7 +157,7 @@ function passesCheck(value: unknown): value is unknown[] {
  * Every record that can be drawn, scaled from the window it was made on to this one; a record
  * without a page goes to the page shown. Records that cannot be drawn are left out.
  */
-function fitToScreen(screen: Screen, document: unknown[], checks: typeof import('./layoutRecords')): PanelRecord[] {
+function fitToScreen(screen: Screen, document: unknown[], checks: FileChecks): PanelRecord[] {
   const width = screen.pctWidth(100);
   const height = screen.pctHeight(100);
   const page = screen.ws.activeSlide;
