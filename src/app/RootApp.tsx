@@ -1,12 +1,11 @@
-import { JetBrainsMono_400Regular } from '@expo-google-fonts/jetbrains-mono/400Regular';
-import { useFonts } from 'expo-font';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createPlatform } from '../platform/current';
 import { AlertHost } from './AlertHost';
 import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
 import { runStartupSteps } from './startup';
+import { useAppFont } from './useAppFont';
 import { useDismissKeys } from '../ui/useDismissKeys';
 import { WindowSize } from '../ui/useWorkspace';
 import { setThemeChoice } from '../ui/themeChoice';
@@ -16,10 +15,7 @@ import { useTheme } from '../ui/useTheme';
 export function RootApp() {
   const screen = useMemo(() => new MainScreen(createPlatform()), []);
   const [size, setSize] = useState(0);
-  const [fontsLoaded, fontError] = useFonts({ font: JetBrainsMono_400Regular });
-  // a browser draws with a fallback face until the font arrives; phones wait for it, but a font
-  // that cannot be loaded leaves the system face rather than a blank screen
-  const canDraw = fontsLoaded || fontError !== null || Platform.OS === 'web';
+  const canDraw = useAppFont();
   useEffect(() => screen.platform.window.onChange(() => setSize((n) => n + 1)), [screen]);
   useEffect(() => runStartupSteps(screen.platform, screen.settings), [screen]);
   useDismissKeys();

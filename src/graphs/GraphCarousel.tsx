@@ -4,6 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import type { MainScreen } from '../app/MainScreen';
 import { neighboursSmallerAndFainter } from '../ui/stripLook';
 import { useDrawn } from '../ui/useWorkspace';
+import { ConsoleList } from '../core/ConsoleList';
 import { ConsoleView } from '../core/ConsoleView';
 import type { GraphSpec, Placeholder } from '../core/records';
 import { GraphItem } from './GraphItem';
@@ -30,7 +31,7 @@ export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
         itemAnimation={neighbours}
         onSnapToItem={(index) => settleOnItem(screen, index)}
         renderItem={({ item, index }) =>
-          index === 0 ? <ConsoleView screen={screen} /> : <GraphItem screen={screen} graph={item as GraphSpec} index={index} />
+          index === 0 ? <ConsoleView screen={screen} List={ConsoleList} /> : <GraphItem screen={screen} graph={item as GraphSpec} index={index} />
         }
       />
     </GestureHandlerRootView>
