@@ -1,10 +1,9 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createPlatform } from '../platform/current';
-import { AlertHost } from './AlertHost';
+import { LaterAlertHost } from './LaterAlertHost';
 import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
-import { runStartupSteps } from './startup';
 import { useAppFont } from './useAppFont';
 import { useDismissKeys } from '../ui/useDismissKeys';
 import { WindowSize } from '../ui/useWorkspace';
@@ -17,7 +16,8 @@ export function RootApp() {
   const [size, setSize] = useState(0);
   const canDraw = useAppFont();
   useEffect(() => screen.platform.window.onChange(() => setSize((n) => n + 1)), [screen]);
-  useEffect(() => runStartupSteps(screen.platform, screen.settings), [screen]);
+  // the start-up steps never hold the screen, and their code is fetched after it
+  useEffect(() => void import('./startup').then((steps) => steps.runStartupSteps(screen.platform, screen.settings)), [screen]);
   useDismissKeys();
   useEffect(() => {
     const follow = () => setThemeChoice(screen.userSettings.values.theme);
@@ -29,7 +29,7 @@ export function RootApp() {
     <View style={[styles.root, { backgroundColor: theme.outside }]}>
       <View style={[styles.column, { width: screen.pctWidth(100), backgroundColor: theme.screen }]}>
         <WindowSize.Provider value={size}>{canDraw && <MainScreenView screen={screen} />}</WindowSize.Provider>
-        <AlertHost alerts={screen.platform.alerts} />
+        <LaterAlertHost alerts={screen.platform.alerts} />
       </View>
     </View>
   );

@@ -1,9 +1,7 @@
 import { AlertQueue } from '../alertQueue';
-import { fetchHttp } from '../fetchHttp';
 import { deferredDatabase } from '../deferredDatabase';
 import { realTimers } from '../realTimers';
-import type { Platform, WindowSize } from '../types';
-import { webFiles } from './files';
+import type { FileStore, Platform, WindowSize } from '../types';
 import { webPush } from './push';
 import { withFirstStartSeed } from './firstStartSeed';
 import { readLauncherConfig } from './launcherConfig';
@@ -25,6 +23,21 @@ function loadDatabaseClient() {
   }));
 }
 
+/** The browser's file store, its code fetched with the first file call rather than with the first screen. */
+function laterWebFiles(): FileStore {
+  let loaded: Promise<FileStore> | null = null;
+  const files = () => (loaded ??= import('./files').then((module) => module.webFiles));
+  return {
+    list: () => files().then((store) => store.list()),
+    isFile: (path) => files().then((store) => store.isFile(path)),
+    read: (path) => files().then((store) => store.read(path)),
+    size: (path) => files().then((store) => store.size(path)),
+    write: (name, text) => files().then((store) => store.write(name, text)),
+    moveAside: (path, name) => files().then((store) => store.moveAside(path, name)),
+    removeLeftovers: () => files().then((store) => store.removeLeftovers()),
+  };
+}
+
 export function createWebPlatform(): Platform {
   let size = columnSize();
   const log = (line: string) => console.debug(line);
@@ -33,8 +46,9 @@ export function createWebPlatform(): Platform {
     tcp: webTcp,
     database: databases.database,
     makerDatabase: databases.makerDatabase,
-    files: withFirstStartSeed(webFiles, readLauncherConfig, () => size),
-    http: fetchHttp,
+    files: withFirstStartSeed(laterWebFiles(), readLauncherConfig, () => size),
+    // the HTTP client is fetched with the first request (a shared layout), not with the first screen
+    http: { request: (request) => import('../fetchHttp').then((client) => client.fetchHttp.request(request)) },
     alerts: new AlertQueue(),
     links: {
       // a relative address is a page shipped with the web build, beside the app
