@@ -24,9 +24,11 @@ export async function serveBarePage(): Promise<WebServer> {
 export const bareReady = '#ready';
 export const appReady = '[data-testid="command-input"]';
 
-/** Milliseconds from opening `url` in a fresh window until `selector` takes typing. */
-export async function msUntilTyping(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+const phone = { width: 390, height: 844 };
+
+/** Milliseconds from opening `url` in a fresh window (a phone's, unless given) until `selector` takes typing. */
+export async function msUntilTyping(browser: Browser, url: string, selector: string, viewport = phone): Promise<number> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const start = Date.now();
   await page.goto(url);

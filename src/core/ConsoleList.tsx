@@ -1,5 +1,5 @@
 import React, { type ReactElement, type RefObject } from 'react';
-import { VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ConsoleLog } from './consoleLog';
 import { firstRows } from './consoleScroll';
 
@@ -30,7 +30,12 @@ export function ConsoleList({ log, count, newer, extraData, onScroll, row, listR
       ref={(list) => {
         listRef.current = list;
       }}
+      // reachable by Tab, so that the keyboard can scroll the console back
+      focusable
+      accessibilityLabel="console"
       inverted
+      // a browser keeps vertical touch moves for the list and hands sideways ones to the strip
+      style={styles.list}
       data={log}
       getItemCount={() => count}
       getItem={rowAt}
@@ -45,3 +50,7 @@ export function ConsoleList({ log, count, newer, extraData, onScroll, row, listR
     />
   );
 }
+
+const styles = StyleSheet.create({
+  list: { touchAction: 'pan-y' } as object,
+});

@@ -20,6 +20,7 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
   const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: ws.cmd.changes, inList: ws.inList }));
   const timestamps = useWatchedDrawn(screen.userSettings, (settings) => settings.values.timestamps);
   const size = screen.pctHeight(3);
+  const { strip } = screen.layout();
   const list = useRef<ConsoleListHandle | null>(null);
   const listWanted = useFirstPaintDone();
   // while the user reads back, the list shows the console as it was when the scroll began
@@ -51,12 +52,17 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
     );
   };
   return (
-    <View style={{ width: screen.pctWidth(100), height: screen.pctHeight(27) }}>
+    <View style={{ width: strip.width, height: strip.height }}>
       <View
         testID="console"
         style={[
           styles.box,
-          { width: screen.pctWidth(95), height: screen.pctHeight(26), marginLeft: screen.pctWidth(2.5), marginTop: screen.pctHeight(1) },
+          {
+            width: (strip.width * 95) / 100,
+            height: strip.height - screen.pctHeight(1),
+            marginLeft: (strip.width * 2.5) / 100,
+            marginTop: screen.pctHeight(1),
+          },
         ]}
       >
         {listWanted && List ? (

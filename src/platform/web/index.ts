@@ -2,17 +2,19 @@ import { AlertQueue } from '../alertQueue';
 import { deferredDatabase } from '../deferredDatabase';
 import { realTimers } from '../realTimers';
 import type { FileStore, Platform, WindowSize } from '../types';
+import { screenLayout } from '../../ui/screenLayout';
 import { webPush } from './push';
 import { withFirstStartSeed } from './firstStartSeed';
 import { readLauncherConfig } from './launcherConfig';
 import { webTcp } from './tcp';
 import { webTextOut } from './textOut';
 
-/** The phone-shaped column the app is drawn in on a desktop browser. */
-export const columnMaxWidth = 480;
+const outerSize = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight });
 
-function columnSize(): WindowSize {
-  return { width: Math.min(window.innerWidth, columnMaxWidth), height: window.innerHeight };
+/** The panel's phone-shaped window inside the browser's. */
+function panelSize(): WindowSize {
+  const { panel } = screenLayout(outerSize());
+  return { width: panel.width, height: panel.height };
 }
 
 /** The database client's code is fetched after the first screen, not with it. */
@@ -39,7 +41,7 @@ function laterWebFiles(): FileStore {
 }
 
 export function createWebPlatform(): Platform {
-  let size = columnSize();
+  let size = panelSize();
   const log = (line: string) => console.debug(line);
   const databases = deferredDatabase(loadDatabaseClient, log);
   return {
@@ -63,9 +65,10 @@ export function createWebPlatform(): Platform {
       // a flood of device messages then costs one render a frame, not one a message
       nextFrame: (callback) => void requestAnimationFrame(callback),
       size: () => size,
+      outer: outerSize,
       onChange(listener) {
         const resized = () => {
-          size = columnSize();
+          size = panelSize();
           listener();
         };
         window.addEventListener('resize', resized);
