@@ -10,6 +10,7 @@ import { macroBench } from './macro.bench';
 import { missedBars } from './measure';
 import { roundtripBench } from './roundtrip.bench';
 import { sharingBench } from './sharing.bench';
+import { startupBench } from './startup.bench';
 
 // Each benchmark prints ratios against a baseline measured in the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -24,6 +25,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['charts', chartsBench],
   ['browser-roundtrip', browserRoundtripBench],
   ['console-memory', consoleMemoryBench],
+  ['startup', startupBench],
 ];
 
 async function main() {

@@ -9,6 +9,9 @@ export interface ConsoleWindow {
   newer: number;
 }
 
+/** The rows the list draws first, and so the rows the console shows before the list has loaded. */
+export const firstRows = 20;
+
 /** Past this many pixels from the newest line the view holds still. */
 export const holdAfterPixels = 24;
 
