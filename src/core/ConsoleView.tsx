@@ -6,8 +6,19 @@ import { useDrawn } from '../ui/useWorkspace';
 import { timeOfDay } from './consoleExport';
 import type { ConsoleLog } from './consoleLog';
 import { consoleWindow, holdAfterScroll } from './consoleScroll';
+import { ConsoleCell } from './ConsoleCell';
 import { ConsoleText } from './ConsoleText';
 import { ConsoleToolbar, NewestChip } from './ConsoleTools';
+
+/** The box's and the text's heights, in hundredths of the window's height. */
+const boxHeight = 26;
+const textSize = 3;
+/**
+ * Every entry is at least a line of text, so this many entries fill the box. The list always
+ * keeps its first rows drawn, and under a flood each frame's new entries replace them: no more
+ * are kept than can be seen.
+ */
+const rowsFillingTheBox = Math.ceil(boxHeight / textSize);
 
 /** The list asks for rows by index (0 = newest shown); a row is its index, read from the log when drawn. */
 const rowAt = (_log: ConsoleLog, index: number) => index;
@@ -17,7 +28,7 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
   // the log changes in place: its change counter tells the list to look again
   const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: ws.cmd.changes, inList: ws.inList }));
   const timestamps = useWatchedDrawn(screen.userSettings, (settings) => settings.values.timestamps);
-  const size = screen.pctHeight(3);
+  const size = screen.pctHeight(textSize);
   const list = useRef<VirtualizedList<number>>(null);
   // while the user reads back, the list shows the console as it was when the scroll began
   const [heldAt, hold] = useState<number | null>(null);
@@ -38,7 +49,7 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
         testID="console"
         style={[
           styles.box,
-          { width: screen.pctWidth(95), height: screen.pctHeight(26), marginLeft: screen.pctWidth(2.5), marginTop: screen.pctHeight(1) },
+          { width: screen.pctWidth(95), height: screen.pctHeight(boxHeight), marginLeft: screen.pctWidth(2.5), marginTop: screen.pctHeight(1) },
         ]}
       >
         <VirtualizedList<number>
@@ -49,7 +60,8 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
           getItem={rowAt}
           keyExtractor={(_, index) => log.keyAt(index + shown.newer)}
           extraData={`${changes}:${timestamps}:${shown.newer}`}
-          initialNumToRender={20}
+          CellRendererComponent={ConsoleCell}
+          initialNumToRender={rowsFillingTheBox}
           maxToRenderPerBatch={20}
           windowSize={5}
           onScroll={onScroll}
