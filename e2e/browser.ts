@@ -1,5 +1,6 @@
 import { execFileSync } from 'child_process';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { startDemoStack, type DemoStack } from '../tools/demo/stack';
 import { startRelay, type Relay } from '../tools/relay/relay';
 import { until } from '../src/testing/until';
 import { webBuildDir } from './paths';
@@ -45,6 +46,47 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
+}
+
+export interface Hand {
+  down(at: { x: number; y: number }): Promise<void>;
+  /** Moves in `steps` even steps from where the hand is to `to`. */
+  move(to: { x: number; y: number }, steps?: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+/** A mouse, or a finger through Chromium's own touch events (the page's context needs `hasTouch`), driven step by step. */
+export async function hand(page: Page, kind: 'mouse' | 'touch'): Promise<Hand> {
+  let at = { x: 0, y: 0 };
+  const along = async (to: { x: number; y: number }, steps: number, each: (x: number, y: number) => Promise<unknown>) => {
+    const from = at;
+    for (let i = 1; i <= steps; i++) await each(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    at = to;
+  };
+  if (kind === 'mouse') {
+    return {
+      async down(to) {
+        await page.mouse.move(to.x, to.y);
+        at = to;
+        await page.mouse.down();
+      },
+      move: (to, steps = 10) => along(to, steps, (x, y) => page.mouse.move(x, y)),
+      up: () => page.mouse.up(),
+    };
+  }
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  return {
+    async down(to) {
+      at = to;
+      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(to.x, to.y) });
+    },
+    move: (to, steps = 10) => along(to, steps, (x, y) => session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })),
+    async up() {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await session.detach();
+    },
+  };
 }
 
 /** Debian's chromium as found on PATH (or CHROMIUM_PATH). */
@@ -181,6 +223,12 @@ export async function connectDevice(app: AppPage, name: string, port: number | s
   await waitForConsoleLine(app, ` Connected ${name}`);
 }
 
+/** A value that a file's `beforeAll` starts, once it is there. */
+function started<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`no ${what}: it is started before the file's tests`);
+  return value;
+}
+
 export interface WebApp {
   /** The served web build. */
   readonly server: WebServer;
@@ -213,10 +261,6 @@ export function webAppPerFile(options: { relay?: boolean } = {}): WebApp {
     await relay?.close();
     await server?.close();
   });
-  const started = <T>(value: T | undefined, what: string): T => {
-    if (value === undefined) throw new Error(`no ${what}: it is started before the file's tests`);
-    return value;
-  };
   return {
     get server() {
       return started(server, 'web server');
@@ -231,4 +275,18 @@ export function webAppPerFile(options: { relay?: boolean } = {}): WebApp {
       return openApp(started(browser, 'browser'), started(server, 'web server').url, viewport, options);
     },
   };
+}
+
+/** For the tests of a file: the demo stack serving the web build, and a browser, started before them and closed after them. */
+export function demoStackPerFile(): { stack: () => DemoStack; browser: () => Browser } {
+  let stack: DemoStack | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    [stack, browser] = await Promise.all([startDemoStack({ dist: webBuildDir }), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+  return { stack: () => started(stack, 'demo stack'), browser: () => started(browser, 'browser') };
 }

@@ -1,5 +1,5 @@
 import type { AppPage } from './browser';
-import { openDrawerEntry, waitForConsoleLineWith, webAppPerFile } from './browser';
+import { hand, openDrawerEntry, waitForConsoleLineWith, webAppPerFile } from './browser';
 
 const web = webAppPerFile();
 
@@ -36,4 +36,43 @@ it('a swipe to the left uncovers Enable, which connects, and Delete, which asks 
   } finally {
     await app.page.context().close();
   }
+});
+
+describe.each(['mouse', 'touch'] as const)('by %s', (kind) => {
+  it('a swipe that uncovers Delete does not also tap the row, and a tap still enables it', async () => {
+    const app = await web.open({ width: 390, height: 844 }, { hasTouch: kind === 'touch' });
+    try {
+      await openDrawerEntry(app, 'Connection');
+      await app.page.getByTestId('connection-plus').click();
+      await app.page.getByTestId('connection-name').fill('Lab');
+      await app.page.getByTestId('connection-host').fill('127.0.0.1');
+      await app.page.getByTestId('connection-port').fill('9');
+      await app.page.getByTestId('connection-add').click();
+      await app.page.getByTestId('add-connection').waitFor({ state: 'detached' });
+      const rowEnabled = () => app.page.getByTestId('connection-row-0').getAttribute('aria-selected');
+      expect(await rowEnabled()).not.toBe('true');
+
+      const row = (await app.page.getByTestId('connection-row-0').boundingBox())!;
+      const y = row.y + row.height / 2;
+      const finger = await hand(app.page, kind);
+      await finger.down({ x: row.x + row.width * 0.9, y });
+      await finger.move({ x: row.x + row.width * 0.2, y }, 15);
+      await finger.up();
+      await app.page.getByTestId('connection-delete-0').getByText('Delete', { exact: true }).waitFor();
+      await app.page.waitForTimeout(500); // a tap would have enabled it by now
+      expect(await rowEnabled()).not.toBe('true');
+      expect(await app.page.getByTestId('connection-enable-0').getByText('Enable', { exact: true }).count()).toBe(1);
+      const box = (await app.page.getByTestId('connection-delete-0').boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(row.x + row.width + 1);
+
+      await app.page.getByTestId('connection-manager-close').click();
+      await openDrawerEntry(app, 'Connection');
+      const tapAt = (await app.page.getByTestId('connection-row-0').boundingBox())!;
+      if (kind === 'touch') await app.page.touchscreen.tap(tapAt.x + tapAt.width / 2, tapAt.y + tapAt.height / 2);
+      else await app.page.mouse.click(tapAt.x + tapAt.width / 2, tapAt.y + tapAt.height / 2);
+      await waitForConsoleLineWith(app, 'Disconnect by error');
+    } finally {
+      await app.page.context().close();
+    }
+  });
 });

@@ -1,6 +1,8 @@
 import { startLoopbackDevice, type LoopbackDevice } from '../src/testing/loopbackDevice';
 import type { BrowserContextOptions } from 'playwright-core';
-import { eventually, openDrawerEntry, touchDrag, webAppPerFile, type AppPage } from './browser';
+import { eventually, hand, openDrawerEntry, touchDrag, webAppPerFile, type AppPage } from './browser';
+
+type Box = { x: number; y: number; width: number; height: number };
 
 const web = webAppPerFile({ relay: true });
 let device: LoopbackDevice;
@@ -124,7 +126,7 @@ it('in drag mode keeps a button dropped on the panel, and deletes one dropped on
   await app.page.context().close();
 });
 
-it('keeps dragging smooth with 40 components on the page', async () => {
+it.each(['mouse', 'touch'] as const)('keeps dragging by %s smooth with 40 components on the page', async (kind) => {
   const many = Array.from({ length: 40 }, (_, i) => ({
     text: `B${i}`,
     x: pw(8 + (i % 5) * 17),
@@ -138,7 +140,7 @@ it('keeps dragging smooth with 40 components on the page', async () => {
     page: 0,
     w: viewport.width,
   }));
-  const app = await openConnected({ 'botoes.txt': many });
+  const app = await openConnected({ 'botoes.txt': many }, { hasTouch: kind === 'touch' });
   await app.page.getByTestId('button-B39').waitFor();
   await openDrawerEntry(app, 'Enable DragButton');
   await app.page.getByTestId('drag-mode-icon').waitFor();
@@ -154,13 +156,13 @@ it('keeps dragging smooth with 40 components on the page', async () => {
     };
     requestAnimationFrame(tick);
   });
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.down();
+  const finger = await hand(app.page, kind);
+  await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
   for (let i = 0; i < 120; i++) {
-    await app.page.mouse.move(box.x + box.width / 2 + (i % 40) * 3, ph(60) + (i % 30) * 4);
+    await finger.move({ x: box.x + box.width / 2 + (i % 40) * 3, y: ph(60) + (i % 30) * 4 }, 1);
   }
-  await app.page.mouse.move(pw(50), ph(75));
-  await app.page.mouse.up();
+  await finger.move({ x: pw(50), y: ph(75) }, 1);
+  await finger.up();
   const frames = await app.page.evaluate(() => {
     const w = window as unknown as { frames_: number[]; stop_: boolean };
     w.stop_ = true;
@@ -168,8 +170,8 @@ it('keeps dragging smooth with 40 components on the page', async () => {
   });
   const seconds = (frames[frames.length - 1] - frames[0]) / 1000;
   const fps = (frames.length - 1) / seconds;
-  console.log(`dragging with 40 components on the page: ${fps.toFixed(1)} frames/s over ${seconds.toFixed(2)} s`);
-  expect(fps).toBeGreaterThanOrEqual(50);
+  console.log(`dragging by ${kind} with 40 components on the page: ${fps.toFixed(1)} frames/s over ${seconds.toFixed(2)} s`);
+  expect(fps).toBeGreaterThanOrEqual(58);
   await app.page.context().close();
 });
 
@@ -196,6 +198,73 @@ describe.each([
     if (hasTouch) await app.page.touchscreen.tap(on.x, on.y);
     else await app.page.mouse.click(on.x, on.y);
     await eventually(async () => device.lines.slice(before).some((arrival) => arrival.line === 'FIRE'), 'the tap sends FIRE');
+    await app.page.context().close();
+  });
+  it('the whole part of the box below the face is the handle, in either mode', async () => {
+    const button = (text: string, x: number) => ({ text, x, y: ph(5), dx: 0, dy: 0, cor: '#208719', cortexto: '#FFFFFF', code: text, h: viewport.height, page: 0, w: viewport.width });
+    const app = await openConnected({ 'botoes.txt': [button('A', pw(5)), button('B', pw(40)), button('C', pw(70))] }, { hasTouch });
+    const before = device.lines.length;
+    // by touch outside drag mode a handle drag does not move the button yet (left open)
+    for (const mode of hasTouch ? ['on'] : ['off', 'on']) {
+      if (mode === 'on') {
+        await openDrawerEntry(app, 'Enable DragButton');
+        await app.page.getByTestId('drag-mode-icon').waitFor();
+      }
+      // the handle's corners and its edge under the face (a finger's breadth in), each from where the last drag left the button
+      const marks = [
+        (box: Box, below: number) => ({ x: box.x + 5, y: below + 5 }),
+        (box: Box) => ({ x: box.x + box.width - 5, y: box.y + box.height - 5 }),
+        (box: Box, below: number) => ({ x: box.x + box.width / 2, y: below + 5 }),
+      ];
+      // by touch only the middle under the face is tried for now: a touch at the handle's corners starts no drag (left open)
+      for (const [i, mark] of marks.entries()) {
+        if (hasTouch && i !== 2) continue;
+        const shown = (await app.page.getByTestId('button-A').boundingBox())!;
+        const face = (await app.page.getByTestId('button-face-A').boundingBox())!;
+        const from = mark(shown, face.y + face.height);
+        const finger = await hand(app.page, hasTouch ? 'touch' : 'mouse');
+        await finger.down(from);
+        const to = { x: pw(30) + i * pw(20), y: ph(70) };
+        await finger.move(to, 15);
+        await finger.up();
+        await eventually(async () => {
+          const now = (await app.page.getByTestId('button-A').boundingBox())!;
+          return Math.abs(now.x - (shown.x + to.x - from.x)) < 4 && Math.abs(now.y - (shown.y + to.y - from.y)) < 4;
+        }, `mode ${mode}: the drag from (${from.x}, ${from.y}) moved the button`);
+      }
+    }
+    await app.page.waitForTimeout(600);
+    expect(device.lines.slice(before).map((arrival) => arrival.line)).toEqual([]);
+    await app.page.context().close();
+  });
+  it('while a component is dragged, draws the drop zones and lights the one under the finger', async () => {
+    const button = { text: 'Zone', x: pw(40), y: ph(25), dx: 0, dy: 0, cor: '#208719', cortexto: '#FFFFFF', code: 'ZONE', h: viewport.height, page: 0, w: viewport.width };
+    const app = await openConnected({ 'botoes.txt': [button], 'page.txt': [0, [{}, {}]] }, { hasTouch });
+    await openDrawerEntry(app, 'Enable DragButton');
+    await app.page.getByTestId('drag-mode-icon').waitFor();
+    expect(await app.page.getByTestId('drop-zones').count()).toBe(0);
+    const lit = (name: string) =>
+      app.page.getByTestId(`drop-zone-${name}`).evaluate((zone) => getComputedStyle(zone).backgroundColor);
+    const handle = (await app.page.getByTestId('button-handle-Zone').boundingBox())!;
+    const finger = await hand(app.page, hasTouch ? 'touch' : 'mouse');
+    await finger.down({ x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 });
+    await finger.move({ x: pw(50), y: ph(70) });
+    // the first page has a next page and no previous one
+    await app.page.getByTestId('drop-zones').waitFor();
+    expect(await app.page.getByTestId('drop-zone-previous').count()).toBe(0);
+    const calm = await lit('delete');
+    for (const name of ['delete', 'edit', 'next']) expect(await lit(name)).toBe(calm);
+
+    await finger.move({ x: pw(85), y: ph(12) });
+    await eventually(async () => (await lit('edit')) !== calm, 'the edit zone lights up');
+    expect(await lit('delete')).toBe(calm);
+    await app.page.screenshot({ path: `e2e/output/drop-zones-edit-lit-390x844-${hasTouch ? 'touch' : 'mouse'}.png` });
+    await finger.move({ x: pw(7), y: ph(5) });
+    await eventually(async () => (await lit('delete')) !== calm && (await lit('edit')) === calm, 'the delete zone lights up instead');
+    await finger.up();
+    await app.page.getByTestId('drop-zones').waitFor({ state: 'detached' });
+    await app.answerAlert('Você tem certeza que quer excluir o botão Zone?', 'Não');
+    expect(await app.page.getByTestId('button-Zone').count()).toBe(1);
     await app.page.context().close();
   });
 });

@@ -22,8 +22,10 @@ afterAll(async () => {
   rmSync(bareDir, { recursive: true, force: true });
 });
 
-async function msUntil(url: string, selector: string): Promise<number> {
-  const context = await web.browser.newContext({ viewport: { width: 390, height: 844 } });
+const phone = { width: 390, height: 844 };
+
+async function msUntil(url: string, selector: string, viewport = phone): Promise<number> {
+  const context = await web.browser.newContext({ viewport });
   const page = await context.newPage();
   const start = Date.now();
   await page.goto(url);
@@ -48,4 +50,19 @@ it('is interactive within 3x a bare page with a 1 MB script, and ships under 1 M
   );
   expect(appMs / Math.max(bareMs, 1)).toBeLessThanOrEqual(3);
   expect(gzipped).toBeLessThan(1024 * 1024);
+});
+
+it('shows the desktop layout\'s first screen within 1.1x the phone layout\'s', async () => {
+  const input = '[data-testid="command-input"]';
+  const desktop = { width: 1440, height: 900 };
+  // taken in turns, best of five each, so that a busy moment of the machine weighs on both alike
+  const phoneMs: number[] = [];
+  const desktopMs: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    phoneMs.push(await msUntil(web.server.url, input));
+    desktopMs.push(await msUntil(web.server.url, input, desktop));
+  }
+  const [phoneBest, desktopBest] = [Math.min(...phoneMs), Math.min(...desktopMs)];
+  console.log(`first screen: desktop ${desktopBest} ms, phone ${phoneBest} ms, ratio ${(desktopBest / phoneBest).toFixed(2)}`);
+  expect(desktopBest / Math.max(phoneBest, 1)).toBeLessThanOrEqual(1.1);
 });

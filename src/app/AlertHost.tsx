@@ -22,7 +22,7 @@ export function AlertHost({ alerts }: { alerts: AlertQueue }) {
   if (!alert) return null;
   return (
     <View style={[styles.layer, { backgroundColor: theme.backdrop(0.4) }]} testID="alert">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => alerts.dismiss()} accessibilityLabel="close alert" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => alerts.dismiss()} accessibilityRole="button" accessibilityLabel="close alert" />
       <View style={[styles.box, { backgroundColor: theme.surface }]} accessibilityRole="alert">
         {alert.title !== undefined && <Text style={[styles.title, { color: theme.text }]}>{alert.title}</Text>}
         <Text style={[styles.message, { color: theme.text }]}>{alert.message}</Text>
@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
   message: { fontSize: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  button: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center', marginLeft: 8 },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
 });

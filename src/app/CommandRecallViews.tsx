@@ -5,6 +5,7 @@ import { Overlay } from '../ui/Overlay';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
+import { touchArea } from '../ui/touchArea';
 
 /**
  * The recall button at the right end of the command input, for keyboards without arrows; it
@@ -19,17 +20,20 @@ export const RecallButton = memo(function RecallButton({ screen }: { screen: Mai
   const side = screen.pctHeight(5);
   const okSide = screen.pctHeight(7);
   // the row centres the input and OK inside its border: the button ends where the input ends
-  const inner = screen.pctWidth(95) - 8;
-  const gap = (inner - screen.pctWidth(78) - screen.pctWidth(1.5) - okSide) / 2;
+  const row = screen.layout().commandRow.width;
+  const inner = row - 8;
+  const gap = (inner - (row * 78) / 95 - screen.pctWidth(1.5) - okSide) / 2;
   return (
     <Pressable
       testID="recall-button"
       accessibilityRole="button"
       accessibilityLabel="recall a command"
       onPress={() => history.showList(true)}
-      style={[styles.button, { width: side, height: side, right: gap + okSide + screen.pctWidth(1.5) + 2 }]}
+      style={[styles.button, touchArea(side, side), { right: gap + okSide + screen.pctWidth(1.5) + 2 }]}
     >
-      <Text style={{ fontSize: screen.pctHeight(2.6), color: theme.accent }}>⌃</Text>
+      <View style={[styles.mark, { width: side, height: side }]}>
+        <Text style={{ fontSize: screen.pctHeight(2.6), color: theme.accent }}>⌃</Text>
+      </View>
     </Pressable>
   );
 });
@@ -70,7 +74,8 @@ export const RecallList = memo(function RecallList({ screen }: { screen: MainScr
 });
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  button: { position: 'absolute' },
+  mark: { alignItems: 'center', justifyContent: 'center' },
   box: { padding: 10 },
   title: { fontWeight: 'bold', marginBottom: 6 },
   item: { paddingVertical: 8, borderBottomWidth: 1 },

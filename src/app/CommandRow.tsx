@@ -1,5 +1,6 @@
-import React, { memo } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useFocusKey } from './useFocusKey';
 import { RecallButton } from './CommandRecallViews';
 import type { MainScreen } from './MainScreen';
 import { selectOnFocus } from './selectOnFocus';
@@ -8,8 +9,10 @@ import { lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 
 /** The single-line command field; any setting the caller gives replaces the default of that name. */
-export function CommandInput({ screen, ...settings }: TextInputProps & { screen: MainScreen }) {
+export function CommandInput({ screen, ...settings }: TextInputProps & { screen: MainScreen; ref?: React.Ref<TextInput> }) {
   const theme = useTheme();
+  // as wide as the phone's input in its row; on a desktop the row is wider
+  const width = (screen.layout().commandRow.width * 78) / 95;
   return (
     <TextInput
       testID="command-input"
@@ -19,7 +22,7 @@ export function CommandInput({ screen, ...settings }: TextInputProps & { screen:
       underlineColorAndroid="transparent"
       autoCapitalize="none"
       autoCorrect={false}
-      style={{ width: screen.pctWidth(78), height: screen.pctHeight(8), fontSize: screen.pctHeight(3), paddingLeft: 6, color: theme.text }}
+      style={{ width, height: screen.pctHeight(8), fontSize: screen.pctHeight(3), paddingLeft: 6, color: theme.text }}
       {...settings}
     />
   );
@@ -30,22 +33,24 @@ export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScr
   const { text, locked } = useDrawn(screen, (ws) => ({ text: ws.text, locked: ws.inArray }));
   const side = screen.pctHeight(7);
   const theme = useTheme();
+  const box = screen.layout().commandRow;
+  const input = useRef<TextInput>(null);
+  useFocusKey(input);
   return (
     <View
       testID="command-row"
       style={[
         styles.row,
         {
-          width: screen.pctWidth(95),
-          height: screen.pctHeight(9),
-          marginLeft: screen.pctWidth(2.5),
-          marginTop: screen.pctHeight(1),
+          width: box.width,
+          height: box.height,
           borderRadius: screen.pctHeight(1),
           borderColor: theme.frame,
         },
       ]}
     >
       <CommandInput
+        ref={input}
         screen={screen}
         value={text}
         onChangeText={screen.setText}

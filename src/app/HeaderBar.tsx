@@ -11,7 +11,7 @@ export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScree
   const icon = screen.pctHeight(6);
   const theme = useTheme();
   return (
-    <View testID="header" style={[styles.row, { height: screen.pctHeight(8), width: screen.pctWidth(100) }]}>
+    <View testID="header" style={[styles.row, { height: screen.pctHeight(8), width: screen.layout().header.width }]}>
       <Pressable
         testID="drawer-button"
         accessibilityRole="button"

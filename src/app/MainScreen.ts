@@ -16,12 +16,14 @@ import type { Platform, TcpSocket, Unwatch } from '../platform/types';
 import { load, loadFiles, saveFiles } from '../storage/layoutFiles';
 import { AutoSave } from '../storage/autoSave';
 import { layoutPrint, SavedLayout } from '../storage/savedLayout';
+import { FileWriters } from '../storage/ownFiles';
 import { Adicionar, createButtons, getButtons, Substituir, updateButtons } from '../storage/sharing';
 import { openLink, pageAddress } from './links';
 import type { PagesStrip, Screen } from '../core/screen';
 import { settings as appSettings, type Settings } from './settings';
 import { UserSettings } from './userSettings';
 import { CommandHistory } from './commandHistory';
+import { panelOnlyLayout, screenLayout, type ScreenLayout } from '../ui/screenLayout';
 
 /**
  * The app's one screen: it owns the Workspace, the TCP link and the database link. Each
@@ -31,6 +33,7 @@ export class MainScreen implements Screen {
   readonly ws: Workspace;
   readonly tcpLink: TcpLink;
   readonly databaseLink: DatabaseLink;
+  readonly fileWriters: FileWriters;
   readonly reconnector: Reconnector;
   readonly commands = localCommands;
   runningMacros = 0;
@@ -68,6 +71,7 @@ export class MainScreen implements Screen {
       close: (payload, socket) => onclose(this, payload, socket),
     });
     this.databaseLink = new DatabaseLink(platform.database, platform.log);
+    this.fileWriters = new FileWriters(platform);
     this.savedLayout = new SavedLayout(this.ws);
     this.autoSave = new AutoSave(platform.timers, {
       print: () => layoutPrint(this.ws),
@@ -158,6 +162,12 @@ export class MainScreen implements Screen {
   };
 
   getVersion = (): number => this.version;
+
+  /** Where the header, the strip, the command row and the panel go in the whole window. */
+  layout = (): ScreenLayout => {
+    const { window } = this.platform;
+    return window.outer ? screenLayout(window.outer()) : panelOnlyLayout(window.size());
+  };
 
   pctWidth = (p: number): number => (p * this.platform.window.size().width) / 100;
   pctHeight = (p: number): number => (p * this.platform.window.size().height) / 100;

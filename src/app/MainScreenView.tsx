@@ -5,6 +5,7 @@ import { CommandRow } from './CommandRow';
 import { HeaderBar } from './HeaderBar';
 import { guardLeave } from './leaveGuard';
 import type { MainScreen } from './MainScreen';
+import type { Box } from '../ui/screenLayout';
 import { useTheme } from '../ui/useTheme';
 
 // The pages, their gestures and the overlays load right after the first screen is usable.
@@ -12,8 +13,9 @@ const ScreenRest = lazy(() => import('./laterViews').then((views) => ({ default:
 
 /**
  * The main screen, top to bottom: header, console and graph strip, command row, then the pages
- * strip with the status line under it and the page dots over it. Overlays come last. It draws
- * from the workspace nothing of its own: each part subscribes to what it shows.
+ * strip with the status line under it and the page dots over it. Overlays come last. On a desktop
+ * window the header lies across, the strip and the command row on the left, the pages on the right.
+ * It draws from the workspace nothing of its own: each part subscribes to what it shows.
  */
 export function MainScreenView({ screen }: { screen: MainScreen }) {
   const theme = useTheme();
@@ -29,16 +31,26 @@ export function MainScreenView({ screen }: { screen: MainScreen }) {
       screen.close();
     };
   }, [screen]);
-  // header 8, strip 27, command row 1 + 9
-  const pagesTop = screen.pctHeight(45);
+  const layout = screen.layout();
+  const { drawn, strip, commandRow } = layout;
+  const at = (box: Box) => ({ left: box.left - drawn.left, top: box.top - drawn.top });
+  // the pages lie under the command row of the panel's window: header 8, strip 27, command row 1 + 9
+  const pages = { left: layout.panel.left - drawn.left, top: layout.panel.top - drawn.top + screen.pctHeight(45) };
   return (
-    <View style={[styles.screen, { width: screen.pctWidth(100), height: screen.pctHeight(100), backgroundColor: theme.screen }]}>
+    <View
+      testID="main-screen"
+      style={[styles.screen, { width: drawn.width, height: drawn.height, backgroundColor: theme.screen }]}
+    >
       <HeaderBar screen={screen} />
-      <ConsoleGraphStrip screen={screen} />
-      <CommandRow screen={screen} />
+      <View testID="strip-box" style={[styles.over, at(strip), { width: strip.width, height: strip.height }]}>
+        <ConsoleGraphStrip screen={screen} />
+      </View>
+      <View style={[styles.over, at(commandRow)]}>
+        <CommandRow screen={screen} />
+      </View>
       {restWanted && (
         <Suspense fallback={null}>
-          <ScreenRest screen={screen} top={pagesTop} />
+          <ScreenRest screen={screen} left={pages.left} top={pages.top} />
         </Suspense>
       )}
     </View>
@@ -47,4 +59,5 @@ export function MainScreenView({ screen }: { screen: MainScreen }) {
 
 const styles = StyleSheet.create({
   screen: { overflow: 'hidden' },
+  over: { position: 'absolute' },
 });

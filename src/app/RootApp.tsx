@@ -12,7 +12,7 @@ import { WindowSize } from '../ui/useWorkspace';
 import { setThemeChoice } from '../ui/themeChoice';
 import { useTheme } from '../ui/useTheme';
 
-/** The root: one main screen for the app's life, centred in a phone-shaped column on a wide window. */
+/** The root: one main screen for the app's life, centred in a phone-shaped column up to a desktop's width. */
 export function RootApp() {
   const screen = useMemo(() => new MainScreen(createPlatform()), []);
   const [size, setSize] = useState(0);
@@ -31,7 +31,7 @@ export function RootApp() {
   const theme = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: theme.outside }]}>
-      <View style={[styles.column, { width: screen.pctWidth(100), backgroundColor: theme.screen }]}>
+      <View style={[styles.column, { width: screen.layout().drawn.width, backgroundColor: theme.screen }]}>
         <WindowSize.Provider value={size}>{canDraw && <MainScreenView screen={screen} />}</WindowSize.Provider>
         <AlertHost alerts={screen.platform.alerts} />
       </View>

@@ -1,4 +1,4 @@
-import React, { memo, useContext } from 'react';
+import React, { memo, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AnalysisSheet } from '../graphs/AnalysisSheet';
@@ -6,6 +6,8 @@ import { ConnectionManager } from '../link/ConnectionManager';
 import { ConnectionStatusLine } from '../link/ConnectionStatusLine';
 import { LinkHealthLine } from '../link/LinkHealthLine';
 import { EditorDialog } from '../panel/EditorDialog';
+import { DragZones } from '../panel/dragZones';
+import { DragZonesContext, DropZonesView } from '../panel/DropZonesView';
 import { PageDots } from '../panel/PageDots';
 import { PagesStrip } from '../panel/PagesStrip';
 import { SaveNoticeView } from '../storage/SaveNoticeView';
@@ -18,21 +20,28 @@ import { SettingsDialog } from './SettingsDialog';
 import { WindowSize } from '../ui/useWorkspace';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */
-export default memo(function ScreenRest({ screen, top }: { screen: MainScreen; top: number }) {
+export default memo(function ScreenRest({ screen, left, top }: { screen: MainScreen; left: number; top: number }) {
   useContext(WindowSize);
+  const [zones] = useState(() => new DragZones());
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View testID="pages" style={[styles.over, { top, width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
-        <View style={[styles.over, { left: 5, bottom: screen.pctWidth(8) }]} pointerEvents="none">
-          <ConnectionStatusLine screen={screen} />
+      <DragZonesContext.Provider value={zones}>
+        <View testID="pages" style={[styles.over, { left, top, width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
+          <View style={[styles.over, { left: 5, bottom: screen.pctWidth(8) }]} pointerEvents="none">
+            <ConnectionStatusLine screen={screen} />
+          </View>
+          <PagesStrip screen={screen} />
+          <View style={[styles.over, { right: 5, bottom: screen.pctWidth(8) }]} pointerEvents="box-none">
+            <LinkHealthLine screen={screen} />
+          </View>
+          <View style={[styles.over, styles.dots, { bottom: screen.pctWidth(2) }]} pointerEvents="box-none">
+            <PageDots screen={screen} />
+          </View>
         </View>
-        <PagesStrip screen={screen} />
-        <View style={[styles.over, { right: 5, bottom: screen.pctWidth(8) }]} pointerEvents="box-none">
-          <LinkHealthLine screen={screen} />
-        </View>
-        <View style={[styles.over, styles.dots, { bottom: screen.pctWidth(2) }]} pointerEvents="box-none">
-          <PageDots screen={screen} />
-        </View>
+      </DragZonesContext.Provider>
+      {/* the zones are drawn over the panel's window */}
+      <View style={[styles.over, { left, top: 0, width: screen.pctWidth(100), height: screen.pctHeight(100) }]} pointerEvents="none">
+        <DropZonesView screen={screen} zones={zones} pagesTop={top} />
       </View>
       <SaveNoticeView screen={screen} />
       <Drawer screen={screen} />

@@ -6,6 +6,7 @@ import { useWatchedDrawn } from '../ui/useWatched';
 import type { UserSettingKey } from './userSettings';
 import type { ThemeChoice } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
+import { touchArea } from '../ui/touchArea';
 
 type SwitchKey = Exclude<UserSettingKey, 'theme'>;
 
@@ -34,7 +35,13 @@ export const SettingsDialog = memo(function SettingsDialog({ screen }: { screen:
       <View style={[styles.box, { width: screen.pctWidth(90), backgroundColor: theme.surface }]}>
         <View style={styles.top}>
           <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Settings</Text>
-          <Pressable testID="settings-close" accessibilityRole="button" accessibilityLabel="close settings" onPress={close}>
+          <Pressable
+            testID="settings-close"
+            accessibilityRole="button"
+            accessibilityLabel="close settings"
+            onPress={close}
+            style={touchArea(screen.pctHeight(4) * 0.6, screen.pctHeight(4) * 1.1)}
+          >
             <Text style={[styles.title, text, { fontSize: screen.pctHeight(4) }]}>X</Text>
           </Pressable>
         </View>
@@ -48,6 +55,7 @@ export const SettingsDialog = memo(function SettingsDialog({ screen }: { screen:
               testID={`setting-${row.key}`}
               accessibilityLabel={row.label}
               value={values[row.key]}
+              style={styles.switch}
               onValueChange={(value) => void settings.set(row.key, value)}
             />
           </View>
@@ -62,9 +70,9 @@ export const SettingsDialog = memo(function SettingsDialog({ screen }: { screen:
                   key={choice}
                   testID={`setting-theme-${choice}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => void settings.set('theme', choice)}
-                  style={[styles.choice, { borderColor: theme.accent }, chosen && { backgroundColor: theme.accent }]}
+                  style={[styles.choice, { borderColor: theme.accent }, chosen && { backgroundColor: theme.chosen }]}
                 >
                   <Text style={{ fontSize: screen.pctHeight(2.2), color: chosen ? theme.onAccent : theme.text }}>{label}</Text>
                 </Pressable>
@@ -84,5 +92,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
   words: { flexShrink: 1, paddingRight: 8 },
   choices: { flexDirection: 'row' },
+  switch: { width: 64, height: 44 },
   choice: { borderWidth: 1, borderRadius: 6, minHeight: 44, minWidth: 44, paddingHorizontal: 10, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, render, screen as view } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { Dimensions } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { GraphSpec } from '../core/records';
 import { databaseSessionPerTest } from '../testing/databaseSession';
 import { connectTo } from '../testing/connectedScreen';
@@ -159,49 +161,19 @@ describe('a change draws again only the views that show it', () => {
     const { screen } = session.t;
     await drawScreen(screen);
     const columnLeft = Math.max(0, (Dimensions.get('window').width - screen.pctWidth(100)) / 2);
-    const handle = view.getByTestId('button-handle-LED');
-    const touches = touchHistory(columnLeft + 150, 420);
-    const step = (name: string, dx: number, dy: number) =>
-      act(async () => fireEvent(handle, name, { touchHistory: touches.at(dx, dy), nativeEvent: {} }));
-    await step('responderGrant', 0, 0);
-    await step('responderMove', 15, 20);
-    await step('responderMove', 30, 40);
-    await step('responderRelease', 30, 40);
+    const at = (dx: number, dy: number) => ({ translationX: dx, translationY: dy, absoluteX: columnLeft + 150 + dx, absoluteY: 420 + dy });
+    await act(async () =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('drag-button-LED'), [
+        { state: State.BEGAN, ...at(0, 0) },
+        { state: State.ACTIVE, ...at(0, 0) },
+        { ...at(15, 20) },
+        { ...at(30, 40) },
+        { state: State.END, ...at(30, 40) },
+      ]),
+    );
     const [led, fan] = screen.ws.botoes;
     expect([led.dx, led.dy, fan.dx, fan.dy]).toEqual([30, 40, 0, 0]);
-    // the strip stops scrolling at the grant and scrolls again at the release; the pages in it are not drawn again
-    expect(commits).toEqual([['PagesStrip'], ['ButtonWidget', 'PagesStrip']]);
+    // the whole gesture is handed over in one batch: the strip's hold and release draw it once; the pages in it are not drawn again
+    expect(commits).toEqual([['ButtonWidget', 'PagesStrip']]);
   });
 });
-
-/** One finger's touch history as the responder system hands it over, moved by (dx, dy) from its start. */
-function touchHistory(pageX: number, pageY: number) {
-  let time = 1;
-  let last = { x: pageX, y: pageY };
-  return {
-    at(dx: number, dy: number) {
-      const previous = last;
-      last = { x: pageX + dx, y: pageY + dy };
-      time += 16;
-      return {
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: time,
-        touchBank: [
-          {
-            touchActive: true,
-            startPageX: pageX,
-            startPageY: pageY,
-            startTimeStamp: 1,
-            currentPageX: last.x,
-            currentPageY: last.y,
-            currentTimeStamp: time,
-            previousPageX: previous.x,
-            previousPageY: previous.y,
-            previousTimeStamp: time - 16,
-          },
-        ],
-      };
-    },
-  };
-}

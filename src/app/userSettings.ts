@@ -53,7 +53,7 @@ export class UserSettings extends Watched {
     this.edited = true;
     this.values = { ...this.values, [key]: value };
     this.changed();
-    return this.writer.write(JSON.stringify(this.values));
+    return this.writer.write(JSON.stringify(this.values)).then((failure) => failure === null);
   }
 
   showDialog(open: boolean): void {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { WindowSize } from '../ui/useWorkspace';
 import { consoleExportName, consoleExportText } from './consoleExport';
+import { minTouchSize, touchArea } from '../ui/touchArea';
 
 /** Clear and export, over the console's top right corner; they draw nothing from the workspace. */
 export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen: MainScreen }) {
@@ -20,7 +21,7 @@ export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen:
       .catch((error: unknown) => screen.platform.log(`console export: ${String(error)}`));
   };
   return (
-    <View style={[styles.bar, { top: screen.pctHeight(1) + 2, right: screen.pctWidth(2.5) + 2 }]}>
+    <View style={[styles.bar, { top: screen.pctHeight(1) + 2, right: (screen.layout().strip.width * 2.5) / 100 + 2 }]}>
       <Tool testID="console-export" label="export the console" text="⇩" size={size} onPress={exportAll} />
       <Tool testID="console-clear" label="clear the console" text="⌫" size={size} onPress={clear} />
     </View>
@@ -29,7 +30,7 @@ export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen:
 
 function Tool({ testID, label, text, size, onPress }: { testID: string; label: string; text: string; size: number; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tool, { width: size * 1.8, height: size * 1.8 }]}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tool, { width: Math.max(minTouchSize, size * 1.8), height: Math.max(minTouchSize, size * 1.8) }]}>
       <Text style={{ color: '#BBBBBB', fontSize: size }}>{text}</Text>
     </Pressable>
   );
@@ -44,9 +45,11 @@ export const NewestChip = memo(function NewestChip({ screen, newer, onPress }: {
       testID="console-newest"
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.chip, { bottom: screen.pctHeight(1.5), right: screen.pctWidth(6) }]}
+      style={[styles.over, touchArea(minTouchSize, screen.pctHeight(1.9) * 1.1 + 6), { bottom: screen.pctHeight(1.5), right: (screen.layout().strip.width * 6) / 100 }]}
     >
-      <Text style={{ color: '#000000', fontSize: screen.pctHeight(1.9) }}>{`newest ↓ ${newer}`}</Text>
+      <View style={styles.chip}>
+        <Text style={{ color: '#000000', fontSize: screen.pctHeight(1.9) }}>{`newest ↓ ${newer}`}</Text>
+      </View>
     </Pressable>
   );
 });
@@ -54,5 +57,6 @@ export const NewestChip = memo(function NewestChip({ screen, newer, onPress }: {
 const styles = StyleSheet.create({
   bar: { position: 'absolute', flexDirection: 'row' },
   tool: { alignItems: 'center', justifyContent: 'center', marginLeft: 4, backgroundColor: 'rgba(60,60,60,0.6)', borderRadius: 4 },
-  chip: { position: 'absolute', backgroundColor: '#FFFF00', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  over: { position: 'absolute' },
+  chip: { backgroundColor: '#FFFF00', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
 });

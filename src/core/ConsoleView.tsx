@@ -10,16 +10,6 @@ import { ConsoleCell } from './ConsoleCell';
 import { ConsoleText } from './ConsoleText';
 import { ConsoleToolbar, NewestChip } from './ConsoleTools';
 
-/** The box's and the text's heights, in hundredths of the window's height. */
-const boxHeight = 26;
-const textSize = 3;
-/**
- * Every entry is at least a line of text, so this many entries fill the box. The list always
- * keeps its first rows drawn, and under a flood each frame's new entries replace them: no more
- * are kept than can be seen.
- */
-const rowsFillingTheBox = Math.ceil(boxHeight / textSize);
-
 /** The list asks for rows by index (0 = newest shown); a row is its index, read from the log when drawn. */
 const rowAt = (_log: ConsoleLog, index: number) => index;
 
@@ -28,7 +18,9 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
   // the log changes in place: its change counter tells the list to look again
   const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: ws.cmd.changes, inList: ws.inList }));
   const timestamps = useWatchedDrawn(screen.userSettings, (settings) => settings.values.timestamps);
-  const size = screen.pctHeight(textSize);
+  const size = screen.pctHeight(3);
+  const { strip } = screen.layout();
+  const boxHeight = strip.height - screen.pctHeight(1);
   const list = useRef<VirtualizedList<number>>(null);
   // while the user reads back, the list shows the console as it was when the scroll began
   const [heldAt, hold] = useState<number | null>(null);
@@ -44,24 +36,36 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
   return (
-    <View style={{ width: screen.pctWidth(100), height: screen.pctHeight(27) }}>
+    <View style={{ width: strip.width, height: strip.height }}>
       <View
         testID="console"
         style={[
           styles.box,
-          { width: screen.pctWidth(95), height: screen.pctHeight(boxHeight), marginLeft: screen.pctWidth(2.5), marginTop: screen.pctHeight(1) },
+          {
+            width: (strip.width * 95) / 100,
+            height: boxHeight,
+            marginLeft: (strip.width * 2.5) / 100,
+            marginTop: screen.pctHeight(1),
+          },
         ]}
       >
         <VirtualizedList<number>
           ref={list}
+          // reachable by Tab, so that the keyboard can scroll the console back
+          focusable
+          accessibilityLabel="console"
           inverted
+          // a browser keeps vertical touch moves for the list and hands sideways ones to the strip
+          style={styles.list}
           data={log}
           getItemCount={() => shown.count}
           getItem={rowAt}
           keyExtractor={(_, index) => log.keyAt(index + shown.newer)}
           extraData={`${changes}:${timestamps}:${shown.newer}`}
           CellRendererComponent={ConsoleCell}
-          initialNumToRender={rowsFillingTheBox}
+          // every entry is at least a line of text, so this many fill the box: the list always keeps
+          // its first rows drawn, and under a flood each frame's new entries replace them
+          initialNumToRender={Math.ceil(boxHeight / size)}
           maxToRenderPerBatch={20}
           windowSize={5}
           onScroll={onScroll}
@@ -91,4 +95,5 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000000' },
+  list: { touchAction: 'pan-y' } as object,
 });

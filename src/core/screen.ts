@@ -1,4 +1,5 @@
 import type { DatabaseLink } from '../database/databaseLink';
+import type { FileWriters } from '../storage/ownFiles';
 import type { TcpLink } from '../link/tcpLink';
 import type { Platform, TcpSocket } from '../platform/types';
 import type { Connection } from './records';
@@ -54,6 +55,8 @@ export interface Screen {
   readonly tcpLink: TcpLink;
   /** The database link: clients, the view listener, graph feeds, writes. */
   readonly databaseLink: DatabaseLink;
+  /** The layout files' writers: one write of a file at a time, the last Save's text the one that stays. */
+  readonly fileWriters: FileWriters;
   /** A TCP link the device dropped, offered again and, when the setting says so, attempted again. */
   readonly reconnector: LinkReconnection;
   /** What the terminal and macros do with a line. */

@@ -26,8 +26,10 @@ export function demoFiles({ demoDevice, demoDatabase }: DemoConnections, size: W
     // a short title: the label is drawn large and must fit the face
     button('Plot', 'g.path sensors\ng.name temp\ng.color red\ng.plot', '#1c2cbc', 8, 18),
   ];
+  // beside the second row of buttons, and above the status line of a TCP connection, which the
+  // pages strip lays under its components
   const sliders: SliderSpec[] = [
-    { text: 'Servo', x: w(30), y: h(32), dx: 0, dy: 0, cor: '#1c2cbc', cortexto: '#d86e17', min: 0, max: 180, h: h(100), w: w(100), page: 0 },
+    { text: 'Servo', x: w(30), y: h(27), dx: 0, dy: 0, cor: '#1c2cbc', cortexto: '#d86e17', min: 0, max: 180, h: h(100), w: w(100), page: 0 },
   ];
   return {
     'connect.txt': JSON.stringify(connections),

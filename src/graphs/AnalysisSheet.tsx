@@ -6,6 +6,7 @@ import { useDrawn } from '../ui/useWorkspace';
 import { tableValueText } from './analysis';
 import { CopyStatisticsButton } from './ChartTools';
 import { useTheme } from '../ui/useTheme';
+import { touchArea } from '../ui/touchArea';
 
 /** The Data Analysis sheet over the bottom of the screen: the titles beside the values of the graph in view. */
 export const AnalysisSheet = memo(function AnalysisSheet({ screen }: { screen: MainScreen }) {
@@ -22,7 +23,13 @@ export const AnalysisSheet = memo(function AnalysisSheet({ screen }: { screen: M
         <View style={styles.top}>
           <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Data Analysis</Text>
           <CopyStatisticsButton screen={screen} />
-          <Pressable onPress={close} accessibilityRole="button" testID="analysis-close">
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="close Data Analysis"
+            testID="analysis-close"
+            style={touchArea(screen.pctHeight(5) * 0.6, screen.pctHeight(5) * 1.1)}
+          >
             <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
           </Pressable>
         </View>

@@ -1,27 +1,55 @@
 import React, { memo, useContext } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { WindowSize } from '../ui/useWorkspace';
 import type { GraphSpec } from '../core/records';
 import { chartCsv, chartCsvName, statisticsText } from './chartCsv';
 import { droppedPoints } from './plotting';
+import { minTouchSize, touchArea } from '../ui/touchArea';
 
-function ToolButton({ testID, label, onPress, style }: { testID: string; label: string; onPress: () => void; style?: object }) {
+interface ToolProps {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  style?: object;
+  focusable?: boolean;
+}
+
+function ToolButton({ testID, label, onPress, style, focusable = true }: ToolProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, style]}>
-      <Text style={styles.label}>{label}</Text>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      // a pressable takes its Tab stop from tabIndex alone
+      tabIndex={focusable ? 0 : -1}
+      onPress={onPress}
+      style={[touchArea(minTouchSize, drawnHeight), style]}
+    >
+      <View style={styles.button}>
+        <Text style={styles.label}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 /** Over a chart's top edge, clear of the value axis and the legend: its points as a CSV file. */
-export const ChartCsvButton = memo(function ChartCsvButton({ screen, graph, testID }: { screen: MainScreen; graph: GraphSpec; testID: string }) {
+export const ChartCsvButton = memo(function ChartCsvButton({
+  screen,
+  graph,
+  testID,
+  focusable,
+}: {
+  screen: MainScreen;
+  graph: GraphSpec;
+  testID: string;
+  focusable: boolean;
+}) {
   useContext(WindowSize);
   const save = () =>
     screen.platform.textOut
       .saveText(chartCsvName(graph), chartCsv(graph, droppedPoints(screen, graph)))
       .catch((error: unknown) => screen.platform.log(`chart CSV: ${String(error)}`));
-  return <ToolButton testID={testID} label="CSV" onPress={save} style={[styles.over, { top: 4, left: screen.pctWidth(14) }]} />;
+  return <ToolButton testID={testID} label="CSV" onPress={save} focusable={focusable} style={[styles.over, { top: 4, left: screen.pctWidth(14) }]} />;
 });
 
 /** In the Data Analysis sheet: the table as text. */
@@ -33,8 +61,12 @@ export const CopyStatisticsButton = memo(function CopyStatisticsButton({ screen 
   return <ToolButton testID="analysis-copy" label="Copy" onPress={copy} />;
 });
 
+const labelSize = 13;
+/** The drawn button's height; it is at least a touch area wide. */
+const drawnHeight = 24;
+
 const styles = StyleSheet.create({
   over: { position: 'absolute' },
-  button: { borderWidth: 1, borderColor: '#888888', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3, backgroundColor: '#FFFFFF' },
-  label: { fontSize: 13, color: '#333333' },
+  button: { height: drawnHeight, minWidth: minTouchSize, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#888888', borderRadius: 4, paddingHorizontal: 8, backgroundColor: '#FFFFFF' },
+  label: { fontSize: labelSize, color: '#333333' },
 });

@@ -1,6 +1,7 @@
-import React, { memo, useMemo } from 'react';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { MainScreen } from '../app/MainScreen';
 import { neighboursSmallerAndFainter } from '../ui/stripLook';
 import { useDrawn } from '../ui/useWorkspace';
@@ -8,31 +9,70 @@ import { ConsoleView } from '../core/ConsoleView';
 import type { GraphSpec, Placeholder } from '../core/records';
 import { GraphItem } from './GraphItem';
 import { settleOnItem } from './graphStrip';
+import { StripDots } from './StripDots';
+import { useStripKeys } from './stripKeys';
+import { steppedItem, type Step } from './stripSteps';
+
+const sideways = (pan: CarouselPanGesture) => {
+  pan.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+};
 
 /** The strip once there are graphs: the console, then one chart per graph; neighbours show smaller and paler. */
 export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
-  const { caro, count } = useDrawn(screen, (ws) => ({ caro: ws.caro, count: ws.caro.length }));
-  const width = screen.pctWidth(100);
-  const height = screen.pctHeight(27);
+  const { caro, count, isgraph } = useDrawn(screen, (ws) => ({ caro: ws.caro, count: ws.caro.length, isgraph: ws.isgraph }));
+  const { width, height } = screen.layout().strip;
   // the carousel sees a new list when an item is added; the items themselves are the shared records
   const items = useMemo(() => caro.slice(0, count), [caro, count]);
   const neighbours = useMemo(() => neighboursSmallerAndFainter(width), [width]);
-  return (
-    <GestureHandlerRootView style={{ width, height }}>
-      <Carousel<Placeholder | GraphSpec>
-        testID="console-graph-strip"
-        data={items}
-        loop={false}
-        renderWindowSize={2}
-        // read once, when the strip first shows: later it follows the swipes itself
-        defaultIndex={Math.min(screen.ws.isgraph, count - 1)}
-        style={{ width, height }}
-        itemAnimation={neighbours}
-        onSnapToItem={(index) => settleOnItem(screen, index)}
-        renderItem={({ item, index }) =>
-          index === 0 ? <ConsoleView screen={screen} /> : <GraphItem screen={screen} graph={item as GraphSpec} index={index} />
-        }
-      />
-    </GestureHandlerRootView>
+  const strip = useRef<CarouselRef>(null);
+  const box = useRef<View>(null);
+  // where the strip is heading: a second key press during the slide goes on from there
+  const heading = useRef<number | null>(null);
+  const show = useCallback((item: number) => {
+    heading.current = item;
+    strip.current?.scrollTo({ index: item, animated: true });
+  }, []);
+  const step = useCallback(
+    (by: Step) => {
+      const at = heading.current ?? strip.current?.getCurrentIndex() ?? screen.ws.isgraph;
+      const to = steppedItem(at, by, screen.ws.caro.length);
+      if (to !== at) show(to);
+    },
+    [screen, show],
   );
+  useStripKeys(box, step);
+  return (
+    <View ref={box} style={{ width, height }}>
+      <GestureHandlerRootView style={{ width, height }}>
+        <Carousel<Placeholder | GraphSpec>
+          ref={strip}
+          testID="console-graph-strip"
+          data={items}
+          loop={false}
+          renderWindowSize={2}
+          // read once, when the strip first shows: later it follows the swipes itself
+          defaultIndex={Math.min(screen.ws.isgraph, count - 1)}
+          style={{ width, height }}
+          itemAnimation={neighbours}
+          onSnapToItem={(index) => {
+            heading.current = null;
+            settleOnItem(screen, index);
+          }}
+          // a vertical drag scrolls the console; only a sideways one turns the strip
+          onConfigurePanGesture={sideways}
+          renderItem={({ item, index }) =>
+            index === 0 ? <ConsoleView screen={screen} /> : <GraphItem screen={screen} graph={item as GraphSpec} index={index} />
+          }
+        />
+        {/* inside the console's box, which stands 2.5% of the strip in from its right end */}
+        <View style={[styles.dots, { bottom: screen.pctHeight(1.5), right: (width * 2.5) / 100 + screen.pctWidth(1.5) }]} pointerEvents="box-none">
+          <StripDots count={count} shown={Math.min(isgraph, count - 1)} size={screen.pctWidth(2.5)} onPick={show} />
+        </View>
+      </GestureHandlerRootView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute' },
 });

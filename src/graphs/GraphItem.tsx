@@ -9,7 +9,8 @@ import { droppedPoints, graphVersion } from './plotting';
 
 /** A graph item of the strip: it draws again only when its own graph has taken a point. */
 export const GraphItem = memo(function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphSpec; index: number }) {
-  const version = useDrawn(screen, () => graphVersion(screen, graph));
+  const { version, shown } = useDrawn(screen, (ws) => ({ version: graphVersion(screen, graph), shown: ws.isgraph === index }));
+  const { strip } = screen.layout();
   return (
     <View>
       <GraphChart
@@ -17,12 +18,13 @@ export const GraphItem = memo(function GraphItem({ screen, graph, index }: { scr
         graph={graph}
         version={version}
         dropped={droppedPoints(screen, graph)}
-        width={screen.pctWidth(100)}
-        height={screen.pctHeight(27)}
-        rowHeight={screen.pctHeight(25)}
+        width={strip.width}
+        height={strip.height}
+        rowHeight={strip.height - screen.pctHeight(2)}
         legendSize={screen.pctHeight(1)}
       />
-      <ChartCsvButton screen={screen} graph={graph} testID={`graph-${index}-csv`} />
+      {/* the strip hides the items beside the one shown from screen readers: their button leaves the Tab order too */}
+      <ChartCsvButton screen={screen} graph={graph} testID={`graph-${index}-csv`} focusable={shown} />
     </View>
   );
 });

@@ -5,12 +5,18 @@ import { Overlay } from '../ui/Overlay';
 import { fields, useDrawn } from '../ui/useWorkspace';
 import { chooseForm } from './registry';
 import { useTheme } from '../ui/useTheme';
+import { minTouchSize, touchArea } from '../ui/touchArea';
 
 function Choice({ screen, label, chosen, onPress }: { screen: MainScreen; label: string; chosen: boolean; onPress: () => void }) {
   const size = screen.pctWidth(4);
   const theme = useTheme();
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ checked: chosen }} onPress={onPress} style={styles.choice}>
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      onPress={onPress}
+      style={[styles.choice, touchArea(minTouchSize, Math.max(size, screen.pctHeight(2.5) * 1.1))]}
+    >
       <Text style={{ fontSize: screen.pctHeight(2.5), color: theme.text }}>{label}</Text>
       <View
         style={[styles.circle, { width: size, height: size, borderRadius: size / 2, marginLeft: 4, borderColor: theme.text }, chosen && { backgroundColor: theme.text }]}
@@ -30,6 +36,7 @@ export const AddConnectionDialog = memo(function AddConnectionDialog({ screen }:
       <Text style={[styles.label, { fontSize: screen.pctHeight(3), color: theme.text }]}>{label}</Text>
       <TextInput
         testID={testID}
+        accessibilityLabel={label.replace(':', '')}
         value={value}
         onChangeText={onChange}
         autoCapitalize="none"
@@ -79,7 +86,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontWeight: 'bold' },
   choices: { flexDirection: 'row' },
-  choice: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   circle: { borderWidth: 1 },
   label: { marginTop: 6 },
   input: { borderWidth: 1, paddingLeft: 6 },

@@ -8,6 +8,7 @@ import { ConnectionList } from './ConnectionList';
 import { managerTitle } from './connectionLook';
 import { RelayNotice } from './RelayNotice';
 import { useTheme } from '../ui/useTheme';
+import { touchArea } from '../ui/touchArea';
 
 /** The connection manager: a full page with the saved connections, "X" to close and "+" to add one. */
 export const ConnectionManager = memo(function ConnectionManager({ screen }: { screen: MainScreen }) {
@@ -25,7 +26,7 @@ export const ConnectionManager = memo(function ConnectionManager({ screen }: { s
               testID="connection-manager-close"
               accessibilityRole="button"
               onPress={() => screen.setModalConfigureVisible(false)}
-              style={styles.close}
+              style={[styles.close, touchArea(screen.pctHeight(5) * 0.6, screen.pctHeight(5) * 1.1)]}
             >
               <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
             </Pressable>

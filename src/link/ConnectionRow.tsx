@@ -1,11 +1,12 @@
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { MainScreen } from '../app/MainScreen';
 import type { Connection } from '../core/records';
 import { Blink } from './Blink';
-import { detailLines, dotLook } from './connectionLook';
+import { detailLines, dotLook, dotState } from './connectionLook';
 import { askDeleteConnection } from './registry';
+import { TapGuard } from '../panel/dragSlop';
 import { useTheme } from '../ui/useTheme';
 
 /** One saved connection: a tap enables or disables it; a swipe to the left uncovers its two buttons. */
@@ -20,7 +21,10 @@ export function ConnectionRow({
   index: number;
   onDeleted: () => void;
 }) {
-  const swipe = useRef<Swipeable>(null);
+  const swipe = useRef<SwipeableMethods>(null);
+  // a swipe that uncovers the buttons ends over the row: its release is not a tap
+  const [guard] = useState(() => new TapGuard());
+  const at = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
   const enabled = connection.status === 1;
   const dot = dotLook(connection, screen.ws.conectando);
   const dotSize = screen.pctWidth(5);
@@ -55,19 +59,33 @@ export function ConnectionRow({
   );
 
   return (
-    <Swipeable ref={swipe} renderRightActions={buttons} overshootRight={false}>
+    <ReanimatedSwipeable ref={swipe} renderRightActions={buttons} overshootRight={false} onSwipeableOpenStartDrag={() => guard.cancel()}>
       <Pressable
         testID={`connection-row-${index}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: enabled }}
-        onPress={() => toggle('tap')}
+        accessibilityRole="switch"
+        aria-checked={enabled}
+        accessibilityLabel={`${connection.nome}, ${dotState[dot].words}`}
+        onPressIn={(event) => guard.down(at(event))}
+        onPressMove={(event) => guard.seen(at(event))}
+        onPress={(event) => {
+          if (event?.nativeEvent && typeof event.nativeEvent.pageX === 'number') guard.seen(at(event));
+          if (guard.isTap()) toggle('tap');
+        }}
         style={({ pressed }) => [styles.row, { backgroundColor: enabled ? c.enabledRow : c.disabledRow, opacity: pressed ? 0.6 : 1 }]}
       >
         <Blink active={dot === 'blinking'} switchMs={250} style={{ marginLeft: dotSize, marginRight: dotSize }}>
           <View
             testID={`connection-dot-${index}`}
-            style={{ width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: dot === 'blinking' ? c.dotConnecting : dot === 'green' ? c.dotOn : c.dotOff }}
-          />
+            style={{
+              ...dotCentre,
+              width: dotSize,
+              height: dotSize,
+              borderRadius: dotSize / 2,
+              backgroundColor: dot === 'blinking' ? c.dotConnecting : dot === 'green' ? c.dotOn : c.dotOff,
+            }}
+          >
+            <Text style={[styles.mark, { fontSize: dotSize * 0.7, lineHeight: dotSize }]}>{dotState[dot].mark}</Text>
+          </View>
         </Blink>
         <View style={styles.text}>
           <Text style={[styles.name, { fontSize: screen.pctHeight(4), marginVertical: screen.pctHeight(2), color: theme.text }]}>{connection.nome}</Text>
@@ -80,12 +98,16 @@ export function ConnectionRow({
         </View>
       </Pressable>
       <View style={{ height: screen.pctHeight(0.5), backgroundColor: c.separator }} />
-    </Swipeable>
+    </ReanimatedSwipeable>
   );
 }
 
+const dotCentre = { alignItems: 'center', justifyContent: 'center' } as const;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // black reads on the red, green and yellow of either theme
+  mark: { color: '#000000', fontWeight: 'bold' },
   text: { flex: 1 },
   name: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row' },

@@ -1,6 +1,6 @@
 import { createWorkspace } from '../core/workspace';
 import type { Connection } from '../core/records';
-import { dotLook, managerTitle, statusLines } from './connectionLook';
+import { dotLook, dotState, managerTitle, statusLines } from './connectionLook';
 
 it.each([
   [0, 'No connections'],
@@ -28,4 +28,10 @@ it.each([
   }
   ws.conectando = conectando;
   expect(statusLines(ws)).toEqual({ lines, blinking });
+});
+
+it('tells each dot apart by its words and its mark, not by colour alone', () => {
+  const looks = ['red', 'blinking', 'green'] as const;
+  expect(looks.map((look) => dotState[look].words)).toEqual(['disabled', 'connecting', 'enabled']);
+  expect(new Set(looks.map((look) => dotState[look].mark)).size).toBe(looks.length);
 });

@@ -15,6 +15,13 @@ export function dotLook(connection: Connection, conectando: boolean): DotLook {
   return conectando ? 'blinking' : 'green';
 }
 
+/** A row's state beyond its dot's colour: in words for a screen reader, and as a mark in the dot. */
+export const dotState: Record<DotLook, { words: string; mark: string }> = {
+  red: { words: 'disabled', mark: '✕' },
+  blinking: { words: 'connecting', mark: '…' },
+  green: { words: 'enabled', mark: '✓' },
+};
+
 /** The details under a row's name. */
 export function detailLines(connection: Connection): string[] {
   if (isDatabaseConnection(connection)) return [`Firebase : ${connection.data}`];

@@ -1,10 +1,12 @@
 import React, { memo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 import { DragIcon } from '../ui/icons';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import type { ButtonSpec } from '../core/records';
-import { faceColours, labelHeightShare } from './buttonLook';
+import { faceColours, fitLabel, labelHeightShare, labelLineHeightShare } from './buttonLook';
 import { useComponentDrag } from './ComponentDrag';
 import { TapGuard } from './dragSlop';
 import { dragButton, dropButton } from './panelDrag';
@@ -21,8 +23,9 @@ const buttonLook = (b: ButtonSpec) => `${b.text}\u0000${b.cor}\u0000${b.cortexto
 /** One panel button: a press on the face runs its code, a drag from the handle moves it. */
 export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props) {
   const { inArray, drag } = useDrawn(screen, (ws) => ({ look: buttonLook(button), inArray: ws.inArray, drag: ws.drag }));
-  const { pan, panHandlers } = useComponentDrag(screen, {
-    enabled: () => true,
+  const { gesture, moved } = useComponentDrag(screen, {
+    dragged: { kind: 'button', record: button },
+    enabled: true,
     move: (gx, gy) => dragButton(screen, button, gx, gy),
     release: (fx, fy, gx, gy) => dropButton(screen, button, fx, fy, gx, gy),
   });
@@ -31,6 +34,8 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
   const pw = screen.pctWidth;
   const colours = faceColours(button.cor, button.cortexto, inArray);
   const theme = useTheme();
+  // inside the face's border
+  const label = fitLabel(button.text, pw(18), pw(11), screen.pctHeight(labelHeightShare(button.text)));
   return (
     <Animated.View
       testID={`button-${button.text}`}
@@ -42,8 +47,8 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
           width: pw(20),
           height: pw(19),
           borderRadius: pw(3),
-          transform: pan.getTranslateTransform(),
         },
+        moved,
       ]}
     >
       <Pressable
@@ -63,13 +68,18 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
         ]}
       >
         <View style={[styles.sheen, { width: pw(19), height: pw(7), borderTopLeftRadius: pw(3), borderTopRightRadius: pw(3) }]} />
-        <Text numberOfLines={1} style={[styles.label, { color: colours.label, fontSize: screen.pctHeight(labelHeightShare(button.text)) }]}>
+        <Text
+          numberOfLines={label.lines}
+          style={[styles.label, { color: colours.label, fontSize: label.size, lineHeight: label.lines === 2 ? label.size * labelLineHeightShare : undefined }]}
+        >
           {button.text}
         </Text>
       </Pressable>
-      <View testID={`button-handle-${button.text}`} {...panHandlers} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
-        {drag && <DragIcon size={pw(7)} colour={theme.text} />}
-      </View>
+      <GestureDetector gesture={gesture}>
+        <View testID={`button-handle-${button.text}`} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
+          {drag && <DragIcon size={pw(7)} colour={theme.text} />}
+        </View>
+      </GestureDetector>
     </Animated.View>
   );
 });
@@ -78,6 +88,6 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', alignItems: 'center' },
   face: { borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center', elevation: 10, overflow: 'hidden', boxShadow: '0px 4px 8px rgba(0,0,0,0.35)' } as object,
   sheen: { position: 'absolute', top: 0, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  label: { fontWeight: 'bold', userSelect: 'none' } as object,
+  label: { fontWeight: 'bold', textAlign: 'center', userSelect: 'none' } as object,
   handle: { alignItems: 'center', justifyContent: 'center', userSelect: 'none', cursor: 'grab' } as object,
 });

@@ -1,7 +1,11 @@
-import { createContext, useContext, useLayoutEffect, useState } from 'react';
-import { Animated, Dimensions, PanResponder, type PanResponderInstance } from 'react-native';
+import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import { Gesture, type PanGesture } from 'react-native-gesture-handler';
+import { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 import type { MainScreen } from '../app/MainScreen';
+import type { DragZones } from './dragZones';
 import type { Drop } from './dropZones';
+import { hotZone, type Dragged } from './dropZoneMap';
+import { DragZonesContext } from './DropZonesView';
 
 export interface StripHolder {
   hold(): void;
@@ -12,8 +16,10 @@ export interface StripHolder {
 export const StripHold = createContext<StripHolder>({ hold: () => undefined, release: () => undefined });
 
 export interface DragHandlers {
+  /** The component, for the drop zones drawn while it is dragged. */
+  dragged: Dragged;
   /** Whether a drag may start now. */
-  enabled(): boolean;
+  enabled: boolean;
   /** A move; true when it carried the component to another page, which ends the drag. */
   move(gx: number, gy: number): boolean;
   /** The release at (fx, fy) in the window; 'stay' keeps the component where it was dropped. */
@@ -23,82 +29,138 @@ export interface DragHandlers {
 /** The spring that takes a component back after a refused drop. */
 export const springBackFriction = 5;
 
+// the spring of friction 5 (and the usual tension of 40) in the stiffness and damping that the animation takes
+const springBack = { stiffness: (40 - 30) * 3.62 + 194, damping: (springBackFriction - 8) * 3 + 25, mass: 1 };
+
 /**
  * One component's drag: the finger is followed through an animated offset, with no re-render per
  * move. A drag that starts during a spring-back goes on from where the component is shown.
  */
 class DragSession {
-  readonly pan = new Animated.ValueXY({ x: 0, y: 0 });
-  readonly responder: PanResponderInstance;
   private from = { x: 0, y: 0 };
   private carried = false;
+  private dragging = false;
   private handlers: DragHandlers | null = null;
   private strip: StripHolder | null = null;
+  private zones: DragZones | null = null;
 
-  constructor(private readonly screen: MainScreen) {
-    const enabled = () => this.handlers?.enabled() ?? false;
-    this.responder = PanResponder.create({
-      onStartShouldSetPanResponder: enabled,
-      onMoveShouldSetPanResponder: enabled,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => this.grant(),
-      onPanResponderMove: (_event, gesture) => this.move(gesture.dx, gesture.dy),
-      onPanResponderRelease: (_event, gesture) => this.release(gesture.moveX, gesture.moveY, gesture.dx, gesture.dy),
-      onPanResponderTerminate: () => this.springBack(),
-    });
-  }
+  constructor(
+    private readonly screen: MainScreen,
+    readonly x: SharedValue<number>,
+    readonly y: SharedValue<number>,
+  ) {}
 
-  use(handlers: DragHandlers, strip: StripHolder): void {
+  use(handlers: DragHandlers, strip: StripHolder, zones: DragZones): void {
     this.handlers = handlers;
     this.strip = strip;
+    this.zones = zones;
+  }
+
+  /** The finger in the app's column, which is centred on a wide browser window. */
+  /** Drops are judged in the panel's window: a centred column, or the right side of a desktop. */
+  private inPanel(pageX: number, pageY: number) {
+    const { panel } = this.screen.layout();
+    return { fx: pageX - panel.left, fy: pageY - panel.top };
   }
 
   private offset(dx: number, dy: number) {
     return { x: this.from.x + dx, y: this.from.y + dy };
   }
 
-  private grant(): void {
-    this.carried = false;
-    this.strip?.hold();
-    this.pan.stopAnimation((shown) => {
-      this.from = { x: shown.x, y: shown.y };
-    });
+  private show(g: { x: number; y: number }): void {
+    this.x.value = g.x;
+    this.y.value = g.y;
   }
 
-  private move(dx: number, dy: number): void {
-    if (this.carried) return;
+  begin(): void {
+    this.carried = false;
+    this.dragging = true;
+    this.strip?.hold();
+    cancelAnimation(this.x);
+    cancelAnimation(this.y);
+    this.from = { x: this.x.value, y: this.y.value };
+  }
+
+  follow(dx: number, dy: number, pageX: number, pageY: number): void {
+    const handlers = this.handlers;
+    if (this.carried || !this.dragging || !handlers) return;
     const g = this.offset(dx, dy);
-    this.pan.setValue(g);
-    if (this.handlers?.move(g.x, g.y)) {
+    this.show(g);
+    this.showZones(handlers, g, this.inPanel(pageX, pageY));
+    if (handlers.move(g.x, g.y)) {
       this.carried = true;
-      this.pan.setValue({ x: 0, y: 0 });
+      this.dragging = false;
+      this.show({ x: 0, y: 0 });
       this.strip?.release();
+      this.zones?.hide();
     }
   }
 
-  private release(pageX: number, pageY: number, dx: number, dy: number): void {
-    if (this.carried || !this.handlers) return;
+  private showZones(handlers: DragHandlers, g: { x: number; y: number }, finger: { fx: number; fy: number }): void {
+    const { ws } = this.screen;
+    const { dragged } = handlers;
+    const hot = hotZone(dragged, { gx: g.x, gy: g.y, ...finger }, ws.page.length, this.screen.platform.window.size());
+    this.zones?.show({ kind: dragged.kind, page: dragged.record.page, hot });
+  }
+
+  drop(pageX: number, pageY: number, dx: number, dy: number): void {
+    if (this.carried || !this.dragging || !this.handlers) return;
+    this.dragging = false;
     this.strip?.release();
+    this.zones?.hide();
     const g = this.offset(dx, dy);
-    // the app is drawn in a centred column on a wide browser window
-    const columnLeft = Math.max(0, (Dimensions.get('window').width - this.screen.pctWidth(100)) / 2);
-    const drop = this.handlers.release(pageX - columnLeft, pageY, g.x, g.y);
+    const { fx, fy } = this.inPanel(pageX, pageY);
+    const drop = this.handlers.release(fx, fy, g.x, g.y);
     this.from = { x: 0, y: 0 };
     // a kept drop is now part of the record's offsets, which place the component
-    if (drop === 'stay') this.pan.setValue({ x: 0, y: 0 });
+    if (drop === 'stay') this.show({ x: 0, y: 0 });
     else this.springBack();
   }
 
+  /** A drag taken away before its release (the window lost the pointer) goes back. */
+  lost(): void {
+    if (this.dragging) this.springBack();
+  }
+
   private springBack(): void {
+    this.dragging = false;
     this.strip?.release();
+    this.zones?.hide();
     this.from = { x: 0, y: 0 };
-    Animated.spring(this.pan, { toValue: { x: 0, y: 0 }, friction: springBackFriction, useNativeDriver: false }).start();
+    this.x.value = withSpring(0, springBack);
+    this.y.value = withSpring(0, springBack);
   }
 }
 
+/**
+ * The handle's pan: it takes the touch at once, so the pages strip under it stays still. Its
+ * callbacks run on the JS thread, where they reach the workspace; they close over the session,
+ * since the gesture's callbacks are compiled as worklets, which keep no `this`.
+ */
+function handlePan(session: DragSession, enabled: boolean, testId: string): PanGesture {
+  return Gesture.Pan()
+    .withTestId(testId)
+    .runOnJS(true)
+    .enabled(enabled)
+    .minDistance(0)
+    .onStart(() => session.begin())
+    .onUpdate((event) => session.follow(event.translationX, event.translationY, event.absoluteX, event.absoluteY))
+    .onEnd((event) => session.drop(event.absoluteX, event.absoluteY, event.translationX, event.translationY))
+    .onFinalize(() => session.lost());
+}
+
+/** The pan gesture for a component's handle, and the style that moves the component with it. */
 export function useComponentDrag(screen: MainScreen, handlers: DragHandlers) {
-  const [session] = useState(() => new DragSession(screen));
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const [session] = useState(() => new DragSession(screen, x, y));
   const strip = useContext(StripHold);
-  useLayoutEffect(() => session.use(handlers, strip));
-  return { pan: session.pan, panHandlers: session.responder.panHandlers };
+  const zones = useContext(DragZonesContext);
+  useLayoutEffect(() => session.use(handlers, strip, zones));
+  const gesture = useMemo(
+    () => handlePan(session, handlers.enabled, `drag-${handlers.dragged.kind}-${handlers.dragged.record.text}`),
+    [session, handlers.enabled, handlers.dragged.kind, handlers.dragged.record.text],
+  );
+  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }, { translateY: y.value }] }));
+  return { gesture, moved };
 }

@@ -7,6 +7,7 @@ import { SwipeHandle } from '../ui/SwipeHandle';
 import { fields, useDrawn } from '../ui/useWorkspace';
 import { chooseKind, closeEditor, deleteQuestion, keepComponent, pickColour } from './editor';
 import { useTheme } from '../ui/useTheme';
+import { minTouchSize, touchArea } from '../ui/touchArea';
 
 /** The component editor (button and slider forms) and its delete question. */
 const drawnFields = ['modalVisible', 'dialogVisible', 'componente', 'alterar', 'alteraaux', 'titulo', 'code', 'min', 'max', 'corbotao', 'cortexto'] as const;
@@ -41,6 +42,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
               <Text style={label}> Title:</Text>
               <TextInput
                 testID="editor-title"
+                accessibilityLabel="Title"
                 style={field}
                 value={ws.titulo}
                 placeholder={button ? 'LED' : 'Servo'}
@@ -53,6 +55,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                   <Text style={label}> Code:</Text>
                   <TextInput
                     testID="editor-code"
+                    accessibilityLabel="Code"
                     style={[field, { height: ph(20), textAlignVertical: 'top' }]}
                     multiline
                     value={ws.code}
@@ -68,6 +71,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                     <Text style={label}> Min Value:</Text>
                     <TextInput
                       testID="editor-min"
+                      accessibilityLabel="Min Value"
                       style={[field, { width: pw(20) }]}
                       value={String(ws.min)}
                       placeholder="0"
@@ -80,6 +84,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                     <Text style={label}> Max Value:</Text>
                     <TextInput
                       testID="editor-max"
+                      accessibilityLabel="Max Value"
                       style={[field, { width: pw(20) }]}
                       value={String(ws.max)}
                       placeholder="180"
@@ -149,7 +154,13 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
 function Kind({ label, chosen, disabled, onPress, size }: { label: string; chosen: boolean; disabled: boolean; onPress: () => void; size: number }) {
   const theme = useTheme();
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ checked: chosen, disabled }} disabled={disabled} onPress={onPress} style={styles.kind}>
+    <Pressable accessibilityRole="radio" aria-checked={chosen}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      // the default text is 14 high: a line of about 16
+      style={[styles.kind, touchArea(minTouchSize, Math.max(size, 15))]}
+    >
       <Text style={{ color: theme.text }}>{label}</Text>
       <View style={[styles.mark, { width: size, height: size, borderRadius: size / 2, borderColor: theme.accent }, chosen && { backgroundColor: theme.accent }]} />
     </Pressable>
@@ -178,7 +189,7 @@ function Picker({
       <ColorPicker value={colour} onChangeJS={pick} onCompleteJS={pick} style={styles.picker}>
         <Preview hideText style={{ height: screen.pctHeight(3) }} />
         <Panel1 style={{ flex: 1, marginVertical: 4 }} />
-        <HueSlider />
+        <HueSlider sliderThickness={minTouchSize} />
       </ColorPicker>
     </View>
   );
@@ -189,7 +200,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontWeight: 'bold' },
   kinds: { flexDirection: 'row' },
-  kind: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  kind: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   mark: { borderWidth: 1, marginLeft: 4 },
   field: { borderWidth: 1, paddingHorizontal: 6, marginVertical: 4 },
   limits: { flexDirection: 'row' },

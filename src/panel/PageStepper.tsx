@@ -4,6 +4,7 @@ import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import { fewestPages, mostPages } from './pages';
 import { useTheme } from '../ui/useTheme';
+import { touchArea } from '../ui/touchArea';
 
 /** The drawer's page-count stepper: minus, the count, plus; it refuses to go below 1 or above 100. */
 export const PageStepper = memo(function PageStepper({ screen }: { screen: MainScreen }) {
@@ -17,9 +18,11 @@ export const PageStepper = memo(function PageStepper({ screen }: { screen: MainS
       accessibilityLabel={label}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.step, { width: size, height: size, borderRadius: size / 2, backgroundColor: enabled ? theme.accent : theme.disabled }]}
+      style={touchArea(size, size)}
     >
-      <Text style={[styles.stepText, { fontSize: size * 0.6, color: theme.onAccent }]}>{label}</Text>
+      <View style={[styles.step, { width: size, height: size, borderRadius: size / 2, backgroundColor: enabled ? theme.accent : theme.disabled }]}>
+        <Text style={[styles.stepText, { fontSize: size * 0.6, color: theme.onAccent }]}>{label}</Text>
+      </View>
     </Pressable>
   );
   return (

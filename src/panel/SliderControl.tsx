@@ -20,12 +20,14 @@ export interface SliderControlProps {
   onValueChange?: (value: number) => void;
   onSlidingComplete?: (value: number) => void;
   testID?: string;
+  /** What a screen reader calls the control; it reads the value shown with it. */
+  accessibilityLabel?: string;
 }
 
 const easing = Easing.bezier(...hoverEasing);
 const nothing = () => undefined;
 
-type Settings = Required<Omit<SliderControlProps, 'value' | 'testID'>>;
+type Settings = Required<Omit<SliderControlProps, 'value' | 'testID' | 'accessibilityLabel'>>;
 
 /** The thumb's touches: made once per control, reading the latest settings it is given. */
 class ThumbSession {
@@ -100,6 +102,7 @@ export function SliderControl({
   onValueChange = nothing,
   onSlidingComplete = nothing,
   testID,
+  accessibilityLabel,
 }: SliderControlProps) {
   const [session] = useState(() => new ThumbSession(value));
   // a slide's own position, as long as the owner has not passed another value since it began
@@ -119,7 +122,15 @@ export function SliderControl({
   const thumbLeft = filled - thumbButtonSize / 2;
   const thumbTop = (sliderHeight - thumbButtonSize) / 2;
   return (
-    <View testID={testID} style={{ width: sliderWidth, height: Math.max(sliderHeight, thumbButtonSize) + 2 * thumbTouchSlop, justifyContent: 'center' }}>
+    <View
+      testID={testID}
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      aria-valuemin={minimumValue}
+      aria-valuemax={maximumValue}
+      aria-valuenow={Math.trunc(shown)}
+      aria-disabled={disabled}
+      style={{ width: sliderWidth, height: Math.max(sliderHeight, thumbButtonSize) + 2 * thumbTouchSlop, justifyContent: 'center' }}>
       <View style={{ width: sliderWidth, height: sliderHeight, borderRadius: sliderBorderRadius, backgroundColor: maximumTrackTintColor }}>
         <View style={{ width: filled, height: sliderHeight, borderRadius: sliderBorderRadius, backgroundColor: minimumTrackTintColor }} />
         <Animated.View

@@ -1,5 +1,7 @@
 import React, { memo, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import type { SliderSpec } from '../core/records';
@@ -24,8 +26,9 @@ const grey = '#888888';
 export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props) {
   const { drag } = useDrawn(screen, (ws) => ({ look: sliderLook(slider), drag: ws.drag }));
   const [value, setValue] = useState(slider.min);
-  const { pan, panHandlers } = useComponentDrag(screen, {
-    enabled: () => screen.ws.drag,
+  const { gesture, moved } = useComponentDrag(screen, {
+    dragged: { kind: 'slider', record: slider },
+    enabled: drag,
     move: (gx, gy) => dragSlider(screen, slider, gx, gy),
     release: (fx, fy, gx, gy) => dropSlider(screen, slider, fx, fy, gx, gy),
   });
@@ -34,46 +37,48 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props
   const textSize = drag ? undefined : ph(2);
   const theme = useTheme();
   return (
-    <Animated.View
-      testID={`slider-${slider.text}`}
-      {...(drag ? panHandlers : {})}
-      style={[
-        styles.column,
-        drag && styles.handle,
-        {
-          left: drag ? slider.x + slider.dx : slider.x,
-          top: drag ? slider.y + slider.dy : slider.y,
-          width: pw(40),
-          minHeight: pw(10),
-          borderRadius: drag ? pw(3) : 0,
-          transform: drag ? pan.getTranslateTransform() : [],
-        },
-      ]}
-    >
-      <Text style={[styles.text, { fontSize: textSize, color: theme.text }]}>{slider.text}</Text>
-      <SliderControl
-        testID={`slider-control-${slider.text}`}
-        value={value}
-        minimumValue={slider.min}
-        maximumValue={slider.max}
-        disabled={drag}
-        disabledHoverEffect={false}
-        minimumTrackTintColor={drag ? grey : slider.cor}
-        thumbTintColor={drag ? grey : slider.cortexto}
-        thumbButtonSize={ph(3)}
-        sliderWidth={pw(80)}
-        sliderHeight={ph(2)}
-        sliderBorderRadius={ph(1)}
-        onValueChange={setValue}
-        onSlidingComplete={(v) => {
-          setValue(v);
-          if (!screen.ws.drag) screen.releaseSlider(slider, v);
-        }}
-      />
-      <Text testID={`slider-value-${slider.text}`} style={[styles.text, { fontSize: textSize, color: theme.text }]}>
-        {sliderInteger(value)}
-      </Text>
-    </Animated.View>
+    <GestureDetector gesture={gesture}>
+      <Animated.View
+        testID={`slider-${slider.text}`}
+        style={[
+          styles.column,
+          drag && styles.handle,
+          {
+            left: drag ? slider.x + slider.dx : slider.x,
+            top: drag ? slider.y + slider.dy : slider.y,
+            width: pw(40),
+            minHeight: pw(10),
+            borderRadius: drag ? pw(3) : 0,
+          },
+          drag && moved,
+        ]}
+      >
+        <Text style={[styles.text, { fontSize: textSize, color: theme.text }]}>{slider.text}</Text>
+        <SliderControl
+          testID={`slider-control-${slider.text}`}
+          accessibilityLabel={slider.text}
+          value={value}
+          minimumValue={slider.min}
+          maximumValue={slider.max}
+          disabled={drag}
+          disabledHoverEffect={false}
+          minimumTrackTintColor={drag ? grey : slider.cor}
+          thumbTintColor={drag ? grey : slider.cortexto}
+          thumbButtonSize={ph(3)}
+          sliderWidth={pw(80)}
+          sliderHeight={ph(2)}
+          sliderBorderRadius={ph(1)}
+          onValueChange={setValue}
+          onSlidingComplete={(v) => {
+            setValue(v);
+            if (!screen.ws.drag) screen.releaseSlider(slider, v);
+          }}
+        />
+        <Text testID={`slider-value-${slider.text}`} style={[styles.text, { fontSize: textSize, color: theme.text }]}>
+          {sliderInteger(value)}
+        </Text>
+      </Animated.View>
+    </GestureDetector>
   );
 });
 

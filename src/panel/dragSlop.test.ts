@@ -13,6 +13,14 @@ describe('a touch on a face', () => {
     expect(guard.isTap()).toBe(press);
   });
 
+  it('a touch taken by a swipe does not press, even one that came back to its mark', () => {
+    const guard = new TapGuard();
+    guard.down({ x: 100, y: 100 });
+    guard.cancel();
+    guard.seen({ x: 100, y: 100 });
+    expect(guard.isTap()).toBe(false);
+  });
+
   it('starts again with each touch', () => {
     const guard = new TapGuard();
     guard.down({ x: 0, y: 0 });

@@ -25,6 +25,11 @@ export class TapGuard {
     if (Math.hypot(at.x - this.start.x, at.y - this.start.y) > tapSlop) this.wandered = true;
   }
 
+  /** The touch was taken by a swipe: its release does not tap. */
+  cancel(): void {
+    if (this.start) this.wandered = true;
+  }
+
   /** Whether the touch stayed within the slop; a release with no touch seen (a key press) taps. */
   isTap(): boolean {
     return !this.wandered;

@@ -157,7 +157,10 @@ export interface WindowSize {
 }
 
 export interface WindowPort {
+  /** The panel's window: component sizes, drop zones and layout files are measured against it. */
   size(): WindowSize;
+  /** The whole window the app draws in, where it is larger than the panel's (a desktop browser). */
+  outer?(): WindowSize;
   onChange(listener: () => void): () => void;
   /** Runs `callback` before the next frame is drawn; absent where nothing is drawn (Node). */
   nextFrame?(callback: () => void): void;

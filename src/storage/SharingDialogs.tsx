@@ -67,6 +67,7 @@ export const SharingDialogs = memo(function SharingDialogs({ screen }: { screen:
             <Text style={[text, { fontSize: ph(3) }]}>URL:</Text>
             <TextInput
               testID={`${dialog.id}-url`}
+              accessibilityLabel="URL"
               style={[styles.field, { height: ph(10), fontSize: ph(3), borderColor: theme.border, color: theme.text }]}
               value={ws.url}
               onChangeText={screen.mudaurl}

@@ -2,7 +2,7 @@ import { errorText } from '../core/errorText';
 import type { Screen } from '../core/screen';
 import type { ButtonSpec, Connection, KeptRecord, SliderSpec } from '../core/records';
 import { autoConnect } from '../link/registry';
-import type { FileEntry, FileStore } from '../platform/types';
+import type { FileEntry } from '../platform/types';
 import { parseOutsideJson } from './outsideJson';
 
 /** The record checks, which the browser fetches with the first file read rather than with the first screen. */
@@ -84,13 +84,13 @@ export function saveFiles(screen: Screen): Promise<string[]> {
   const notSaved: string[] = [];
   /** A file the next start could not read is not written: the one on disk stays. */
   const writeRead = (name: string, text: string): Promise<string | null> => {
-    if (slotFor(screen, name).held) {
+    if (screen.fileWriters.held.has(name)) {
       const line = `${name} not saved: the file there is too large to load and could not be moved aside`;
       notSaved.push(line);
       return Promise.resolve(line);
     }
     const bytes = bytesOverLimit(text);
-    if (bytes === null) return writeFile(screen, name, text);
+    if (bytes === null) return screen.fileWriters.write(name, text);
     const line = `${name} not saved: ${bytes} bytes, more than the ${maxLayoutFileLength} a file may hold`;
     notSaved.push(line);
     screen.platform.log(`${name}: ${bytes} bytes, not written`);
@@ -100,7 +100,7 @@ export function saveFiles(screen: Screen): Promise<string[]> {
   // would leave rounding drift in `x` and `y`.
   const writes = [writeRead(layoutFileNames.buttons, JSON.stringify(withKept(ws.botoes.map(standingButton), ws.kept.botoes)))];
   // the console's export is never read back, so no limit holds it
-  writes.push(writeFile(screen, layoutFileNames.log, ws.cmd.toLogText()));
+  writes.push(screen.fileWriters.write(layoutFileNames.log, ws.cmd.toLogText()));
   screen.redraw();
   writes.push(writeRead(layoutFileNames.connections, JSON.stringify(withKept(ws.conexoes, ws.kept.conexoes))));
   writes.push(writeRead(layoutFileNames.pages, JSON.stringify([ws.activeSlide, ws.page])));
@@ -115,78 +115,6 @@ export function saveFiles(screen: Screen): Promise<string[]> {
   writes.push(writeRead(layoutFileNames.sliders, JSON.stringify(withKept(ws.sliders, ws.kept.sliders))));
   if (notSaved.length > 0) screen.platform.alerts.alert(notSaved.join('\n'));
   return Promise.all(writes).then((failures) => failures.filter((line): line is string => line !== null));
-}
-
-/**
- * One file's writes, one at a time. A write asked for while another is under way waits for it,
- * and a newer one replaces a waiting one, so the text of the last Save is the one that stays
- * whatever order the platform would finish them in.
- */
-class FileSlot {
-  private running: Promise<string | null> | null = null;
-  private waiting: { text: string; done: Promise<string | null> } | null = null;
-  /** Set when the file there must not be replaced: it was too large to load and could not be moved aside. */
-  held = false;
-
-  constructor(
-    private readonly store: FileStore,
-    private readonly name: string,
-    private readonly log: (line: string) => void,
-  ) {}
-
-  /** Settles with null once the text is written, or with a line that says why it was not. */
-  write(text: string): Promise<string | null> {
-    if (this.waiting) {
-      this.waiting.text = text;
-      return this.waiting.done;
-    }
-    if (!this.running) return this.start(text);
-    const waiting: { text: string; done: Promise<string | null> } = { text, done: Promise.resolve(null) };
-    waiting.done = this.running.then(() => {
-      this.waiting = null;
-      return this.start(waiting.text);
-    });
-    this.waiting = waiting;
-    return waiting.done;
-  }
-
-  private start(text: string): Promise<string | null> {
-    let written: Promise<void>;
-    try {
-      written = this.store.write(this.name, text);
-    } catch (error) {
-      written = Promise.reject(error);
-    }
-    const run: Promise<string | null> = written
-      .then(
-        () => null,
-        (error: unknown) => {
-          this.log(`${this.name}: write failed: ${errorText(error)}`);
-          return `${this.name} could not be written: ${errorText(error)}`;
-        },
-      )
-      .then((failure) => {
-        if (this.running === run) this.running = null;
-        return failure;
-      });
-    this.running = run;
-    return run;
-  }
-}
-
-const slots = new WeakMap<FileStore, Map<string, FileSlot>>();
-
-function slotFor(screen: Screen, name: string): FileSlot {
-  const store = screen.platform.files;
-  let byName = slots.get(store);
-  if (!byName) slots.set(store, (byName = new Map()));
-  let slot = byName.get(name);
-  if (!slot) byName.set(name, (slot = new FileSlot(store, name, screen.platform.log)));
-  return slot;
-}
-
-function writeFile(screen: Screen, name: string, text: string): Promise<string | null> {
-  return slotFor(screen, name).write(text);
 }
 
 /** Starts the four reads; each fills its part of the workspace when it completes. */
@@ -284,7 +212,7 @@ async function setAside(screen: Screen, filePath: string, name: string, bytes: n
   if (aside !== null) {
     screen.ws.cmd.add(`${told}; it was moved to ${aside}, and the next Save writes a new ${name}`, 'erro');
   } else {
-    slotFor(screen, name).held = true;
+    screen.fileWriters.held.add(name);
     screen.ws.cmd.add(`${told}; it could not be moved aside, so Save leaves it as it is`, 'erro');
   }
   screen.redraw();

@@ -1,4 +1,5 @@
-import type { FileStore } from '../platform/types';
+import { errorText } from '../core/errorText';
+import type { FileStore, Platform } from '../platform/types';
 import { parseOutsideJson } from './outsideJson';
 
 /** Our own small files (settings, command history) are never this long. */
@@ -16,19 +17,20 @@ export async function readOwnFile(files: FileStore, name: string, log: (line: st
     }
     return parseOutsideJson(await files.read(entry.path));
   } catch (error) {
-    log(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+    log(`${name}: ${errorText(error)}`);
     return null;
   }
 }
 
 /**
- * Writes of one file, one at a time; a text asked for while a write runs replaces any text still
- * waiting, so the last one asked for is the one that stays. Each promise tells whether its text
- * (or a newer one) was written.
+ * Writes of one file, one at a time. A write asked for while another is under way waits for it,
+ * and a newer one replaces a waiting one, so the last text asked for is the one that stays
+ * whatever order the platform would finish them in. Each promise settles with null once its text
+ * (or a newer one) is written, or with a line that says why it was not.
  */
 export class LatestWriter {
-  private running: Promise<boolean> | null = null;
-  private waiting: { text: string; done: Promise<boolean> } | null = null;
+  private running: Promise<string | null> | null = null;
+  private waiting: { text: string; done: Promise<string | null> } | null = null;
 
   constructor(
     private readonly files: FileStore,
@@ -36,13 +38,13 @@ export class LatestWriter {
     private readonly log: (line: string) => void,
   ) {}
 
-  write(text: string): Promise<boolean> {
+  write(text: string): Promise<string | null> {
     if (this.waiting) {
       this.waiting.text = text;
       return this.waiting.done;
     }
     if (!this.running) return this.start(text);
-    const waiting = { text, done: Promise.resolve(false) };
+    const waiting: { text: string; done: Promise<string | null> } = { text, done: Promise.resolve(null) };
     waiting.done = this.running.then(() => {
       this.waiting = null;
       return this.start(waiting.text);
@@ -51,21 +53,36 @@ export class LatestWriter {
     return waiting.done;
   }
 
-  private start(text: string): Promise<boolean> {
-    const run = Promise.resolve()
+  private start(text: string): Promise<string | null> {
+    const run: Promise<string | null> = Promise.resolve()
       .then(() => this.files.write(this.name, text))
       .then(
-        () => true,
+        () => null,
         (error: unknown) => {
-          this.log(`${this.name}: write failed: ${error instanceof Error ? error.message : String(error)}`);
-          return false;
+          this.log(`${this.name}: write failed: ${errorText(error)}`);
+          return `${this.name} could not be written: ${errorText(error)}`;
         },
       )
-      .then((written) => {
+      .then((failure) => {
         if (this.running === run) this.running = null;
-        return written;
+        return failure;
       });
     this.running = run;
     return run;
+  }
+}
+
+/** The writers of the files in one store, a writer a file, and the files Save must leave as they are. */
+export class FileWriters {
+  private readonly byName = new Map<string, LatestWriter>();
+  /** Files there that must not be replaced: too large to load, and they could not be moved aside. */
+  readonly held = new Set<string>();
+
+  constructor(private readonly platform: Pick<Platform, 'files' | 'log'>) {}
+
+  write(name: string, text: string): Promise<string | null> {
+    let writer = this.byName.get(name);
+    if (!writer) this.byName.set(name, (writer = new LatestWriter(this.platform.files, name, this.platform.log)));
+    return writer.write(text);
   }
 }

@@ -35,6 +35,7 @@ export function Overlay({
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop(backdrop) }]}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="close"
       />
       {children}

@@ -27,6 +27,8 @@ export interface Theme {
   /** Action buttons and the like; `onAccent` is their label. */
   accent: string;
   onAccent: string;
+  /** The fill of a chosen choice under an `onAccent` label of body size, where `accent` is too light. */
+  chosen: string;
   /** Accent used as text on a surface (alert answers, links). */
   accentText: string;
   /** A disabled action (the locked OK button, a stepper at its limit). */
@@ -68,6 +70,7 @@ export const lightTheme: Theme = {
   frame: '#000000',
   accent: '#428AF8',
   onAccent: '#FFFFFF',
+  chosen: '#1A5FD0',
   accentText: '#1A5FD0',
   disabled: '#CCCCCC',
   danger: '#D50000',
@@ -102,6 +105,7 @@ export const darkTheme: Theme = {
   frame: '#8A8A8A',
   accent: '#1A5FD0',
   onAccent: '#FFFFFF',
+  chosen: '#1A5FD0',
   accentText: '#6FA8FF',
   disabled: '#555555',
   danger: '#FF6B6B',
@@ -144,6 +148,7 @@ export function textPairs(theme: Theme): { what: string; text: string; on: strin
     { what: 'enabled row', text: theme.text, on: c.enabledRow },
     { what: 'disabled row', text: theme.text, on: c.disabledRow },
     { what: 'action label', text: theme.onAccent, on: theme.accent },
+    { what: 'chosen choice', text: theme.onAccent, on: theme.chosen },
     { what: 'disabled action label', text: theme.onAccent, on: theme.disabled },
     { what: 'enable button', text: c.onToggle, on: c.enable },
     { what: 'disable button', text: c.onToggle, on: c.disable },

@@ -6,6 +6,7 @@ import { createFirebaseDatabasePort, createMakerDatabasePort } from '../firebase
 import { createNetSocket } from '../netSocket';
 import { realTimers } from '../realTimers';
 import type { Platform } from '../types';
+import { screenLayout } from '../../ui/screenLayout';
 import { nativeFiles } from './files';
 import { nativePush } from './push';
 import { nativeTextOut } from './textOut';
@@ -24,7 +25,11 @@ export function createNativePlatform(): Platform {
     window: {
       // a flood of device messages then costs one render a frame, not one a message
       nextFrame: (callback) => void requestAnimationFrame(callback),
-      size: () => Dimensions.get('window'),
+      size: () => {
+        const { panel } = screenLayout(Dimensions.get('window'));
+        return { width: panel.width, height: panel.height };
+      },
+      outer: () => Dimensions.get('window'),
       onChange(listener) {
         const subscription = Dimensions.addEventListener('change', listener);
         return () => subscription.remove();

@@ -3,6 +3,7 @@ import { fetchHttp } from '../fetchHttp';
 import { deferredDatabase } from '../deferredDatabase';
 import { realTimers } from '../realTimers';
 import type { Platform, WindowSize } from '../types';
+import { screenLayout } from '../../ui/screenLayout';
 import { webFiles } from './files';
 import { webPush } from './push';
 import { withFirstStartSeed } from './firstStartSeed';
@@ -10,11 +11,12 @@ import { readLauncherConfig } from './launcherConfig';
 import { webTcp } from './tcp';
 import { webTextOut } from './textOut';
 
-/** The phone-shaped column the app is drawn in on a desktop browser. */
-export const columnMaxWidth = 480;
+const outerSize = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight });
 
-function columnSize(): WindowSize {
-  return { width: Math.min(window.innerWidth, columnMaxWidth), height: window.innerHeight };
+/** The panel's phone-shaped window inside the browser's. */
+function panelSize(): WindowSize {
+  const { panel } = screenLayout(outerSize());
+  return { width: panel.width, height: panel.height };
 }
 
 /** The database client's code is fetched after the first screen, not with it. */
@@ -26,7 +28,7 @@ function loadDatabaseClient() {
 }
 
 export function createWebPlatform(): Platform {
-  let size = columnSize();
+  let size = panelSize();
   const log = (line: string) => console.debug(line);
   const databases = deferredDatabase(loadDatabaseClient, log);
   return {
@@ -49,9 +51,10 @@ export function createWebPlatform(): Platform {
       // a flood of device messages then costs one render a frame, not one a message
       nextFrame: (callback) => void requestAnimationFrame(callback),
       size: () => size,
+      outer: outerSize,
       onChange(listener) {
         const resized = () => {
-          size = columnSize();
+          size = panelSize();
           listener();
         };
         window.addEventListener('resize', resized);
