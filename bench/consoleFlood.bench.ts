@@ -1,13 +1,7 @@
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
-import net from 'net';
-import { tmpdir } from 'os';
-import path from 'path';
 import type { Page } from 'playwright-core';
 import { connectDevice, launchBrowser, openApp } from '../e2e/browser';
-import { connectedMessage, relayProtocol, tokenPrefix } from '../src/platform/web/relayProtocol';
-import { startRelay } from '../tools/relay/relay';
-import { serveWebBuild } from '../tools/web/webServer';
-import { pageFramesPerSecond, pageTime, perSecond, webBuild, type PageTime } from './browserPage';
+import { floodingDevice } from '../e2e/floodingDevice';
+import { pageFramesPerSecond, pageTime, perSecond, relaySocketScript, serveWithBarePage, type PageTime } from './browserPage';
 import { bar, report } from './measure';
 
 const shownLines = 1_000_000;
@@ -16,42 +10,6 @@ const floodMs = 10_000;
 /** The frames are counted from a second into the flood until a second before its end. */
 const countedMs = floodMs - 2000;
 const keyPresses = 5;
-
-/** A device that, once told "FLOOD", sends 20 readings every millisecond for 10 s, each in a write of its own. */
-async function floodingDevice(): Promise<{ port: number; sent(): number; close(): Promise<void> }> {
-  const sockets = new Set<net.Socket>();
-  const timers = new Set<NodeJS.Timeout>();
-  let sent = 0;
-  const server = net.createServer((socket) => {
-    sockets.add(socket);
-    socket.setNoDelay(true);
-    socket.on('error', () => undefined);
-    socket.on('data', (chunk) => {
-      if (!chunk.toString().includes('FLOOD')) return;
-      const started = Date.now();
-      let due = 0;
-      const timer = setInterval(() => {
-        const elapsed = Date.now() - started;
-        if (elapsed > floodMs) return clearInterval(timer);
-        // as many as are due by now, so a late timer does not slow the flood
-        const target = Math.floor((elapsed * linesPerSecond) / 1000);
-        for (; due < target; due++) socket.write(`temp: ${(20 + (sent++ % 50) / 10).toFixed(1)}\n`);
-      }, 1);
-      timers.add(timer);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    port: (server.address() as net.AddressInfo).port,
-    sent: () => sent,
-    close: () =>
-      new Promise((resolve) => {
-        for (const timer of timers) clearInterval(timer);
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
-}
 
 /**
  * Fills the app's console with a million device lines before the flood. Filling them through
@@ -126,12 +84,7 @@ async function startBarePage(page: Page, url: string, token: string): Promise<vo
     input.id = 'line';
     const list = document.createElement('div');
     document.body.append(input, list);
-    const ws = new WebSocket(${JSON.stringify(url)}, ${JSON.stringify([relayProtocol, tokenPrefix + token])});
-    ws.binaryType = 'arraybuffer';
-    await new Promise((resolve, reject) => {
-      ws.onmessage = ({ data }) => data === ${JSON.stringify(connectedMessage)} && resolve();
-      ws.onclose = ({ code, reason }) => reject(new Error('relay closed ' + code + ' ' + reason));
-    });
+    const ws = await ${relaySocketScript(url, token)};
     const decoder = new TextDecoder();
     const kept = [];
     let drawing = false;
@@ -151,14 +104,8 @@ async function startBarePage(page: Page, url: string, token: string): Promise<vo
 
 /** The console holding a million lines under 20,000 device lines a second, in the app and in a bare page. */
 export async function consoleFloodBench(): Promise<void> {
-  const device = await floodingDevice();
-  let config: object = {};
-  const root = mkdtempSync(path.join(tmpdir(), 'boardtalk-flood-'));
-  cpSync(webBuild(), root, { recursive: true });
-  writeFileSync(path.join(root, 'bare.html'), '<!doctype html><html><body></body></html>');
-  const server = await serveWebBuild(root, () => config);
-  const relay = await startRelay({ allowedOrigin: server.origin });
-  config = { relay: { url: relay.url, token: relay.token } };
+  const device = await floodingDevice({ linesPerSecond, forMs: floodMs });
+  const { server, relay, close } = await serveWithBarePage();
   const browser = await launchBrowser();
   try {
     const app = await openApp(browser, server.url);
@@ -199,9 +146,7 @@ export async function consoleFloodBench(): Promise<void> {
     bar('console flood key shown ms', inApp.key.median, 16);
   } finally {
     await browser.close();
-    await relay.close();
-    await server.close();
+    await close();
     await device.close();
-    rmSync(root, { recursive: true, force: true });
   }
 }
