@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from './src/app/registerRoot';
 import { RootApp } from './src/app/RootApp';
 
 registerRootComponent(RootApp);

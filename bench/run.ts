@@ -11,6 +11,7 @@ import { macroBench } from './macro.bench';
 import { missedBars } from './measure';
 import { roundtripBench } from './roundtrip.bench';
 import { sharingBench } from './sharing.bench';
+import { startupBench } from './startup.bench';
 
 // Each benchmark prints ratios against a baseline measured in the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -26,6 +27,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['browser-roundtrip', browserRoundtripBench],
   ['console-memory', consoleMemoryBench],
   ['console-flood', consoleFloodBench],
+  ['startup', startupBench],
 ];
 
 async function main() {

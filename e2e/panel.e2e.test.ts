@@ -53,6 +53,15 @@ async function drag(app: AppPage, testID: string, to: { x: number; y: number }, 
   return from;
 }
 
+/** The test id of the topmost drawn element with one at `point`: what a press there lands on. */
+function testIdAt(app: AppPage, point: { x: number; y: number }): Promise<string | null> {
+  return app.page.evaluate((at) => {
+    let node: Element | null = document.elementFromPoint(at.x, at.y);
+    while (node && !node.getAttribute('data-testid')) node = node.parentElement;
+    return node ? node.getAttribute('data-testid') : null;
+  }, point);
+}
+
 function received(after: number) {
   return device.lines.filter((r) => r.at >= after);
 }
@@ -145,7 +154,9 @@ it.each(['mouse', 'touch'] as const)('keeps dragging by %s smooth with 40 compon
   await openDrawerEntry(app, 'Enable DragButton');
   await app.page.getByTestId('drag-mode-icon').waitFor();
 
-  const box = (await app.page.getByTestId('button-handle-B0').boundingBox())!;
+  // the last row: every other row's handle lies under the faces of the row below, which are drawn over it
+  const box = (await app.page.getByTestId('button-handle-B35').boundingBox())!;
+  expect(await testIdAt(app, { x: box.x + box.width / 2, y: box.y + box.height / 2 })).toBe('button-handle-B35');
   await app.page.evaluate(() => {
     const w = window as unknown as { frames_: number[]; stop_: boolean };
     w.frames_ = [];
@@ -172,6 +183,12 @@ it.each(['mouse', 'touch'] as const)('keeps dragging by %s smooth with 40 compon
   const fps = (frames.length - 1) / seconds;
   console.log(`dragging by ${kind} with 40 components on the page: ${fps.toFixed(1)} frames/s over ${seconds.toFixed(2)} s`);
   expect(fps).toBeGreaterThanOrEqual(58);
+  // the button stays where it was let go, after the fast single-step moves
+  await app.page.waitForTimeout(700); // a spring back would have moved it by now
+  const kept = (await app.page.getByTestId('button-handle-B35').boundingBox())!;
+  console.log(`dropped by ${kind}: the handle's centre is ${(kept.x + kept.width / 2 - pw(50)).toFixed(1)}, ${(kept.y + kept.height / 2 - ph(75)).toFixed(1)} from the release`);
+  expect(Math.abs(kept.x + kept.width / 2 - pw(50))).toBeLessThan(4);
+  expect(Math.abs(kept.y + kept.height / 2 - ph(75))).toBeLessThan(4);
   await app.page.context().close();
 });
 
@@ -204,27 +221,28 @@ describe.each([
     const button = (text: string, x: number) => ({ text, x, y: ph(5), dx: 0, dy: 0, cor: '#208719', cortexto: '#FFFFFF', code: text, h: viewport.height, page: 0, w: viewport.width });
     const app = await openConnected({ 'botoes.txt': [button('A', pw(5)), button('B', pw(40)), button('C', pw(70))] }, { hasTouch });
     const before = device.lines.length;
-    // by touch outside drag mode a handle drag does not move the button yet (left open)
-    for (const mode of hasTouch ? ['on'] : ['off', 'on']) {
+    for (const mode of ['off', 'on']) {
       if (mode === 'on') {
         await openDrawerEntry(app, 'Enable DragButton');
         await app.page.getByTestId('drag-mode-icon').waitFor();
       }
-      // the handle's corners and its edge under the face (a finger's breadth in), each from where the last drag left the button
+      // the handle's four corners and the middle of its edge under the face (a finger's breadth in),
+      // each from where the last drag left the button; by touch the browser moves a touch near the
+      // face onto the face unless the handle is a touch target of its own
       const marks = [
         (box: Box, below: number) => ({ x: box.x + 5, y: below + 5 }),
+        (box: Box, below: number) => ({ x: box.x + box.width - 5, y: below + 5 }),
         (box: Box) => ({ x: box.x + box.width - 5, y: box.y + box.height - 5 }),
+        (box: Box) => ({ x: box.x + 5, y: box.y + box.height - 5 }),
         (box: Box, below: number) => ({ x: box.x + box.width / 2, y: below + 5 }),
       ];
-      // by touch only the middle under the face is tried for now: a touch at the handle's corners starts no drag (left open)
       for (const [i, mark] of marks.entries()) {
-        if (hasTouch && i !== 2) continue;
         const shown = (await app.page.getByTestId('button-A').boundingBox())!;
         const face = (await app.page.getByTestId('button-face-A').boundingBox())!;
         const from = mark(shown, face.y + face.height);
         const finger = await hand(app.page, hasTouch ? 'touch' : 'mouse');
         await finger.down(from);
-        const to = { x: pw(30) + i * pw(20), y: ph(70) };
+        const to = { x: pw(25) + i * pw(12), y: ph(70) };
         await finger.move(to, 15);
         await finger.up();
         await eventually(async () => {
@@ -232,9 +250,50 @@ describe.each([
           return Math.abs(now.x - (shown.x + to.x - from.x)) < 4 && Math.abs(now.y - (shown.y + to.y - from.y)) < 4;
         }, `mode ${mode}: the drag from (${from.x}, ${from.y}) moved the button`);
       }
+      // a tap on the handle is no press on the face
+      const shown = (await app.page.getByTestId('button-A').boundingBox())!;
+      const face = (await app.page.getByTestId('button-face-A').boundingBox())!;
+      const tap = marks[0](shown, face.y + face.height);
+      if (hasTouch) await app.page.touchscreen.tap(tap.x, tap.y);
+      else await app.page.mouse.click(tap.x, tap.y);
     }
     await app.page.waitForTimeout(600);
     expect(device.lines.slice(before).map((arrival) => arrival.line)).toEqual([]);
+    await app.page.context().close();
+  });
+  it('a slide of a slider\'s thumb sends its value on release and leaves the pages strip; in drag mode the thumb sends nothing', async () => {
+    const servo = { text: 'Servo', x: pw(30), y: ph(20), dx: 0, dy: 0, cor: '#208719', cortexto: '#3F51B5', min: 0, max: 180, h: viewport.height, page: 0, w: viewport.width };
+    const app = await openConnected({ 'slider.txt': [servo], 'page.txt': [0, [{}, {}]] }, { hasTouch });
+    const thumb = (await app.page.getByTestId('slider-control-Servo-thumb').boundingBox())!;
+    const on = { x: thumb.x + thumb.width / 2, y: thumb.y + thumb.height / 2 };
+    const slide = async (by: number) => {
+      const finger = await hand(app.page, hasTouch ? 'touch' : 'mouse');
+      await finger.down(on);
+      await finger.move({ x: on.x + by, y: on.y }, 12);
+      await finger.up();
+    };
+    // a quarter of the track (80% of the width) is worth 45
+    let start = Date.now();
+    await slide(pw(20));
+    const [sent] = await waitForReceived(start, 1);
+    expect(sent.line).toMatch(/^Servo (4[0-9]|50)$/);
+    expect(await app.page.getByTestId('slider-value-Servo').textContent()).toBe(sent.line.split(' ')[1]);
+    expect(await app.page.getByTestId('page-dot-shown').evaluate((dot) => Array.from(dot.parentElement!.children).indexOf(dot))).toBe(0);
+    // a press on the thumb without a move sends the value again
+    start = Date.now();
+    const moved = (await app.page.getByTestId('slider-control-Servo-thumb').boundingBox())!;
+    const finger = await hand(app.page, hasTouch ? 'touch' : 'mouse');
+    await finger.down({ x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 });
+    await finger.up();
+    expect((await waitForReceived(start, 1)).map((r) => r.line)).toEqual([sent.line]);
+
+    await openDrawerEntry(app, 'Enable DragButton');
+    await app.page.getByTestId('drag-mode-icon').waitFor();
+    const before = device.lines.length;
+    await slide(pw(20));
+    await app.page.waitForTimeout(600);
+    expect(device.lines.slice(before).map((arrival) => arrival.line)).toEqual([]);
+    expect(await app.page.getByTestId('slider-value-Servo').textContent()).toBe(sent.line.split(' ')[1]);
     await app.page.context().close();
   });
   it('while a component is dragged, draws the drop zones and lights the one under the finger', async () => {

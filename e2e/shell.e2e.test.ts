@@ -1,5 +1,5 @@
 import { mkdirSync } from 'fs';
-import { webAppPerFile } from './browser';
+import { hand, webAppPerFile } from './browser';
 
 const web = webAppPerFile();
 
@@ -59,16 +59,16 @@ describe.each([
   });
 });
 
-it('sends the component editor away with a downward swipe, emptying its title', async () => {
-  const app = await web.open();
+it.each(['mouse', 'touch'] as const)('sends the component editor away with a downward swipe by %s, emptying its title', async (kind) => {
+  const app = await web.open(undefined, { hasTouch: kind === 'touch' });
   await app.page.getByTestId('drawer-button').click({ position: { x: 12, y: 12 } });
   await app.page.getByTestId('drawer').getByText('Add Components', { exact: true }).click();
   await app.page.getByTestId('editor-title').fill('Half typed');
   const grip = (await app.page.getByTestId('editor-swipe').boundingBox())!;
-  await app.page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
-  await app.page.mouse.down();
-  await app.page.mouse.move(grip.x + grip.width / 2, grip.y + 300, { steps: 10 });
-  await app.page.mouse.up();
+  const finger = await hand(app.page, kind);
+  await finger.down({ x: grip.x + grip.width / 2, y: grip.y + grip.height / 2 });
+  await finger.move({ x: grip.x + grip.width / 2, y: grip.y + 300 }, 10);
+  await finger.up();
   await app.page.getByTestId('editor').waitFor({ state: 'detached' });
   await app.page.getByTestId('drawer-button').click({ position: { x: 12, y: 12 } });
   await app.page.getByTestId('drawer').getByText('Add Components', { exact: true }).click();

@@ -84,7 +84,7 @@ describe.each(['mouse', 'touch'] as const)('the console and graph strip, by %s',
   });
 });
 
-it('on a desktop, the wheel sideways or with shift and the arrow keys move the strip, but not while typing a command', async () => {
+it('on a desktop, the wheel sideways or with shift and the arrow keys move the strip, but not while typing a command or with the drawer or a dialog open', async () => {
   const app = await openWithGraphs('mouse');
   const { page } = app;
   try {
@@ -111,6 +111,25 @@ it('on a desktop, the wheel sideways or with shift and the arrow keys move the s
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await waitForItem(page, 0, '← twice');
+
+    // with the drawer or a dialog open the arrows leave the strip behind it alone
+    const stays = async (what: string) => {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(600);
+      expect([what, await shownItem(page)]).toEqual([what, 0]);
+    };
+    await page.getByTestId('drawer-button').click({ position: { x: 12, y: 12 } });
+    await page.getByTestId('drawer').waitFor();
+    await stays('the drawer open');
+    await page.getByTestId('drawer').getByText('Connection', { exact: true }).click();
+    await page.getByTestId('connection-manager-close').waitFor();
+    await stays('the connection dialog open');
+    await page.getByTestId('connection-manager-close').click();
+    await page.getByTestId('connection-manager-close').waitFor({ state: 'detached' });
+    await page.keyboard.press('ArrowRight');
+    await waitForItem(page, 1, '→ once the dialog is closed');
+    await page.keyboard.press('ArrowLeft');
+    await waitForItem(page, 0, '←');
 
     await page.getByTestId('command-input').fill('abc');
     await page.getByTestId('command-input').focus();

@@ -5,7 +5,7 @@ import React from 'react';
 import { testScreen } from '../testing/screens';
 import { until } from '../testing/until';
 import { CommandRow } from './CommandRow';
-import { RecallList } from './CommandRecallViews';
+import { RecallList } from './RecallList';
 
 it('typed commands come back with the arrow keys and from the recall list, and are kept in their own file', async () => {
   const t = testScreen();

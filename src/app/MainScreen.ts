@@ -17,7 +17,7 @@ import { load, loadFiles, saveFiles } from '../storage/layoutFiles';
 import { AutoSave } from '../storage/autoSave';
 import { layoutPrint, SavedLayout } from '../storage/savedLayout';
 import { FileWriters } from '../storage/ownFiles';
-import { Adicionar, createButtons, getButtons, Substituir, updateButtons } from '../storage/sharing';
+import { Adicionar, Substituir } from '../storage/sharedLayoutChoice';
 import { openLink, pageAddress } from './links';
 import type { PagesStrip, Screen } from '../core/screen';
 import { settings as appSettings, type Settings } from './settings';
@@ -238,11 +238,12 @@ export class MainScreen implements Screen {
   /** The drawer's Save: the same writes, then a short word on what was saved. */
   saveFromDrawer = (): void => this.saveLayout(true);
   Load = (): void => load(this);
-  getButtons = (): void => getButtons(this);
+  // the upload and fetch code comes with the first Take, Create or Update, not with the first screen
+  getButtons = (): void => void import('../storage/sharing').then((sharing) => sharing.getButtons(this));
   Substituir = (): void => Substituir(this);
   Adicionar = (): void => Adicionar(this);
-  createButtons = (): void => createButtons(this);
-  updateButtons = (): void => updateButtons(this);
+  createButtons = (): void => void import('../storage/sharing').then((sharing) => sharing.createButtons(this));
+  updateButtons = (): void => void import('../storage/sharing').then((sharing) => sharing.updateButtons(this));
 
   /** Every Save: the five writes start, and the layout they hold is the one now shown. */
   private saveLayout(tell: boolean): void {

@@ -5,6 +5,7 @@ import { CommandRow } from './CommandRow';
 import { HeaderBar } from './HeaderBar';
 import { guardLeave } from './leaveGuard';
 import type { MainScreen } from './MainScreen';
+import { markFirstPaint } from '../ui/firstPaint';
 import type { Box } from '../ui/screenLayout';
 import { useTheme } from '../ui/useTheme';
 
@@ -23,7 +24,12 @@ export function MainScreenView({ screen }: { screen: MainScreen }) {
   useEffect(() => {
     screen.show();
     // the rest is asked for once the first screen has been painted and can take keys
-    const frame = requestAnimationFrame(() => setTimeout(() => wantRest(true), 0));
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        markFirstPaint();
+        wantRest(true);
+      }, 0),
+    );
     const unguard = guardLeave(() => screen.savedLayout.unsaved(screen.ws));
     return () => {
       unguard();

@@ -1,12 +1,10 @@
-import { JetBrainsMono_400Regular } from '@expo-google-fonts/jetbrains-mono/400Regular';
-import { useFonts } from 'expo-font';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createPlatform } from '../platform/current';
-import { AlertHost } from './AlertHost';
+import { LaterAlertHost } from './LaterAlertHost';
 import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
-import { runStartupSteps } from './startup';
+import { useAppFont } from './useAppFont';
 import { useDismissKeys } from '../ui/useDismissKeys';
 import { WindowSize } from '../ui/useWorkspace';
 import { setThemeChoice } from '../ui/themeChoice';
@@ -16,12 +14,10 @@ import { useTheme } from '../ui/useTheme';
 export function RootApp() {
   const screen = useMemo(() => new MainScreen(createPlatform()), []);
   const [size, setSize] = useState(0);
-  const [fontsLoaded, fontError] = useFonts({ font: JetBrainsMono_400Regular });
-  // a browser draws with a fallback face until the font arrives; phones wait for it, but a font
-  // that cannot be loaded leaves the system face rather than a blank screen
-  const canDraw = fontsLoaded || fontError !== null || Platform.OS === 'web';
+  const canDraw = useAppFont();
   useEffect(() => screen.platform.window.onChange(() => setSize((n) => n + 1)), [screen]);
-  useEffect(() => runStartupSteps(screen.platform, screen.settings), [screen]);
+  // the start-up steps never hold the screen, and their code is fetched after it
+  useEffect(() => void import('./startup').then((steps) => steps.runStartupSteps(screen.platform, screen.settings)), [screen]);
   useDismissKeys();
   useEffect(() => {
     const follow = () => setThemeChoice(screen.userSettings.values.theme);
@@ -33,7 +29,7 @@ export function RootApp() {
     <View style={[styles.root, { backgroundColor: theme.outside }]}>
       <View style={[styles.column, { width: screen.layout().drawn.width, backgroundColor: theme.screen }]}>
         <WindowSize.Provider value={size}>{canDraw && <MainScreenView screen={screen} />}</WindowSize.Provider>
-        <AlertHost alerts={screen.platform.alerts} />
+        <LaterAlertHost alerts={screen.platform.alerts} />
       </View>
     </View>
   );

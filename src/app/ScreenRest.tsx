@@ -13,7 +13,7 @@ import { PagesStrip } from '../panel/PagesStrip';
 import { SaveNoticeView } from '../storage/SaveNoticeView';
 import { SharingDialogs } from '../storage/SharingDialogs';
 import { AboutDialog } from './AboutDialog';
-import { RecallList } from './CommandRecallViews';
+import { RecallList } from './RecallList';
 import { Drawer } from './Drawer';
 import type { MainScreen } from './MainScreen';
 import { SettingsDialog } from './SettingsDialog';

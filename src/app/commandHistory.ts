@@ -1,12 +1,10 @@
-import { z } from 'zod';
 import { CommandRecall } from '../core/commandRecall';
 import { Watched } from '../core/watched';
 import type { FileStore } from '../platform/types';
+import { loadFileChecks } from '../storage/loadFileChecks';
 import { LatestWriter, readOwnFile } from '../storage/ownFiles';
 
 export const commandHistoryFileName = 'commands.txt';
-
-const storedCommands = z.array(z.string());
 
 /** The typed commands for recall, kept in their own file and written as they change; not panel state. */
 export class CommandHistory extends Watched {
@@ -25,10 +23,11 @@ export class CommandHistory extends Watched {
 
   /** Reads the file once at start; commands typed before the read ends come after the stored ones. */
   async load(): Promise<void> {
-    const parsed = storedCommands.safeParse(await readOwnFile(this.files, commandHistoryFileName, this.log));
-    if (!parsed.success) return;
+    const [value, checks] = await Promise.all([readOwnFile(this.files, commandHistoryFileName, this.log), loadFileChecks()]);
+    const stored = checks.readStoredCommands(value);
+    if (!stored) return;
     const typed = this.recall.list();
-    this.recall = new CommandRecall(parsed.data);
+    this.recall = new CommandRecall(stored);
     for (const command of typed) this.recall.record(command);
     this.changed();
   }

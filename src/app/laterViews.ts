@@ -1,4 +1,7 @@
-// Everything drawn after the first screen, in one chunk that loads right after it: two
+// Everything drawn after the first screen (and the console's scrolling list, which takes over
+// from its plain rows then), in one chunk that loads right after it: two
 // separate chunks would share their heavy libraries through a chunk loaded at start.
 export { default as ScreenRest } from './ScreenRest';
 export { default as GraphCarousel } from '../graphs/GraphCarousel';
+export { ConsoleList } from '../core/ConsoleList';
+export { RecallList } from './RecallList';

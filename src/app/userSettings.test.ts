@@ -1,7 +1,8 @@
 import { readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 import { testScreen } from '../testing/screens';
-import { readUserSettings, userSettingsFileName } from './userSettings';
+import { readUserSettings } from '../storage/ownFileChecks';
+import { userSettingsFileName } from './userSettings';
 
 describe('the settings file', () => {
   it.each([

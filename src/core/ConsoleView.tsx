@@ -1,27 +1,30 @@
-import React, { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { memo, Suspense, useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
+import { useFirstPaintDone } from '../ui/firstPaint';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
 import { timeOfDay } from './consoleExport';
-import type { ConsoleLog } from './consoleLog';
-import { consoleWindow, holdAfterScroll } from './consoleScroll';
-import { ConsoleCell } from './ConsoleCell';
+import type { ConsoleListHandle, ConsoleListProps } from './ConsoleList';
+import { consoleWindow, firstRows, holdAfterScroll } from './consoleScroll';
 import { ConsoleText } from './ConsoleText';
 import { ConsoleToolbar, NewestChip } from './ConsoleTools';
 
-/** The list asks for rows by index (0 = newest shown); a row is its index, read from the log when drawn. */
-const rowAt = (_log: ConsoleLog, index: number) => index;
-
-/** The console: a black box of entries drawn bottom-up, newest at the bottom; only what is on screen is rendered. */
-export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainScreen }) {
+/**
+ * The console: a black box of entries drawn bottom-up, newest at the bottom; only what is on
+ * screen is rendered. `List` is the scrolling list, which the first screen loads after it is
+ * painted: until then, and while it loads, the newest rows stand in plain views.
+ */
+export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen: MainScreen; List?: ComponentType<ConsoleListProps> }) {
   // the log changes in place: its change counter tells the list to look again
   const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: ws.cmd.changes, inList: ws.inList }));
   const timestamps = useWatchedDrawn(screen.userSettings, (settings) => settings.values.timestamps);
   const size = screen.pctHeight(3);
   const { strip } = screen.layout();
   const boxHeight = strip.height - screen.pctHeight(1);
-  const list = useRef<VirtualizedList<number>>(null);
+  const first = firstRows(boxHeight, size);
+  const list = useRef<ConsoleListHandle | null>(null);
+  const listWanted = useFirstPaintDone();
   // while the user reads back, the list shows the console as it was when the scroll began
   const [heldAt, hold] = useState<number | null>(null);
   const shown = consoleWindow(log.length, heldAt);
@@ -35,6 +38,21 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
     hold(null);
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
+  // the list may draw rows on its own between redraws, from the log as it is then: the
+  // waiting mark is read as it is then too, not as it was at this view's last drawing
+  const row = (index: number) => {
+    const at = index + shown.newer;
+    const arrival = timestamps ? log.arrivalAt(at) : undefined;
+    return (
+      <ConsoleText
+        texto={log.textAt(at)}
+        type={log.typeAt(at)}
+        waiting={at === 0 && screen.ws.inList}
+        size={size}
+        stamp={arrival === undefined ? null : `${timeOfDay(arrival)} `}
+      />
+    );
+  };
   return (
     <View style={{ width: strip.width, height: strip.height }}>
       <View
@@ -49,43 +67,22 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
           },
         ]}
       >
-        <VirtualizedList<number>
-          ref={list}
-          // reachable by Tab, so that the keyboard can scroll the console back
-          focusable
-          accessibilityLabel="console"
-          inverted
-          // a browser keeps vertical touch moves for the list and hands sideways ones to the strip
-          style={styles.list}
-          data={log}
-          getItemCount={() => shown.count}
-          getItem={rowAt}
-          keyExtractor={(_, index) => log.keyAt(index + shown.newer)}
-          extraData={`${changes}:${timestamps}:${shown.newer}`}
-          CellRendererComponent={ConsoleCell}
-          // every entry is at least a line of text, so this many fill the box: the list always keeps
-          // its first rows drawn, and under a flood each frame's new entries replace them
-          initialNumToRender={Math.ceil(boxHeight / size)}
-          maxToRenderPerBatch={20}
-          windowSize={5}
-          onScroll={onScroll}
-          scrollEventThrottle={50}
-          // the list may draw rows on its own between redraws, from the log as it is then: the
-          // waiting mark is read as it is then too, not as it was at this view's last drawing
-          renderItem={({ index }) => {
-            const at = index + shown.newer;
-            const arrival = timestamps ? log.arrivalAt(at) : undefined;
-            return (
-              <ConsoleText
-                texto={log.textAt(at)}
-                type={log.typeAt(at)}
-                waiting={at === 0 && screen.ws.inList}
-                size={size}
-                stamp={arrival === undefined ? null : `${timeOfDay(arrival)} `}
-              />
-            );
-          }}
-        />
+        {listWanted && List ? (
+          <Suspense fallback={<NewestRows count={Math.min(shown.count, first)} row={row} />}>
+            <List
+              log={log}
+              count={shown.count}
+              newer={shown.newer}
+              extraData={`${changes}:${timestamps}:${shown.newer}`}
+              firstRows={first}
+              onScroll={onScroll}
+              row={row}
+              listRef={list}
+            />
+          </Suspense>
+        ) : (
+          <NewestRows count={Math.min(shown.count, first)} row={row} />
+        )}
       </View>
       <NewestChip screen={screen} newer={shown.newer} onPress={toNewest} />
       <ConsoleToolbar screen={screen} />
@@ -93,7 +90,18 @@ export const ConsoleView = memo(function ConsoleView({ screen }: { screen: MainS
   );
 });
 
+/** Until the list has loaded: the newest rows, stacked up from the bottom as the inverted list stacks them. */
+function NewestRows({ count, row }: { count: number; row: (index: number) => ReactElement }) {
+  return (
+    <View style={styles.rows}>
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index}>{row(index)}</View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000000' },
-  list: { touchAction: 'pan-y' } as object,
+  rows: { flex: 1, flexDirection: 'column-reverse', overflow: 'hidden' },
 });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { defaultUserSettings } from './records';
 
 /**
  * The stored records, each as one schema: its type (records.ts infers it), its defaults and its
@@ -210,6 +211,21 @@ export const consoleEntry = z.object({
   texto: z.string(),
   type: consoleEntryType,
 });
+
+/** "settings.txt": a missing or bad field takes its default. */
+export const userSettingsRecord = z.object({
+  /** The time each console line arrived, drawn beside it. */
+  timestamps: z.boolean().catch(defaultUserSettings.timestamps).default(defaultUserSettings.timestamps),
+  /** After a lost TCP link, connect again by itself, waiting longer each time. */
+  autoReconnect: z.boolean().catch(defaultUserSettings.autoReconnect).default(defaultUserSettings.autoReconnect),
+  /** Save a moment after changes settle. */
+  autoSave: z.boolean().catch(defaultUserSettings.autoSave).default(defaultUserSettings.autoSave),
+  /** Light or dark, or as the system prefers. */
+  theme: z.enum(['system', 'light', 'dark']).catch(defaultUserSettings.theme).default(defaultUserSettings.theme),
+});
+
+/** "commands.txt": the typed commands, oldest first. */
+export const storedCommandsRecord = z.array(z.string());
 
 /** The kind of component the editor works on: 0 a button, 1 a slider. */
 export const componentKind = z.union([z.literal(0), z.literal(1)]);

@@ -5,13 +5,15 @@ import { ConsoleView } from '../core/ConsoleView';
 
 // the carousel and the chart drawing load with the first graph, not with the first screen
 const GraphCarousel = lazy(() => import('../app/laterViews').then((views) => ({ default: views.GraphCarousel })));
+// the console's scrolling list loads with them, once the first screen is painted
+const LaterConsoleList = lazy(() => import('../app/laterViews').then((views) => ({ default: views.ConsoleList })));
 
 /** The console and graph strip: the console alone until a graph is plotted, then a carousel of both. */
 export const ConsoleGraphStrip = memo(function ConsoleGraphStrip({ screen }: { screen: MainScreen }) {
   const plotted = useDrawn(screen, (ws) => ws.caro.length > 1);
-  if (!plotted) return <ConsoleView screen={screen} />;
+  if (!plotted) return <ConsoleView screen={screen} List={LaterConsoleList} />;
   return (
-    <Suspense fallback={<ConsoleView screen={screen} />}>
+    <Suspense fallback={<ConsoleView screen={screen} List={LaterConsoleList} />}>
       <GraphCarousel screen={screen} />
     </Suspense>
   );

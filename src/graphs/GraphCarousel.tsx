@@ -5,6 +5,7 @@ import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-nativ
 import type { MainScreen } from '../app/MainScreen';
 import { neighboursSmallerAndFainter } from '../ui/stripLook';
 import { useDrawn } from '../ui/useWorkspace';
+import { ConsoleList } from '../core/ConsoleList';
 import { ConsoleView } from '../core/ConsoleView';
 import type { GraphSpec, Placeholder } from '../core/records';
 import { GraphItem } from './GraphItem';
@@ -61,7 +62,7 @@ export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
           // a vertical drag scrolls the console; only a sideways one turns the strip
           onConfigurePanGesture={sideways}
           renderItem={({ item, index }) =>
-            index === 0 ? <ConsoleView screen={screen} /> : <GraphItem screen={screen} graph={item as GraphSpec} index={index} />
+            index === 0 ? <ConsoleView screen={screen} List={ConsoleList} /> : <GraphItem screen={screen} graph={item as GraphSpec} index={index} />
           }
         />
         {/* inside the console's box, which stands 2.5% of the strip in from its right end */}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { anyOverlayOpen } from '../ui/dismissStack';
 import { arrowStep, WheelSteps, sidewaysDelta, type Step } from './stripSteps';
 
 /** A field that takes the arrow keys for its caret. */
@@ -9,7 +10,7 @@ function typing(): boolean {
   return focused.isContentEditable || focused.tagName === 'INPUT' || focused.tagName === 'TEXTAREA' || focused.tagName === 'SELECT';
 }
 
-/** On a desktop the strip also moves by the wheel over it (sideways, or with shift) and by ← and →. */
+/** On a desktop the strip also moves by the wheel over it (sideways, or with shift) and by ← and → while nothing lies over it. */
 export function useStripKeys(box: RefObject<View | null>, step: (step: Step) => void): void {
   const latest = useRef(step);
   useEffect(() => {
@@ -29,7 +30,7 @@ export function useStripKeys(box: RefObject<View | null>, step: (step: Step) => 
     };
     const onKey = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
-      const moved = arrowStep(event.key, typing());
+      const moved = arrowStep(event.key, { typing: typing(), overlayOpen: anyOverlayOpen() });
       if (moved === 0) return;
       event.preventDefault();
       latest.current(moved);

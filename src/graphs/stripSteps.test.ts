@@ -32,13 +32,15 @@ describe('the wheel', () => {
 });
 
 it.each([
-  ['ArrowLeft', false, -1],
-  ['ArrowRight', false, 1],
-  ['ArrowRight', true, 0],
-  ['ArrowUp', false, 0],
-  ['a', false, 0],
-])('the key %s (typing %p) gives step %p', (key, typing, step) => {
-  expect(arrowStep(key, typing)).toBe(step);
+  ['ArrowLeft', false, false, -1],
+  ['ArrowRight', false, false, 1],
+  ['ArrowRight', true, false, 0],
+  ['ArrowLeft', false, true, 0],
+  ['ArrowRight', true, true, 0],
+  ['ArrowUp', false, false, 0],
+  ['a', false, false, 0],
+])('the key %s (typing %p, an overlay open %p) gives step %p', (key, typing, overlayOpen, step) => {
+  expect(arrowStep(key, { typing, overlayOpen })).toBe(step);
 });
 
 it.each([

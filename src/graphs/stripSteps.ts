@@ -41,9 +41,17 @@ export class WheelSteps {
   }
 }
 
-/** The step of a key press; none while the user types in a field, where the arrows move the caret. */
-export function arrowStep(key: string, typing: boolean): Step {
-  if (typing) return 0;
+/** What else may own the arrow keys at a key press. */
+export interface KeyOwners {
+  /** A field has the focus: the arrows move its caret. */
+  typing: boolean;
+  /** A dialog, the drawer or an alert is open over the strip: the strip behind it stays put. */
+  overlayOpen: boolean;
+}
+
+/** The step of a key press; none while a field or an open overlay owns the arrows. */
+export function arrowStep(key: string, owners: KeyOwners): Step {
+  if (owners.typing || owners.overlayOpen) return 0;
   if (key === 'ArrowLeft') return -1;
   if (key === 'ArrowRight') return 1;
   return 0;

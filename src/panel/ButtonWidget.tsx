@@ -11,6 +11,7 @@ import { useComponentDrag } from './ComponentDrag';
 import { TapGuard } from './dragSlop';
 import { dragButton, dropButton } from './panelDrag';
 import { useTheme } from '../ui/useTheme';
+import { ownTouchTarget } from '../ui/touchTarget';
 
 interface Props {
   screen: MainScreen;
@@ -76,7 +77,7 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
         </Text>
       </Pressable>
       <GestureDetector gesture={gesture}>
-        <View testID={`button-handle-${button.text}`} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
+        <View testID={`button-handle-${button.text}`} {...ownTouchTarget} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
           {drag && <DragIcon size={pw(7)} colour={theme.text} />}
         </View>
       </GestureDetector>

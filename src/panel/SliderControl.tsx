@@ -1,5 +1,8 @@
-import React, { useLayoutEffect, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
+import React, { useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { ownTouchTarget } from '../ui/touchTarget';
 import { filledShare, hoverEasing, hoverInMs, hoverOutMs, hoverScale, Slide, thumbTouchSlop } from './sliderControl';
 
 export interface SliderControlProps {
@@ -31,40 +34,17 @@ type Settings = Required<Omit<SliderControlProps, 'value' | 'testID' | 'accessib
 
 /** The thumb's touches: made once per control, reading the latest settings it is given. */
 class ThumbSession {
-  readonly hover = new Animated.Value(0);
   readonly slide: Slide;
-  readonly responder: PanResponderInstance;
   private settings: Settings | null = null;
   private show: (moved: { from: number; value: number }) => void = nothing;
   private from = 0;
+  private sliding = false;
 
-  constructor(initial: number) {
+  constructor(
+    initial: number,
+    readonly hover: SharedValue<number>,
+  ) {
     this.slide = new Slide(initial);
-    const enabled = () => this.settings !== null && !this.settings.disabled;
-    this.responder = PanResponder.create({
-      onStartShouldSetPanResponder: enabled,
-      onMoveShouldSetPanResponder: enabled,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => {
-        const s = this.settings;
-        if (!s || s.disabled) return;
-        if (!s.disabledHoverEffect) this.animateHover(hoverScale, hoverInMs);
-        s.onSlidingStart(this.slide.begin());
-      },
-      onPanResponderMove: (_event, gesture) => {
-        const s = this.settings;
-        if (!s || s.disabled) return;
-        const changed = this.slide.move(gesture.dx, s);
-        this.show({ from: this.from, value: this.slide.value });
-        if (changed !== undefined) s.onValueChange(changed);
-      },
-      onPanResponderRelease: () => {
-        const s = this.settings;
-        if (!s || s.disabled) return;
-        if (!s.disabledHoverEffect) this.animateHover(0, hoverOutMs);
-        s.onSlidingComplete(this.slide.end());
-      },
-    });
   }
 
   use(settings: Settings, show: (moved: { from: number; value: number }) => void): void {
@@ -78,9 +58,51 @@ class ThumbSession {
     this.slide.value = value;
   }
 
-  private animateHover(toValue: number, duration: number): void {
-    Animated.timing(this.hover, { toValue, duration, easing, useNativeDriver: false }).start();
+  begin(): void {
+    const s = this.settings;
+    if (!s || s.disabled) return;
+    this.sliding = true;
+    if (!s.disabledHoverEffect) this.animateHover(hoverScale, hoverInMs);
+    s.onSlidingStart(this.slide.begin());
   }
+
+  move(dx: number): void {
+    const s = this.settings;
+    if (!s || s.disabled || !this.sliding) return;
+    const changed = this.slide.move(dx, s);
+    this.show({ from: this.from, value: this.slide.value });
+    if (changed !== undefined) s.onValueChange(changed);
+  }
+
+  /** The finger let go (`released`), or the touch was taken away, which sends nothing. */
+  end(released: boolean): void {
+    const s = this.settings;
+    if (!s || !this.sliding) return;
+    this.sliding = false;
+    if (!s.disabledHoverEffect) this.animateHover(0, hoverOutMs);
+    if (released && !s.disabled) s.onSlidingComplete(this.slide.end());
+  }
+
+  private animateHover(toValue: number, duration: number): void {
+    this.hover.value = withTiming(toValue, { duration, easing });
+  }
+}
+
+/**
+ * The thumb's pan: it takes the touch at once, so a strip or dialog under it stays still. Its
+ * callbacks run on the JS thread, where the owner's callbacks live; they close over the session,
+ * since the gesture's callbacks are compiled as worklets, which keep no `this`.
+ */
+function thumbPan(session: ThumbSession, enabled: boolean, testId: string | undefined): PanGesture {
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(enabled)
+    .minDistance(0)
+    .onStart(() => session.begin())
+    .onUpdate((event) => session.move(event.translationX))
+    .onEnd((_event, success) => session.end(success))
+    .onFinalize(() => session.end(false));
+  return testId ? pan.withTestId(testId) : pan;
 }
 
 /** A horizontal slider: only its thumb takes touches, with room around it for a finger. */
@@ -104,7 +126,8 @@ export function SliderControl({
   testID,
   accessibilityLabel,
 }: SliderControlProps) {
-  const [session] = useState(() => new ThumbSession(value));
+  const hover = useSharedValue(0);
+  const [session] = useState(() => new ThumbSession(value, hover));
   // a slide's own position, as long as the owner has not passed another value since it began
   const [moved, setMoved] = useState<{ from: number; value: number } | null>(null);
   const shown = moved && moved.from === value ? moved.value : value;
@@ -116,7 +139,9 @@ export function SliderControl({
   // every render hands the touch session the newest settings; it only stores them
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => session.use(settings, setMoved));
-  const { hover, responder } = session;
+  const thumbId = testID && `${testID}-thumb`;
+  const gesture = useMemo(() => thumbPan(session, !disabled, thumbId), [session, disabled, thumbId]);
+  const hovering = useAnimatedStyle(() => ({ transform: [{ scale: hover.value }] }));
 
   const filled = filledShare(shown, minimumValue, maximumValue) * sliderWidth;
   const thumbLeft = filled - thumbButtonSize / 2;
@@ -145,30 +170,32 @@ export function SliderControl({
               borderRadius: thumbButtonSize / 2,
               backgroundColor: thumbTintColor,
               opacity: 0.25,
-              transform: [{ scale: hover }],
             },
+            hovering,
           ]}
         />
-        <View
-          testID={testID && `${testID}-thumb`}
-          {...responder.panHandlers}
-          style={[
-            styles.round,
-            styles.noSelect,
-            {
-              left: thumbLeft - thumbTouchSlop,
-              top: thumbTop - thumbTouchSlop,
-              width: thumbButtonSize + 2 * thumbTouchSlop,
-              height: thumbButtonSize + 2 * thumbTouchSlop,
-              padding: thumbTouchSlop,
-            },
-          ]}
-        >
+        <GestureDetector gesture={gesture}>
           <View
-            pointerEvents="none"
-            style={{ width: thumbButtonSize, height: thumbButtonSize, borderRadius: thumbButtonSize / 2, backgroundColor: thumbTintColor }}
-          />
-        </View>
+            testID={thumbId}
+            {...ownTouchTarget}
+            style={[
+              styles.round,
+              styles.noSelect,
+              {
+                left: thumbLeft - thumbTouchSlop,
+                top: thumbTop - thumbTouchSlop,
+                width: thumbButtonSize + 2 * thumbTouchSlop,
+                height: thumbButtonSize + 2 * thumbTouchSlop,
+                padding: thumbTouchSlop,
+              },
+            ]}
+          >
+            <View
+              pointerEvents="none"
+              style={{ width: thumbButtonSize, height: thumbButtonSize, borderRadius: thumbButtonSize / 2, backgroundColor: thumbTintColor }}
+            />
+          </View>
+        </GestureDetector>
       </View>
     </View>
   );

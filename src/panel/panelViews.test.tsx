@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
 import React from 'react';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ButtonSpec } from '../core/records';
 import { testScreen, type TestScreen } from '../testing/screens';
 import { openSliderEditor } from './editor';
 import { EditorDialog } from './EditorDialog';
 import { PageDots } from './PageDots';
 import { PageView } from './PageView';
+import { SliderControl } from './SliderControl';
 
 let t: TestScreen;
 beforeEach(() => {
@@ -85,4 +88,63 @@ describe('the editor', () => {
     expect(view.queryByText('Delete Slider')).toBeNull();
     expect(view.getByText(' Alter Slider')).toBeTruthy();
   });
+});
+
+/** A pan from rest to (dx, dy), in two moves, let go at the end. */
+const panBy = (dx: number, dy = 0, velocityY = 0) => [
+  { state: State.BEGAN, translationX: 0, translationY: 0 },
+  { state: State.ACTIVE, translationX: 0, translationY: 0 },
+  { translationX: dx / 2, translationY: dy / 2 },
+  { translationX: dx, translationY: dy, velocityY },
+  { state: State.END, translationX: dx, translationY: dy, velocityY },
+];
+
+describe('the slider control', () => {
+  function drawControl(disabled: boolean) {
+    const calls: string[] = [];
+    render(
+      <SliderControl
+        testID="s"
+        minimumValue={0}
+        maximumValue={180}
+        sliderWidth={200}
+        thumbButtonSize={24}
+        disabled={disabled}
+        onSlidingStart={(v) => calls.push(`start ${v}`)}
+        onValueChange={(v) => calls.push(`change ${v}`)}
+        onSlidingComplete={(v) => calls.push(`end ${v}`)}
+      />,
+    );
+    const slide = (dx: number) => act(async () => fireGestureHandler<PanGesture>(getByGestureTestId('s-thumb'), panBy(dx)));
+    return { calls, slide };
+  }
+
+  it('a slide reports its start, each new value and its end, and the thumb follows; a release without moving reports the value again', async () => {
+    const { calls, slide } = drawControl(false);
+    await slide(100);
+    // half the track from 0 to 180; the thumb's touch area reaches 20 units past it on each side
+    expect(flatStyle(view.getByTestId('s-thumb')).left).toBe(100 - 12 - 20);
+    await slide(0);
+    expect(calls).toEqual(['start 0', 'change 45', 'change 90', 'end 90', 'start 90', 'end 90']);
+  });
+
+  it('when disabled, a slide reports nothing and leaves the thumb', async () => {
+    const { calls, slide } = drawControl(true);
+    await slide(100);
+    expect(calls).toEqual([]);
+    expect(flatStyle(view.getByTestId('s-thumb')).left).toBe(-12 - 20);
+  });
+});
+
+// the window is 800 high: the grip sends the editor away after 8% of it, 64 units, or a flick
+it.each([
+  ['a swipe down past the distance', 70, 0, false],
+  ['a quick short flick down', 20, 1500, false],
+  ['a slow short pull', 40, 200, true],
+  ['a quick swipe up', -100, -1500, true],
+])('%s on the editor\'s grip (%p units down at %p a second): the editor stays %p', async (_what, dy, velocityY, stays) => {
+  t.screen.ws.modalVisible = true;
+  render(<EditorDialog screen={t.screen} />);
+  await act(async () => fireGestureHandler<PanGesture>(getByGestureTestId('editor-swipe'), panBy(0, dy, velocityY)));
+  expect(t.screen.ws.modalVisible).toBe(stays);
 });

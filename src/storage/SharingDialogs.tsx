@@ -4,7 +4,7 @@ import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
 import { fields, useDrawn } from '../ui/useWorkspace';
 import type { Workspace } from '../core/workspace';
-import { keepPanel } from './sharing';
+import { keepPanel } from './sharedLayoutChoice';
 import { useTheme } from '../ui/useTheme';
 
 interface SharingDialog {

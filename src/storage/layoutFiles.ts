@@ -3,13 +3,8 @@ import type { Screen } from '../core/screen';
 import type { ButtonSpec, Connection, KeptRecord, SliderSpec } from '../core/records';
 import { autoConnect } from '../link/registry';
 import type { FileEntry } from '../platform/types';
+import { loadFileChecks, type FileChecks } from './loadFileChecks';
 import { parseOutsideJson } from './outsideJson';
-
-/** The record checks, which the browser fetches with the first file read rather than with the first screen. */
-type RecordChecks = typeof import('./layoutRecords');
-let recordChecks: Promise<RecordChecks> | null = null;
-// asked once: every import() goes through the module resolver again, at every read
-const loadRecordChecks = (): Promise<RecordChecks> => (recordChecks ??= import('./layoutRecords'));
 
 /** The five files in the documents directory. */
 export const layoutFileNames = {
@@ -152,7 +147,7 @@ function tellKept(screen: Screen, components: number, connections: number): void
 }
 
 /** Applies a file's value; gives the number of its records that cannot be used, if any. */
-type Apply = (screen: Screen, value: unknown, checks: RecordChecks) => number | void;
+type Apply = (screen: Screen, value: unknown, checks: FileChecks) => number | void;
 
 /**
  * One read: a missing, unreadable or unparsable file changes nothing and is only logged; one
@@ -181,7 +176,7 @@ async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: str
       log(`${name}: not JSON: ${errorText(error)}`);
       return;
     }
-    return apply(screen, value, await loadRecordChecks());
+    return apply(screen, value, await loadFileChecks());
   } catch (error) {
     log(`${name}: ${errorText(error)}`);
   }
@@ -218,7 +213,7 @@ async function setAside(screen: Screen, filePath: string, name: string, bytes: n
   screen.redraw();
 }
 
-function applyPages(screen: Screen, value: unknown, checks: RecordChecks): void {
+function applyPages(screen: Screen, value: unknown, checks: FileChecks): void {
   const count = checks.readPageCount(value);
   if (count === null) {
     screen.platform.log('page.txt: not a page list');
@@ -276,7 +271,7 @@ export function placeOnScreen<T extends { x: number; y: number }>(screen: Screen
   return record;
 }
 
-function applySliders(screen: Screen, value: unknown, checks: RecordChecks): number | void {
+function applySliders(screen: Screen, value: unknown, checks: FileChecks): number | void {
   const list = readList(screen, layoutFileNames.sliders, value, (element) => fitStored(screen, checks.readSliderFields(element)));
   if (!list) return;
   screen.ws.sliders = list.records;
@@ -285,7 +280,7 @@ function applySliders(screen: Screen, value: unknown, checks: RecordChecks): num
   return list.kept.length;
 }
 
-function applyButtons(screen: Screen, value: unknown, checks: RecordChecks): number | void {
+function applyButtons(screen: Screen, value: unknown, checks: FileChecks): number | void {
   const list = readList(screen, layoutFileNames.buttons, value, (element) => fitStored(screen, checks.readButtonFields(element)));
   if (!list) return;
   screen.ws.botoes = list.records;
@@ -294,7 +289,7 @@ function applyButtons(screen: Screen, value: unknown, checks: RecordChecks): num
   return list.kept.length;
 }
 
-function applyConnections(screen: Screen, value: unknown, checks: RecordChecks): number | void {
+function applyConnections(screen: Screen, value: unknown, checks: FileChecks): number | void {
   const { ws } = screen;
   const list = readList<Connection>(screen, layoutFileNames.connections, value, checks.readConnection);
   if (!list) return;

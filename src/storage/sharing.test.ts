@@ -7,7 +7,8 @@ import type { HttpRequest } from '../platform/types';
 import { button, slider } from '../testing/panelFixtures';
 import { testScreen, type TestScreen } from '../testing/screens';
 import { loadFiles, maxLayoutFileLength, saveFiles } from './layoutFiles';
-import { Adicionar, fetchLayout, Substituir, upload } from './sharing';
+import { Adicionar, Substituir } from './sharedLayoutChoice';
+import { fetchLayout, upload } from './sharing';
 
 let service: SharingService;
 const screens: TestScreen[] = [];

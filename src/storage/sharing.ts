@@ -1,8 +1,9 @@
 import { errorText } from '../core/errorText';
 import type { Screen } from '../core/screen';
-import { isSliderRecord, type ButtonSpec, type PanelRecord, type SliderSpec } from '../core/records';
+import { isSliderRecord, type PanelRecord } from '../core/records';
 import type { HttpReply, HttpRequest } from '../platform/types';
 import { maxLayoutFileLength, placeOnScreen, standingButton, standingSlider } from './layoutFiles';
+import { loadFileChecks, type FileChecks } from './loadFileChecks';
 import { parseOutsideJson } from './outsideJson';
 
 /** A fetched layout with more components than this is refused: no panel draws it. */
@@ -128,7 +129,7 @@ export async function fetchLayout(screen: Screen): Promise<void> {
     platform.alerts.alert(`Too many components: ${value.length} (at most ${maxSharedComponents})`);
     return;
   }
-  const records = fitToScreen(screen, value, await import('./layoutRecords'));
+  const records = fitToScreen(screen, value, await loadFileChecks());
   if (records.length === 0) {
     // nothing in it can be drawn: asking "Replace or Add" would only offer to empty the panel
     platform.alerts.alert('JSON invalid');
@@ -156,7 +157,7 @@ function passesCheck(value: unknown): value is unknown[] {
  * Every record that can be drawn, scaled from the window it was made on to this one; a record
  * without a page goes to the page shown. Records that cannot be drawn are left out.
  */
-function fitToScreen(screen: Screen, document: unknown[], checks: typeof import('./layoutRecords')): PanelRecord[] {
+function fitToScreen(screen: Screen, document: unknown[], checks: FileChecks): PanelRecord[] {
   const width = screen.pctWidth(100);
   const height = screen.pctHeight(100);
   const page = screen.ws.activeSlide;
@@ -185,64 +186,3 @@ function sizeOr(size: unknown, own: number): unknown {
   if (size === undefined || size === null) return own;
   return typeof size === 'number' && !(Number.isFinite(size) && size > 0) ? own : size;
 }
-
-/** A tap beside the replace-or-add question: it closes, and the fetched records are not used. */
-export function keepPanel(screen: Screen): void {
-  screen.ws.dialogVisibleBotoes = false;
-  screen.redraw();
-}
-
-/** "Replace": the fetched sliders and buttons become the panel, as copies. */
-export function Substituir(screen: Screen): void {
-  const { ws } = screen;
-  const buttons: ButtonSpec[] = [];
-  const sliders: SliderSpec[] = [];
-  for (const record of ws.botoesurl) {
-    if (isSliderRecord(record as { max?: unknown })) sliders.push({ ...(record as SliderSpec) });
-    else buttons.push({ ...(record as ButtonSpec) });
-  }
-  ws.botoes = buttons;
-  ws.sliders = sliders;
-  ws.dialogVisibleBotoes = false;
-  screen.redraw();
-}
-
-/** "Add": each fetched component joins the panel; a title already taken by one of its kind gets " - cópia" until it is free. */
-export function Adicionar(screen: Screen): void {
-  const { ws } = screen;
-  const buttonTitles = new FreeTitles(ws.botoes.map((button) => button.text));
-  const sliderTitles = new FreeTitles(ws.sliders.map((slider) => slider.text));
-  for (const record of ws.botoesurl) {
-    const slider = isSliderRecord(record as { max?: unknown });
-    const text = (slider ? sliderTitles : buttonTitles).take(record.text);
-    if (slider) ws.sliders.push({ ...(record as SliderSpec), text });
-    else ws.botoes.push({ ...(record as ButtonSpec), text });
-  }
-  ws.dialogVisibleBotoes = false;
-  screen.redraw();
-}
-
-/**
- * The titles of one kind of component. `take` gives the first of "T", "T - cópia", "T - cópia - cópia"…
- * that is free and marks it taken. Titles are only ever added, so the copies found taken for "T" stay
- * taken: the next "T" starts after them, and N records with one title cost N look-ups, not N².
- */
-class FreeTitles {
-  private readonly taken: Set<string>;
-  /** For a title asked for before, the first of its copies not yet known to be taken. */
-  private readonly nextCopy = new Map<string, string>();
-
-  constructor(titles: string[]) {
-    this.taken = new Set(titles);
-  }
-
-  take(title: string): string {
-    let text = this.nextCopy.get(title) ?? title;
-    while (this.taken.has(text)) text += copySuffix;
-    this.taken.add(text);
-    this.nextCopy.set(title, text + copySuffix);
-    return text;
-  }
-}
-
-const copySuffix = ' - cópia';

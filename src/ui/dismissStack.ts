@@ -18,3 +18,8 @@ export function dismissTop(): boolean {
   for (let i = stack.length - 1; i >= 0; i--) if (stack[i]()) return true;
   return false;
 }
+
+/** Whether any overlay (a dialog, the drawer, an alert) is open. */
+export function anyOverlayOpen(): boolean {
+  return stack.length > 0;
+}

@@ -1,4 +1,4 @@
-import { demoFiles, type DemoConnections } from '../../demo/demoFiles';
+import type { DemoConnections } from '../../demo/demoFiles';
 import type { FileStore, WindowSize } from '../types';
 import { textFields } from './launcherConfig';
 
@@ -17,7 +17,9 @@ export function demoConnections(config: unknown): DemoConnections {
 export function withFirstStartSeed(files: FileStore, readConfig: () => Promise<unknown>, size: () => WindowSize): FileStore {
   let seeded: Promise<void> | null = null;
   const seed = async () => {
-    const seeds = demoFiles(demoConnections(await readConfig()), size());
+    // the demo's files are fetched with the first listing, not with the first screen
+    const [config, demo] = await Promise.all([readConfig(), import('../../demo/demoFiles')]);
+    const seeds = demo.demoFiles(demoConnections(config), size());
     if (!seeds) return;
     const existing = new Set((await files.list()).map((entry) => entry.name));
     if (existing.has('connect.txt') || existing.has('botoes.txt') || existing.has('slider.txt')) return;

@@ -1,10 +1,8 @@
 import { AlertQueue } from '../alertQueue';
-import { fetchHttp } from '../fetchHttp';
 import { deferredDatabase } from '../deferredDatabase';
 import { realTimers } from '../realTimers';
-import type { Platform, WindowSize } from '../types';
+import type { FileStore, Platform, WindowSize } from '../types';
 import { screenLayout } from '../../ui/screenLayout';
-import { webFiles } from './files';
 import { webPush } from './push';
 import { withFirstStartSeed } from './firstStartSeed';
 import { readLauncherConfig } from './launcherConfig';
@@ -27,6 +25,21 @@ function loadDatabaseClient() {
   }));
 }
 
+/** The browser's file store, its code fetched with the first file call rather than with the first screen. */
+function laterWebFiles(): FileStore {
+  let loaded: Promise<FileStore> | null = null;
+  const files = () => (loaded ??= import('./files').then((module) => module.webFiles));
+  return {
+    list: () => files().then((store) => store.list()),
+    isFile: (path) => files().then((store) => store.isFile(path)),
+    read: (path) => files().then((store) => store.read(path)),
+    size: (path) => files().then((store) => store.size(path)),
+    write: (name, text) => files().then((store) => store.write(name, text)),
+    moveAside: (path, name) => files().then((store) => store.moveAside(path, name)),
+    removeLeftovers: () => files().then((store) => store.removeLeftovers()),
+  };
+}
+
 export function createWebPlatform(): Platform {
   let size = panelSize();
   const log = (line: string) => console.debug(line);
@@ -35,8 +48,9 @@ export function createWebPlatform(): Platform {
     tcp: webTcp,
     database: databases.database,
     makerDatabase: databases.makerDatabase,
-    files: withFirstStartSeed(webFiles, readLauncherConfig, () => size),
-    http: fetchHttp,
+    files: withFirstStartSeed(laterWebFiles(), readLauncherConfig, () => size),
+    // the HTTP client is fetched with the first request (a shared layout), not with the first screen
+    http: { request: (request) => import('../fetchHttp').then((client) => client.fetchHttp.request(request)) },
     alerts: new AlertQueue(),
     links: {
       // a relative address is a page shipped with the web build, beside the app

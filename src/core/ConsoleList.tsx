@@ -1,0 +1,59 @@
+import React, { type ReactElement, type RefObject } from 'react';
+import { StyleSheet, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { ConsoleLog } from './consoleLog';
+import { ConsoleCell } from './ConsoleCell';
+
+/** The list asks for rows by index (0 = newest shown); a row is its index, read from the log when drawn. */
+const rowAt = (_log: ConsoleLog, index: number) => index;
+
+/** What the console's list scrolls to: its newest line. */
+export interface ConsoleListHandle {
+  scrollToOffset(place: { offset: number; animated: boolean }): void;
+}
+
+export interface ConsoleListProps {
+  log: ConsoleLog;
+  /** Rows shown, and how many newer entries lie below them. */
+  count: number;
+  newer: number;
+  extraData: string;
+  /** The rows drawn first, which the list keeps drawn. */
+  firstRows: number;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Row `index` (0 = newest shown), drawn from the log as it is when the list asks. */
+  row: (index: number) => ReactElement;
+  listRef: RefObject<ConsoleListHandle | null>;
+}
+
+/** The console's rows as a scrolling list drawn bottom-up (newest at the bottom); only what is on screen is rendered. */
+export function ConsoleList({ log, count, newer, extraData, firstRows, onScroll, row, listRef }: ConsoleListProps) {
+  return (
+    <VirtualizedList<number>
+      ref={(list) => {
+        listRef.current = list;
+      }}
+      // reachable by Tab, so that the keyboard can scroll the console back
+      focusable
+      accessibilityLabel="console"
+      inverted
+      // a browser keeps vertical touch moves for the list and hands sideways ones to the strip
+      style={styles.list}
+      data={log}
+      getItemCount={() => count}
+      getItem={rowAt}
+      keyExtractor={(_, index) => log.keyAt(index + newer)}
+      extraData={extraData}
+      CellRendererComponent={ConsoleCell}
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={20}
+      windowSize={5}
+      onScroll={onScroll}
+      scrollEventThrottle={50}
+      renderItem={({ index }) => row(index)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { touchAction: 'pan-y' } as object,
+});
