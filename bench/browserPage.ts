@@ -49,6 +49,12 @@ export function pageFramesPerSecond(page: Page, ms: number): Promise<number> {
   })`);
 }
 
+/** For a bare page's script: its input (#line) and the list it shows lines in, as `input` and `list`. */
+export const barePageParts = `const input = document.createElement('input');
+    input.id = 'line';
+    const list = document.createElement('div');
+    document.body.append(input, list);`;
+
 /**
  * For a bare page's script: an expression whose promise gives a WebSocket through the relay at
  * `url` (its query naming the device), once the relay has said the device is connected.

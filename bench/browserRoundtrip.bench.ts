@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, openDrawerEntry } from '../e2e/browser';
 import { startDemoDevice } from '../tools/demo/device';
-import { relaySocketScript, serveWithBarePage } from './browserPage';
+import { barePageParts, relaySocketScript, serveWithBarePage } from './browserPage';
 import { bar, report } from './measure';
 
 const trips = 150;
@@ -55,10 +55,7 @@ async function appTrips(page: Page): Promise<number[]> {
  */
 async function bareTrips(page: Page, url: string, token: string): Promise<number[]> {
   await page.evaluate(`(async () => {
-    const input = document.createElement('input');
-    input.id = 'line';
-    const list = document.createElement('div');
-    document.body.append(input, list);
+    ${barePageParts}
     const ws = await ${relaySocketScript(url, token)};
     const decoder = new TextDecoder();
     const encoder = new TextEncoder();

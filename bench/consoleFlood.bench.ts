@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { connectDevice, launchBrowser, openApp } from '../e2e/browser';
 import { floodingDevice } from '../e2e/floodingDevice';
-import { pageFramesPerSecond, pageTime, perSecond, relaySocketScript, serveWithBarePage, type PageTime } from './browserPage';
+import { pageFramesPerSecond, pageTime, perSecond, barePageParts, relaySocketScript, serveWithBarePage, type PageTime } from './browserPage';
 import { bar, report } from './measure';
 
 const shownLines = 1_000_000;
@@ -80,10 +80,7 @@ async function underFlood(
  */
 async function startBarePage(page: Page, url: string, token: string): Promise<void> {
   await page.evaluate(`(async () => {
-    const input = document.createElement('input');
-    input.id = 'line';
-    const list = document.createElement('div');
-    document.body.append(input, list);
+    ${barePageParts}
     const ws = await ${relaySocketScript(url, token)};
     const decoder = new TextDecoder();
     const kept = [];
