@@ -200,8 +200,9 @@ export async function plotFields(app: AppPage, path: string, latest: number, nam
     await app.typeCommand(`g.name ${name}`);
     await app.typeCommand('g.plot');
   }
-  const plotted = () => app.page.getByTestId('console').getByText('---Graph plotted---').count();
-  await eventually(async () => (await plotted()) >= names.length, `${names.length} graphs`, timeoutMs);
+  // the console draws only the rows that fill its box; the strip's dots, one an item, tell the graphs
+  const plotted = () => app.page.getByTestId(`strip-dot-${names.length}`).count();
+  await eventually(async () => (await plotted()) > 0, `${names.length} graphs`, timeoutMs);
 }
 
 /** Adds a database connection as the first row through the add-connection dialog, enables it with a tap and waits until it is connected. */
