@@ -1,7 +1,11 @@
-import { existsSync } from 'fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
 import path from 'path';
 import type { Page } from 'playwright-core';
+import { startRelay, type Relay } from '../tools/relay/relay';
+import { serveWebBuild, type WebServer } from '../tools/web/webServer';
 import { webBuildDir } from '../e2e/paths';
+import { connectedMessage, relayProtocol, tokenPrefix } from '../src/platform/web/relayProtocol';
 
 /** What the page's main thread spent, in milliseconds, since the page opened. */
 export interface PageTime {
@@ -43,4 +47,53 @@ export function pageFramesPerSecond(page: Page, ms: number): Promise<number> {
     };
     requestAnimationFrame(step);
   })`);
+}
+
+/** For a bare page's script: its input (#line) and the list it shows lines in, as `input` and `list`. */
+export const barePageParts = `const input = document.createElement('input');
+    input.id = 'line';
+    const list = document.createElement('div');
+    document.body.append(input, list);`;
+
+/**
+ * For a bare page's script: an expression whose promise gives a WebSocket through the relay at
+ * `url` (its query naming the device), once the relay has said the device is connected.
+ */
+export function relaySocketScript(url: string, token: string): string {
+  return `(async () => {
+    const ws = new WebSocket(${JSON.stringify(url)}, ${JSON.stringify([relayProtocol, tokenPrefix + token])});
+    ws.binaryType = 'arraybuffer';
+    await new Promise((resolve, reject) => {
+      ws.onmessage = ({ data }) => data === ${JSON.stringify(connectedMessage)} && resolve();
+      ws.onclose = ({ code, reason }) => reject(new Error('relay closed ' + code + ' ' + reason));
+    });
+    return ws;
+  })()`;
+}
+
+/** The web export with a bare page beside it ("bare.html"), and the relay it is told of. */
+export interface ServedWithBarePage {
+  server: WebServer;
+  relay: Relay;
+  close(): Promise<void>;
+}
+
+/** Serves the app and a bare page from the one origin the relay accepts, and starts the relay. */
+export async function serveWithBarePage(): Promise<ServedWithBarePage> {
+  let config: object = {};
+  const root = mkdtempSync(path.join(tmpdir(), 'boardtalk-bench-'));
+  cpSync(webBuild(), root, { recursive: true });
+  writeFileSync(path.join(root, 'bare.html'), '<!doctype html><html><body></body></html>');
+  const server = await serveWebBuild(root, () => config);
+  const relay = await startRelay({ allowedOrigin: server.origin });
+  config = { relay: { url: relay.url, token: relay.token } };
+  return {
+    server,
+    relay,
+    async close() {
+      await relay.close();
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
 }

@@ -1,13 +1,7 @@
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
-import path from 'path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, openDrawerEntry } from '../e2e/browser';
-import { serveWebBuild } from '../tools/web/webServer';
-import { connectedMessage, relayProtocol, tokenPrefix } from '../src/platform/web/relayProtocol';
 import { startDemoDevice } from '../tools/demo/device';
-import { startRelay } from '../tools/relay/relay';
-import { webBuild } from './browserPage';
+import { barePageParts, relaySocketScript, serveWithBarePage } from './browserPage';
 import { bar, report } from './measure';
 
 const trips = 150;
@@ -61,16 +55,8 @@ async function appTrips(page: Page): Promise<number[]> {
  */
 async function bareTrips(page: Page, url: string, token: string): Promise<number[]> {
   await page.evaluate(`(async () => {
-    const input = document.createElement('input');
-    input.id = 'line';
-    const list = document.createElement('div');
-    document.body.append(input, list);
-    const ws = new WebSocket(${JSON.stringify(url)}, ${JSON.stringify([relayProtocol, tokenPrefix + token])});
-    ws.binaryType = 'arraybuffer';
-    await new Promise((resolve, reject) => {
-      ws.onmessage = ({ data }) => data === ${JSON.stringify(connectedMessage)} && resolve();
-      ws.onclose = ({ code, reason }) => reject(new Error('relay closed ' + code + ' ' + reason));
-    });
+    ${barePageParts}
+    const ws = await ${relaySocketScript(url, token)};
     const decoder = new TextDecoder();
     const encoder = new TextEncoder();
     window.trips = [];
@@ -101,14 +87,7 @@ async function bareTrips(page: Page, url: string, token: string): Promise<number
 /** Typed command → relay → device → reply painted, in the app and in a bare page, in the same run. */
 export async function browserRoundtripBench(): Promise<void> {
   const device = await startDemoDevice({ noticeEveryMs: 0 });
-  let config: object = {};
-  // the bare page is served beside the app, from the one origin the relay accepts
-  const root = mkdtempSync(path.join(tmpdir(), 'boardtalk-roundtrip-'));
-  cpSync(webBuild(), root, { recursive: true });
-  writeFileSync(path.join(root, 'bare.html'), '<!doctype html><html><body></body></html>');
-  const server = await serveWebBuild(root, () => config);
-  const relay = await startRelay({ allowedOrigin: server.origin });
-  config = { relay: { url: relay.url, token: relay.token } };
+  const { server, relay, close } = await serveWithBarePage();
   const browser = await launchBrowser();
   try {
     const app = await openApp(browser, server.url);
@@ -134,9 +113,7 @@ export async function browserRoundtripBench(): Promise<void> {
     bar('browser round trip to a bare page', appMs / bareMs, 1.25);
   } finally {
     await browser.close();
-    await relay.close();
-    await server.close();
+    await close();
     await device.close();
-    rmSync(root, { recursive: true, force: true });
   }
 }

@@ -1,6 +1,6 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
-import { connectDatabase, eventually, launchBrowser, openApp, swipeLeft } from '../e2e/browser';
+import { connectDatabase, eventually, launchBrowser, openApp, plotFields, swipeLeft } from '../e2e/browser';
 import { serveWebBuild } from '../tools/web/webServer';
 import { startDatabaseServer } from '../tools/database/localDatabaseServer';
 import { pageFramesPerSecond, pageTime, perSecond, webBuild, type PageTime } from './browserPage';
@@ -90,13 +90,7 @@ export async function chartsBench(): Promise<void> {
     database.set('/load', records);
     const app = await openApp(browser, server.url);
     await connectDatabase(app, 'Load', database.wsUrl('load'));
-    await app.typeCommand('g.path /load');
-    await app.typeCommand('g.latest 10000');
-    for (const name of names) {
-      await app.typeCommand(`g.name ${name}`);
-      await app.typeCommand('g.plot');
-    }
-    await eventually(async () => (await app.page.getByTestId('console').getByText('---Graph plotted---').count()) >= graphs, 'eight graphs', 60_000);
+    await plotFields(app, '/load', 10_000, names, 60_000);
     // the local server sends the whole watched tree on every change, where a hosted database
     // sends the change alone: the records already read go, so each new value costs its own size
     database.set('/load', null);

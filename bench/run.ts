@@ -1,6 +1,7 @@
 import { browserRoundtripBench } from './browserRoundtrip.bench';
 import { chartsBench } from './charts.bench';
 import { consoleBench } from './console.bench';
+import { consoleFloodBench } from './consoleFlood.bench';
 import { consoleMemoryBench } from './consoleMemory.bench';
 import { dbviewBench } from './dbview.bench';
 import { filesBench } from './files.bench';
@@ -25,6 +26,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['charts', chartsBench],
   ['browser-roundtrip', browserRoundtripBench],
   ['console-memory', consoleMemoryBench],
+  ['console-flood', consoleFloodBench],
   ['startup', startupBench],
 ];
 

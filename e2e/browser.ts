@@ -192,6 +192,19 @@ export async function openDrawerEntry(app: AppPage, label: string): Promise<void
   await app.page.getByTestId('drawer').getByText(label, { exact: true }).click();
 }
 
+/** Plots field `names` of the latest `latest` records under `path`, a chart each, and waits for them all. */
+export async function plotFields(app: AppPage, path: string, latest: number, names: readonly string[], timeoutMs: number): Promise<void> {
+  await app.typeCommand(`g.path ${path}`);
+  await app.typeCommand(`g.latest ${latest}`);
+  for (const name of names) {
+    await app.typeCommand(`g.name ${name}`);
+    await app.typeCommand('g.plot');
+  }
+  // the console draws only the rows that fill its box; the strip's dots, one an item, tell the graphs
+  const plotted = () => app.page.getByTestId(`strip-dot-${names.length}`).count();
+  await eventually(async () => (await plotted()) > 0, `${names.length} graphs`, timeoutMs);
+}
+
 /** Adds a database connection as the first row through the add-connection dialog, enables it with a tap and waits until it is connected. */
 export async function connectDatabase(app: AppPage, name: string, url: string): Promise<void> {
   const { page } = app;

@@ -13,16 +13,21 @@ async function swipeRow(app: AppPage, index: number): Promise<void> {
   await app.page.mouse.up();
 }
 
+/** Adds "Lab" through the connection manager, on a port where nothing listens. */
+async function addLabConnection(app: AppPage): Promise<void> {
+  await openDrawerEntry(app, 'Connection');
+  await app.page.getByTestId('connection-plus').click();
+  await app.page.getByTestId('connection-name').fill('Lab');
+  await app.page.getByTestId('connection-host').fill('127.0.0.1');
+  await app.page.getByTestId('connection-port').fill('9');
+  await app.page.getByTestId('connection-add').click();
+  await app.page.getByTestId('add-connection').waitFor({ state: 'detached' });
+}
+
 it('a swipe to the left uncovers Enable, which connects, and Delete, which asks before it deletes', async () => {
   const app = await web.open();
   try {
-    await openDrawerEntry(app, 'Connection');
-    await app.page.getByTestId('connection-plus').click();
-    await app.page.getByTestId('connection-name').fill('Lab');
-    await app.page.getByTestId('connection-host').fill('127.0.0.1');
-    await app.page.getByTestId('connection-port').fill('9');
-    await app.page.getByTestId('connection-add').click();
-    await app.page.getByTestId('add-connection').waitFor({ state: 'detached' });
+    await addLabConnection(app);
 
     // nothing listens on the port: the swipe's Enable tries, and the failed connect is reported
     await swipeRow(app, 0);
@@ -42,13 +47,7 @@ describe.each(['mouse', 'touch'] as const)('by %s', (kind) => {
   it('a swipe that uncovers Delete does not also tap the row, and a tap still enables it', async () => {
     const app = await web.open({ width: 390, height: 844 }, { hasTouch: kind === 'touch' });
     try {
-      await openDrawerEntry(app, 'Connection');
-      await app.page.getByTestId('connection-plus').click();
-      await app.page.getByTestId('connection-name').fill('Lab');
-      await app.page.getByTestId('connection-host').fill('127.0.0.1');
-      await app.page.getByTestId('connection-port').fill('9');
-      await app.page.getByTestId('connection-add').click();
-      await app.page.getByTestId('add-connection').waitFor({ state: 'detached' });
+      await addLabConnection(app);
       const rowEnabled = () => app.page.getByTestId('connection-row-0').getAttribute('aria-selected');
       expect(await rowEnabled()).not.toBe('true');
 

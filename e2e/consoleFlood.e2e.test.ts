@@ -1,43 +1,13 @@
-import net from 'net';
 import { connectDevice, framesPerSecond, openDrawerEntry, webAppPerFile } from './browser';
+import { floodingDevice } from './floodingDevice';
 
 const web = webAppPerFile({ relay: true });
 
-/** A device that, once told "FLOOD", sends a reading every half millisecond, each in a write of its own. */
-async function floodingDevice(): Promise<{ port: number; sent(): number; close(): Promise<void> }> {
-  const sockets = new Set<net.Socket>();
-  const timers = new Set<NodeJS.Timeout>();
-  let sent = 0;
-  const server = net.createServer((socket) => {
-    sockets.add(socket);
-    socket.setNoDelay(true);
-    socket.on('error', () => undefined);
-    socket.on('data', (chunk) => {
-      if (!chunk.toString().includes('FLOOD')) return;
-      const started = Date.now();
-      const timer = setInterval(() => {
-        // about 2,000 a second, for 8 seconds at most
-        if (Date.now() - started > 8000) return clearInterval(timer);
-        for (let i = 0; i < 2; i++) socket.write(`temp: ${(20 + (sent++ % 50) / 10).toFixed(1)}\n`);
-      }, 1);
-      timers.add(timer);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    port: (server.address() as net.AddressInfo).port,
-    sent: () => sent,
-    close: () =>
-      new Promise((resolve) => {
-        for (const timer of timers) clearInterval(timer);
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
-}
+/** About 2,000 readings a second, for 8 seconds at most. */
+const flooding = () => floodingDevice({ linesPerSecond: 2000, forMs: 8000 });
 
 it('keeps the page smooth and typing quick under a flood of device messages', async () => {
-  const device = await floodingDevice();
+  const device = await flooding();
   const app = await web.open();
   try {
     await connectDevice(app, 'Flood', device.port);
@@ -68,7 +38,7 @@ it('keeps the page smooth and typing quick under a flood of device messages', as
 }, 60_000);
 
 it('draws the flood as smoothly with arrival times beside the lines as without them', async () => {
-  const device = await floodingDevice();
+  const device = await flooding();
   const app = await web.open();
   const { page } = app;
   try {

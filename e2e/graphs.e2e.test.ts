@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
-import { connectDatabase, eventually as until, framesPerSecond, swipeLeft, waitForConsoleLineWith as waitForEntry, webAppPerFile } from './browser';
+import { connectDatabase, eventually as until, plotFields, framesPerSecond, swipeLeft, waitForConsoleLineWith as waitForEntry, webAppPerFile } from './browser';
 
 const web = webAppPerFile();
 let database: DatabaseServer;
@@ -70,13 +70,7 @@ it('keeps the page smooth with 8 graphs of 10,000 points taking 50 values a seco
   let feeding: ReturnType<typeof setInterval> | undefined;
   try {
     await connectDatabase(app, 'Load', database.wsUrl('load'));
-    await app.typeCommand('g.path /load');
-    await app.typeCommand('g.latest 10000');
-    for (const name of names) {
-      await app.typeCommand(`g.name ${name}`);
-      await app.typeCommand('g.plot');
-    }
-    await until(async () => (await app.page.getByTestId('console').getByText('---Graph plotted---').count()) >= 8, 'eight graphs', 30_000);
+    await plotFields(app, '/load', 10_000, names, 30_000);
     // the local server sends the whole watched tree on every change, where a hosted database sends
     // the change alone: the records already read are removed so that each new value costs its own size
     database.set('/load', null);

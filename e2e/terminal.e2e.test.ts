@@ -66,6 +66,8 @@ it('console tools: timestamps beside lines, export as a text file, clear, and re
   await page.mouse.wheel(0, -300);
   await page.getByTestId('console-newest').waitFor({ state: 'hidden', timeout: 500 }).catch(() => undefined);
   const before = await visibleConsoleText(page);
+  // read back past the rows the list always keeps: the box is filled with the older lines
+  expect(before.filter((line) => /v\d/.test(line)).length).toBeGreaterThanOrEqual(4);
   for (let i = 0; i < 3; i++) await app.typeCommand(`g.name late${i}`);
   await page.getByTestId('console-newest').getByText('newest ↓ 3').waitFor();
   expect(await visibleConsoleText(page)).toEqual(before);

@@ -124,6 +124,16 @@ export class MainScreen implements Screen {
     else queueMicrotask(this.flushRedraw);
   };
 
+  /**
+   * A redraw as soon as the current task ends, not at the next frame: for what the user waits
+   * on (the reply to a typed command), which then shows in the frame it arrived before. The
+   * changes of the task are still merged into one render.
+   */
+  redrawAtOnce = (): void => {
+    this.redrawPending = true;
+    queueMicrotask(this.flushRedraw);
+  };
+
   private flushRedraw = (): void => {
     if (!this.redrawPending) return;
     this.redrawPending = false;

@@ -1,7 +1,7 @@
 import React, { type ReactElement, type RefObject } from 'react';
 import { StyleSheet, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ConsoleLog } from './consoleLog';
-import { firstRows } from './consoleScroll';
+import { ConsoleCell } from './ConsoleCell';
 
 /** The list asks for rows by index (0 = newest shown); a row is its index, read from the log when drawn. */
 const rowAt = (_log: ConsoleLog, index: number) => index;
@@ -17,6 +17,8 @@ export interface ConsoleListProps {
   count: number;
   newer: number;
   extraData: string;
+  /** The rows drawn first, which the list keeps drawn. */
+  firstRows: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Row `index` (0 = newest shown), drawn from the log as it is when the list asks. */
   row: (index: number) => ReactElement;
@@ -24,7 +26,7 @@ export interface ConsoleListProps {
 }
 
 /** The console's rows as a scrolling list drawn bottom-up (newest at the bottom); only what is on screen is rendered. */
-export function ConsoleList({ log, count, newer, extraData, onScroll, row, listRef }: ConsoleListProps) {
+export function ConsoleList({ log, count, newer, extraData, firstRows, onScroll, row, listRef }: ConsoleListProps) {
   return (
     <VirtualizedList<number>
       ref={(list) => {
@@ -41,6 +43,7 @@ export function ConsoleList({ log, count, newer, extraData, onScroll, row, listR
       getItem={rowAt}
       keyExtractor={(_, index) => log.keyAt(index + newer)}
       extraData={extraData}
+      CellRendererComponent={ConsoleCell}
       initialNumToRender={firstRows}
       maxToRenderPerBatch={20}
       windowSize={5}

@@ -21,6 +21,8 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
   const timestamps = useWatchedDrawn(screen.userSettings, (settings) => settings.values.timestamps);
   const size = screen.pctHeight(3);
   const { strip } = screen.layout();
+  const boxHeight = strip.height - screen.pctHeight(1);
+  const first = firstRows(boxHeight, size);
   const list = useRef<ConsoleListHandle | null>(null);
   const listWanted = useFirstScreenSettled();
   // while the user reads back, the list shows the console as it was when the scroll began
@@ -59,26 +61,27 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
           styles.box,
           {
             width: (strip.width * 95) / 100,
-            height: strip.height - screen.pctHeight(1),
+            height: boxHeight,
             marginLeft: (strip.width * 2.5) / 100,
             marginTop: screen.pctHeight(1),
           },
         ]}
       >
         {listWanted && List ? (
-          <Suspense fallback={<NewestRows count={shown.count} row={row} />}>
+          <Suspense fallback={<NewestRows count={Math.min(shown.count, first)} row={row} />}>
             <List
               log={log}
               count={shown.count}
               newer={shown.newer}
               extraData={`${changes}:${timestamps}:${shown.newer}`}
+              firstRows={first}
               onScroll={onScroll}
               row={row}
               listRef={list}
             />
           </Suspense>
         ) : (
-          <NewestRows count={shown.count} row={row} />
+          <NewestRows count={Math.min(shown.count, first)} row={row} />
         )}
       </View>
       <NewestChip screen={screen} newer={shown.newer} onPress={toNewest} />
@@ -91,7 +94,7 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
 function NewestRows({ count, row }: { count: number; row: (index: number) => ReactElement }) {
   return (
     <View style={styles.rows}>
-      {Array.from({ length: Math.min(count, firstRows) }, (_, index) => (
+      {Array.from({ length: count }, (_, index) => (
         <View key={index}>{row(index)}</View>
       ))}
     </View>

@@ -9,8 +9,15 @@ export interface ConsoleWindow {
   newer: number;
 }
 
-/** The rows the list draws first, and so the rows the console shows before the list has loaded. */
-export const firstRows = 20;
+/**
+ * The rows the list draws first, and so the rows the console shows before the list has loaded:
+ * every entry is at least a line of text `textSize` high, so this many fill a box `boxHeight`
+ * high. The list keeps them drawn, and under a flood each frame's new entries replace them, so
+ * no more are kept than can be seen.
+ */
+export function firstRows(boxHeight: number, textSize: number): number {
+  return Math.max(1, Math.ceil(boxHeight / textSize));
+}
 
 /** Past this many pixels from the newest line the view holds still. */
 export const holdAfterPixels = 24;

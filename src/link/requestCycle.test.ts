@@ -89,6 +89,29 @@ describe('a typed command and its reply', () => {
   });
 });
 
+describe('when a message is drawn', () => {
+  it('draws the reply to a typed command before the next frame, and merges other messages into that frame', async () => {
+    await connect();
+    const frames: (() => void)[] = [];
+    t.platform.window.nextFrame = (callback) => void frames.push(callback);
+    const runFrames = () => frames.splice(0).forEach((frame) => frame());
+    type('LED ON');
+    await device.send('LED ON: ok');
+    await until(() => t.texts()[0] === 'ok');
+    const drawn = t.screen.getVersion();
+    // the frame asked for by the command's own redraw finds nothing left to draw
+    runFrames();
+    expect([frames.length, t.screen.getVersion()]).toEqual([0, drawn]);
+    for (const reading of ['temp: 20', 'temp: 21']) {
+      await device.send(reading);
+      await until(() => t.texts()[0] === reading);
+    }
+    expect(t.screen.getVersion()).toBe(drawn);
+    runFrames();
+    expect(t.screen.getVersion()).toBe(drawn + 1);
+  });
+});
+
 describe('device messages while the user types', () => {
   it('leave the command input alone when no command waits, and keep a message whole', async () => {
     await connect();

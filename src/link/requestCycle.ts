@@ -58,7 +58,7 @@ export function ondata(screen: Screen, payload: unknown): void {
     ws.cmd.add(message.slice(7), 'aviso');
     if (waiting) ws.comandoatual = ws.text = '';
     ws.inList = ws.inArray = false;
-    screen.redraw();
+    redrawReply(screen, waiting);
     return;
   }
   const reply = withoutPrefix(message, ws.comandoatual);
@@ -68,7 +68,13 @@ export function ondata(screen: Screen, payload: unknown): void {
   if (waiting) ws.text = '';
   ws.cmd.add(reply, 'resposta');
   ws.comandoatual = '';
-  screen.redraw();
+  redrawReply(screen, waiting);
+}
+
+/** The reply the user waits for is drawn at once; a stream of messages merges into one render a frame. */
+function redrawReply(screen: Screen, waited: boolean): void {
+  if (waited) screen.redrawAtOnce();
+  else screen.redraw();
 }
 
 /**

@@ -1,0 +1,149 @@
+import type { Page } from 'playwright-core';
+import { connectDevice, launchBrowser, openApp } from '../e2e/browser';
+import { floodingDevice } from '../e2e/floodingDevice';
+import { pageFramesPerSecond, pageTime, perSecond, barePageParts, relaySocketScript, serveWithBarePage, type PageTime } from './browserPage';
+import { bar, report } from './measure';
+
+const shownLines = 1_000_000;
+const linesPerSecond = 20_000;
+const floodMs = 10_000;
+/** The frames are counted from a second into the flood until a second before its end. */
+const countedMs = floodMs - 2000;
+const keyPresses = 5;
+
+/**
+ * Fills the app's console with a million device lines before the flood. Filling them through
+ * the device would take minutes (each receive is one entry), so the bench reaches the screen the
+ * console view draws, through React's own link from the console's element to its view.
+ */
+async function fillConsole(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const box = document.querySelector('[data-testid="console"]');
+    const key = Object.keys(box).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = box[key];
+    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.screen && fiber.memoizedProps.screen.ws)) fiber = fiber.return;
+    if (!fiber) throw new Error('no screen above the console');
+    window.benchConsole = fiber.memoizedProps.screen.ws.cmd;
+    for (let i = 0; i < ${shownLines}; i++) window.benchConsole.add('temp: ' + (20 + (i % 50) / 10).toFixed(1) + '\\n', 'resposta');
+    fiber.memoizedProps.screen.redraw();
+  })()`);
+}
+
+/** How many entries the console holds. */
+const consoleLength = (page: Page) => page.evaluate('window.benchConsole.length') as Promise<number>;
+
+/**
+ * Milliseconds from the browser taking a key press in `selector` until the next frame after the
+ * page has handled it; the median and the worst of a few presses a second apart.
+ */
+async function keyShown(page: Page, selector: string): Promise<{ median: number; worst: number }> {
+  const times: number[] = [];
+  for (let i = 0; i < keyPresses; i++) {
+    await page.waitForTimeout(1000);
+    await page.focus(selector);
+    await page.evaluate(`(() => {
+      window.keyShown = new Promise((resolve) => {
+        const taken = (event) => requestAnimationFrame(() => resolve(performance.now() - event.timeStamp));
+        window.addEventListener('keydown', taken, { capture: true, once: true });
+      });
+    })()`);
+    await page.keyboard.press('x');
+    times.push((await page.evaluate('window.keyShown')) as number);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)], worst: times[times.length - 1] };
+}
+
+/** Frames per second and key times while the flood runs, which `start` begins. */
+async function underFlood(
+  page: Page,
+  start: () => Promise<void>,
+  input: string,
+): Promise<{ fps: number; key: { median: number; worst: number }; time: PageTime }> {
+  const read = await pageTime(page);
+  await start();
+  await page.waitForTimeout(1000);
+  const before = await read();
+  const startedAt = Date.now();
+  const frames = pageFramesPerSecond(page, countedMs);
+  const key = await keyShown(page, input);
+  const fps = await frames;
+  const time = perSecond(before, await read(), Date.now() - startedAt);
+  // the flood ends before the next run
+  await page.waitForTimeout(floodMs - countedMs);
+  return { fps, key, time };
+}
+
+/**
+ * The baseline: a bare page that takes the same flood over the same relay and shows the newest
+ * twenty receives in a DOM list, with an input to type into; it shows what the machine allows.
+ */
+async function startBarePage(page: Page, url: string, token: string): Promise<void> {
+  await page.evaluate(`(async () => {
+    ${barePageParts}
+    const ws = await ${relaySocketScript(url, token)};
+    const decoder = new TextDecoder();
+    const kept = [];
+    let drawing = false;
+    ws.onmessage = ({ data }) => {
+      kept.push(decoder.decode(data));
+      if (kept.length > 20) kept.shift();
+      if (drawing) return;
+      drawing = true;
+      requestAnimationFrame(() => {
+        drawing = false;
+        list.replaceChildren(...kept.map((text) => Object.assign(document.createElement('div'), { textContent: text })));
+      });
+    };
+    window.flood = () => ws.send(new TextEncoder().encode('FLOOD\\n'));
+  })()`);
+}
+
+/** The console holding a million lines under 20,000 device lines a second, in the app and in a bare page. */
+export async function consoleFloodBench(): Promise<void> {
+  const device = await floodingDevice({ linesPerSecond, forMs: floodMs });
+  const { server, relay, close } = await serveWithBarePage();
+  const browser = await launchBrowser();
+  try {
+    const app = await openApp(browser, server.url);
+    await connectDevice(app, 'Flood', device.port);
+    await fillConsole(app.page);
+    await app.page.waitForTimeout(500);
+    const filled = await consoleLength(app.page);
+    const before = device.sent();
+    const inApp = await underFlood(app.page, () => app.typeCommand('FLOOD'), '[data-testid="command-input"]');
+    const sent = device.sent() - before;
+    const received = (await consoleLength(app.page)) - filled;
+    const rows = (await app.page.evaluate(`document.querySelectorAll('[data-testid="console"] div[dir="auto"]').length`)) as number;
+    await app.page.context().close();
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(`${server.url}bare.html`);
+    await startBarePage(page, `${relay.url}?host=127.0.0.1&port=${device.port}`, relay.token);
+    const bare = await underFlood(page, () => page.evaluate('window.flood()'), '#line');
+    await context.close();
+
+    report('console of 1M lines under 20,000 device lines/s', {
+      'console entries': filled,
+      'lines sent': sent,
+      'receives (entries added)': received,
+      'rows drawn': rows,
+      'app fps': inApp.fps,
+      'bare fps': bare.fps,
+      'app key ms': inApp.key.median,
+      'app worst key ms': inApp.key.worst,
+      'bare key ms': bare.key.median,
+      'bare worst key ms': bare.key.worst,
+      'app task ms/s': inApp.time.taskMs,
+      'bare task ms/s': bare.time.taskMs,
+      'app script ms/s': inApp.time.scriptMs,
+    });
+    bar('console flood fps', inApp.fps, 58, 'at least');
+    bar('console flood key shown ms', inApp.key.median, 16);
+  } finally {
+    await browser.close();
+    await close();
+    await device.close();
+  }
+}
