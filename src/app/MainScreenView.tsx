@@ -1,16 +1,23 @@
-import React, { lazy, Suspense, useEffect, useState } from 'react';
+import React, { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ConsoleGraphStrip } from '../graphs/ConsoleGraphStrip';
 import { CommandRow } from './CommandRow';
 import { HeaderBar } from './HeaderBar';
+import { laterActionsLoaded } from './laterActionCalls';
 import { guardLeave } from './leaveGuard';
 import type { MainScreen } from './MainScreen';
-import { markFirstPaint } from '../ui/firstPaint';
+import { markFirstPaint } from '../platform/firstPaint';
 import type { Box } from '../ui/screenLayout';
+import { useFirstScreenSettled } from '../ui/useFirstScreenSettled';
 import { useTheme } from '../ui/useTheme';
 
-// The pages, their gestures and the overlays load right after the first screen is usable.
-const ScreenRest = lazy(() => import('./laterViews').then((views) => ({ default: views.ScreenRest })));
+// The pages, their gestures and the overlays load once the first screen has settled.
+const ScreenRest = lazy(() =>
+  import('./laterViews').then((views) => {
+    laterActionsLoaded(views.laterActions);
+    return { default: views.ScreenRest };
+  }),
+);
 
 /**
  * The main screen, top to bottom: header, console and graph strip, command row, then the pages
@@ -20,16 +27,11 @@ const ScreenRest = lazy(() => import('./laterViews').then((views) => ({ default:
  */
 export function MainScreenView({ screen }: { screen: MainScreen }) {
   const theme = useTheme();
-  const [restWanted, wantRest] = useState(false);
+  const restWanted = useFirstScreenSettled();
   useEffect(() => {
     screen.show();
-    // the rest is asked for once the first screen has been painted and can take keys
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        markFirstPaint();
-        wantRest(true);
-      }, 0),
-    );
+    // the first screen has been painted and takes keys once the frame after its drawing has run
+    const frame = requestAnimationFrame(() => setTimeout(markFirstPaint, 0));
     const unguard = guardLeave(() => screen.savedLayout.unsaved(screen.ws));
     return () => {
       unguard();

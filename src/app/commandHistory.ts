@@ -12,6 +12,8 @@ export class CommandHistory extends Watched {
   /** The list of commands shown under the recall button. */
   listOpen = false;
   private readonly writer: LatestWriter;
+  /** The start's read of the file: a write before it ends would be read back as stored commands. */
+  private reading: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly files: FileStore,
@@ -23,7 +25,9 @@ export class CommandHistory extends Watched {
 
   /** Reads the file once at start; commands typed before the read ends come after the stored ones. */
   async load(): Promise<void> {
-    const [value, checks] = await Promise.all([readOwnFile(this.files, commandHistoryFileName, this.log), loadFileChecks()]);
+    const read = Promise.all([readOwnFile(this.files, commandHistoryFileName, this.log), loadFileChecks()]);
+    this.reading = read.catch(() => undefined);
+    const [value, checks] = await read;
     const stored = checks.readStoredCommands(value);
     if (!stored) return;
     const typed = this.recall.list();
@@ -34,7 +38,8 @@ export class CommandHistory extends Watched {
 
   record(command: string): void {
     if (!this.recall.record(command)) return;
-    void this.writer.write(JSON.stringify(this.recall.list()));
+    // the list as it is at the write: with the stored commands, once they have been read
+    void this.reading.then(() => this.writer.write(JSON.stringify(this.recall.list())));
     this.changed();
   }
 

@@ -1,7 +1,7 @@
 import React, { memo, Suspense, useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { useFirstPaintDone } from '../ui/firstPaint';
+import { useFirstScreenSettled } from '../ui/useFirstScreenSettled';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
 import { timeOfDay } from './consoleExport';
@@ -12,8 +12,8 @@ import { ConsoleToolbar, NewestChip } from './ConsoleTools';
 
 /**
  * The console: a black box of entries drawn bottom-up, newest at the bottom; only what is on
- * screen is rendered. `List` is the scrolling list, which the first screen loads after it is
- * painted: until then, and while it loads, the newest rows stand in plain views.
+ * screen is rendered. `List` is the scrolling list, which the first screen loads once it has
+ * settled: until then, and while it loads, the newest rows stand in plain views.
  */
 export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen: MainScreen; List?: ComponentType<ConsoleListProps> }) {
   // the log changes in place: its change counter tells the list to look again
@@ -24,7 +24,7 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
   const boxHeight = strip.height - screen.pctHeight(1);
   const first = firstRows(boxHeight, size);
   const list = useRef<ConsoleListHandle | null>(null);
-  const listWanted = useFirstPaintDone();
+  const listWanted = useFirstScreenSettled();
   // while the user reads back, the list shows the console as it was when the scroll began
   const [heldAt, hold] = useState<number | null>(null);
   const shown = consoleWindow(log.length, heldAt);

@@ -1,5 +1,6 @@
 import { AlertQueue } from '../alertQueue';
 import { deferredDatabase } from '../deferredDatabase';
+import { firstScreenSettled } from '../firstScreenSettled';
 import { realTimers } from '../realTimers';
 import type { FileStore, Platform, WindowSize } from '../types';
 import { screenLayout } from '../../ui/screenLayout';
@@ -17,18 +18,20 @@ function panelSize(): WindowSize {
   return { width: panel.width, height: panel.height };
 }
 
-/** The database client's code is fetched after the first screen, not with it. */
+/** The database client's code is fetched once the first screen has settled, not with it. */
 function loadDatabaseClient() {
-  return import('../firebaseDatabase').then((client) => ({
-    database: client.createFirebaseDatabasePort(),
-    makerDatabase: client.createMakerDatabasePort(),
-  }));
+  return firstScreenSettled()
+    .then(() => import('../firebaseDatabase'))
+    .then((client) => ({
+      database: client.createFirebaseDatabasePort(),
+      makerDatabase: client.createMakerDatabasePort(),
+    }));
 }
 
-/** The browser's file store, its code fetched with the first file call rather than with the first screen. */
+/** The browser's file store, its code fetched with the first file call once the first screen has settled. */
 function laterWebFiles(): FileStore {
   let loaded: Promise<FileStore> | null = null;
-  const files = () => (loaded ??= import('./files').then((module) => module.webFiles));
+  const files = () => (loaded ??= firstScreenSettled().then(() => import('./files').then((module) => module.webFiles)));
   return {
     list: () => files().then((store) => store.list()),
     isFile: (path) => files().then((store) => store.isFile(path)),

@@ -1,0 +1,2 @@
+/** When code that the first screen does not run may load: on a phone at once, the bundle holds it all. */
+export const firstScreenSettled = (): Promise<void> => Promise.resolve();

@@ -1,0 +1,19 @@
+import { firstPaintDone } from './firstPaint';
+
+/** How long the first screen has the page's thread to itself once it has been painted. */
+const quietMs = 150;
+
+let settled: Promise<void> | null = null;
+
+/**
+ * When code that the first screen does not run may load. In a browser it runs on the page's one
+ * thread, so it waits a moment after the first screen has been painted and then for the page to
+ * go idle: the first keys and taps find the thread free instead of queued behind a megabyte of
+ * code. A page that never goes idle loads it a second later anyway.
+ */
+export function firstScreenSettled(): Promise<void> {
+  settled ??= firstPaintDone()
+    .then(() => new Promise((resolve) => setTimeout(resolve, quietMs)))
+    .then(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 })));
+  return settled;
+}
