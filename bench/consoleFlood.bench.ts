@@ -32,26 +32,43 @@ async function fillConsole(page: Page): Promise<void> {
 /** How many entries the console holds. */
 const consoleLength = (page: Page) => page.evaluate('window.benchConsole.length') as Promise<number>;
 
-/**
- * Milliseconds from the browser taking a key press in `selector` until the next frame after the
- * page has handled it; the median and the worst of a few presses a second apart.
- */
-async function keyShown(page: Page, selector: string): Promise<{ median: number; worst: number }> {
-  const times: number[] = [];
+/** The median and the worst of some times. */
+function spread(times: number[]): { median: number; worst: number } {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], worst: sorted[sorted.length - 1] };
+}
+
+interface KeyTimes {
+  /** From the browser taking the key until the next frame after the page has handled it. */
+  shown: { median: number; worst: number };
+  /** How long the page's own handling of the typed change took, within the key's event. */
+  handled: { median: number; worst: number };
+}
+
+/** Milliseconds a key press in `selector` takes, over a few presses a second apart. */
+async function keyShown(page: Page, selector: string): Promise<KeyTimes> {
+  const shown: number[] = [];
+  const handled: number[] = [];
   for (let i = 0; i < keyPresses; i++) {
     await page.waitForTimeout(1000);
     await page.focus(selector);
     await page.evaluate(`(() => {
       window.keyShown = new Promise((resolve) => {
-        const taken = (event) => requestAnimationFrame(() => resolve(performance.now() - event.timeStamp));
+        // the page's handlers sit between the window's capturing and bubbling listeners
+        let began = 0;
+        let handled = 0;
+        window.addEventListener('input', () => (began = performance.now()), { capture: true, once: true });
+        window.addEventListener('input', () => (handled = performance.now() - began), { once: true });
+        const taken = (event) => requestAnimationFrame(() => resolve([performance.now() - event.timeStamp, handled]));
         window.addEventListener('keydown', taken, { capture: true, once: true });
       });
     })()`);
     await page.keyboard.press('x');
-    times.push((await page.evaluate('window.keyShown')) as number);
+    const [key, handling] = (await page.evaluate('window.keyShown')) as [number, number];
+    shown.push(key);
+    handled.push(handling);
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], worst: times[times.length - 1] };
+  return { shown: spread(shown), handled: spread(handled) };
 }
 
 /** Frames per second and key times while the flood runs, which `start` begins. */
@@ -59,7 +76,7 @@ async function underFlood(
   page: Page,
   start: () => Promise<void>,
   input: string,
-): Promise<{ fps: number; key: { median: number; worst: number }; time: PageTime }> {
+): Promise<{ fps: number; key: KeyTimes; time: PageTime }> {
   const read = await pageTime(page);
   await start();
   await page.waitForTimeout(1000);
@@ -131,16 +148,19 @@ export async function consoleFloodBench(): Promise<void> {
       'rows drawn': rows,
       'app fps': inApp.fps,
       'bare fps': bare.fps,
-      'app key ms': inApp.key.median,
-      'app worst key ms': inApp.key.worst,
-      'bare key ms': bare.key.median,
-      'bare worst key ms': bare.key.worst,
+      'app key ms': inApp.key.shown.median,
+      'app worst key ms': inApp.key.shown.worst,
+      'bare key ms': bare.key.shown.median,
+      'bare worst key ms': bare.key.shown.worst,
+      'app key handling ms': inApp.key.handled.median,
+      'app worst key handling ms': inApp.key.handled.worst,
+      'bare key handling ms': bare.key.handled.median,
       'app task ms/s': inApp.time.taskMs,
       'bare task ms/s': bare.time.taskMs,
       'app script ms/s': inApp.time.scriptMs,
     });
     bar('console flood fps', inApp.fps, 58, 'at least');
-    bar('console flood key shown ms', inApp.key.median, 16);
+    bar('console flood key shown ms', inApp.key.shown.median, 16);
   } finally {
     await browser.close();
     await close();

@@ -4,7 +4,7 @@ import { useFocusKey } from './useFocusKey';
 import { RecallButton } from './CommandRecallViews';
 import type { MainScreen } from './MainScreen';
 import { selectOnFocus } from './selectOnFocus';
-import { useDrawn } from '../ui/useWorkspace';
+import { useDrawn, useTypedText } from '../ui/useWorkspace';
 import { lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 
@@ -30,7 +30,8 @@ export function CommandInput({ screen, ...settings }: TextInputProps & { screen:
 
 /** The command input and its OK button; both are locked while a command or macro waits. */
 export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScreen }) {
-  const { text, locked } = useDrawn(screen, (ws) => ({ text: ws.text, locked: ws.inArray }));
+  const locked = useDrawn(screen, (ws) => ws.inArray);
+  const text = useTypedText(screen);
   const side = screen.pctHeight(7);
   const theme = useTheme();
   const box = screen.layout().commandRow;

@@ -50,6 +50,9 @@ export class MainScreen implements Screen {
   private version = 0;
   private redrawPending = false;
   private listeners = new Set<() => void>();
+  /** The command input's text has a redraw of its own, on top of the merged ones. */
+  private typedVersion = 0;
+  private typedListeners = new Set<() => void>();
   private shown = false;
 
   constructor(
@@ -138,7 +141,9 @@ export class MainScreen implements Screen {
     if (!this.redrawPending) return;
     this.redrawPending = false;
     this.version++;
+    this.typedVersion++;
     for (const listener of this.listeners) listener();
+    for (const listener of this.typedListeners) listener();
   };
 
   /**
@@ -157,6 +162,23 @@ export class MainScreen implements Screen {
   };
 
   getVersion = (): number => this.version;
+
+  /**
+   * The command input's text, drawn with every merged redraw and also at once on each change of
+   * the user's: a key then draws the input alone, and the changes waiting for the next frame (a
+   * flooded console's lines) keep waiting rather than being drawn within the key's event.
+   */
+  subscribeTyped = (listener: () => void): (() => void) => {
+    this.typedListeners.add(listener);
+    return () => this.typedListeners.delete(listener);
+  };
+
+  getTypedVersion = (): number => this.typedVersion;
+
+  private redrawTyped(): void {
+    this.typedVersion++;
+    for (const listener of this.typedListeners) listener();
+  }
 
   /** Where the header, the strip, the command row and the panel go in the whole window. */
   layout = (): ScreenLayout => {
@@ -286,6 +308,9 @@ export class MainScreen implements Screen {
   mudaNomeConexao = (t: string): void => this.setTypedField('nomeConexao', t);
   mudaHostConexao = (t: string): void => this.setTypedField('hostConexao', t);
   mudaPortConexao = (t: string): void => this.setTypedField('portConexao', t);
-  /** The command input's text, on every change. */
-  setText = (t: string): void => this.setTypedField('text', t);
+  /** The command input's text, on every change: only the input draws at once. */
+  setText = (t: string): void => {
+    this.ws.text = t;
+    this.redrawTyped();
+  };
 }

@@ -1,4 +1,4 @@
-import { act, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
@@ -109,6 +109,25 @@ describe('a change draws again only the views that show it', () => {
     expect(view.getByText(' ok')).toBeTruthy();
     // the new line and the sent command's line, which drops its waiting mark; the recall button shows again with the input free
     expect(commits).toEqual([['ButtonWidget', 'ButtonWidget', 'CommandRow', 'ConsoleText', 'ConsoleText', 'ConsoleView', 'RecallButton']]);
+  });
+
+  it('a key in the command input while device lines wait for their frame: the command row at once, the console in that frame', async () => {
+    const { screen, platform } = session.t;
+    screen.ws.cmd.add('first', 'resposta');
+    await drawScreen(screen);
+    const frames: (() => void)[] = [];
+    platform.window.nextFrame = (callback) => void frames.push(callback);
+    await act(async () => {
+      screen.ws.cmd.add('temp: 21', 'resposta');
+      screen.redraw();
+      fireEvent.changeText(view.getByTestId('command-input'), 'LE');
+    });
+    expect(view.getByTestId('command-input').props.value).toBe('LE');
+    expect(commits).toEqual([['CommandRow']]);
+    commits = [];
+    await act(async () => frames.splice(0).forEach((frame) => frame()));
+    expect(view.getByText('temp: 21')).toBeTruthy();
+    expect(commits).toEqual([['ConsoleText', 'ConsoleView']]);
   });
 
   it('a new value from the database: that chart only', async () => {

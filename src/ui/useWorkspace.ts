@@ -41,6 +41,20 @@ export function useDrawn<T>(screen: MainScreen, select: (ws: Workspace) => T): T
   return useSyncExternalStoreWithSelector(screen.subscribe, screen.getVersion, screen.getVersion, () => select(screen.ws), sameDrawing);
 }
 
+/**
+ * The command input's text, for the input alone: it draws again on each merged redraw that
+ * changed it and at once on each change the user types (see `MainScreen.subscribeTyped`).
+ */
+export function useTypedText(screen: MainScreen): string {
+  return useSyncExternalStoreWithSelector(
+    screen.subscribeTyped,
+    screen.getTypedVersion,
+    screen.getTypedVersion,
+    () => screen.ws.text,
+    Object.is,
+  );
+}
+
 /** The named fields of the workspace, as a selection for `useDrawn`. */
 export function fields<K extends keyof Workspace>(ws: Workspace, keys: readonly K[]): Pick<Workspace, K> {
   const picked = {} as Pick<Workspace, K>;
