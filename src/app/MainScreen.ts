@@ -97,17 +97,19 @@ export class MainScreen implements Screen {
     return this.databaseLink.listener;
   }
 
+  /** Settles when the reads of the first show (layout, settings, command history) have ended. */
+  startReads: Promise<void> = Promise.resolve();
+
   /** First show: the file reads start, the socket handlers are registered, then auto-connect follows the reads. */
   show(): void {
     if (this.shown) return;
     this.shown = true;
-    void loadFiles(this).then(() => {
+    const layout = loadFiles(this).then(() => {
       this.savedLayout.matches(this.ws);
       this.loaded = true;
       this.followAutoSave();
     });
-    void this.userSettings.load();
-    void this.commandHistory.load();
+    this.startReads = Promise.allSettled([layout, this.userSettings.load(), this.commandHistory.load()]).then(() => undefined);
     this.tcpLink.wire();
   }
 

@@ -80,7 +80,8 @@ async function drawScreen(screen: MainScreen): Promise<void> {
     </Profiler>,
   );
   await view.findByTestId('button-FAN', {}, { timeout: 15_000 });
-  await act(async () => undefined);
+  // what the start-up reads change (a stored theme, say) is drawn before the counting begins
+  await act(() => screen.startReads);
   takeDrawn();
   commits = [];
 }
