@@ -2,6 +2,8 @@
 const transformMjs = { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
+  // a first run on a fresh clone transforms the SDKs and the record checks before its first view test
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',

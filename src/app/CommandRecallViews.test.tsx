@@ -49,7 +49,7 @@ it('typed commands come back with the arrow keys and from the recall list, and a
       return null;
     }
   };
-  await act(() => until(() => JSON.stringify(stored()) === '["cls","g.name temp"]', 3000, { what: 'commands.txt holding both commands' }));
+  await act(() => until(() => JSON.stringify(stored()) === '["cls","g.name temp"]', 15_000, { what: 'commands.txt holding both commands' }));
   expect(stored()).toEqual(['cls', 'g.name temp']);
   const next = testScreen({ documentsDir: t.documentsDir });
   await next.screen.commandHistory.load();
