@@ -2,6 +2,7 @@ import { localCommands } from '../commands/localCommands';
 import { submit } from '../core/interpreter';
 import type { ButtonSpec, SliderSpec } from '../core/records';
 import { createWorkspace, type Workspace } from '../core/workspace';
+import { Signal } from '../core/watched';
 import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
 import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
@@ -51,8 +52,6 @@ export class MainScreen implements Screen {
   private redrawPending = false;
   private listeners = new Set<() => void>();
   /** The command input's text has a redraw of its own, on top of the merged ones. */
-  private typedVersion = 0;
-  private typedListeners = new Set<() => void>();
   private shown = false;
 
   constructor(
@@ -143,9 +142,8 @@ export class MainScreen implements Screen {
     if (!this.redrawPending) return;
     this.redrawPending = false;
     this.version++;
-    this.typedVersion++;
     for (const listener of this.listeners) listener();
-    for (const listener of this.typedListeners) listener();
+    this.typedText.tell();
   };
 
   /**
@@ -170,17 +168,7 @@ export class MainScreen implements Screen {
    * the user's: a key then draws the input alone, and the changes waiting for the next frame (a
    * flooded console's lines) keep waiting rather than being drawn within the key's event.
    */
-  subscribeTyped = (listener: () => void): (() => void) => {
-    this.typedListeners.add(listener);
-    return () => this.typedListeners.delete(listener);
-  };
-
-  getTypedVersion = (): number => this.typedVersion;
-
-  private redrawTyped(): void {
-    this.typedVersion++;
-    for (const listener of this.typedListeners) listener();
-  }
+  readonly typedText = new Signal();
 
   /** Where the header, the strip, the command row and the panel go in the whole window. */
   layout = (): ScreenLayout => {
@@ -313,6 +301,6 @@ export class MainScreen implements Screen {
   /** The command input's text, on every change: only the input draws at once. */
   setText = (t: string): void => {
     this.ws.text = t;
-    this.redrawTyped();
+    this.typedText.tell();
   };
 }

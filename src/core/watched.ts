@@ -15,3 +15,10 @@ export class Watched {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** A `Watched` that anyone holding it may move: for a change that has no state of its own to own it. */
+export class Signal extends Watched {
+  tell(): void {
+    this.changed();
+  }
+}

@@ -43,13 +43,13 @@ export function useDrawn<T>(screen: MainScreen, select: (ws: Workspace) => T): T
 
 /**
  * The command input's text, for the input alone: it draws again on each merged redraw that
- * changed it and at once on each change the user types (see `MainScreen.subscribeTyped`).
+ * changed it and at once on each change the user types (see `MainScreen.typedText`).
  */
 export function useTypedText(screen: MainScreen): string {
   return useSyncExternalStoreWithSelector(
-    screen.subscribeTyped,
-    screen.getTypedVersion,
-    screen.getTypedVersion,
+    screen.typedText.subscribe,
+    screen.typedText.getVersion,
+    screen.typedText.getVersion,
     () => screen.ws.text,
     Object.is,
   );
