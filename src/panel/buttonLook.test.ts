@@ -6,7 +6,7 @@ const height = 42.9;
 
 describe('a button label on its face', () => {
   it.each([
-    // title, the spec's size, how it is drawn
+    // title, the label size its length gives, how it is drawn
     ['LED', 25.32, { size: 25.32, lines: 1 }],
     ['Blink', 21.1, { size: 21.1, lines: 1 }],
     ['Fire', 25.32, { size: 25.32, lines: 1 }],
