@@ -66,12 +66,14 @@ export class ConsoleLog {
 
   /** The text of entry `index` counted from the newest; '' past the end. */
   textAt(index: number): string {
-    return this.at(index)?.texto ?? '';
+    const at = this.texts.length - 1 - index;
+    return index < 0 || at < 0 ? '' : this.texts[at];
   }
 
   /** The type of entry `index` counted from the newest; '' past the end. */
   typeAt(index: number): string {
-    return this.at(index)?.type ?? '';
+    const at = this.texts.length - 1 - index;
+    return index < 0 || at < 0 ? '' : this.typeNames[this.typeCodes[at]];
   }
 
   /** A stable key for the entry at `index` (newest-first): its position from the oldest. */
