@@ -10,6 +10,12 @@ const floodMs = 10_000;
 /** The frames are counted from a second into the flood until a second before its end. */
 const countedMs = floodMs - 2000;
 const keyPresses = 5;
+/**
+ * The presses are a second apart plus a step through one frame: a whole second is a whole number
+ * of frames, and five presses at the same point of a frame would be one sample of how long the
+ * next frame is away, not five.
+ */
+const frameStepMs = 1000 / 60 / keyPresses;
 
 /**
  * Fills the app's console with a million device lines before the flood. Filling them through
@@ -45,12 +51,12 @@ interface KeyTimes {
   handled: { median: number; worst: number };
 }
 
-/** Milliseconds a key press in `selector` takes, over a few presses a second apart. */
+/** Milliseconds a key press in `selector` takes, over a few presses about a second apart. */
 async function keyShown(page: Page, selector: string): Promise<KeyTimes> {
   const shown: number[] = [];
   const handled: number[] = [];
   for (let i = 0; i < keyPresses; i++) {
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(1000 + i * frameStepMs);
     await page.focus(selector);
     await page.evaluate(`(() => {
       window.keyShown = new Promise((resolve) => {

@@ -51,7 +51,8 @@ export class MainScreen implements Screen {
   private version = 0;
   private redrawPending = false;
   private listeners = new Set<() => void>();
-  /** The command input's text has a redraw of its own, on top of the merged ones. */
+  /** The typed text's version when the pending frame's redraw was asked for. */
+  private typedBeforeFrame = 0;
   private shown = false;
 
   constructor(
@@ -124,8 +125,23 @@ export class MainScreen implements Screen {
     if (this.redrawPending) return;
     this.redrawPending = true;
     const { nextFrame } = this.platform.window;
-    if (nextFrame) nextFrame(this.flushRedraw);
-    else queueMicrotask(this.flushRedraw);
+    if (!nextFrame) return queueMicrotask(this.flushRedraw);
+    this.typedBeforeFrame = this.typedText.getVersion();
+    nextFrame(this.frameRedraw);
+  };
+
+  /**
+   * The merged redraw at a frame. The frame after a key draws the key alone and the rest (a
+   * flooded console's lines) waits one frame more, so the typed text is not drawn behind them.
+   */
+  private frameRedraw = (): void => {
+    const typed = this.typedText.getVersion();
+    if (this.redrawPending && typed !== this.typedBeforeFrame && this.platform.window.nextFrame) {
+      this.typedBeforeFrame = typed;
+      this.platform.window.nextFrame(this.frameRedraw);
+      return;
+    }
+    this.flushRedraw();
   };
 
   /**

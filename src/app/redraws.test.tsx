@@ -112,7 +112,7 @@ describe('a change draws again only the views that show it', () => {
     expect(commits).toEqual([['ButtonWidget', 'ButtonWidget', 'CommandRow', 'ConsoleText', 'ConsoleText', 'ConsoleView', 'RecallButton']]);
   });
 
-  it('a key in the command input while device lines wait for their frame: the command row at once, the console in that frame', async () => {
+  it('a key in the command input while device lines wait for their frame: the command row at once, the console a frame later', async () => {
     const { screen, platform } = session.t;
     screen.ws.cmd.add('first', 'resposta');
     await drawScreen(screen);
@@ -126,9 +126,21 @@ describe('a change draws again only the views that show it', () => {
     expect(view.getByTestId('command-input').props.value).toBe('LE');
     expect(commits).toEqual([['CommandRow']]);
     commits = [];
+    // the key's frame draws the key alone
     await act(async () => frames.splice(0).forEach((frame) => frame()));
-    expect(view.getByText('temp: 21')).toBeTruthy();
+    expect(commits).toEqual([]);
+    expect(view.queryByText(' temp: 21')).toBeNull();
+    await act(async () => frames.splice(0).forEach((frame) => frame()));
+    expect(view.getByText(' temp: 21')).toBeTruthy();
     expect(commits).toEqual([['ConsoleText', 'ConsoleView']]);
+    // with no key since, the next lines take the next frame
+    commits = [];
+    await act(async () => {
+      screen.ws.cmd.add('temp: 22', 'resposta');
+      screen.redraw();
+    });
+    await act(async () => frames.splice(0).forEach((frame) => frame()));
+    expect(view.getByText(' temp: 22')).toBeTruthy();
   });
 
   it('a new value from the database: that chart only', async () => {

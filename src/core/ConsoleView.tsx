@@ -22,7 +22,6 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
   const size = screen.pctHeight(3);
   const { strip } = screen.layout();
   const boxHeight = strip.height - screen.pctHeight(1);
-  const first = firstRows(boxHeight, size);
   const list = useRef<ConsoleListHandle | null>(null);
   const listWanted = useFirstScreenSettled();
   // while the user reads back, the list shows the console as it was when the scroll began
@@ -38,6 +37,7 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
     hold(null);
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
+  const first = firstRows(boxHeight, size, shown.count, (index) => log.textAt(index + shown.newer));
   // the list may draw rows on its own between redraws, from the log as it is then: the
   // waiting mark is read as it is then too, not as it was at this view's last drawing
   const row = (index: number) => {

@@ -11,12 +11,23 @@ export interface ConsoleWindow {
 
 /**
  * The rows the list draws first, and so the rows the console shows before the list has loaded:
- * every entry is at least a line of text `textSize` high, so this many fill a box `boxHeight`
- * high. The list keeps them drawn, and under a flood each frame's new entries replace them, so
- * no more are kept than can be seen.
+ * the newest `count` entries, from `textAt(0)` back, until they fill a box `boxHeight` high.
+ * Every line of an entry is at least `textSize` high, so an entry of many lines (a device's
+ * burst) fills as much as that many one-line entries. The list keeps these rows drawn, and under
+ * a flood each frame's new entries replace them, so no more are kept than can be seen.
  */
-export function firstRows(boxHeight: number, textSize: number): number {
-  return Math.max(1, Math.ceil(boxHeight / textSize));
+export function firstRows(boxHeight: number, textSize: number, count: number, textAt: (index: number) => string): number {
+  const linesToFill = Math.max(1, Math.ceil(boxHeight / textSize));
+  let rows = 0;
+  for (let lines = 0; lines < linesToFill && rows < count; rows++) lines += Math.max(1, newlines(textAt(rows), linesToFill));
+  return Math.max(1, rows);
+}
+
+/** How many line breaks `text` holds, counted up to `most`. */
+function newlines(text: string, most: number): number {
+  let found = 0;
+  for (let at = text.indexOf('\n'); at !== -1 && found < most; at = text.indexOf('\n', at + 1)) found++;
+  return found;
 }
 
 /** Past this many pixels from the newest line the view holds still. */

@@ -1,6 +1,6 @@
 import { consoleExportName, consoleExportText, timeOfDay } from './consoleExport';
 import { ConsoleLog } from './consoleLog';
-import { consoleWindow, holdAfterScroll, holdAfterPixels } from './consoleScroll';
+import { consoleWindow, firstRows, holdAfterScroll, holdAfterPixels } from './consoleScroll';
 
 const at = (h: number, m: number, s: number, ms: number) => new Date(2024, 0, 2, h, m, s, ms).getTime();
 
@@ -42,6 +42,17 @@ describe('reading back while lines arrive', () => {
     ['a console cleared under the hold ends it', 400, 3, 50, null],
   ])('%s', (_, offset, length, heldAt, expected) => {
     expect(holdAfterScroll(offset, length, heldAt)).toBe(expected);
+  });
+
+  // a box 100 px high holds 10 lines of 10 px; entries newest first
+  it.each([
+    ['one-line entries, one a line', ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k', 'l'], 10],
+    ['a burst of many lines fills the box alone', [`${'temp: 21\n'.repeat(20)}`, 'b', 'c'], 1],
+    ['bursts and single lines together', ['x\ny\nz\n', 'b', 'p\nq\nr\ns\nt\nu\nv\n', 'd', 'e'], 3],
+    ['fewer entries than the box holds', ['a', 'b\nc'], 2],
+    ['an empty console still has its first row', [], 1],
+  ])('the first rows drawn: %s', (_case, texts, rows) => {
+    expect(firstRows(100, 10, texts.length, (index) => texts[index])).toBe(rows);
   });
 
   it('a held view shows the entries it had, and counts the newer ones below', () => {
