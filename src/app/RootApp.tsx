@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createPlatform } from '../platform/current';
+import { firstScreenSettled } from '../platform/firstScreenSettled';
 import { LaterAlertHost } from './LaterAlertHost';
 import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
@@ -16,8 +17,12 @@ export function RootApp() {
   const [size, setSize] = useState(0);
   const canDraw = useAppFont();
   useEffect(() => screen.platform.window.onChange(() => setSize((n) => n + 1)), [screen]);
-  // the start-up steps never hold the screen, and their code is fetched after it
-  useEffect(() => void import('./startup').then((steps) => steps.runStartupSteps(screen.platform, screen.settings)), [screen]);
+  // the start-up steps never hold the screen: their code is fetched and run once it has settled
+  useEffect(() => {
+    void firstScreenSettled()
+      .then(() => import('./startup'))
+      .then((steps) => steps.runStartupSteps(screen.platform, screen.settings));
+  }, [screen]);
   useDismissKeys();
   useEffect(() => {
     const follow = () => setThemeChoice(screen.userSettings.values.theme);

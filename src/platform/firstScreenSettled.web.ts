@@ -3,6 +3,13 @@ import { firstPaintDone } from './firstPaint';
 /** How long the first screen has the page's thread to itself once it has been painted. */
 const quietMs = 150;
 
+/**
+ * Told to the page once the first screen has settled: the installable build's index.html
+ * registers its service worker then, so the offline copy is fetched after the first screen, not
+ * beside it.
+ */
+export const settledEvent = 'firstscreensettled';
+
 let settled: Promise<void> | null = null;
 
 /**
@@ -14,6 +21,7 @@ let settled: Promise<void> | null = null;
 export function firstScreenSettled(): Promise<void> {
   settled ??= firstPaintDone()
     .then(() => new Promise((resolve) => setTimeout(resolve, quietMs)))
-    .then(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 })));
+    .then(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 })))
+    .then(() => void dispatchEvent(new Event(settledEvent)));
   return settled;
 }

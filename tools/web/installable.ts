@@ -5,6 +5,7 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 import { generateSW } from 'workbox-build';
 import { z } from 'zod';
+import { settledEvent } from '../../src/platform/firstScreenSettled.web';
 
 const appJsonSchema = z.object({
   expo: z.object({
@@ -22,8 +23,8 @@ const appJsonSchema = z.object({
 /** The launcher's config changes per start: never kept, never answered with the shell. */
 const launcherConfig = /^\/boardtalk-config\.json/;
 
-const registration =
-  '<script>if("serviceWorker"in navigator)addEventListener("load",function(){navigator.serviceWorker.register("/sw.js")})</script>';
+/** The service worker is registered once the app says its first screen has settled. */
+const registration = `<script>if("serviceWorker"in navigator)addEventListener(${JSON.stringify(settledEvent)},function(){navigator.serviceWorker.register("/sw.js")},{once:true})</script>`;
 
 export function manifestOf(appJson: unknown): object {
   const { expo } = appJsonSchema.parse(appJson);
