@@ -42,8 +42,11 @@ it.each([
 ])('never touches %s', async (_what, name, text) => {
   const plain = createNodeFiles(dir);
   await plain.write(name, text);
-  const files = withFirstStartSeed(plain, async () => config, () => size);
+  const readConfig = jest.fn(async () => config);
+  const files = withFirstStartSeed(plain, readConfig, () => size);
   expect((await files.list()).map((e) => e.name).sort()).toEqual([name]);
+  // nor fetches the demo's config for it
+  expect(readConfig).not.toHaveBeenCalled();
 });
 
 it.each([[null], [{}], [{ demoDevice: { host: 1 } }], ['text']])('seeds nothing from the config %j', async (bad) => {

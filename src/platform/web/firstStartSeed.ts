@@ -17,12 +17,12 @@ export function demoConnections(config: unknown): DemoConnections {
 export function withFirstStartSeed(files: FileStore, readConfig: () => Promise<unknown>, size: () => WindowSize): FileStore {
   let seeded: Promise<void> | null = null;
   const seed = async () => {
-    // the demo's files are fetched with the first listing, not with the first screen
+    // the store is asked first: a browser that has saved never fetches the demo at all
+    const existing = new Set((await files.list()).map((entry) => entry.name));
+    if (existing.has('connect.txt') || existing.has('botoes.txt') || existing.has('slider.txt')) return;
     const [config, demo] = await Promise.all([readConfig(), import('../../demo/demoFiles')]);
     const seeds = demo.demoFiles(demoConnections(config), size());
     if (!seeds) return;
-    const existing = new Set((await files.list()).map((entry) => entry.name));
-    if (existing.has('connect.txt') || existing.has('botoes.txt') || existing.has('slider.txt')) return;
     for (const [name, text] of Object.entries(seeds)) await files.write(name, text);
   };
   return {
