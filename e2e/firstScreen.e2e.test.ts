@@ -10,7 +10,10 @@ it('shows the console and command input, refuses host without a connection, and 
 
   await app.typeCommand('host x');
   await app.waitForConsoleEnd([' Lets start!', ' No active connection to set ']);
-  const colour = await app.page.getByText('No active connection to set').evaluate((node) => getComputedStyle(node).color);
+  // read in one step: the console's rows may be drawn anew (the scrolling list taking over) between two
+  const colour = await app.page.evaluate(
+    `getComputedStyle(Array.from(document.querySelectorAll('[data-testid="console"] div[dir="auto"]')).find((row) => row.textContent.includes('No active connection to set'))).color`,
+  );
   expect(colour).toBe('rgb(255, 0, 0)');
   // the refused host command stays in the input
   expect(await app.page.getByTestId('command-input').inputValue()).toBe('host x');
@@ -37,5 +40,20 @@ it('keeps the caret where the user types in the middle of a command', async () =
   await app.page.keyboard.press('ArrowLeft');
   await app.page.keyboard.type(' O');
   expect(await input.inputValue()).toBe('LED ON');
+  await app.page.context().close();
+});
+
+it('lays out the console in its own face, which the page declares once and fetches beside the first chunk', async () => {
+  const app = await web.open();
+  await app.waitForConsoleEnd([' Lets start!']);
+  const faces = await app.page.evaluate(`document.fonts.ready.then(() => Array.from(document.fonts, (face) => face.family + ' ' + face.status))`);
+  expect(faces).toEqual(['font loaded']);
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-testid="console"] div[dir="auto"]' });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  expect(fonts.map((font) => font.familyName)).toEqual(['JetBrains Mono']);
   await app.page.context().close();
 });

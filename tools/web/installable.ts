@@ -1,6 +1,6 @@
 // Makes the web export an installable app: a web manifest with the name and icons of app.json,
-// and a service worker that keeps the app's shell, so the app opens with no web server. Run
-// after `expo export --platform web` on its output folder.
+// and a service worker that keeps the app's shell, so the app opens with no web server.
+// finishExport.ts runs it on the export.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 import { generateSW } from 'workbox-build';
@@ -75,15 +75,4 @@ export async function makeInstallable(outDir: string, projectDir: string): Promi
   });
   for (const warning of warnings) console.warn(warning);
   return { count, size };
-}
-
-if (require.main === module) {
-  const outDir = path.resolve(process.argv[2] ?? 'dist');
-  makeInstallable(outDir, path.resolve(__dirname, '../..')).then(
-    ({ count, size }) => console.log(`service worker: ${count} files, ${Math.round(size / 1024)} KB kept for offline use`),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
 }
