@@ -4,7 +4,8 @@ import { serveWebBuild } from '../tools/web/webServer';
 import { webBuild } from './browserPage';
 import { bar, report } from './measure';
 
-const runs = 7;
+// a shared machine's moments of load swing single runs by a fifth: the median of many pairs holds still
+const runs = 15;
 
 const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -136,12 +136,10 @@ export class MainScreen implements Screen {
    */
   private frameRedraw = (): void => {
     const typed = this.typedText.getVersion();
-    if (this.redrawPending && typed !== this.typedBeforeFrame && this.platform.window.nextFrame) {
-      this.typedBeforeFrame = typed;
-      this.platform.window.nextFrame(this.frameRedraw);
-      return;
-    }
-    this.flushRedraw();
+    const { nextFrame } = this.platform.window;
+    if (!this.redrawPending || typed === this.typedBeforeFrame || !nextFrame) return this.flushRedraw();
+    this.typedBeforeFrame = typed;
+    nextFrame(this.frameRedraw);
   };
 
   /**
