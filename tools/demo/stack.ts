@@ -1,6 +1,7 @@
 import { execFileSync } from 'child_process';
 import { existsSync } from 'fs';
 import path from 'path';
+import { finishExport } from '../web/finishExport';
 import { serveWebBuild } from '../web/webServer';
 import { relayService } from './relayService';
 import { demoSharingService } from '../sharing-service/demo';
@@ -66,6 +67,7 @@ async function main() {
   if (!existsSync(path.join(dist, 'index.html')) || process.argv.includes('--rebuild')) {
     console.log('Building the web app…');
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { cwd: root, stdio: 'inherit' });
+    await finishExport(dist);
   }
   // the sharing service and the maker's database sit where app.json's settings point; "off" leaves them out
   const fixedPorts = process.env.DEMO_SETTINGS_SERVICES !== 'off';
