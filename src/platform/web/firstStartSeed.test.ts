@@ -49,6 +49,20 @@ it.each([
   expect(readConfig).not.toHaveBeenCalled();
 });
 
+it('leaves a panel saved while the demo was being fetched', async () => {
+  const plain = createNodeFiles(dir);
+  const files = withFirstStartSeed(
+    plain,
+    async () => {
+      await plain.write('botoes.txt', '[]');
+      return config;
+    },
+    () => size,
+  );
+  expect((await files.list()).map((e) => e.name)).toEqual(['botoes.txt']);
+  expect(await read(plain, 'botoes.txt')).toEqual([]);
+});
+
 it.each([[null], [{}], [{ demoDevice: { host: 1 } }], ['text']])('seeds nothing from the config %j', async (bad) => {
   expect(demoFiles(demoConnections(bad), size)).toBeNull();
   const files = withFirstStartSeed(createNodeFiles(dir), async () => bad, () => size);

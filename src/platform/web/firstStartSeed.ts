@@ -16,13 +16,17 @@ export function demoConnections(config: unknown): DemoConnections {
  */
 export function withFirstStartSeed(files: FileStore, readConfig: () => Promise<unknown>, size: () => WindowSize): FileStore {
   let seeded: Promise<void> | null = null;
-  const seed = async () => {
-    // the store is asked first: a browser that has saved never fetches the demo at all
+  const hasSaved = async () => {
     const existing = new Set((await files.list()).map((entry) => entry.name));
-    if (existing.has('connect.txt') || existing.has('botoes.txt') || existing.has('slider.txt')) return;
+    return existing.has('connect.txt') || existing.has('botoes.txt') || existing.has('slider.txt');
+  };
+  const seed = async () => {
+    // a browser that has saved never fetches the demo at all
+    if (await hasSaved()) return;
     const [config, demo] = await Promise.all([readConfig(), import('../../demo/demoFiles')]);
     const seeds = demo.demoFiles(demoConnections(config), size());
-    if (!seeds) return;
+    // asked again: a Save may have written while the demo was fetched
+    if (!seeds || (await hasSaved())) return;
     for (const [name, text] of Object.entries(seeds)) await files.write(name, text);
   };
   return {
