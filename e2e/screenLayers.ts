@@ -55,7 +55,6 @@ export const moreLayers: { name: string; id: string; open: (app: AppPage) => Pro
       await openDrawerEntry(app, 'Add Components');
       await app.page.getByRole('radio', { name: /Slider/ }).click();
       await app.page.getByTestId('editor-min').waitFor();
-      await app.page.getByRole('radio', { name: /Button/ }).click();
     },
     closes: ['editor'],
   },

@@ -66,7 +66,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                   />
                 </>
               ) : (
-                <View style={[styles.limits, { gap: pw(30) }]}>
+                <View style={styles.limits}>
                   <View>
                     <Text style={label}> Min Value:</Text>
                     <TextInput
@@ -80,6 +80,8 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                 placeholderTextColor={theme.placeholder}
                     />
                   </View>
+                  {/* the gap gives way where the two labels and it would reach past the form (a phone's width) */}
+                  <View style={{ width: pw(30), flexShrink: 1 }} />
                   <View>
                     <Text style={label}> Max Value:</Text>
                     <TextInput
