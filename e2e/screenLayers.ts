@@ -32,6 +32,13 @@ export async function closeAll(page: Page, ...ids: string[]): Promise<void> {
   }
 }
 
+/** Getting Buttons, with `url` typed and taken. */
+async function takeLayoutFrom(app: AppPage, url: string): Promise<void> {
+  await openDrawerEntry(app, 'Getting Buttons');
+  await app.page.getByTestId('sharing-get-url').fill(url);
+  await app.page.getByTestId('sharing-get-action').click();
+}
+
 /**
  * Further layers: each is opened from the main screen, looked at, then closed. They need a button
  * "LED" on the panel, a graph in the strip, a command typed and https://layouts.test/ answering.
@@ -59,24 +66,11 @@ export const moreLayers: { name: string; id: string; open: (app: AppPage) => Pro
     closes: ['editor'],
   },
   { name: 'settings', id: 'settings', open: (app) => openDrawerEntry(app, 'Settings'), closes: ['settings'] },
-  {
-    name: 'alert',
-    id: 'alert',
-    open: async (app) => {
-      await openDrawerEntry(app, 'Getting Buttons');
-      await app.page.getByTestId('sharing-get-url').fill('not an address');
-      await app.page.getByTestId('sharing-get-action').click();
-    },
-    closes: ['alert', 'sharing-get'],
-  },
+  { name: 'alert', id: 'alert', open: (app) => takeLayoutFrom(app, 'not an address'), closes: ['alert', 'sharing-get'] },
   {
     name: 'replace-or-add question',
     id: 'replace-or-add',
-    open: async (app) => {
-      await openDrawerEntry(app, 'Getting Buttons');
-      await app.page.getByTestId('sharing-get-url').fill('https://layouts.test/one');
-      await app.page.getByTestId('sharing-get-action').click();
-    },
+    open: (app) => takeLayoutFrom(app, 'https://layouts.test/one'),
     closes: ['replace-or-add', 'sharing-get'],
   },
   {

@@ -259,12 +259,16 @@ export class MainScreen implements Screen {
   /** The drawer's Save: the same writes, then a short word on what was saved. */
   saveFromDrawer = (): void => this.saveLayout(true);
   Load = (): void => load(this);
-  // the upload and fetch code comes with the first Take, Create or Update, not with the first screen
-  getButtons = (): void => void import('../storage/sharing').then((sharing) => sharing.getButtons(this));
+  getButtons = (): void => this.withSharing((sharing) => sharing.getButtons(this));
   Substituir = (): void => Substituir(this);
   Adicionar = (): void => Adicionar(this);
-  createButtons = (): void => void import('../storage/sharing').then((sharing) => sharing.createButtons(this));
-  updateButtons = (): void => void import('../storage/sharing').then((sharing) => sharing.updateButtons(this));
+  createButtons = (): void => this.withSharing((sharing) => sharing.createButtons(this));
+  updateButtons = (): void => this.withSharing((sharing) => sharing.updateButtons(this));
+
+  /** The upload and fetch code comes with the first Take, Create or Update, not with the first screen. */
+  private withSharing(run: (sharing: typeof import('../storage/sharing')) => void): void {
+    void import('../storage/sharing').then(run);
+  }
 
   /** Every Save: the five writes start, and the layout they hold is the one now shown. */
   private saveLayout(tell: boolean): void {

@@ -53,6 +53,7 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
       />
     );
   };
+  const newestRows = <NewestRows count={Math.min(shown.count, first)} row={row} />;
   return (
     <View style={{ width: strip.width, height: strip.height }}>
       <View
@@ -68,7 +69,7 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
         ]}
       >
         {listWanted && List ? (
-          <Suspense fallback={<NewestRows count={Math.min(shown.count, first)} row={row} />}>
+          <Suspense fallback={newestRows}>
             <List
               log={log}
               count={shown.count}
@@ -81,7 +82,7 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
             />
           </Suspense>
         ) : (
-          <NewestRows count={Math.min(shown.count, first)} row={row} />
+          newestRows
         )}
       </View>
       <NewestChip screen={screen} newer={shown.newer} onPress={toNewest} />

@@ -56,7 +56,6 @@ class DragSession {
     this.zones = zones;
   }
 
-  /** The finger in the app's column, which is centred on a wide browser window. */
   /** Drops are judged in the panel's window: a centred column, or the right side of a desktop. */
   private inPanel(pageX: number, pageY: number) {
     const { panel } = this.screen.layout();
