@@ -8,6 +8,7 @@ import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
 import { TcpLink } from '../link/tcpLink';
+import { firstScreenUsed } from '../platform/firstScreenSettled';
 import type { Platform, TcpSocket, Unwatch } from '../platform/types';
 import { load, loadFiles, saveFiles } from '../storage/layoutFiles';
 import { AutoSave } from '../storage/autoSave';
@@ -195,7 +196,10 @@ export class MainScreen implements Screen {
 
   // ---- terminal and request cycle
 
-  Submit = (): void => submit(this);
+  Submit = (): void => {
+    firstScreenUsed();
+    submit(this);
+  };
   /** What OK and the submit key do: the typed text is kept for recall, then submitted. */
   submitTyped = (): void => {
     if (this.ws.inArray) return;
