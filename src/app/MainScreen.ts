@@ -14,7 +14,7 @@ import { load, loadFiles, saveFiles } from '../storage/layoutFiles';
 import { AutoSave } from '../storage/autoSave';
 import { layoutPrint, SavedLayout } from '../storage/savedLayout';
 import { FileWriters } from '../storage/ownFiles';
-import { add, Adicionar, apagar, deletar, manda, pageMinus, pagePlus, pressFace, setAnalitics, Substituir, toggleDrag } from './laterActionCalls';
+import { add, Adicionar, apagar, deletar, graphCommand, manda, pageMinus, pagePlus, pressFace, setAnalitics, Substituir, toggleDrag } from './laterActionCalls';
 import { openLink, pageAddress } from './links';
 import type { PagesStrip, Screen } from '../core/screen';
 import { settings as appSettings, type Settings } from './settings';
@@ -32,7 +32,7 @@ export class MainScreen implements Screen {
   readonly databaseLink: DatabaseLink;
   readonly fileWriters: FileWriters;
   readonly reconnector: Reconnector;
-  readonly commands = localCommands;
+  readonly commands = localCommands(graphCommand);
   runningMacros = 0;
   /** The user's own settings ("settings.txt"), beside the deployment's. */
   readonly userSettings: UserSettings;

@@ -20,6 +20,7 @@ function later<K extends keyof Actions>(name: K): Actions[K] {
 }
 
 export const setAnalitics = later('setAnalitics');
+export const graphCommand = later('graphCommand');
 export const add = later('add');
 export const apagar = later('apagar');
 export const deletar = later('deletar');

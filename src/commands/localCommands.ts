@@ -5,7 +5,6 @@ import type { CommandEntry, CommandTable, Screen } from '../core/screen';
 import { activeConnection } from '../core/workspace';
 import { databaseWrite } from '../database/databaseWrite';
 import { viewPathCommand } from '../database/viewPath';
-import { graphCommand, isGraphLine } from '../graphs/graphCommands';
 import { sendAwaited } from '../link/requestCycle';
 
 const namesViewPath = (_line: string, upper: string): boolean => upper.includes('FBPATH');
@@ -22,6 +21,8 @@ const isUpperCased =
   (_line: string, upper: string): boolean =>
     upper === word;
 const everyLine = (): boolean => true;
+/** The graph family: "g." in either case of the g. */
+const isGraphLine = (line: string): boolean => line.charAt(0).toUpperCase() === 'G' && line.charAt(1) === '.';
 
 function setActiveField(screen: Screen, field: 'host' | 'port', value: string): void {
   const { ws } = screen;
@@ -74,64 +75,66 @@ function macroWait(screen: Screen, line: string): number {
   return pause;
 }
 
-const graphLine: CommandEntry = { matches: isGraphLine, run: graphCommand };
-
 /**
  * The words the app handles itself, tried in this order by the terminal and by macros. The two
  * know different words, and some words differently (a typed "CLS" in any case, a macro's only
- * as "cls" or "Cls").
+ * as "cls" or "Cls"). `graphCommand` runs the g. family: a browser's screen hands in one that
+ * loads it after the first screen.
  */
-export const localCommands: CommandTable = [
-  {
-    name: 'fbpath',
-    terminal: { matches: namesViewPath, run: (screen, line) => viewPathCommand(screen, line, 'terminal') },
-    macro: { matches: namesViewPath, run: (screen, line) => viewPathCommand(screen, line, 'macro'), leavesEndUnmarked: true },
-  },
-  { name: 'g.', terminal: graphLine, macro: { ...graphLine, leavesEndUnmarked: true } },
-  { name: 'host', terminal: { matches: startsWith('host '), run: (screen, line) => setActiveField(screen, 'host', line.slice(5)) } },
-  { name: 'port', terminal: { matches: startsWith('port '), run: (screen, line) => setActiveField(screen, 'port', line.slice(5)) } },
-  { name: 'wait', macro: { matches: startsWith('wait ', 'Wait '), run: macroWait } },
-  {
-    name: 'cls',
-    terminal: {
-      matches: isUpperCased('CLS'),
-      run: ({ ws }) => {
-        ws.cmd.clear();
-        ws.text = '';
+export function localCommands(graphCommand: CommandEntry['run']): CommandTable {
+  const graphLine: CommandEntry = { matches: isGraphLine, run: graphCommand };
+  return [
+    {
+      name: 'fbpath',
+      terminal: { matches: namesViewPath, run: (screen, line) => viewPathCommand(screen, line, 'terminal') },
+      macro: { matches: namesViewPath, run: (screen, line) => viewPathCommand(screen, line, 'macro'), leavesEndUnmarked: true },
+    },
+    { name: 'g.', terminal: graphLine, macro: { ...graphLine, leavesEndUnmarked: true } },
+    { name: 'host', terminal: { matches: startsWith('host '), run: (screen, line) => setActiveField(screen, 'host', line.slice(5)) } },
+    { name: 'port', terminal: { matches: startsWith('port '), run: (screen, line) => setActiveField(screen, 'port', line.slice(5)) } },
+    { name: 'wait', macro: { matches: startsWith('wait ', 'Wait '), run: macroWait } },
+    {
+      name: 'cls',
+      terminal: {
+        matches: isUpperCased('CLS'),
+        run: ({ ws }) => {
+          ws.cmd.clear();
+          ws.text = '';
+        },
+      },
+      macro: {
+        matches: isWord('cls', 'Cls'),
+        run: (screen) => {
+          screen.ws.cmd.clear();
+          screen.ws.inList = screen.ws.inArray = false;
+          screen.redraw();
+        },
       },
     },
-    macro: {
-      matches: isWord('cls', 'Cls'),
-      run: (screen) => {
-        screen.ws.cmd.clear();
-        screen.ws.inList = screen.ws.inArray = false;
-        screen.redraw();
+    {
+      name: 'DEL BTN',
+      terminal: {
+        matches: isUpperCased('DEL BTN'),
+        run: (screen) => {
+          const { ws } = screen;
+          ws.botoes = [];
+          ws.sliders = [];
+          ws.text = '';
+          screen.platform.alerts.alert('all components have been deleted');
+        },
       },
     },
-  },
-  {
-    name: 'DEL BTN',
-    terminal: {
-      matches: isUpperCased('DEL BTN'),
-      run: (screen) => {
-        const { ws } = screen;
-        ws.botoes = [];
-        ws.sliders = [];
-        ws.text = '';
-        screen.platform.alerts.alert('all components have been deleted');
+    {
+      name: 'SAVE',
+      terminal: {
+        matches: isUpperCased('SAVE'),
+        run: (screen) => {
+          screen.Save();
+          screen.ws.text = '';
+          screen.ws.cmd.add('Save', '');
+        },
       },
     },
-  },
-  {
-    name: 'SAVE',
-    terminal: {
-      matches: isUpperCased('SAVE'),
-      run: (screen) => {
-        screen.Save();
-        screen.ws.text = '';
-        screen.ws.cmd.add('Save', '');
-      },
-    },
-  },
-  { name: 'device line', terminal: { matches: everyLine, run: sendTyped }, macro: { matches: everyLine, run: sendMacroLine } },
-];
+    { name: 'device line', terminal: { matches: everyLine, run: sendTyped }, macro: { matches: everyLine, run: sendMacroLine } },
+  ];
+}

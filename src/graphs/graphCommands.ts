@@ -20,11 +20,6 @@ const graphInfo = [
   '  Latest data(Number)',
 ].join('\n');
 
-/** True for a line of the graph family: "g." in either case of the g. */
-export function isGraphLine(line: string): boolean {
-  return line.charAt(0).toUpperCase() === 'G' && line.charAt(1) === '.';
-}
-
 /**
  * A line of the g. family, from the terminal or a macro. The tests look for their word anywhere
  * in the upper-cased line, in a fixed order; every outcome is a console entry.
