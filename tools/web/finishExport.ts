@@ -1,12 +1,15 @@
-// Run after `expo export --platform web` on its output folder: the font is declared first, as
-// the service worker keeps index.html as it then stands.
+// Run after `expo export --platform web` on its output folder. The service worker comes last, as
+// it keeps index.html and the scripts as they then stand.
 import path from 'path';
 import { declareAppFont } from './appFont';
 import { makeInstallable } from './installable';
+import { splitFirstChunk } from './splitFirstChunk';
 
 export async function finishExport(outDir: string): Promise<void> {
   const font = declareAppFont(outDir);
   console.log(font ? `font: ${font} declared in index.html` : 'font: none in the export');
+  const split = splitFirstChunk(outDir);
+  console.log('split' in split ? `first chunk: loaded as ${split.split.map((file) => path.basename(file)).join(' and ')}` : `first chunk: left whole, ${split.left}`);
   const { count, size } = await makeInstallable(outDir, path.resolve(__dirname, '../..'));
   console.log(`service worker: ${count} files, ${Math.round(size / 1024)} KB kept for offline use`);
 }
