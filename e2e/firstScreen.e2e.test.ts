@@ -24,6 +24,27 @@ it('shows the console and command input, refuses host without a connection, and 
   await app.page.context().close();
 });
 
+it('answers a g. line typed before the later views have loaded, once they have', async () => {
+  // the service worker would fetch the views past the held route
+  const context = await web.browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/laterViews-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.goto(web.server.url);
+  const input = page.getByTestId('command-input');
+  await input.fill('g.name temp');
+  await input.press('Enter');
+  expect(await page.getByText('Name of variable - temp').count()).toBe(0);
+  release();
+  await page.getByText('Name of variable - temp').waitFor();
+  expect(await input.inputValue()).toBe('');
+  await context.close();
+});
+
 it('shows the delete-all alert in the browser and closes it with OK', async () => {
   const app = await web.open();
   await app.typeCommand('DEL BTN');
