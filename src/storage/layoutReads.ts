@@ -4,13 +4,11 @@ import type { ButtonSpec, Connection, KeptRecord, SliderSpec } from '../core/rec
 import { autoConnect } from '../link/registry';
 import type { FileEntry } from '../platform/types';
 import { layoutFileNames, maxLayoutFileLength } from './layoutFileNames';
-import * as checks from './layoutRecords';
+import { readButtonFields, readConnection, readPageCount, readSliderFields } from './layoutRecords';
 import { parseOutsideJson } from './outsideJson';
 import { placeOnScreen } from './storedPlacement';
 
 // The reading of the layout files, which the browser fetches with their checks.
-
-type LayoutChecks = typeof checks;
 
 /** The four reads of the layout files; each fills its part of the workspace when it completes. */
 export async function readLayoutFiles(screen: Screen): Promise<void> {
@@ -42,7 +40,7 @@ function tellKept(screen: Screen, components: number, connections: number): void
 }
 
 /** Applies a file's value; gives the number of its records that cannot be used, if any. */
-type Apply = (screen: Screen, value: unknown, checks: LayoutChecks) => number | void;
+type Apply = (screen: Screen, value: unknown) => number | void;
 
 /**
  * One read: a missing, unreadable or unparsable file changes nothing and is only logged; one
@@ -71,7 +69,7 @@ async function readFile(screen: Screen, listing: Promise<FileEntry[]>, name: str
       log(`${name}: not JSON: ${errorText(error)}`);
       return;
     }
-    return apply(screen, value, checks);
+    return apply(screen, value);
   } catch (error) {
     log(`${name}: ${errorText(error)}`);
   }
@@ -108,8 +106,8 @@ async function setAside(screen: Screen, filePath: string, name: string, bytes: n
   screen.redraw();
 }
 
-function applyPages(screen: Screen, value: unknown, checks: LayoutChecks): void {
-  const count = checks.readPageCount(value);
+function applyPages(screen: Screen, value: unknown): void {
+  const count = readPageCount(value);
   if (count === null) {
     screen.platform.log('page.txt: not a page list');
     return;
@@ -151,8 +149,8 @@ function fitStored<T extends ButtonSpec | SliderSpec>(screen: Screen, record: T 
   return placeOnScreen(screen, record);
 }
 
-function applySliders(screen: Screen, value: unknown, checks: LayoutChecks): number | void {
-  const list = readList(screen, layoutFileNames.sliders, value, (element) => fitStored(screen, checks.readSliderFields(element)));
+function applySliders(screen: Screen, value: unknown): number | void {
+  const list = readList(screen, layoutFileNames.sliders, value, (element) => fitStored(screen, readSliderFields(element)));
   if (!list) return;
   screen.ws.sliders = list.records;
   screen.ws.kept.sliders = list.kept;
@@ -160,8 +158,8 @@ function applySliders(screen: Screen, value: unknown, checks: LayoutChecks): num
   return list.kept.length;
 }
 
-function applyButtons(screen: Screen, value: unknown, checks: LayoutChecks): number | void {
-  const list = readList(screen, layoutFileNames.buttons, value, (element) => fitStored(screen, checks.readButtonFields(element)));
+function applyButtons(screen: Screen, value: unknown): number | void {
+  const list = readList(screen, layoutFileNames.buttons, value, (element) => fitStored(screen, readButtonFields(element)));
   if (!list) return;
   screen.ws.botoes = list.records;
   screen.ws.kept.botoes = list.kept;
@@ -169,9 +167,9 @@ function applyButtons(screen: Screen, value: unknown, checks: LayoutChecks): num
   return list.kept.length;
 }
 
-function applyConnections(screen: Screen, value: unknown, checks: LayoutChecks): number | void {
+function applyConnections(screen: Screen, value: unknown): number | void {
   const { ws } = screen;
-  const list = readList<Connection>(screen, layoutFileNames.connections, value, checks.readConnection);
+  const list = readList<Connection>(screen, layoutFileNames.connections, value, readConnection);
   if (!list) return;
   const connections = list.records;
   ws.conexoes = connections;
