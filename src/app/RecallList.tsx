@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from './MainScreen';
+import { appFontFamily } from '../ui/appFontFamily';
 import { Overlay } from '../ui/Overlay';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useTheme } from '../ui/useTheme';
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
   box: { padding: 10 },
   title: { fontWeight: 'bold', marginBottom: 6 },
   item: { paddingVertical: 8, borderBottomWidth: 1 },
-  command: { fontFamily: 'font' },
+  command: { fontFamily: appFontFamily },
 });

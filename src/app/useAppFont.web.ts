@@ -1,9 +1,9 @@
 import { JetBrainsMono_400Regular } from '@expo-google-fonts/jetbrains-mono/400Regular';
 import { useEffect } from 'react';
+import { appFontFamily } from '../ui/appFontFamily';
 
 /** A browser build makes the font file's module its address (the package's types say a phone's asset number). */
 const fontAddress = JetBrainsMono_400Regular as unknown as string;
-const family = 'font';
 
 /**
  * A browser draws at once. The web export's index.html declares the face and fetches it with
@@ -13,8 +13,8 @@ const family = 'font';
  */
 export function useAppFont(): boolean {
   useEffect(() => {
-    for (const face of document.fonts) if (face.family === family) return;
-    const face = new FontFace(family, `url(${JSON.stringify(fontAddress)})`);
+    for (const face of document.fonts) if (face.family === appFontFamily) return;
+    const face = new FontFace(appFontFamily, `url(${JSON.stringify(fontAddress)})`);
     document.fonts.add(face);
     face.load().catch((error: unknown) => console.warn(`font not loaded: ${String(error)}`));
   }, []);

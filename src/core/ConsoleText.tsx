@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { appFontFamily } from '../ui/appFontFamily';
 import { consoleLine } from './consoleLine';
 
 /** One entry of the console; the log hands out fresh entries, so it is drawn from its fields. */
@@ -30,7 +31,7 @@ export const ConsoleText = memo(function ConsoleText({
 });
 
 const styles = StyleSheet.create({
-  text: { fontFamily: 'font' },
+  text: { fontFamily: appFontFamily },
   stamp: { color: '#8A8A8A' },
   waiting: { color: '#FFFFFF' },
 });

@@ -3,9 +3,8 @@
 // waiting unseen for a font that the app asks for only after its first drawing.
 import { readdirSync, readFileSync, writeFileSync } from 'fs';
 import path from 'path';
+import { appFontFamily } from '../../src/ui/appFontFamily';
 
-/** The family the app's text styles name. */
-export const appFontFamily = 'font';
 const fontFile = /^JetBrainsMono_400Regular\..*\.ttf$/;
 
 /** The font file's address within the export, or null when the export has none. */
