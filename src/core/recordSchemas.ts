@@ -52,6 +52,8 @@ const isString = (value: unknown) => typeof value === 'string';
 const isFiniteNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 
 const text = () => plain(z.string(), { wellFormed: isString });
+/** A text key that older files do not have: absent stays absent, and other values are kept for a newer version. */
+const optionalText = () => plain(z.string().optional(), { wellFormed: isString, mayBeAbsent: true });
 
 /** A position: a finite number, or NaN (missing, null, not finite) where the reader places the record itself. */
 const position = plain(
@@ -184,6 +186,10 @@ export const tcpConnectionRecord = z.looseObject({
   status: statusCode,
   /** A TCP connection has no `data`; declared so that a test for it narrows. */
   data: plain(z.undefined().optional(), { wellFormed: (value) => value === undefined, mayBeAbsent: true }),
+  /** "lines": received bytes are joined into lines; absent: every receive is one message. */
+  framing: optionalText(),
+  /** "\r\n" or "\r" ends each line sent; absent: a line feed. */
+  sendEnding: optionalText(),
 });
 
 /** A database connection is one that has `data`; `host` and `port` may be left by the host and port commands. */
