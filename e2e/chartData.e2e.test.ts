@@ -1,3 +1,4 @@
+import { pushIdAt } from '../src/graphs/recordTime';
 import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
 import { connectDatabase, eventually, swipeLeft, waitForConsoleLineWith, webAppPerFile } from './browser';
 
@@ -13,7 +14,10 @@ it('a chart\'s points download as CSV named for its path and field, and the stat
   const app = await web.open();
   const { page } = app;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: web.server.origin });
-  database.set('/sensors', { 1: { temp: 1 }, 2: { temp: 2.5 }, 3: { temp: 4 } });
+  // push ids, as a board's writes get them: the CSV reads their time back
+  const at = (second: number) => Date.UTC(2026, 0, 1, 8, 0, second);
+  const keys = [pushIdAt(at(1), 0), pushIdAt(at(2), 0), pushIdAt(at(3), 0)];
+  database.set('/sensors', { [keys[0]]: { temp: 1 }, [keys[1]]: { temp: 2.5 }, [keys[2]]: { temp: 4 } });
   await connectDatabase(app, 'Lab', database.wsUrl('csv'));
   for (const line of ['g.path sensors', 'g.name temp', 'g.plot']) await app.typeCommand(line);
   await waitForConsoleLineWith(app, '---Graph plotted---');
@@ -29,8 +33,12 @@ it('a chart\'s points download as CSV named for its path and field, and the stat
   const stream = await file.createReadStream();
   let csv = '';
   for await (const chunk of stream) csv += String(chunk);
-  expect(csv.split('\n')[0]).toBe('index,key,value');
-  expect(csv.trim().split('\n').slice(1).map((row) => row.split(',')[2])).toEqual(['1', '2.5', '4']);
+  expect(csv.trim().split('\n')).toEqual([
+    'index,key,time,value',
+    `0,${keys[0]},2026-01-01T08:00:01.000Z,1`,
+    `1,${keys[1]},2026-01-01T08:00:02.000Z,2.5`,
+    `2,${keys[2]},2026-01-01T08:00:03.000Z,4`,
+  ]);
 
   await page.getByTestId('analysis-button').click();
   await page.getByTestId('analysis').getByText('Data Analysis').waitFor();

@@ -8,6 +8,8 @@ export interface GraphTrack {
   source: string;
   /** Key of the newest record of the first read, until the graph's own feed has gone past it. */
   lastReadKey: string | null;
+  /** The key of the record each point came from, in step with the graph's data. */
+  keys: string[];
 }
 
 /** The live feeds attached (one per database and path, for the run) and each graph's track. */

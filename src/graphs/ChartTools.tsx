@@ -4,7 +4,7 @@ import type { MainScreen } from '../app/MainScreen';
 import { WindowSize } from '../ui/useWorkspace';
 import type { GraphSpec } from '../core/records';
 import { chartCsv, chartCsvName, statisticsText } from './chartCsv';
-import { droppedPoints } from './plotting';
+import { droppedPoints, pointKeys } from './plotting';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 
 interface ToolProps {
@@ -47,7 +47,7 @@ export const ChartCsvButton = memo(function ChartCsvButton({
   useContext(WindowSize);
   const save = () =>
     screen.platform.textOut
-      .saveText(chartCsvName(graph), chartCsv(graph, droppedPoints(screen, graph)))
+      .saveText(chartCsvName(graph), chartCsv(graph.data, pointKeys(screen, graph), droppedPoints(screen, graph)))
       .catch((error: unknown) => screen.platform.log(`chart CSV: ${String(error)}`));
   return <ToolButton testID={testID} label="CSV" onPress={save} focusable={focusable} style={[styles.over, { top: 4, left: screen.pctWidth(14) }]} />;
 });

@@ -1,12 +1,23 @@
 import type { GraphSpec } from '../core/records';
 import { formatNumber } from '../core/numbers';
 import { tableValueText } from './analysis';
+import { recordKeyTime } from './recordTime';
 
-/** A chart's points as CSV, `index,key,value`; the index counts from the first point the chart ever had. */
-export function chartCsv(graph: Pick<GraphSpec, 'data' | 'key'>, dropped: number): string {
-  let text = 'index,key,value\n';
-  graph.data.forEach((value, i) => {
-    text += `${dropped + i},${formatNumber(graph.key[i] ?? i)},${formatNumber(value)}\n`;
+/** A CSV cell: quoted where the text holds a comma, a quote or a line end (record keys may). */
+function csvCell(text: string): string {
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/**
+ * A chart's points as CSV, `index,key,time,value`: the index counts from the first point the chart
+ * ever had, the key is the record's own, and the time is the one the key holds (ISO), if any.
+ */
+export function chartCsv(data: readonly number[], keys: readonly string[], dropped: number): string {
+  let text = 'index,key,time,value\n';
+  data.forEach((value, i) => {
+    const key = keys[i] ?? '';
+    const time = recordKeyTime(key);
+    text += `${dropped + i},${csvCell(key)},${time === null ? '' : new Date(time).toISOString()},${formatNumber(value)}\n`;
   });
   return text;
 }

@@ -4,6 +4,8 @@ import type { DatabaseServer } from '../../tools/database/localDatabaseServer';
 import { databaseSessionPerTest } from '../testing/databaseSession';
 import { until } from '../testing/loopbackDevice';
 import type { TestScreen } from '../testing/screens';
+import { chartCsv } from './chartCsv';
+import { droppedPoints, pointKeys } from './plotting';
 
 const session = databaseSessionPerTest('plot');
 let server: DatabaseServer;
@@ -83,6 +85,18 @@ describe('plotting a path', () => {
     expect(graph.data).toEqual(afterFive);
     await addRecord('/s', '36', 36, graph);
     expect(graph.data).toEqual(afterSix);
+  });
+
+  it('keeps the record key of every point, read and fed, in step as the window slides', async () => {
+    server.set('/sensors', records(30));
+    enableDatabase();
+    const graph = await plotted('/sensors', 'temp', ['g.latest 5', 'g.range 5']);
+    await settle();
+    await addRecord('/sensors', '31', 31, graph);
+    await addRecord('/sensors', '32', 32, graph);
+    const keys = pointKeys(t.screen, graph);
+    expect(keys).toEqual(['28', '29', '30', '31', '32']);
+    expect(chartCsv(graph.data, keys, droppedPoints(t.screen, graph)).split('\n').slice(1, 3)).toEqual(['2,28,,28', '3,29,,29']);
   });
 
   it('trims by the range in force when a value arrives, only at an exact count', async () => {

@@ -10,6 +10,11 @@ export function droppedPoints(screen: Screen, graph: GraphSpec): number {
   return screen.databaseLink.graphs.track(graph)?.dropped ?? 0;
 }
 
+/** The record key of each of a graph's points. */
+export function pointKeys(screen: Screen, graph: GraphSpec): readonly string[] {
+  return screen.databaseLink.graphs.track(graph)?.keys ?? [];
+}
+
 /** Grows with every point a graph takes, also when the oldest one is dropped for it. */
 export function graphVersion(screen: Screen, graph: GraphSpec): number {
   return droppedPoints(screen, graph) + graph.data.length;
@@ -96,6 +101,7 @@ function firstRead(screen: Screen, graph: GraphSpec, source: string, result: DbN
   try {
     if (!result.hasChildren()) return fail(screen, ' Verify path and name values');
     let lastReadKey: string | null = null;
+    const keys: string[] = [];
     const fieldReadable = isFieldName(graph.name);
     result.forEach((child) => {
       lastReadKey = child.key;
@@ -104,8 +110,9 @@ function firstRead(screen: Screen, graph: GraphSpec, source: string, result: DbN
       if (!field.exists()) return;
       graph.data.push(readDecimalPrefix(field.val()));
       graph.key.push(readWholeNumber(child.key ?? ''));
+      keys.push(child.key ?? '');
     });
-    screen.databaseLink.graphs.startTrack(graph, { dropped: 0, source, lastReadKey });
+    screen.databaseLink.graphs.startTrack(graph, { dropped: 0, source, lastReadKey, keys });
   } catch (error) {
     return fail(screen, ` Verify path value ${errorText(error)}`);
   }
@@ -159,9 +166,11 @@ function feed(screen: Screen, source: string, child: DbNode): void {
       if (!field.exists()) continue;
       if (graph.data.length === range) {
         graph.data.shift();
+        track?.keys.shift();
         if (track) track.dropped++;
       }
       graph.data.push(readDecimalPrefix(field.val()));
+      track?.keys.push(child.key ?? '');
       changed = true;
     }
     if (changed) screen.redraw();

@@ -1,3 +1,5 @@
+// push ids, as a board's own writes get: key order is time order, and charts read the time from them
+import { pushIdAt } from '../../src/graphs/recordTime';
 import { startDatabaseServer, type DatabaseServer } from '../database/localDatabaseServer';
 
 export interface DemoFeedOptions {
@@ -13,10 +15,6 @@ export interface DemoFeed {
   stop(): void;
 }
 
-/** The key of a record made at `time`: same length for every record, so key order is time order. */
-function recordKey(time: number, count: number): string {
-  return `r${String(time).padStart(14, '0')}${String(count % 1000).padStart(3, '0')}`;
-}
 
 /** Writes a new `{ temp, hum }` record under `path` at a steady pace, dropping the oldest beyond `keep`. */
 export function startDemoFeed(server: DatabaseServer, options: DemoFeedOptions = {}): DemoFeed {
@@ -30,7 +28,7 @@ export function startDemoFeed(server: DatabaseServer, options: DemoFeedOptions =
     // a slow random walk looks like a room
     temp = Math.min(35, Math.max(10, temp + (Math.random() - 0.5) * 0.6));
     hum = Math.min(90, Math.max(20, hum + (Math.random() - 0.5) * 2));
-    const key = recordKey(Date.now(), count++);
+    const key = pushIdAt(Date.now(), count++);
     keys.push(key);
     server.set(`${path}/${key}`, { temp: Math.round(temp * 10) / 10, hum: Math.round(hum) });
     while (keys.length > keep) server.set(`${path}/${keys.shift()}`, null);
