@@ -47,3 +47,38 @@ it('a chart\'s points download as CSV named for its path and field, and the stat
   await eventually(async () => (await page.evaluate(() => navigator.clipboard.readText())).startsWith('Count\t3\nMean\t2.5\n'), 'the table on the clipboard');
   await page.context().close();
 });
+
+it('a chart reads the point under the pointer, and a paused chart holds still while records come', async () => {
+  const app = await web.open();
+  const { page } = app;
+  const at = (second: number) => new Date(2026, 0, 1, 9, 30, second).getTime();
+  database.set('/room', { [pushIdAt(at(1), 0)]: { temp: 20 }, [pushIdAt(at(2), 0)]: { temp: 21.5 } });
+  await connectDatabase(app, 'Room', database.wsUrl('readout'));
+  for (const line of ['g.path room', 'g.name temp', 'g.plot']) await app.typeCommand(line);
+  await waitForConsoleLineWith(app, '---Graph plotted---');
+  await swipeLeft(page, 'console-graph-strip');
+  const line = page.getByTestId('graph-1-line');
+  await page.getByTestId('analysis-button').waitFor();
+  // the strip slides the chart in: measure it once it has stopped
+  let box = (await line.boundingBox())!;
+  await eventually(async () => {
+    const before = box;
+    await page.waitForTimeout(100);
+    box = (await line.boundingBox())!;
+    return box.x === before.x;
+  }, 'the chart at rest');
+  const readout = page.getByTestId('graph-1-readout');
+  await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
+  await eventually(async () => (await readout.textContent()) === '09:30:02  21.5', 'the readout of the newest point');
+
+  await page.getByTestId('graph-1-pause').click();
+  await page.getByTestId('graph-1-pause').getByText('Resume').waitFor();
+  database.set(`/room/${pushIdAt(at(3), 0)}`, { temp: 30 });
+  await page.waitForTimeout(500);
+  await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2 + 1);
+  expect(await readout.textContent()).toBe('09:30:02  21.5');
+  await page.getByTestId('graph-1-pause').click();
+  await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
+  await eventually(async () => (await readout.textContent()) === '09:30:03  30', 'the record that came while paused');
+  await page.context().close();
+});

@@ -4,7 +4,7 @@ import type { MainScreen } from '../app/MainScreen';
 import { WindowSize } from '../ui/useWorkspace';
 import type { GraphSpec } from '../core/records';
 import { chartCsv, chartCsvName, statisticsText } from './chartCsv';
-import { droppedPoints, pointKeys } from './plotting';
+import type { ShownPoints } from './shownPoints';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 
 interface ToolProps {
@@ -32,24 +32,43 @@ function ToolButton({ testID, label, onPress, style, focusable = true }: ToolPro
   );
 }
 
-/** Over a chart's top edge, clear of the value axis and the legend: its points as a CSV file. */
-export const ChartCsvButton = memo(function ChartCsvButton({
+/** Over a chart's top edge, clear of the value axis and the legend: the points drawn as a CSV file, and the pause. */
+export const ChartTools = memo(function ChartTools({
   screen,
   graph,
-  testID,
+  shown,
+  paused,
+  onPause,
+  index,
   focusable,
 }: {
   screen: MainScreen;
   graph: GraphSpec;
-  testID: string;
+  /** What the chart draws now: the graph's points, or a paused copy of them. */
+  shown: ShownPoints;
+  paused: boolean;
+  onPause: () => void;
+  index: number;
   focusable: boolean;
 }) {
   useContext(WindowSize);
   const save = () =>
     screen.platform.textOut
-      .saveText(chartCsvName(graph), chartCsv(graph.data, pointKeys(screen, graph), droppedPoints(screen, graph)))
+      .saveText(chartCsvName(graph), chartCsv(shown.data, shown.keys, shown.dropped))
       .catch((error: unknown) => screen.platform.log(`chart CSV: ${String(error)}`));
-  return <ToolButton testID={testID} label="CSV" onPress={save} focusable={focusable} style={[styles.over, { top: 4, left: screen.pctWidth(14) }]} />;
+  const left = screen.pctWidth(14);
+  return (
+    <>
+      <ToolButton testID={`graph-${index}-csv`} label="CSV" onPress={save} focusable={focusable} style={[styles.over, { top: 4, left }]} />
+      <ToolButton
+        testID={`graph-${index}-pause`}
+        label={paused ? 'Resume' : 'Pause'}
+        onPress={onPause}
+        focusable={focusable}
+        style={[styles.over, { top: 4, left: left + minTouchSize + 12 }]}
+      />
+    </>
+  );
 });
 
 /** In the Data Analysis sheet: the table as text. */

@@ -1,8 +1,9 @@
 import React, { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type PointerEvent } from 'react-native';
 import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 import type { GraphSpec } from '../core/records';
 import { chartGeometry } from './chartGeometry';
+import { readoutAt } from './chartReadout';
 import { drawableColour } from './colours';
 import { Decimator } from './decimation';
 
@@ -15,18 +16,27 @@ export interface GraphChartProps {
   height: number;
   rowHeight: number;
   legendSize: number;
+  /** The points drawn, where they are not the graph's own (a paused chart's copy). */
+  data?: readonly number[];
+  /** The record key of each point, for the readout. */
+  keys?: readonly string[];
   testID?: string;
 }
 
+const noKeys: readonly string[] = [];
+const readoutWidth = 150;
 const indexMargin = 15;
 const indexOffset = 5;
 
 /** One graph of the strip: value axis, grid and line in a row, the legend over its corner, the index axis under it. */
-export const GraphChart = memo(function GraphChart({ graph, dropped, width, height, rowHeight, legendSize, testID }: GraphChartProps) {
+export const GraphChart = memo(function GraphChart({ graph, dropped, width, height, rowHeight, legendSize, data = graph.data, keys = noKeys, testID }: GraphChartProps) {
   const indexWidth = Math.max(1, width - 2 * indexMargin);
   const [decimator] = useState(() => new Decimator());
-  const geometry = chartGeometry(graph.data, { width, rowHeight, indexWidth, dropped }, decimator);
+  const [pointerX, setPointerX] = useState<number | null>(null);
+  const geometry = chartGeometry(data, { width, rowHeight, indexWidth, dropped }, decimator);
   const plotWidth = Math.max(1, width - geometry.axisWidth);
+  const readout = pointerX === null ? null : readoutAt(pointerX, plotWidth, data, keys, dropped);
+  const point = (event: PointerEvent) => setPointerX(event.nativeEvent.offsetX);
   const colour = drawableColour(graph.color);
   const indexHeight = Math.max(16, height - rowHeight);
   return (
@@ -40,13 +50,25 @@ export const GraphChart = memo(function GraphChart({ graph, dropped, width, heig
             </SvgText>
           ))}
         </Svg>
-        <View testID={testID && `${testID}-line`}>
-          <Svg width={plotWidth} height={rowHeight}>
+        {/* a hover or a touch on the line reads the point under it */}
+        <View
+          testID={testID && `${testID}-line`}
+          onPointerMove={point}
+          onPointerDown={point}
+          onPointerLeave={() => setPointerX(null)}
+        >
+          <Svg width={plotWidth} height={rowHeight} pointerEvents="none">
             {geometry.valueTicks.map((tick, i) => (
               <Line key={i} x1={0} x2={plotWidth} y1={tick.at} y2={tick.at} stroke="rgba(0,0,0,0.2)" strokeWidth={1} />
             ))}
             {geometry.path !== '' && <Path d={geometry.path} stroke={colour} strokeWidth={4} fill="none" />}
+            {readout && <Line x1={readout.x} x2={readout.x} y1={0} y2={rowHeight} stroke="#333333" strokeWidth={1} />}
           </Svg>
+          {readout && (
+            <Text testID={testID && `${testID}-readout`} style={[styles.readout, { left: Math.min(readout.x + 4, Math.max(0, plotWidth - readoutWidth)) }]}>
+              {readout.label}
+            </Text>
+          )}
         </View>
         <View style={styles.legend} pointerEvents="none">
           <View style={{ width: legendSize, height: legendSize, backgroundColor: colour }} />
@@ -71,4 +93,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   legend: { position: 'absolute', top: 4, right: 4, flexDirection: 'row', alignItems: 'center' },
   legendText: { color: '#000000' },
+  readout: { position: 'absolute', top: 4, width: readoutWidth, color: '#000000', backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 4 },
 });

@@ -1,30 +1,44 @@
-import React, { memo } from 'react';
+import React, { memo, useState } from 'react';
 import { View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import type { GraphSpec } from '../core/records';
-import { ChartCsvButton } from './ChartTools';
+import { ChartTools } from './ChartTools';
 import { GraphChart } from './GraphChart';
-import { droppedPoints, graphVersion } from './plotting';
+import { droppedPoints, graphVersion, pointKeys } from './plotting';
+import { pausedCopy, type ShownPoints } from './shownPoints';
 
-/** A graph item of the strip: it draws again only when its own graph has taken a point. */
+/** A graph item of the strip: it draws again only when its own graph has taken a point, and not while paused. */
 export const GraphItem = memo(function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphSpec; index: number }) {
   const { version, shown } = useDrawn(screen, (ws) => ({ version: graphVersion(screen, graph), shown: ws.isgraph === index }));
+  const [paused, setPaused] = useState<ShownPoints | null>(null);
   const { strip } = screen.layout();
+  const live: ShownPoints = { data: graph.data, keys: pointKeys(screen, graph), dropped: droppedPoints(screen, graph) };
+  const points = paused ?? live;
   return (
     <View>
       <GraphChart
         testID={`graph-${index}`}
         graph={graph}
-        version={version}
-        dropped={droppedPoints(screen, graph)}
+        data={points.data}
+        keys={points.keys}
+        version={paused ? -1 : version}
+        dropped={points.dropped}
         width={strip.width}
         height={strip.height}
         rowHeight={strip.height - screen.pctHeight(2)}
         legendSize={screen.pctHeight(1)}
       />
-      {/* the strip hides the items beside the one shown from screen readers: their button leaves the Tab order too */}
-      <ChartCsvButton screen={screen} graph={graph} testID={`graph-${index}-csv`} focusable={shown} />
+      {/* the strip hides the items beside the one shown from screen readers: their buttons leave the Tab order too */}
+      <ChartTools
+        screen={screen}
+        graph={graph}
+        shown={points}
+        paused={paused !== null}
+        onPause={() => setPaused(paused ? null : pausedCopy(live))}
+        index={index}
+        focusable={shown}
+      />
     </View>
   );
 });

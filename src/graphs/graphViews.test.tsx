@@ -38,6 +38,20 @@ describe('a graph in the strip', () => {
   });
 });
 
+describe('reading a chart', () => {
+  it('a pointer over the line reads the nearest point, and leaving clears it', () => {
+    const g = graph([10, 20, 30, 40]);
+    render(<GraphChart graph={g} keys={['1', '2', 'c', 'd']} version={4} dropped={0} width={400} height={216} rowHeight={200} legendSize={8} testID="graph-1" />);
+    const line = view.getByTestId('graph-1-line');
+    fireEvent(line, 'pointerMove', { nativeEvent: { offsetX: 1000 } });
+    expect(view.getByTestId('graph-1-readout').props.children).toBe('d  40');
+    fireEvent(line, 'pointerDown', { nativeEvent: { offsetX: 0 } });
+    expect(view.getByTestId('graph-1-readout').props.children).toBe('1  10');
+    fireEvent(line, 'pointerLeave', { nativeEvent: {} });
+    expect(view.queryByTestId('graph-1-readout')).toBeNull();
+  });
+});
+
 describe('the Data Analysis sheet', () => {
   it('shows each title beside its value, and "X" closes it', async () => {
     const g = graph([1, 2, 3, 4]);
