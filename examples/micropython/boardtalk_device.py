@@ -286,7 +286,11 @@ def settings(argv):
 def main():
     port, notice_seconds, line_end = settings(sys.argv)
     address = join_wifi()
-    device = Device(port, notice_seconds, line_end)
+    try:
+        device = Device(port, notice_seconds, line_end)
+    except OSError as error:
+        print("cannot listen on TCP port %d: %s" % (port, error))
+        raise SystemExit(1)
     if address is None:
         print("Boardtalk device listening on TCP port %d (this machine's addresses)" % port)
     else:
