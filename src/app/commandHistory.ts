@@ -2,7 +2,7 @@ import { CommandRecall } from '../core/commandRecall';
 import { Watched } from '../core/watched';
 import type { FileStore } from '../platform/types';
 import { loadFileChecks } from '../storage/loadFileChecks';
-import { LatestWriter, readOwnFile } from '../storage/ownFiles';
+import { LatestWriter, newestThatFit, readOwnFile } from '../storage/ownFiles';
 
 export const commandHistoryFileName = 'commands.txt';
 
@@ -38,8 +38,9 @@ export class CommandHistory extends Watched {
 
   record(command: string): void {
     if (!this.recall.record(command)) return;
-    // the list as it is at the write: with the stored commands, once they have been read
-    void this.reading.then(() => this.writer.write(JSON.stringify(this.recall.list())));
+    // the list as it is at the write: with the stored commands, once they have been read, and
+    // no longer than the next start reads
+    void this.reading.then(() => this.writer.write(JSON.stringify(newestThatFit(this.recall.list()))));
     this.changed();
   }
 

@@ -1,9 +1,13 @@
 import { errorText } from '../core/errorText';
 import type { FileStore, Platform } from '../platform/types';
 import { parseOutsideJson } from './outsideJson';
+import { utf8Length } from './utf8Length';
 
-/** Our own small files (settings, command history) are never this long. */
-const maxOwnFileLength = 1_000_000;
+/**
+ * The longest of our own small files (settings, command history), in UTF-8 bytes, that is read
+ * at start; what is written to them keeps within it, so the next start reads it back.
+ */
+export const maxOwnFileLength = 1_000_000;
 
 /** The parsed JSON of the file `name`, or null when it is missing, oversized or not JSON (logged). */
 export async function readOwnFile(files: FileStore, name: string, log: (line: string) => void): Promise<unknown> {
@@ -20,6 +24,25 @@ export async function readOwnFile(files: FileStore, name: string, log: (line: st
     log(`${name}: ${errorText(error)}`);
     return null;
   }
+}
+
+/**
+ * The newest of `texts` (oldest first) whose JSON list fits in `limit` bytes, oldest first. A text
+ * that could not fit even alone is left out, so one huge text does not push out all the others.
+ */
+export function newestThatFit(texts: readonly string[], limit = maxOwnFileLength): string[] {
+  const brackets = 2;
+  let bytes = brackets;
+  const kept: string[] = [];
+  for (let i = texts.length - 1; i >= 0; i--) {
+    const size = utf8Length(JSON.stringify(texts[i]));
+    if (brackets + size > limit) continue;
+    const comma = kept.length > 0 ? 1 : 0;
+    if (bytes + size + comma > limit) break;
+    bytes += size + comma;
+    kept.push(texts[i]);
+  }
+  return kept.reverse();
 }
 
 /**
