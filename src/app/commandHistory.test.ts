@@ -117,6 +117,40 @@ describe('the history across a restart', () => {
     expect(short(second.screen.commandHistory.recall.list())).toEqual(short(kept));
   });
 
+  describe('a file too large to read, as an earlier version wrote it', () => {
+    const earlier = JSON.stringify(Array.from({ length: 60 }, (_, i) => `${i} ${'x'.repeat(20_000)}`));
+
+    it('is moved aside whole, and the history starts anew beside it', async () => {
+      const first = testScreen();
+      dirs.push(first);
+      writeFileSync(filePath(first), earlier);
+      first.screen.show();
+      await first.screen.startReads;
+      expect(first.screen.commandHistory.recall.list()).toEqual([]);
+      type(first, ['LED ON']);
+      await written(first, 'LED ON');
+      expect(stored(first)).toEqual(['LED ON']);
+      expect(readFileSync(`${filePath(first)}.too-large`, 'utf8')).toBe(earlier);
+
+      const second = await started(first.documentsDir);
+      expect(second.screen.commandHistory.recall.list()).toEqual(['LED ON']);
+    });
+
+    it('is not written over when no name beside it is free', async () => {
+      const first = testScreen();
+      dirs.push(first);
+      writeFileSync(filePath(first), earlier);
+      for (let n = 1; n <= 100; n++) writeFileSync(`${filePath(first)}.too-large${n === 1 ? '' : `-${n}`}`, 'taken');
+      first.screen.show();
+      await first.screen.startReads;
+      type(first, ['LED ON']);
+      await until(() => first.platform.debugLog.some((line) => line.startsWith(`${commandHistoryFileName} not written`)), 2000, {
+        what: 'the refused write',
+      });
+      expect(readFileSync(filePath(first), 'utf8') === earlier).toBe(true);
+    });
+  });
+
   it('an entry that is no command is skipped and the others are kept', async () => {
     const first = testScreen();
     dirs.push(first);

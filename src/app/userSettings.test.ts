@@ -40,7 +40,10 @@ describe('the settings file', () => {
     t.cleanup();
   });
 
-  it('a setting switched before the start has read the file goes over what the file holds, and so it stays at the next start', async () => {
+  it.each([
+    ['while the start reads the file', true],
+    ['before the screen is shown', false],
+  ])('a setting switched %s goes over what the file holds, and so it stays at the next start', async (_, shownFirst) => {
     const first = testScreen();
     first.screen.show();
     await first.screen.startReads;
@@ -49,10 +52,11 @@ describe('the settings file', () => {
     await first.screen.userSettings.set('autoSave', true);
 
     const second = testScreen({ documentsDir: first.documentsDir });
-    second.screen.show();
+    if (shownFirst) second.screen.show();
     const settings = second.screen.userSettings;
     expect(settings.values.timestamps).toBe(false); // the file has not been read yet
     const switched = [settings.set('autoSave', false), settings.set('autoReconnect', true)];
+    second.screen.show();
     await second.screen.startReads;
     expect(await Promise.all(switched)).toEqual([true, true]);
     const merged = { ...defaultUserSettings, timestamps: true, autoReconnect: true, autoSave: false, theme: 'dark' };

@@ -16,8 +16,8 @@ export class UserSettings extends Watched {
   private readonly writer: LatestWriter;
   /** The settings switched in this run: switched before the start's read ends, they go over what the file holds. */
   private switched: Partial<UserSettingValues> = {};
-  /** The start's read of the file: a write before it ends would put the defaults over the stored settings. */
-  private reading: Promise<unknown> = Promise.resolve();
+  /** The one read of the file: a write before it ends would put the defaults over the stored settings. */
+  private loading: Promise<void> | null = null;
 
   constructor(
     private readonly files: FileStore,
@@ -27,25 +27,26 @@ export class UserSettings extends Watched {
     this.writer = new LatestWriter(files, userSettingsFileName, log);
   }
 
-  /** Reads the file once at start; a setting switched before the read ends is kept, the file's others too. */
+  /** Reads the file once (asked again, the same read); a setting switched before the read ends is kept, the file's others too. */
   load(): Promise<void> {
-    const loading = this.read();
-    this.reading = loading.catch(() => undefined);
-    return loading;
+    return (this.loading ??= this.read());
   }
 
   private async read(): Promise<void> {
-    const [value, checks] = await Promise.all([readOwnFile(this.files, userSettingsFileName, this.log), loadFileChecks()]);
+    const [value, checks] = await Promise.all([readOwnFile(this.files, userSettingsFileName, this.log, () => this.writer.hold()), loadFileChecks()]);
     this.values = { ...checks.readUserSettings(value), ...this.switched };
     this.changed();
   }
 
-  /** Switches a setting; the file is written once the start's read has ended, with every setting as it then is. */
+  /** Switches a setting; the file is written once it has been read (now, if the start has not read it yet), with every setting as it then is. */
   set<K extends UserSettingKey>(key: K, value: UserSettingValues[K]): Promise<boolean> {
     this.switched = { ...this.switched, [key]: value };
     this.values = { ...this.values, [key]: value };
     this.changed();
-    return this.reading.then(() => this.writer.write(JSON.stringify(this.values))).then((failure) => failure === null);
+    return this.load()
+      .catch(() => undefined)
+      .then(() => this.writer.write(JSON.stringify(this.values)))
+      .then((failure) => failure === null);
   }
 
   showDialog(open: boolean): void {
