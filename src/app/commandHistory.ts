@@ -2,7 +2,7 @@ import { CommandRecall } from '../core/commandRecall';
 import { Watched } from '../core/watched';
 import type { FileStore } from '../platform/types';
 import { loadFileChecks } from '../storage/loadFileChecks';
-import { LatestWriter, readOwnFile } from '../storage/ownFiles';
+import { LatestWriter, newestThatFit, readOwnFile } from '../storage/ownFiles';
 
 export const commandHistoryFileName = 'commands.txt';
 
@@ -12,8 +12,8 @@ export class CommandHistory extends Watched {
   /** The list of commands shown under the recall button. */
   listOpen = false;
   private readonly writer: LatestWriter;
-  /** The start's read of the file: a write before it ends would be read back as stored commands. */
-  private reading: Promise<unknown> = Promise.resolve();
+  /** The one read of the file: a write before it ends would put the typed commands alone over the stored ones. */
+  private loading: Promise<void> | null = null;
 
   constructor(
     private readonly files: FileStore,
@@ -23,11 +23,13 @@ export class CommandHistory extends Watched {
     this.writer = new LatestWriter(files, commandHistoryFileName, log);
   }
 
-  /** Reads the file once at start; commands typed before the read ends come after the stored ones. */
-  async load(): Promise<void> {
-    const read = Promise.all([readOwnFile(this.files, commandHistoryFileName, this.log), loadFileChecks()]);
-    this.reading = read.catch(() => undefined);
-    const [value, checks] = await read;
+  /** Reads the file once (asked again, the same read); commands typed before the read ends come after the stored ones. */
+  load(): Promise<void> {
+    return (this.loading ??= this.read());
+  }
+
+  private async read(): Promise<void> {
+    const [value, checks] = await Promise.all([readOwnFile(this.files, commandHistoryFileName, this.log, () => this.writer.hold()), loadFileChecks()]);
     const stored = checks.readStoredCommands(value);
     if (!stored) return;
     const typed = this.recall.list();
@@ -38,8 +40,11 @@ export class CommandHistory extends Watched {
 
   record(command: string): void {
     if (!this.recall.record(command)) return;
-    // the list as it is at the write: with the stored commands, once they have been read
-    void this.reading.then(() => this.writer.write(JSON.stringify(this.recall.list())));
+    // the list as it is at the write: with the stored commands, once they have been read (now,
+    // if the start has not read them yet), and no longer than the next start reads
+    void this.load()
+      .catch(() => undefined)
+      .then(() => this.writer.write(JSON.stringify(newestThatFit(this.recall.list()))));
     this.changed();
   }
 

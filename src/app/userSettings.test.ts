@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from 'fs';
 import path from 'path';
+import { defaultUserSettings } from '../core/records';
 import { testScreen } from '../testing/screens';
 import { readUserSettings } from '../storage/ownFileChecks';
 import { userSettingsFileName } from './userSettings';
@@ -37,6 +38,36 @@ describe('the settings file', () => {
     await t.screen.userSettings.load();
     expect(t.screen.userSettings.values).toEqual({ timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' });
     t.cleanup();
+  });
+
+  it.each([
+    ['while the start reads the file', true],
+    ['before the screen is shown', false],
+  ])('a setting switched %s goes over what the file holds, and so it stays at the next start', async (_, shownFirst) => {
+    const first = testScreen();
+    first.screen.show();
+    await first.screen.startReads;
+    await first.screen.userSettings.set('timestamps', true);
+    await first.screen.userSettings.set('theme', 'dark');
+    await first.screen.userSettings.set('autoSave', true);
+
+    const second = testScreen({ documentsDir: first.documentsDir });
+    if (shownFirst) second.screen.show();
+    const settings = second.screen.userSettings;
+    expect(settings.values.timestamps).toBe(false); // the file has not been read yet
+    const switched = [settings.set('autoSave', false), settings.set('autoReconnect', true)];
+    second.screen.show();
+    await second.screen.startReads;
+    expect(await Promise.all(switched)).toEqual([true, true]);
+    const merged = { ...defaultUserSettings, timestamps: true, autoReconnect: true, autoSave: false, theme: 'dark' };
+    expect(settings.values).toEqual(merged);
+    expect(JSON.parse(readFileSync(path.join(first.documentsDir, userSettingsFileName), 'utf8'))).toEqual(merged);
+
+    const third = testScreen({ documentsDir: first.documentsDir });
+    third.screen.show();
+    await third.screen.startReads;
+    expect(third.screen.userSettings.values).toEqual(merged);
+    for (const t of [first, second, third]) t.cleanup();
   });
 
   it('of quick changes the last one is what the file keeps', async () => {

@@ -14,7 +14,10 @@ export class UserSettings extends Watched {
   values: UserSettingValues = defaultUserSettings;
   dialogOpen = false;
   private readonly writer: LatestWriter;
-  private edited = false;
+  /** The settings switched in this run: switched before the start's read ends, they go over what the file holds. */
+  private switched: Partial<UserSettingValues> = {};
+  /** The one read of the file: a write before it ends would put the defaults over the stored settings. */
+  private loading: Promise<void> | null = null;
 
   constructor(
     private readonly files: FileStore,
@@ -24,20 +27,26 @@ export class UserSettings extends Watched {
     this.writer = new LatestWriter(files, userSettingsFileName, log);
   }
 
-  /** Reads the file once at start; a setting changed before the read ends is kept. */
-  async load(): Promise<void> {
-    const [value, checks] = await Promise.all([readOwnFile(this.files, userSettingsFileName, this.log), loadFileChecks()]);
-    const stored = checks.readUserSettings(value);
-    if (this.edited) return;
-    this.values = stored;
+  /** Reads the file once (asked again, the same read); a setting switched before the read ends is kept, the file's others too. */
+  load(): Promise<void> {
+    return (this.loading ??= this.read());
+  }
+
+  private async read(): Promise<void> {
+    const [value, checks] = await Promise.all([readOwnFile(this.files, userSettingsFileName, this.log, () => this.writer.hold()), loadFileChecks()]);
+    this.values = { ...checks.readUserSettings(value), ...this.switched };
     this.changed();
   }
 
+  /** Switches a setting; the file is written once it has been read (now, if the start has not read it yet), with every setting as it then is. */
   set<K extends UserSettingKey>(key: K, value: UserSettingValues[K]): Promise<boolean> {
-    this.edited = true;
+    this.switched = { ...this.switched, [key]: value };
     this.values = { ...this.values, [key]: value };
     this.changed();
-    return this.writer.write(JSON.stringify(this.values)).then((failure) => failure === null);
+    return this.load()
+      .catch(() => undefined)
+      .then(() => this.writer.write(JSON.stringify(this.values)))
+      .then((failure) => failure === null);
   }
 
   showDialog(open: boolean): void {

@@ -231,7 +231,10 @@ export const userSettingsRecord = z.object({
 });
 
 /** "commands.txt": the typed commands, oldest first. */
-export const storedCommandsRecord = z.array(z.string());
+export const storedCommandsRecord = z
+  .array(z.unknown())
+  // an entry that is no command (null, a number, an empty text) is skipped, the others kept
+  .transform((entries) => entries.filter((entry): entry is string => typeof entry === 'string' && entry !== ''));
 
 /** The kind of component the editor works on: 0 a button, 1 a slider. */
 export const componentKind = z.union([z.literal(0), z.literal(1)]);

@@ -2,25 +2,11 @@ import type { Screen } from '../core/screen';
 import type { ButtonSpec, KeptRecord, SliderSpec } from '../core/records';
 import { layoutFileNames, maxLayoutFileLength } from './layoutFileNames';
 import { loadFileChecks } from './loadFileChecks';
+import { utf8Length } from './utf8Length';
 
 export { layoutFileNames, maxLayoutFileLength } from './layoutFileNames';
 export { placeOnScreen } from './storedPlacement';
-
-/** The length of `text` in UTF-8 bytes. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
-      // a surrogate pair: one character of 4 bytes
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
-}
+export { utf8Length } from './utf8Length';
 
 /** The UTF-8 length of a file's text when it is over the limit, or null when it fits. */
 function bytesOverLimit(text: string): number | null {

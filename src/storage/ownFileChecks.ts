@@ -7,7 +7,7 @@ export function readUserSettings(value: unknown): UserSettingValues {
   return parsed.success ? parsed.data : userSettingsRecord.parse({});
 }
 
-/** The commands "commands.txt" holds, or null when it holds anything but a list of texts. */
+/** The commands "commands.txt" holds, or null when it holds no list. */
 export function readStoredCommands(value: unknown): string[] | null {
   const parsed = storedCommandsRecord.safeParse(value);
   return parsed.success ? parsed.data : null;

@@ -1,18 +1,30 @@
 import { errorText } from '../core/errorText';
 import type { FileStore, Platform } from '../platform/types';
 import { parseOutsideJson } from './outsideJson';
+import { utf8Length } from './utf8Length';
 
-/** Our own small files (settings, command history) are never this long. */
-const maxOwnFileLength = 1_000_000;
+/**
+ * The longest of our own small files (settings, command history), in UTF-8 bytes, that is read
+ * at start; what is written to them keeps within it, so the next start reads it back.
+ */
+export const maxOwnFileLength = 1_000_000;
 
-/** The parsed JSON of the file `name`, or null when it is missing, oversized or not JSON (logged). */
-export async function readOwnFile(files: FileStore, name: string, log: (line: string) => void): Promise<unknown> {
+/** How many taken names a file set aside tries before it gives up. */
+const asideTries = 100;
+
+/**
+ * The parsed JSON of the file `name`, or null when it is missing, oversized or not JSON (logged).
+ * An oversized one is moved to a name of its own beside it, so the next write does not replace
+ * what it holds; when it cannot be moved, `hold` is called and the file must stay as it is.
+ */
+export async function readOwnFile(files: FileStore, name: string, log: (line: string) => void, hold: () => void): Promise<unknown> {
   try {
     const entry = (await files.list()).find((candidate) => candidate.name === name);
     const size = entry ? await files.size(entry.path) : null;
     if (!entry || size === null) return null;
     if (size > maxOwnFileLength) {
       log(`${name}: ${size} bytes, not read`);
+      if (!(await setAside(files, entry.path, name, log))) hold();
       return null;
     }
     return parseOutsideJson(await files.read(entry.path));
@@ -20,6 +32,41 @@ export async function readOwnFile(files: FileStore, name: string, log: (line: st
     log(`${name}: ${errorText(error)}`);
     return null;
   }
+}
+
+async function setAside(files: FileStore, filePath: string, name: string, log: (line: string) => void): Promise<boolean> {
+  try {
+    for (let n = 1; n <= asideTries; n++) {
+      const aside = n === 1 ? `${name}.too-large` : `${name}.too-large-${n}`;
+      if (await files.moveAside(filePath, aside)) {
+        log(`${name}: moved to ${aside}`);
+        return true;
+      }
+    }
+    log(`${name}: no free name to move it aside`);
+  } catch (error) {
+    log(`${name}: not moved aside: ${errorText(error)}`);
+  }
+  return false;
+}
+
+/**
+ * The newest of `texts` (oldest first) whose JSON list fits in `limit` bytes, in their order. A text
+ * that could not fit even alone is left out, so one huge text does not push out all the others.
+ */
+export function newestThatFit(texts: readonly string[], limit = maxOwnFileLength): string[] {
+  const brackets = 2;
+  let bytes = brackets;
+  const kept: string[] = [];
+  for (let i = texts.length - 1; i >= 0; i--) {
+    const size = utf8Length(JSON.stringify(texts[i]));
+    if (brackets + size > limit) continue;
+    const comma = kept.length > 0 ? 1 : 0;
+    if (bytes + size + comma > limit) break;
+    bytes += size + comma;
+    kept.push(texts[i]);
+  }
+  return kept.reverse();
 }
 
 /**
@@ -31,6 +78,8 @@ export async function readOwnFile(files: FileStore, name: string, log: (line: st
 export class LatestWriter {
   private running: Promise<string | null> | null = null;
   private waiting: { text: string; done: Promise<string | null> } | null = null;
+  /** The file there must stay as it is: too large to read, and it could not be moved aside. */
+  private held = false;
 
   constructor(
     private readonly files: FileStore,
@@ -38,7 +87,17 @@ export class LatestWriter {
     private readonly log: (line: string) => void,
   ) {}
 
+  /** From now on nothing is written over the file. */
+  hold(): void {
+    this.held = true;
+  }
+
   write(text: string): Promise<string | null> {
+    if (this.held) {
+      const line = `${this.name} not written: the file there is too large to read and could not be moved aside`;
+      this.log(line);
+      return Promise.resolve(line);
+    }
     if (this.waiting) {
       this.waiting.text = text;
       return this.waiting.done;
