@@ -36,7 +36,7 @@ function ToolButton({ testID, label, onPress, style, focusable = true }: ToolPro
 export const ChartTools = memo(function ChartTools({
   screen,
   graph,
-  shown,
+  shownPoints,
   paused,
   onPause,
   index,
@@ -45,17 +45,19 @@ export const ChartTools = memo(function ChartTools({
   screen: MainScreen;
   graph: GraphSpec;
   /** What the chart draws now: the graph's points, or a paused copy of them. */
-  shown: ShownPoints;
+  shownPoints: () => ShownPoints;
   paused: boolean;
   onPause: () => void;
   index: number;
   focusable: boolean;
 }) {
   useContext(WindowSize);
-  const save = () =>
-    screen.platform.textOut
+  const save = () => {
+    const shown = shownPoints();
+    return screen.platform.textOut
       .saveText(chartCsvName(graph), chartCsv(shown.data, shown.keys, shown.dropped))
       .catch((error: unknown) => screen.platform.log(`chart CSV: ${String(error)}`));
+  };
   const left = screen.pctWidth(14);
   return (
     <>

@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
@@ -15,6 +15,11 @@ export const GraphItem = memo(function GraphItem({ screen, graph, index }: { scr
   const { strip } = screen.layout();
   const live: ShownPoints = { data: graph.data, keys: pointKeys(screen, graph), dropped: droppedPoints(screen, graph) };
   const points = paused ?? live;
+  // the tools read the points when pressed, so a new value redraws the chart alone
+  const drawn = useRef(points);
+  drawn.current = points;
+  const shownPoints = useCallback(() => drawn.current, []);
+  const pause = useCallback(() => setPaused((was) => (was ? null : pausedCopy(drawn.current))), []);
   return (
     <View>
       <GraphChart
@@ -33,9 +38,9 @@ export const GraphItem = memo(function GraphItem({ screen, graph, index }: { scr
       <ChartTools
         screen={screen}
         graph={graph}
-        shown={points}
+        shownPoints={shownPoints}
         paused={paused !== null}
-        onPause={() => setPaused(paused ? null : pausedCopy(live))}
+        onPause={pause}
         index={index}
         focusable={shown}
       />
