@@ -327,3 +327,26 @@ describe.each([
     await app.page.context().close();
   });
 });
+
+it('a right-click or the context-menu key on a component offers Edit and Delete, without drag mode', async () => {
+  const blink = { text: 'Blink', x: pw(10), y: ph(5), dx: 0, dy: 0, cor: '#FF0000', cortexto: '#FFFFFF', code: 'LED ON', h: viewport.height, page: 0, w: viewport.width };
+  const servo = { text: 'Servo', x: pw(10), y: ph(30), dx: 0, dy: 0, cor: '#FF0000', cortexto: '#0000FF', min: 0, max: 180, h: viewport.height, w: viewport.width, page: 0 };
+  const app = await openConnected({ 'botoes.txt': [blink], 'slider.txt': [servo] });
+  const { page } = app;
+  const start = Date.now();
+  await page.getByTestId('button-face-Blink').click({ button: 'right' });
+  await page.getByTestId('component-menu-edit').click();
+  await page.getByTestId('editor').waitFor();
+  expect(await page.getByTestId('editor-title').inputValue()).toBe('Blink');
+  expect(await page.getByTestId('editor-code').inputValue()).toBe('LED ON');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('editor').waitFor({ state: 'detached' });
+  expect(received(start)).toEqual([]);
+
+  await page.getByTestId('slider-title-Servo').focus();
+  await page.keyboard.press('ContextMenu');
+  await page.getByTestId('component-menu-delete').click();
+  await app.answerAlert('Você tem certeza que quer excluir o botão Servo?', 'Sim');
+  await page.getByTestId('slider-Servo').waitFor({ state: 'detached' });
+  await page.context().close();
+});

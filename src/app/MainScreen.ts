@@ -7,6 +7,7 @@ import { conexao, deleteConnection, disableConnection, enableConnection, type Va
 import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
+import { ComponentMenu } from '../panel/componentMenu';
 import { TcpLink } from '../link/tcpLink';
 import { firstScreenUsed } from '../platform/firstScreenSettled';
 import type { Platform, TcpSocket, Unwatch } from '../platform/types';
@@ -32,6 +33,8 @@ export class MainScreen implements Screen {
   readonly databaseLink: DatabaseLink;
   readonly fileWriters: FileWriters;
   readonly reconnector: Reconnector;
+  /** A component's Edit and Delete, opened by a long-press. */
+  readonly componentMenu: ComponentMenu;
   readonly commands = localCommands(graphCommand);
   runningMacros = 0;
   /** The user's own settings ("settings.txt"), beside the deployment's. */
@@ -80,6 +83,7 @@ export class MainScreen implements Screen {
     this.userSettings.subscribe(this.followAutoSave);
     this.reconnector = new Reconnector(this, () => this.userSettings.values.autoReconnect);
     this.userSettings.subscribe(() => this.reconnector.settingChanged());
+    this.componentMenu = new ComponentMenu(this);
   }
 
   private followAutoSave = (): void => this.autoSave.setOn(this.loaded && this.userSettings.values.autoSave);

@@ -5,6 +5,7 @@ import { AnalysisSheet } from '../graphs/AnalysisSheet';
 import { ConnectionManager } from '../link/ConnectionManager';
 import { ConnectionStatusLine } from '../link/ConnectionStatusLine';
 import { LinkHealthLine } from '../link/LinkHealthLine';
+import { ComponentMenuView } from '../panel/ComponentMenuView';
 import { EditorDialog } from '../panel/EditorDialog';
 import { DragZones } from '../panel/dragZones';
 import { DragZonesContext, DropZonesView } from '../panel/DropZonesView';
@@ -46,6 +47,7 @@ export default memo(function ScreenRest({ screen, left, top }: { screen: MainScr
       <SaveNoticeView screen={screen} />
       <Drawer screen={screen} />
       <ConnectionManager screen={screen} />
+      <ComponentMenuView screen={screen} />
       <EditorDialog screen={screen} />
       <SharingDialogs screen={screen} />
       <AboutDialog screen={screen} />

@@ -12,6 +12,7 @@ import { TapGuard } from './dragSlop';
 import { dragButton, dropButton } from './panelDrag';
 import { useTheme } from '../ui/useTheme';
 import { ownTouchTarget } from '../ui/touchTarget';
+import { menuOpener } from '../ui/menuOpener';
 
 interface Props {
   screen: MainScreen;
@@ -58,6 +59,7 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
         disabled={inArray}
         onPressIn={(event) => guard.down(at(event))}
         onPressMove={(event) => guard.seen(at(event))}
+        {...menuOpener((x, y) => screen.componentMenu.open({ kind: 'button', record: button }, x, y))}
         onPress={(event) => {
           // a finger that slid off its mark (a missed drag) sends nothing to the device
           if (event?.nativeEvent && typeof event.nativeEvent.pageX === 'number') guard.seen(at(event));

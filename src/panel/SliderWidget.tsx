@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import type { MainScreen } from '../app/MainScreen';
@@ -10,6 +10,7 @@ import { dragSlider, dropSlider } from './panelDrag';
 import { SliderControl } from './SliderControl';
 import { sliderInteger } from './sliderSend';
 import { useTheme } from '../ui/useTheme';
+import { menuOpener } from '../ui/menuOpener';
 
 interface Props {
   screen: MainScreen;
@@ -53,7 +54,10 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props
           drag && moved,
         ]}
       >
-        <Text style={[styles.text, { fontSize: textSize, color: theme.text }]}>{slider.text}</Text>
+        {/* the title, not the track, opens the menu: the track's own touches move the value */}
+        <Pressable testID={`slider-title-${slider.text}`} {...menuOpener((x, y) => screen.componentMenu.open({ kind: 'slider', record: slider }, x, y))}>
+          <Text style={[styles.text, { fontSize: textSize, color: theme.text }]}>{slider.text}</Text>
+        </Pressable>
         <SliderControl
           testID={`slider-control-${slider.text}`}
           accessibilityLabel={slider.text}

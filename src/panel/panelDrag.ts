@@ -63,16 +63,19 @@ export function dropSlider(screen: Screen, slider: SliderSpec, fx: number, fy: n
   return drop;
 }
 
-/** The question after a drop on the delete zone; "Sim" removes every component of the kind with the title. */
+/** The question after a drop on the delete zone, once the drop has settled. */
 function askToDelete(screen: Screen, kind: 'button' | 'slider', title: string): void {
-  screen.platform.timers.after(deleteQuestionDelayMs, () => {
-    screen.platform.alerts.alert(`Você tem certeza que quer excluir o botão ${title}?`, {
-      title: 'Excluir botão',
-      buttons: [
-        { text: 'Sim', style: 'destructive', onPress: () => removeByTitle(screen, kind, title) },
-        { text: 'Não', style: 'cancel' },
-      ],
-    });
+  screen.platform.timers.after(deleteQuestionDelayMs, () => askDeleteQuestion(screen, kind, title));
+}
+
+/** "Sim" removes every component of the kind with the title. */
+export function askDeleteQuestion(screen: Screen, kind: 'button' | 'slider', title: string): void {
+  screen.platform.alerts.alert(`Você tem certeza que quer excluir o botão ${title}?`, {
+    title: 'Excluir botão',
+    buttons: [
+      { text: 'Sim', style: 'destructive', onPress: () => removeByTitle(screen, kind, title) },
+      { text: 'Não', style: 'cancel' },
+    ],
   });
 }
 

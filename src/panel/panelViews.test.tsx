@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { ButtonSpec } from '../core/records';
 import { testScreen, type TestScreen } from '../testing/screens';
 import { openSliderEditor } from './editor';
+import { ComponentMenuView } from './ComponentMenuView';
 import { EditorDialog } from './EditorDialog';
 import { PageDots } from './PageDots';
 import { PageView } from './PageView';
@@ -147,4 +148,40 @@ it.each([
   render(<EditorDialog screen={t.screen} />);
   await act(async () => fireGestureHandler<PanGesture>(getByGestureTestId('editor-swipe'), panBy(0, dy, velocityY)));
   expect(t.screen.ws.modalVisible).toBe(stays);
+});
+
+describe('a component\'s menu', () => {
+  const slider = { text: 'Servo', x: 0, y: 200, dx: 0, dy: 0, cor: '#F00', cortexto: '#00F', min: 0, max: 180, h: 800, w: 400, page: 0 };
+
+  it('a long-press on a button offers Edit, which opens the editor on it without running its code', async () => {
+    t.screen.ws.botoes = [button('Blink')];
+    render(
+      <>
+        <PageView screen={t.screen} index={0} />
+        <ComponentMenuView screen={t.screen} />
+      </>,
+    );
+    const before = t.screen.ws.cmd.newest();
+    await act(async () => fireEvent(view.getByTestId('button-face-Blink'), 'longPress', { nativeEvent: { pageX: 50, pageY: 60 } }));
+    expect(view.getByTestId('component-menu')).toBeTruthy();
+    await act(async () => fireEvent.press(view.getByTestId('component-menu-edit')));
+    expect(view.queryByTestId('component-menu')).toBeNull();
+    expect(t.screen.ws).toMatchObject({ modalVisible: true, alterar: true, titulo: 'Blink', code: 'A', componente: 0 });
+    expect(t.screen.ws.cmd.newest()).toEqual(before);
+  });
+
+  it('Delete on a slider asks the drop zone\'s question, and "Sim" removes it', async () => {
+    t.screen.ws.sliders = [{ ...slider }];
+    render(
+      <>
+        <PageView screen={t.screen} index={0} />
+        <ComponentMenuView screen={t.screen} />
+      </>,
+    );
+    await act(async () => fireEvent(view.getByTestId('slider-title-Servo'), 'longPress', { nativeEvent: { pageX: 10, pageY: 210 } }));
+    await act(async () => fireEvent.press(view.getByTestId('component-menu-delete')));
+    expect(t.platform.alerts.history.map(({ title, message }) => [title, message])).toEqual([['Excluir botão', 'Você tem certeza que quer excluir o botão Servo?']]);
+    await act(async () => t.platform.alerts.press('Sim'));
+    expect(t.screen.ws.sliders).toEqual([]);
+  });
 });

@@ -1,0 +1,40 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MainScreen } from '../app/MainScreen';
+import { Overlay } from '../ui/Overlay';
+import { minTouchSize } from '../ui/touchArea';
+import { useTheme } from '../ui/useTheme';
+import { useWatchedDrawn } from '../ui/useWatched';
+
+const menuWidth = 140;
+const menuHeight = 2 * minTouchSize;
+
+/** Edit and Delete beside the component that was long-pressed; a tap beside them or Escape closes it. */
+export function ComponentMenuView({ screen }: { screen: MainScreen }) {
+  const menu = screen.componentMenu;
+  const { open, x, y } = useWatchedDrawn(menu, (owner) => ({ open: owner.target !== null, x: owner.at.x, y: owner.at.y }));
+  const theme = useTheme();
+  const outer = screen.platform.window.outer?.() ?? screen.platform.window.size();
+  // kept inside the window, beside the finger
+  const left = Math.max(0, Math.min(x, outer.width - menuWidth));
+  const top = Math.max(0, Math.min(y, outer.height - menuHeight));
+  const item = (label: string, onPress: () => void, colour: string) => (
+    <Pressable testID={`component-menu-${label.toLowerCase()}`} accessibilityRole="menuitem" onPress={onPress} style={styles.item}>
+      <Text style={[styles.label, { color: colour }]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <Overlay visible={open} onClose={menu.close} align="fill" backdrop={0} testID="component-menu">
+      <View accessibilityRole="menu" style={[styles.menu, { left, top, backgroundColor: theme.surface, borderColor: theme.border }]}>
+        {item('Edit', menu.edit, theme.text)}
+        {item('Delete', menu.delete, theme.danger)}
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { position: 'absolute', width: menuWidth, borderWidth: 1, borderRadius: 6, overflow: 'hidden', elevation: 8 },
+  item: { height: minTouchSize, justifyContent: 'center', paddingHorizontal: 14 },
+  label: { fontSize: 16 },
+});
