@@ -7,6 +7,7 @@ import { conexao, deleteConnection, disableConnection, enableConnection, type Va
 import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
+import { DeviceMessages } from '../link/deviceMessages';
 import { ComponentMenu } from '../panel/componentMenu';
 import { TcpLink } from '../link/tcpLink';
 import { firstScreenUsed } from '../platform/firstScreenSettled';
@@ -33,6 +34,7 @@ export class MainScreen implements Screen {
   readonly databaseLink: DatabaseLink;
   readonly fileWriters: FileWriters;
   readonly reconnector: Reconnector;
+  readonly deviceMessages = new DeviceMessages();
   /** A component's Edit and Delete, opened by a long-press. */
   readonly componentMenu: ComponentMenu;
   readonly commands = localCommands(graphCommand);

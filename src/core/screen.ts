@@ -1,5 +1,6 @@
 import type { DatabaseLink } from '../database/databaseLink';
 import type { FileWriters } from '../storage/ownFiles';
+import type { DeviceMessages } from '../link/deviceMessages';
 import type { TcpLink } from '../link/tcpLink';
 import type { Platform, TcpSocket } from '../platform/types';
 import type { Connection } from './records';
@@ -59,6 +60,8 @@ export interface Screen {
   readonly fileWriters: FileWriters;
   /** A TCP link the device dropped, offered again and, when the setting says so, attempted again. */
   readonly reconnector: LinkReconnection;
+  /** Every device message, for the readers beside the request cycle. */
+  readonly deviceMessages: DeviceMessages;
   /** What the terminal and macros do with a line. */
   readonly commands: CommandTable;
   /** Macro runs still handling their lines; replies are counted for them (and for replies still due). */

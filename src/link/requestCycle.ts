@@ -51,6 +51,7 @@ function withoutPrefix(message: string, command: string): string {
 export function ondata(screen: Screen, payload: unknown): void {
   const { ws } = screen;
   const message = typeof payload === 'string' ? payload : String(payload);
+  screen.deviceMessages.tell(message);
   const waiting = ws.comandoatual !== '';
   // either way the wait ends here, and with it what its time-out could end
   if (waiting) screen.tcpLink.replied();
