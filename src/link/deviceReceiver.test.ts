@@ -1,33 +1,21 @@
 import type { Connection } from '../core/records';
 import { button, slider } from '../testing/panelFixtures';
-import { startLoopbackDevice, until, type LoopbackDevice } from '../testing/loopbackDevice';
-import { testScreen, type TestScreen } from '../testing/screens';
+import { boardPerTest, enableBoard } from '../testing/connectedScreen';
+import { until, type LoopbackDevice } from '../testing/loopbackDevice';
+import type { TestScreen } from '../testing/screens';
 import { lineIdleMs } from './deviceReceiver';
 
+const board = boardPerTest();
 let t: TestScreen;
 let device: LoopbackDevice;
-
-beforeEach(async () => {
-  t = testScreen();
-  device = await startLoopbackDevice();
-});
-afterEach(async () => {
-  t.screen.socket.destroy();
-  await device.close();
-  t.cleanup();
+beforeEach(() => {
+  ({ t, device } = board);
 });
 
 const entries = () => t.screen.ws.cmd.toArray();
 const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Adds a TCP connection to the loopback device with `options` and enables it by a tap. */
-async function connect(options: Partial<Connection> = {}) {
-  t.screen.show();
-  t.screen.ws.conexoes.push({ nome: 'Board', host: '127.0.0.1', port: device.port, status: 0, ...options });
-  t.screen.enableConnection(0, 'tap');
-  await until(() => t.texts()[0] === 'Connected Board');
-  return device.connected();
-}
+const connect = (options: Partial<Connection> = {}) => enableBoard(t, device, options);
 
 function type(text: string) {
   t.screen.ws.text = text;

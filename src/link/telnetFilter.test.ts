@@ -1,11 +1,6 @@
-import { IAC, TelnetFilter } from './telnetFilter';
+import { telnet, TelnetFilter } from './telnetFilter';
 
-const WILL = 251;
-const WONT = 252;
-const DO = 253;
-const DONT = 254;
-const SB = 250;
-const SE = 240;
+const { IAC, WILL, WONT, DO, DONT, SB, SE } = telnet;
 const ECHO = 1;
 const SGA = 3;
 

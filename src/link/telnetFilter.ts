@@ -4,13 +4,9 @@
  * (WONT to a DO, DONT to a WILL), so the bridge falls back to passing plain bytes.
  */
 
-export const IAC = 255;
-const DONT = 254;
-const DO = 253;
-const WONT = 252;
-const WILL = 251;
-const SB = 250;
-const SE = 240;
+/** The telnet command bytes the filter knows. */
+export const telnet = { IAC: 255, DONT: 254, DO: 253, WONT: 252, WILL: 251, SB: 250, SE: 240 } as const;
+const { IAC, DONT, DO, WONT, WILL, SB, SE } = telnet;
 
 /** The longest subnegotiation waited out: one never closed must not swallow the device's data for good. */
 const longestSubnegotiation = 1024;
