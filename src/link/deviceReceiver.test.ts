@@ -3,7 +3,8 @@ import { button, slider } from '../testing/panelFixtures';
 import { boardPerTest, enableBoard } from '../testing/connectedScreen';
 import { until, type LoopbackDevice } from '../testing/loopbackDevice';
 import type { TestScreen } from '../testing/screens';
-import { lineIdleMs } from './deviceReceiver';
+import { ManualClock } from '../platform/node/manualClock';
+import { DeviceReceiver, lineIdleMs } from './deviceReceiver';
 
 const board = boardPerTest();
 let t: TestScreen;
@@ -21,6 +22,63 @@ function type(text: string) {
   t.screen.ws.text = text;
   t.screen.Submit();
 }
+
+describe('what the receives of one socket become', () => {
+  /** A receiver on a manual clock that writes down its messages (text and raw bytes), answers and telnet news. */
+  function receiver(lines: boolean) {
+    const clock = new ManualClock();
+    const got: { messages: [string, number[]][]; answers: number[][]; telnet: number } = { messages: [], answers: [], telnet: 0 };
+    const r = new DeviceReceiver(lines, clock, {
+      message: (text, raw) => got.messages.push([text, [...raw]]),
+      answer: (bytes) => got.answers.push([...bytes]),
+      telnet: () => got.telnet++,
+    });
+    return { r, clock, got };
+  }
+  const bytes = (text: string) => [...Buffer.from(text)];
+
+  it('hands on each receive as one message with the receive as its bytes, a character split over receives whole', () => {
+    const { r, got } = receiver(false);
+    const receive = Buffer.from('T: 2\r\n');
+    r.receive(receive);
+    const e = Buffer.from('é');
+    r.receive(Uint8Array.from([0x31, e[0]]));
+    r.receive(Uint8Array.from([e[1]]));
+    r.receive('text from a caller');
+    expect(got.messages).toEqual([
+      ['T: 2\r\n', [...receive]],
+      ['1', [0x31, e[0]]],
+      ['é', [e[1]]],
+      ['text from a caller', bytes('text from a caller')],
+    ]);
+  });
+
+  it('with lines, hands on each line with the bytes of the line and its end, and an unfinished one after a quiet spell', () => {
+    const { r, clock, got } = receiver(true);
+    r.receive(Buffer.from('a\r\nb'));
+    clock.advance(lineIdleMs - 1);
+    r.receive(Buffer.from('c'));
+    clock.advance(lineIdleMs - 1);
+    expect(got.messages).toEqual([['a', bytes('a\r\n')]]);
+    clock.advance(1);
+    expect(got.messages).toEqual([
+      ['a', bytes('a\r\n')],
+      ['bc', bytes('bc')],
+    ]);
+    r.receive(Buffer.from('d'));
+    r.flush();
+    clock.advance(lineIdleMs);
+    expect(got.messages.slice(2)).toEqual([['d', bytes('d')]]);
+    expect(clock.waiting).toBe(0);
+  });
+
+  it('answers telnet negotiation, tells it once, and keeps it out of the messages', () => {
+    const { r, got } = receiver(true);
+    r.receive(Uint8Array.from([255, 253, 3, ...bytes('o')]));
+    r.receive(Uint8Array.from([255, 251, 1, ...bytes('k\n')]));
+    expect(got).toEqual({ messages: [['ok', bytes('ok\n')]], answers: [[255, 252, 3], [255, 254, 1]], telnet: 1 });
+  });
+});
 
 describe('a connection that joins received bytes into lines', () => {
   it('shows a reply sent a few bytes at a time as one entry, without its prefix and line end, and ends the wait on it', async () => {
