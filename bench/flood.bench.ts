@@ -70,14 +70,25 @@ export async function floodBench(): Promise<void> {
   start = process.hrtime.bigint();
   // the new socket exists as soon as the connection is enabled: count from its first receive
   const connected = connectScreen(screen, '127.0.0.1', device.port);
-  screen.socket.on('data', (text) => {
-    appBytes += Buffer.byteLength(text as string);
+  screen.socket.on('data', (bytes) => {
+    appBytes += (bytes as Uint8Array).length;
     receives++;
   });
   await connected;
   const appMs = await waitFor(() => appBytes, start);
   screen.disableConnection(screen.ws.conexaoAtual, 'tap');
   cleanup();
+
+  // the same flood on a connection that joins lines: every line its own message, whatever the receives
+  const lined = benchScreen();
+  const before = lined.screen.ws.cmd.length;
+  start = process.hrtime.bigint();
+  await connectScreen(lined.screen, '127.0.0.1', device.port, { framing: 'lines' });
+  // "Connected bench" is the one entry before the flood
+  const shown = () => lined.screen.ws.cmd.length - before - 1;
+  const linesMs = await waitFor(() => (shown() >= count ? payload.length : 0), start);
+  lined.screen.disableConnection(lined.screen.ws.conexaoAtual, 'tap');
+  lined.cleanup();
   await device.close();
 
   // each message as its own receive: the cost of the request cycle alone
@@ -94,6 +105,7 @@ export async function floodBench(): Promise<void> {
     'msgs/s bare read loop': (count / bareMs) * 1000,
     'ratio app/bare time': appMs / bareMs,
     'receives seen': receives,
+    'msgs/s as lines over the socket': (count / linesMs) * 1000,
     'msgs/s one receive each (≥ 100k)': (count / coreMs) * 1000,
     'console entries': entries,
   });

@@ -1,11 +1,11 @@
 import { localCommands } from '../commands/localCommands';
 import { submit } from '../core/interpreter';
 import type { ButtonSpec, SliderSpec } from '../core/records';
-import { createWorkspace, type Workspace } from '../core/workspace';
+import { activeConnection, createWorkspace, type Workspace } from '../core/workspace';
 import { Signal } from '../core/watched';
 import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
 import { DatabaseLink } from '../database/databaseLink';
-import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
+import { ondata, onerror, onclose, ontimeout, telnetSpoken } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
 import { DeviceMessages } from '../link/deviceMessages';
 import { ComponentMenu } from '../panel/componentMenu';
@@ -69,10 +69,12 @@ export class MainScreen implements Screen {
     this.userSettings = new UserSettings(platform.files, platform.log);
     this.commandHistory = new CommandHistory(platform.files, platform.log);
     this.tcpLink = new TcpLink(platform, {
-      data: (payload) => ondata(this, payload),
+      data: (text, raw) => ondata(this, text, raw),
       error: (error, socket) => onerror(this, error, socket),
       timeout: () => ontimeout(this),
       close: (payload, socket) => onclose(this, payload, socket),
+      telnet: (connection) => telnetSpoken(this, connection),
+      enabled: () => activeConnection(this.ws),
     });
     this.databaseLink = new DatabaseLink(platform.database, platform.log);
     this.fileWriters = new FileWriters(platform);
@@ -219,7 +221,7 @@ export class MainScreen implements Screen {
     this.setText(text);
     return true;
   };
-  ondata = (payload: unknown): void => ondata(this, payload);
+  ondata = (payload: unknown, raw?: Uint8Array): void => ondata(this, payload, raw);
   onerror = (error: unknown): void => onerror(this, error);
   ontimeout = (): void => ontimeout(this);
   onclose = (payload?: unknown): void => onclose(this, payload);

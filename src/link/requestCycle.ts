@@ -1,8 +1,9 @@
 import type { Screen } from '../core/screen';
 import { errorText } from '../core/errorText';
-import { isDatabaseConnection } from '../core/records';
+import { isDatabaseConnection, type Connection } from '../core/records';
 import { activeConnection } from '../core/workspace';
 import type { TcpSocket } from '../platform/types';
+import { decodeUtf8 } from './utf8Text';
 
 /**
  * Sends a command that waits for its reply (typed, or a macro's line): the input locks, the
@@ -42,15 +43,22 @@ function withoutPrefix(message: string, command: string): string {
   return at < 0 ? message : message.slice(0, at) + message.slice(at + prefix.length);
 }
 
+/** The text of a device message handed in as text or as its bytes. */
+function messageText(payload: unknown): string {
+  if (typeof payload === 'string') return payload;
+  return payload instanceof Uint8Array ? decodeUtf8(payload) : String(payload);
+}
+
 /**
  * A device message. While a command waits for its reply, the message ends that wait as the
  * request cycle always has. With none waiting it leaves the command input alone: the user may
  * be typing while the device streams. A reply loses the prefix of the command that was sent,
- * never of what happens to be in the box.
+ * never of what happens to be in the box. `raw`, the bytes the link made the message of, is for
+ * the views that show bytes as they are.
  */
-export function ondata(screen: Screen, payload: unknown): void {
+export function ondata(screen: Screen, payload: unknown, raw?: Uint8Array): void {
   const { ws } = screen;
-  const message = typeof payload === 'string' ? payload : String(payload);
+  const message = messageText(payload);
   screen.deviceMessages.tell(message);
   const waiting = ws.comandoatual !== '';
   // either way the wait ends here, and with it what its time-out could end
@@ -89,6 +97,13 @@ function countReply(screen: Screen, reply: string): void {
   if (screen.runningMacros === 0 && !due) return;
   ws.voltac.push(reply);
   if (ws.voltac.length === ws.comandos.length && ws.acabou === 1) ws.inList = ws.inArray = false;
+}
+
+/** The bridge behind a connection negotiates telnet: the app refuses it, and says raw mode suits a board better. */
+export function telnetSpoken(screen: Screen, connection: Connection): void {
+  const address = `${connection.host ?? ''}:${String(connection.port ?? '').trim()}`;
+  screen.ws.cmd.add(`The bridge at ${address} speaks telnet: the app refuses its options and hides them; its raw mode suits a board better`, 'aviso');
+  screen.redraw();
 }
 
 export function onerror(screen: Screen, error: unknown, socket: TcpSocket = screen.tcpLink.socket): void {

@@ -1,15 +1,22 @@
 import { errorText } from '../core/errorText';
 import type { Connection } from '../core/records';
 import type { Cancel, Platform, TcpSocket } from '../platform/types';
+import { DeviceReceiver } from './deviceReceiver';
+import { joinsLines, sendEndingOf } from './lineOptions';
 
 export const writeTimeoutMs = 20_000;
 
 /** What the request cycle does with the events of the sockets this link wires. */
 export interface TcpHandlers {
-  data(payload: unknown): void;
+  /** One device message: its text and the bytes it was made of. */
+  data(text: string, raw: Uint8Array): void;
   error(error: unknown, socket: TcpSocket): void;
   timeout(): void;
   close(payload: unknown, socket: TcpSocket): void;
+  /** The peer of a socket opened for `connection` speaks telnet; told once per connection. */
+  telnet(connection: Connection): void;
+  /** The enabled connection: what a socket the link did not connect itself serves. */
+  enabled(): Connection | undefined;
 }
 
 /**
@@ -25,6 +32,8 @@ export class TcpLink {
   private readonly closedByApp = new WeakSet<TcpSocket>();
   private readonly openedFor = new WeakMap<TcpSocket, Connection>();
   private readonly explained = new WeakSet<TcpSocket>();
+  private readonly receivers = new WeakMap<TcpSocket, DeviceReceiver>();
+  private readonly toldTelnet = new WeakSet<Connection>();
 
   constructor(
     private readonly platform: Platform,
@@ -36,14 +45,48 @@ export class TcpLink {
   /** Wires the request cycle's four handlers to a socket. */
   wire(socket: TcpSocket = this.socket): void {
     const { handlers } = this;
-    socket.on('data', (payload) => handlers.data(payload));
+    socket.on('data', (payload) => this.receiverOf(socket).receive(payload as Uint8Array | string));
     socket.on('error', (error) => {
+      this.receivers.get(socket)?.flush();
       // an error from a socket the app already let go (a switch, a disable) is not about the current link
       if (this.closedByApp.has(socket)) this.platform.log(`error on a closed socket: ${errorText(error)}`);
       else handlers.error(error, socket);
     });
     socket.on('timeout', () => handlers.timeout());
-    socket.on('close', (payload) => handlers.close(payload, socket));
+    socket.on('close', (payload) => {
+      // the device's last unfinished line comes before the news that it left
+      this.receivers.get(socket)?.flush();
+      handlers.close(payload, socket);
+    });
+  }
+
+  /** The connection a socket serves: the one it was opened for, else the enabled one. */
+  private connectionOf(socket: TcpSocket): Connection | undefined {
+    return this.openedFor.get(socket) ?? this.handlers.enabled();
+  }
+
+  /** The socket's own receiver, made at its first receive, when the connection it serves is known. */
+  private receiverOf(socket: TcpSocket): DeviceReceiver {
+    let receiver = this.receivers.get(socket);
+    if (receiver) return receiver;
+    const connection = this.connectionOf(socket);
+    receiver = new DeviceReceiver(joinsLines(connection), this.platform.timers, {
+      message: (text, raw) => this.handlers.data(text, raw),
+      answer: (bytes) => {
+        try {
+          socket.write(bytes);
+        } catch (error) {
+          this.platform.log(`telnet answer not sent: ${errorText(error)}`);
+        }
+      },
+      telnet: () => {
+        if (!connection || this.toldTelnet.has(connection)) return;
+        this.toldTelnet.add(connection);
+        this.handlers.telnet(connection);
+      },
+    });
+    this.receivers.set(socket, receiver);
+    return receiver;
   }
 
   /** Ends the current socket and puts a new, unconnected one in its place. */
@@ -62,10 +105,14 @@ export class TcpLink {
     });
   }
 
-  /** Writes `line` and a line feed; a write the socket refuses at once is shown in an alert. */
+  /**
+   * The one way a line reaches the device (typed commands, macro lines, slider values): `line` and
+   * the connection's line end; a write the socket refuses at once is shown in an alert.
+   */
   send(line: string): void {
+    const { socket } = this;
     try {
-      this.socket.write(`${line}\n`);
+      socket.write(line + sendEndingOf(this.connectionOf(socket)));
     } catch (error) {
       this.platform.alerts.alert(errorText(error));
     }
@@ -95,6 +142,7 @@ export class TcpLink {
   close(how: 'end' | 'destroy'): void {
     const socket = this.socket;
     this.closedByApp.add(socket);
+    this.receivers.get(socket)?.flush();
     try {
       socket[how]();
     } catch {

@@ -125,7 +125,7 @@ describe('a macro without a ready connection', () => {
   });
 
   it('runs local lines and refuses each sending line while the connection is still connecting', () => {
-    const sent: string[] = [];
+    const sent: (string | Uint8Array)[] = [];
     t.screen.socket.write = (text) => void sent.push(text);
     t.screen.ws.conexoes.push({ nome: 'Lab', host: '127.0.0.1', port: '1', status: 1 });
     t.screen.ws.conexaoAtual = 0;

@@ -40,6 +40,25 @@ describe.each(adapters)('the %s socket', (_name, make) => {
     expect(() => socket.write('x\n')).toThrow('Socket is not connected');
   });
 
+  it('hands on each receive as its bytes and writes text and bytes as they are', async () => {
+    const { socket } = recorded(make);
+    const receives: Uint8Array[] = [];
+    socket.on('data', (payload) => receives.push(payload as Uint8Array));
+    await new Promise<void>((resolve) => socket.connect({ host: '127.0.0.1', port: device.port }, resolve));
+    const peer = await device.connected();
+    const heard: Buffer[] = [];
+    peer.on('data', (chunk: Buffer) => heard.push(chunk));
+    socket.write('é\n');
+    socket.write(Uint8Array.from([0xff, 0xfe, 0x01]));
+    await until(() => Buffer.concat(heard).length === 6);
+    expect([...Buffer.concat(heard)]).toEqual([...Buffer.from('é\n'), 0xff, 0xfe, 0x01]);
+    // half a character: the socket does not decode, so nothing is held back
+    await device.send(Uint8Array.from([0x61, 0xc3]));
+    await until(() => receives.length === 1);
+    expect(receives[0]).toBeInstanceOf(Uint8Array);
+    expect([...receives[0]]).toEqual([0x61, 0xc3]);
+  });
+
   it('does not report a connect that completes after the app let the socket go', async () => {
     const { socket } = recorded(make);
     const connected = jest.fn();

@@ -3,7 +3,7 @@ import type { TcpConnectOptions, TcpEvent, TcpSocket } from './types';
 /** The part of a Node-style socket (net, react-native-tcp-socket) that the adapter uses. */
 export interface NetLikeSocket {
   on(event: string, handler: (...args: any[]) => void): unknown;
-  write(data: string): unknown;
+  write(data: string | Uint8Array): unknown;
   end(): unknown;
   destroy(): unknown;
   setTimeout?(ms: number): unknown;
@@ -32,17 +32,13 @@ export function socketErrorText(error: unknown): string {
   return message;
 }
 
-/** Turns received bytes into text; a receive that ends inside a UTF-8 sequence keeps its last bytes for the next one. */
-function utf8Reader(): (chunk: Uint8Array | string) => string {
-  if (typeof TextDecoder === 'undefined') {
-    return (chunk) => (typeof chunk === 'string' ? chunk : String((chunk as { toString(encoding: string): string }).toString('utf8')));
-  }
-  const decoder = new TextDecoder('utf-8');
-  const streaming = { stream: true };
-  return (chunk) => (typeof chunk === 'string' ? chunk : decoder.decode(chunk, streaming));
+/** The bytes of a receive: Node's and the phone library's Buffers are Uint8Arrays already; text (an encoding set) is encoded back. */
+function receivedBytes(chunk: Uint8Array | string): Uint8Array {
+  if (chunk instanceof Uint8Array) return chunk;
+  return typeof chunk === 'string' ? new TextEncoder().encode(chunk) : new Uint8Array(chunk);
 }
 
-/** A TcpSocket over a Node-style socket: same events everywhere, bytes decoded as UTF-8. */
+/** A TcpSocket over a Node-style socket: same events everywhere, each receive handed on as its bytes. */
 export function createNetSocket(createConnection: CreateConnection): TcpSocket {
   const handlers: Record<TcpEvent, ((payload: unknown) => void)[]> = { data: [], error: [], timeout: [], close: [] };
   const emit = (event: TcpEvent, payload?: unknown) => {
@@ -52,7 +48,6 @@ export function createNetSocket(createConnection: CreateConnection): TcpSocket {
   let writable = false;
   // once the app has ended or destroyed the socket, a late connect is not reported
   let letGo = false;
-  const decode = utf8Reader();
 
   return {
     connect(options: TcpConnectOptions, onConnected: () => void) {
@@ -73,9 +68,7 @@ export function createNetSocket(createConnection: CreateConnection): TcpSocket {
       }
       if (options.timeout !== undefined) inner.setTimeout?.(options.timeout);
       inner.on('data', (chunk: Uint8Array | string) => {
-        const text = decode(chunk);
-        // a receive made only of the start of a character carries no text yet
-        if (text !== '') emit('data', text);
+        if (chunk.length > 0) emit('data', receivedBytes(chunk));
       });
       inner.on('error', (error: unknown) => emit('error', new Error(socketErrorText(error))));
       inner.on('timeout', () => emit('timeout'));
@@ -87,9 +80,9 @@ export function createNetSocket(createConnection: CreateConnection): TcpSocket {
     on(event, handler) {
       handlers[event].push(handler);
     },
-    write(text) {
+    write(data) {
       if (!inner || !writable) throw new Error('Socket is not connected');
-      inner.write(text);
+      inner.write(data);
     },
     end() {
       writable = false;

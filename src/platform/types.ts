@@ -18,10 +18,13 @@ export interface TcpConnectOptions {
 /** A TCP client socket; events arrive one at a time on the UI thread. */
 export interface TcpSocket {
   connect(options: TcpConnectOptions, onConnected: () => void): void;
-  /** data: the received text (decoded UTF-8); error: an Error whose message is its text form. */
+  /**
+   * data: the bytes of one receive, a Uint8Array of its own (never reused by the adapter); the link
+   * decodes them. error: an Error whose message is its text form.
+   */
   on(event: TcpEvent, handler: (payload: unknown) => void): void;
-  /** May throw at once (for instance on an ended socket). */
-  write(text: string): void;
+  /** Text is sent as UTF-8, bytes as they are. May throw at once (for instance on an ended socket). */
+  write(data: string | Uint8Array): void;
   end(): void;
   destroy(): void;
 }

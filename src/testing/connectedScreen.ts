@@ -1,5 +1,7 @@
+import type net from 'net';
 import type { MainScreen } from '../app/MainScreen';
-import { startLoopbackDevice, type LoopbackDevice } from './loopbackDevice';
+import type { Connection } from '../core/records';
+import { startLoopbackDevice, until, type LoopbackDevice } from './loopbackDevice';
 import { testScreen, type TestScreen } from './screens';
 
 /** Lets socket traffic on loopback arrive. */
@@ -13,6 +15,19 @@ export async function connectTo(screen: MainScreen, device: LoopbackDevice): Pro
   await new Promise<void>((resolve) => screen.socket.connect({ host: '127.0.0.1', port: device.port }, resolve));
   screen.ws.conexoes.push({ nome: 'Bench', host: '127.0.0.1', port: device.port, status: 1 });
   screen.ws.conexaoAtual = 0;
+}
+
+/**
+ * Adds a TCP connection named Board to the device, with `options` (its framing, its line end),
+ * enables it by a tap and waits for "Connected Board"; gives the device's side of the link.
+ */
+export async function enableBoard(t: TestScreen, device: LoopbackDevice, options: Partial<Connection> = {}): Promise<net.Socket> {
+  const opened = device.peers.length + 1;
+  t.screen.show();
+  t.screen.ws.conexoes.push({ nome: 'Board', host: '127.0.0.1', port: device.port, status: 0, ...options });
+  t.screen.enableConnection(t.screen.ws.conexoes.length - 1, 'tap');
+  await until(() => t.texts()[0] === 'Connected Board');
+  return device.connected(opened);
 }
 
 /** Moves the test clock in small steps, letting traffic arrive after each, so arrivals carry their send time. */
@@ -56,6 +71,39 @@ export function deviceSessionPerTest(): DeviceSession {
       device = await startLoopbackDevice({ now: () => screen.clock.now(), answer });
       await connectTo(screen.screen, device);
       return device;
+    },
+  };
+}
+
+export interface BoardSession {
+  /** This test's screen. */
+  readonly t: TestScreen;
+  /** This test's loopback device. */
+  readonly device: LoopbackDevice;
+}
+
+/** Gives each test of the file a fresh screen and loopback device (enable it with `enableBoard`), and closes both after it. */
+export function boardPerTest(): BoardSession {
+  let session: { t: TestScreen; device: LoopbackDevice } | undefined;
+  beforeEach(async () => {
+    session = { t: testScreen(), device: await startLoopbackDevice() };
+  });
+  afterEach(async () => {
+    session?.t.screen.socket.destroy();
+    await session?.device.close();
+    session?.t.cleanup();
+    session = undefined;
+  });
+  const current = () => {
+    if (!session) throw new Error('the board session exists only inside a test');
+    return session;
+  };
+  return {
+    get t() {
+      return current().t;
+    },
+    get device() {
+      return current().device;
     },
   };
 }

@@ -45,17 +45,27 @@ function connected(socket: TcpSocket, port = device.port): Promise<void> {
 }
 
 describe('the browser socket through the relay', () => {
-  it('connects, writes, and receives text, decoding UTF-8 across frames', async () => {
+  it('connects, writes text and bytes, and hands on the bytes of each frame as they are', async () => {
     const { socket, events } = recordedSocket();
+    const bytes: Uint8Array[] = [];
+    socket.on('data', (payload) => bytes.push(payload as Uint8Array));
     await connected(socket);
+    const heard: Buffer[] = [];
+    (await device.connected()).on('data', (chunk: Buffer) => heard.push(chunk));
     socket.write('LED ON\n');
-    await until(() => device.received() === 'LED ON\n');
+    socket.write(Uint8Array.from([0xff, 0xfc, 0x01]));
+    await until(() => Buffer.concat(heard).length === 10);
+    expect([...Buffer.concat(heard)]).toEqual([...Buffer.from('LED ON\n'), 0xff, 0xfc, 0x01]);
     const e = Buffer.from('é');
+    // a character split over two frames, and a byte that is no UTF-8: the link decodes, not the socket
     await device.send(Uint8Array.from([0x61, e[0]]));
     await until(() => events.length === 1);
     await device.send(Uint8Array.from([e[1], 0xff]));
     await until(() => events.length === 2);
-    expect(events).toEqual(['data:a', 'data:é\uFFFD']);
+    expect(bytes.map((chunk) => [chunk instanceof Uint8Array, [...chunk]])).toEqual([
+      [true, [0x61, e[0]]],
+      [true, [e[1], 0xff]],
+    ]);
   });
 
   it.each([

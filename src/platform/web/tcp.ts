@@ -51,8 +51,6 @@ export function createRelaySocket(options: RelayTcpOptions): TcpSocket {
     for (const handler of handlers[event]) handler(payload);
   };
   const encoder = new TextEncoder();
-  // a frame that ends inside a UTF-8 sequence keeps its last bytes for the next frame
-  const decoder = new TextDecoder('utf-8');
   let page: WebSocketLike | null = null;
   let writable = false;
   let letGo = false;
@@ -81,8 +79,9 @@ export function createRelaySocket(options: RelayTcpOptions): TcpSocket {
         }
         return;
       }
-      const text = decoder.decode(new Uint8Array(data as ArrayBuffer), { stream: true });
-      if (text !== '') emit('data', text);
+      // a binary frame is the bytes of one receive of the relay's TCP side
+      const bytes = new Uint8Array(data as ArrayBuffer);
+      if (bytes.length > 0) emit('data', bytes);
     };
     ws.onerror = () => undefined;
     ws.onclose = ({ code, reason }) => {
@@ -117,9 +116,9 @@ export function createRelaySocket(options: RelayTcpOptions): TcpSocket {
     on(event, handler) {
       handlers[event].push(handler);
     },
-    write(text) {
+    write(data) {
       if (!page || !writable || page.readyState !== openState) throw new Error('Socket is not connected');
-      page.send(encoder.encode(text));
+      page.send(typeof data === 'string' ? encoder.encode(data) : data);
     },
     end() {
       letGo = true;
