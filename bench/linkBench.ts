@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 import { MainScreen } from '../src/app/MainScreen';
-import type { Connection } from '../src/core/records';
+import type { TcpConnection } from '../src/core/records';
 import { createNodePlatform } from '../src/platform/node';
 import { ManualClock } from '../src/platform/node/manualClock';
 
@@ -20,7 +20,7 @@ export function benchScreen(clock: 'manual' | 'real' = 'manual'): { screen: Main
 }
 
 /** Enables a TCP connection to host:port (with `options`, such as its framing) and resolves once it is connected. */
-export function connectScreen(screen: MainScreen, host: string, port: number, options: Partial<Connection> = {}): Promise<void> {
+export function connectScreen(screen: MainScreen, host: string, port: number, options: Partial<TcpConnection> = {}): Promise<void> {
   screen.ws.conexoes.push({ nome: 'bench', host, port: String(port), status: 0, ...options });
   screen.enableConnection(screen.ws.conexoes.length - 1, 'swipe');
   return new Promise((resolve, reject) => {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defaultUserSettings } from './records';
+import { baudRange, defaultUserSettings } from './records';
 
 /**
  * The stored records, each as one schema: its type (records.ts infers it), its defaults and its
@@ -190,6 +190,8 @@ export const tcpConnectionRecord = z.looseObject({
   framing: optionalText(),
   /** "\r\n" or "\r" ends each line sent; absent: a line feed. */
   sendEnding: optionalText(),
+  /** A record with `serial` is a serial connection, whatever else it holds. */
+  serial: plain(z.undefined().optional(), { wellFormed: (value) => value === undefined, mayBeAbsent: true }),
 });
 
 /** A database connection is one that has `data`; `host` and `port` may be left by the host and port commands. */
@@ -201,6 +203,37 @@ export const databaseConnectionRecord = z.looseObject({
   port: optionalPortText,
 });
 
+/** A baud rate: a whole number in the range (a number written as text reads as the number). */
+const baudRate = plain(
+  z.unknown().transform((value, context) => {
+    const baud = asNumber(value);
+    if (baud === undefined || !Number.isInteger(baud) || baud < baudRange.min || baud > baudRange.max) {
+      context.addIssue({ code: 'custom', message: 'a baud rate is a whole number of bits a second' });
+      return z.NEVER;
+    }
+    return baud;
+  }),
+  { wellFormed: (value) => Number.isInteger(value) && (value as number) >= baudRange.min && (value as number) <= baudRange.max },
+);
+
+/**
+ * A board on a serial port (a USB cable): `serial` is the port's path as listed or typed, `baud`
+ * its rate. `host` and `port` may be left by the host and port commands; they change nothing here.
+ */
+export const serialConnectionRecord = z.looseObject({
+  nome: text(),
+  serial: plain(z.string().min(1), { wellFormed: (value) => typeof value === 'string' && value !== '' }),
+  baud: baudRate,
+  status: statusCode,
+  framing: optionalText(),
+  sendEnding: optionalText(),
+  /** false: the port opens without the reset pulse a board takes from DTR; absent: with it. */
+  dtr: plain(z.boolean().optional(), { wellFormed: (value) => typeof value === 'boolean', mayBeAbsent: true }),
+  data: plain(z.undefined().optional(), { wellFormed: (value) => value === undefined, mayBeAbsent: true }),
+  host: plain(z.string().optional(), { wellFormed: isString, mayBeAbsent: true }),
+  port: optionalPortText,
+});
+
 /** An older file may hold `data: null` on a TCP connection: that is no `data`. */
 export const connectionRecord = z.preprocess(
   (value) => {
@@ -208,7 +241,7 @@ export const connectionRecord = z.preprocess(
     const { data: _none, ...rest } = value;
     return rest;
   },
-  z.union([databaseConnectionRecord, tcpConnectionRecord]),
+  z.union([databaseConnectionRecord, serialConnectionRecord, tcpConnectionRecord]),
 );
 
 export const consoleEntryType = z.enum(['', 'resposta', 'aviso', 'erro']);

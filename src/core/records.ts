@@ -16,10 +16,21 @@ export type TcpConnection = z.infer<typeof schemas.tcpConnectionRecord>;
 /** A database connection is one that has `data` (its database URL); `host`/`port` may be left by the host and port commands. */
 export type DatabaseConnection = z.infer<typeof schemas.databaseConnectionRecord>;
 
-export type Connection = TcpConnection | DatabaseConnection;
+/** A board on a serial port: `serial` is the port's path, `baud` its rate. */
+export type SerialConnection = z.infer<typeof schemas.serialConnectionRecord>;
+
+export type Connection = TcpConnection | DatabaseConnection | SerialConnection;
 
 export function isDatabaseConnection(connection: Connection): connection is DatabaseConnection {
   return typeof connection.data === 'string';
+}
+
+/** The lowest and highest baud rates a serial connection takes, and the one it starts with (a plain literal, as the settings' defaults). */
+export const baudRange = { min: 300, max: 1_000_000, initial: 115_200 } as const;
+
+/** A serial connection is one that has `serial` (and no `data`). */
+export function isSerialConnection(connection: Connection | undefined): connection is SerialConnection {
+  return connection !== undefined && typeof (connection as { serial?: unknown }).serial === 'string' && !isDatabaseConnection(connection);
 }
 
 /** Field order is the order written to files. */

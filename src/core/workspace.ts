@@ -1,5 +1,5 @@
 import { ConsoleLog } from './consoleLog';
-import type { ButtonSpec, ComponentKind, Connection, GraphSpec, KeptRecords, PanelRecord, Placeholder, SliderSpec } from './records';
+import { baudRange, type ButtonSpec, type ComponentKind, type Connection, type GraphSpec, type KeptRecords, type PanelRecord, type Placeholder, type SliderSpec } from './records';
 
 export const tableTitles = ['Count', 'Mean', 'Median', 'Std', 'Min', '20%', '40%', '50%', '60%', '80%', 'Max'];
 
@@ -25,6 +25,10 @@ export interface Workspace {
   nomeConexao: string;
   hostConexao: string;
   portConexao: string;
+  /** The "Serial" form is chosen (it wins over `fb`), with its port and baud rate fields. */
+  serialForm: boolean;
+  serialPath: string;
+  serialBaud: string;
   // panel
   botoes: ButtonSpec[];
   sliders: SliderSpec[];
@@ -94,6 +98,9 @@ export function createWorkspace(sharingUrl: string): Workspace {
     nomeConexao: '',
     hostConexao: '',
     portConexao: '',
+    serialForm: false,
+    serialPath: '',
+    serialBaud: String(baudRange.initial),
     botoes: [],
     sliders: [],
     drag: false,

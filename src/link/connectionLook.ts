@@ -1,4 +1,4 @@
-import { isDatabaseConnection, type Connection } from '../core/records';
+import { isDatabaseConnection, isSerialConnection, type Connection } from '../core/records';
 import { activeConnection, type Workspace } from '../core/workspace';
 
 /** The manager's title for the number of saved connections. */
@@ -25,6 +25,7 @@ export const dotState: Record<DotLook, { words: string; mark: string }> = {
 /** The details under a row's name. */
 export function detailLines(connection: Connection): string[] {
   if (isDatabaseConnection(connection)) return [`Firebase : ${connection.data}`];
+  if (isSerialConnection(connection)) return [`Serial : ${connection.serial}`, `Baud : ${connection.baud}`];
   return [`Host : ${connection.host}`, `Port : ${connection.port}`];
 }
 
@@ -32,6 +33,10 @@ export function detailLines(connection: Connection): string[] {
 export function statusLines(ws: Workspace): { lines: string[]; blinking: boolean } {
   const active = activeConnection(ws);
   if (!active) return { lines: ['No connection'], blinking: false };
+  if (isSerialConnection(active)) {
+    const place = [`Serial - ${active.serial}`, `Baud - ${active.baud}`];
+    return ws.conectando ? { lines: [`${active.nome} Get Connection`, ...place], blinking: true } : { lines: [`${active.nome} Connection`, ...place], blinking: false };
+  }
   if (ws.conectando) {
     return { lines: [`${active.nome} Get Connection`, `Host - ${active.host}`, `Port - ${active.port}`], blinking: true };
   }

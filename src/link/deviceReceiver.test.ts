@@ -1,4 +1,4 @@
-import type { Connection } from '../core/records';
+import type { TcpConnection } from '../core/records';
 import { button, slider } from '../testing/panelFixtures';
 import { boardPerTest, enableBoard } from '../testing/connectedScreen';
 import { until, type LoopbackDevice } from '../testing/loopbackDevice';
@@ -16,7 +16,7 @@ beforeEach(() => {
 const entries = () => t.screen.ws.cmd.toArray();
 const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const connect = (options: Partial<Connection> = {}) => enableBoard(t, device, options);
+const connect = (options: Partial<TcpConnection> = {}) => enableBoard(t, device, options);
 
 function type(text: string) {
   t.screen.ws.text = text;
@@ -183,7 +183,7 @@ describe('a connection that joins received bytes into lines', () => {
 });
 
 describe('the line end a connection sends', () => {
-  it.each<[string, Partial<Connection>, string]>([
+  it.each<[string, Partial<TcpConnection>, string]>([
     ['a line feed by default', {}, '\n'],
     ['"\\r\\n" where the connection asks for it', { sendEnding: '\r\n' }, '\r\n'],
     ['"\\r" where the connection asks for it', { sendEnding: '\r' }, '\r'],
@@ -208,7 +208,7 @@ describe('a bridge that speaks telnet', () => {
   const greeting = [IAC, 251, 3, IAC, 253, 3, IAC, 251, 1, IAC, 254, 1, IAC, 253, 0, IAC, 251, 0];
   const notice = `The bridge at 127.0.0.1:${'PORT'} speaks telnet: the app refuses its options and hides them; its raw mode suits a board better`;
 
-  it.each<[string, Partial<Connection>]>([
+  it.each<[string, Partial<TcpConnection>]>([
     ['a receive a message', {}],
     ['lines', { framing: 'lines' }],
   ])('is refused, hidden and told once, with %s', async (_name, options) => {

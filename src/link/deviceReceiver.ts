@@ -21,7 +21,8 @@ export interface ReceiverOutlets {
  * own, so a new connection starts clean.
  */
 export class DeviceReceiver {
-  private readonly telnetFilter = new TelnetFilter();
+  /** Only a TCP peer may be a telnet server; a board on a serial port sends its bytes as they are. */
+  private readonly telnetFilter: TelnetFilter | null;
   private readonly framer: LineFramer | null;
   private readonly decode = utf8Stream();
   private idleTimer: Cancel | null = null;
@@ -33,16 +34,19 @@ export class DeviceReceiver {
     lines: boolean,
     private readonly timers: TimersPort,
     private readonly outlets: ReceiverOutlets,
+    telnet = true,
   ) {
     this.framer = lines ? new LineFramer() : null;
+    this.telnetFilter = telnet ? new TelnetFilter() : null;
   }
 
   /** One receive: the bytes of it (an adapter that hands out text is taken as its UTF-8). */
   receive(payload: Uint8Array | string): void {
     const bytes = typeof payload === 'string' ? new TextEncoder().encode(payload) : payload;
-    const { data, answer } = this.telnetFilter.push(bytes);
+    const { telnetFilter } = this;
+    const { data, answer } = telnetFilter ? telnetFilter.push(bytes) : { data: bytes, answer: null };
     if (answer) this.outlets.answer(answer);
-    if (this.telnetFilter.spoke && !this.toldTelnet) {
+    if (telnetFilter?.spoke && !this.toldTelnet) {
       this.toldTelnet = true;
       this.outlets.telnet();
     }

@@ -1,5 +1,5 @@
 import type { Screen } from '../core/screen';
-import { isDatabaseConnection, type Connection } from '../core/records';
+import { baudRange, isDatabaseConnection, isSerialConnection, type Connection } from '../core/records';
 import { activeConnection } from '../core/workspace';
 import { closeDatabase, enableDatabase, openDatabaseAtStartup } from '../database/databaseConnection';
 
@@ -15,10 +15,35 @@ export function isPortNumber(text: string): boolean {
   return trimmed !== '' && Number.isFinite(Number(trimmed));
 }
 
+/** The baud rate typed in the Serial form, or null when it is no whole number in the range. */
+export function readBaud(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^\d+$/.test(trimmed)) return null;
+  const baud = Number(trimmed);
+  return baud >= baudRange.min && baud <= baudRange.max ? baud : null;
+}
+
+export const badBaudText = `Baud rate must be a whole number from ${baudRange.min} to ${baudRange.max}`;
+
+/** The Serial form's Add: a board on a port at a baud rate, taking lines as a board sends them. */
+function addSerial(screen: Screen, alert: (message: string) => void): void {
+  const { ws } = screen;
+  const name = ws.nomeConexao;
+  const path = ws.serialPath.trim();
+  if (name === '' || path === '') return alert('Please input the informations');
+  const baud = readBaud(ws.serialBaud);
+  if (baud === null) return alert(badBaudText);
+  if (ws.conexoes.some((connection) => connection.nome === name)) return alert('This connection name already exists!');
+  ws.conexoes.push({ nome: name, serial: path, baud, status: 0, framing: 'lines', sendEnding: '\n' });
+  ws.modalconexao = false;
+  screen.redraw();
+}
+
 /** Adds a connection from the add-connection dialog; a refusal is an alert and changes nothing. */
 export function conexao(screen: Screen): void {
   const { ws } = screen;
   const alert = (message: string) => screen.platform.alerts.alert(message);
+  if (ws.serialForm) return addSerial(screen, alert);
   const name = ws.nomeConexao;
   if (name === '' || ws.hostConexao === '' || (!ws.fb && ws.portConexao === '')) return alert('Please input the informations');
   if (!ws.fb && !isPortNumber(ws.portConexao)) return alert('Port value must be a number!');
@@ -65,7 +90,7 @@ export function enableConnection(screen: Screen, index: number, variant: Variant
     enableDatabase(screen, chosen);
     return;
   }
-  if (!chosen.host) {
+  if (!isSerialConnection(chosen) && !chosen.host) {
     screen.redraw();
     return;
   }
@@ -129,6 +154,13 @@ export function autoConnect(screen: Screen): void {
   const saved = activeConnection(ws);
   if (!saved) return;
   if (isDatabaseConnection(saved)) return openDatabaseAtStartup(screen, saved);
+  if (isSerialConnection(saved)) {
+    // the first socket is a TCP one: the port gets a socket of its own, wired as the first one was
+    screen.tcpLink.replace();
+    connectFor(screen, saved);
+    screen.tcpLink.wire();
+    return;
+  }
   // with an empty host nothing connects and the link keeps showing as being opened
   if (!saved.host) return;
   connectFor(screen, saved);
@@ -137,5 +169,12 @@ export function autoConnect(screen: Screen): void {
 /** The add-connection dialog's choice: "Socket" (false) or "  Firebase" (true); the fields keep their texts. */
 export function chooseForm(screen: Screen, fb: boolean): void {
   screen.ws.fb = fb;
+  screen.ws.serialForm = false;
+  screen.redraw();
+}
+
+/** The add-connection dialog's third choice, "Serial": name, port and baud rate. */
+export function chooseSerialForm(screen: Screen): void {
+  screen.ws.serialForm = true;
   screen.redraw();
 }

@@ -1,8 +1,10 @@
 import type { Screen } from '../core/screen';
 import { errorText } from '../core/errorText';
-import { isDatabaseConnection, type Connection } from '../core/records';
+import { isDatabaseConnection, isSerialConnection, type Connection } from '../core/records';
 import { activeConnection } from '../core/workspace';
+import { portGone } from '../platform/serialText';
 import type { TcpSocket } from '../platform/types';
+import { portGoneText } from './serialLink';
 import { decodeUtf8 } from './utf8Text';
 
 /**
@@ -131,10 +133,13 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
   ws.text = '';
   screen.redraw();
   if (ws.conectando) {
+    const opening = activeConnection(ws);
     screen.tcpLink.close('end');
     ws.conectando = false;
     for (const connection of ws.conexoes) connection.status = 0;
     ws.cmd.add(' Disconnect by error', 'erro');
+    // a port that cannot be opened says why (missing, held by another program, no permission)
+    if (isSerialConnection(opening)) ws.cmd.add(text, 'aviso');
     ws.conexaoAtual = -1;
   } else {
     ws.cmd.add(` ${message}`, 'erro');
@@ -169,8 +174,10 @@ export function onclose(screen: Screen, payload: unknown, socket: TcpSocket = sc
   ws.conexaoAtual = -1;
   ws.conectando = false;
   screen.platform.alerts.alert('Connection Lost, try to connection again');
-  // after an error such as a broken pipe, the error entry already said why the link ended
-  if (!screen.tcpLink.wasExplained(socket)) ws.cmd.add(' Connection closed by the device', 'erro');
+  const gonePort = portGone(payload);
+  // an unplugged board's port is named; after an error such as a broken pipe, the error entry already said why the link ended
+  if (gonePort !== null && isSerialConnection(active)) ws.cmd.add(portGoneText(active, gonePort), 'aviso');
+  else if (!screen.tcpLink.wasExplained(socket)) ws.cmd.add(' Connection closed by the device', 'erro');
   // a pending wait can never be answered now; text holds the sent command only while waiting
   if (ws.inList || ws.inArray) ws.text = '';
   ws.inList = ws.inArray = false;

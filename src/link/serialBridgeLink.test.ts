@@ -1,4 +1,4 @@
-import type { Connection } from '../core/records';
+import type { TcpConnection } from '../core/records';
 import { realTimers } from '../platform/realTimers';
 import { serialToolsMissing, startSerialBridge, type SerialBridge } from '../testing/serialBridge';
 import { testScreen, type TestScreen } from '../testing/screens';
@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 /** A board answering with CRLF at 8 ms a byte behind ser2net, and a screen with real timers connected to it. */
-async function boardBehind(mode: 'raw' | 'telnet', options: Partial<Connection>) {
+async function boardBehind(mode: 'raw' | 'telnet', options: Partial<TcpConnection>) {
   bridge = await startSerialBridge({ mode, byteDelayMs: 8 });
   const session = testScreen({ timers: realTimers });
   t = session;

@@ -1,8 +1,9 @@
 import { errorText } from '../core/errorText';
-import type { Connection } from '../core/records';
+import { isSerialConnection, type Connection } from '../core/records';
 import type { Cancel, Platform, TcpSocket } from '../platform/types';
 import { DeviceReceiver } from './deviceReceiver';
 import { joinsLines, sendEndingOf } from './lineOptions';
+import { serialTarget } from './serialLink';
 
 export const writeTimeoutMs = 20_000;
 
@@ -84,15 +85,19 @@ export class TcpLink {
         this.toldTelnet.add(connection);
         this.handlers.telnet(connection);
       },
-    });
+    }, !isSerialConnection(connection));
     this.receivers.set(socket, receiver);
     return receiver;
   }
 
-  /** Ends the current socket and puts a new, unconnected one in its place. */
+  /**
+   * Ends the current socket and puts a new, unconnected one in its place: a serial port's when
+   * the enabled connection is a serial one, else a TCP socket.
+   */
   replace(): void {
     this.close('end');
-    this.socket = this.platform.tcp.createSocket();
+    const enabled = this.handlers.enabled();
+    this.socket = isSerialConnection(enabled) ? this.platform.serial.createSocket(serialTarget(enabled)) : this.platform.tcp.createSocket();
   }
 
   /** Starts connecting the current socket for `connection`; `connected` runs only while it is still the current one. */

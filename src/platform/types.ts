@@ -35,6 +35,36 @@ export interface TcpPort {
   missing?(): Promise<string | null>;
 }
 
+/** A serial port of the machine, as the system lists it; the USB fields where it knows them. */
+export interface SerialPortInfo {
+  path: string;
+  manufacturer?: string;
+  /** Four hex digits each, as USB gives them. */
+  vendorId?: string;
+  productId?: string;
+  serialNumber?: string;
+}
+
+/** One port at one baud rate; `dtr` false opens it without the reset pulse a board takes from DTR. */
+export interface SerialTarget {
+  path: string;
+  baud: number;
+  dtr: boolean;
+}
+
+export interface SerialPortPort {
+  /** The ports found; an empty list where none are, or where the list cannot be had. */
+  list(): Promise<SerialPortInfo[]>;
+  /**
+   * A socket for one port, with the events and writes of a TCP socket: `connect` opens the port
+   * (the host and port of its options are not used), the bytes the board sends arrive as data,
+   * an unplugged board ends it with a close whose payload is `{ portGone: path }`.
+   */
+  createSocket(target: SerialTarget): TcpSocket;
+  /** Why serial connections cannot work here, or null. */
+  missing?(): Promise<string | null>;
+}
+
 /** A read-only view of a database node, walked in the database's own key order. */
 export interface DbNode {
   readonly key: string | null;
@@ -179,6 +209,8 @@ export interface TextOutPort {
 
 export interface Platform {
   tcp: TcpPort;
+  /** Boards on a USB cable. */
+  serial: SerialPortPort;
   database: DatabasePort;
   makerDatabase: MakerDatabasePort;
   files: FileStore;

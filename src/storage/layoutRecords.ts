@@ -2,6 +2,7 @@ import {
   buttonRecord,
   connectionRecord,
   databaseConnectionRecord,
+  serialConnectionRecord,
   sliderRecord,
   tcpConnectionRecord,
   wellFormedRecord,
@@ -63,11 +64,12 @@ export function readSlider(value: unknown, defaultPage: number): SliderSpec | nu
   return whole(readSliderFields(value), defaultPage);
 }
 
-/** A saved connection; null when it has no name, or is a TCP connection without host and port. */
+/** A saved connection; null when it has no name, is a TCP connection without host and port, or a serial one without port or a usable baud rate. */
 export function readConnection(value: unknown): Connection | null {
   if (isPlainObject(value)) {
     // a database connection is one that has `data`; one with `data: null` needs the schema
-    const record = typeof value.data === 'string' ? wellFormedRecord(databaseConnectionRecord, value) : wellFormedRecord(tcpConnectionRecord, value);
+    const schema = typeof value.data === 'string' ? databaseConnectionRecord : typeof value.serial === 'string' ? serialConnectionRecord : tcpConnectionRecord;
+    const record = wellFormedRecord(schema, value);
     if (record) return record;
   }
   const parsed = connectionRecord.safeParse(value);

@@ -1,6 +1,6 @@
 import type net from 'net';
 import type { MainScreen } from '../app/MainScreen';
-import type { Connection } from '../core/records';
+import type { TcpConnection } from '../core/records';
 import { startLoopbackDevice, until, type LoopbackDevice } from './loopbackDevice';
 import { testScreen, type TestScreen } from './screens';
 
@@ -21,7 +21,7 @@ export async function connectTo(screen: MainScreen, device: LoopbackDevice): Pro
  * Adds a TCP connection named Board to the device, with `options` (its framing, its line end),
  * enables it by a tap and waits for "Connected Board"; gives the device's side of the link.
  */
-export async function enableBoard(t: TestScreen, device: LoopbackDevice, options: Partial<Connection> = {}): Promise<net.Socket> {
+export async function enableBoard(t: TestScreen, device: LoopbackDevice, options: Partial<TcpConnection> = {}): Promise<net.Socket> {
   const opened = device.peers.length + 1;
   t.screen.show();
   t.screen.ws.conexoes.push({ nome: 'Board', host: '127.0.0.1', port: device.port, status: 0, ...options });

@@ -6,6 +6,7 @@ import { createFirebaseDatabasePort, createMakerDatabasePort } from '../firebase
 import { createNetSocket } from '../netSocket';
 import { realTimers } from '../realTimers';
 import type { Platform } from '../types';
+import { phoneSerialNotice, unavailableSerial } from '../unavailableSerial';
 import { screenLayout } from '../../ui/screenLayout';
 import { nativeFiles } from './files';
 import { nativePush } from './push';
@@ -14,6 +15,7 @@ import { nativeTextOut } from './textOut';
 export function createNativePlatform(): Platform {
   return {
     tcp: { createSocket: () => createNetSocket((options, onConnected) => TcpSockets.createConnection(options, onConnected)) },
+    serial: unavailableSerial(phoneSerialNotice),
     database: createFirebaseDatabasePort(),
     makerDatabase: createMakerDatabasePort(),
     files: nativeFiles,

@@ -4,6 +4,7 @@ import { createFirebaseDatabasePort, createMakerDatabasePort } from '../firebase
 import { realTimers } from '../realTimers';
 import type { DatabasePort, LinksPort, MakerDatabasePort, Platform, PushPort, TimersPort, WindowSize } from '../types';
 import { createNodeFiles } from './files';
+import { createNodeSerial, type OpenSerialPort } from './serial';
 import { nodeTcp } from './tcp';
 
 export interface NodePlatformOptions {
@@ -17,6 +18,8 @@ export interface NodePlatformOptions {
   makerDatabase?: MakerDatabasePort;
   /** Addresses the link opener says it can open (default: http and https ones). */
   canOpen?: (url: string) => boolean;
+  /** How a serial port is opened: serialport itself unless a test wraps it to see the options. */
+  openSerialPort?: OpenSerialPort;
 }
 
 export interface NodePlatform extends Platform {
@@ -28,7 +31,7 @@ export interface NodePlatform extends Platform {
   handedOut: { fileName: string | null; text: string }[];
 }
 
-/** The whole platform in Node: real TCP, real files in `documentsDir`, real fetch, recorded alerts. */
+/** The whole platform in Node: real TCP, real serial ports, real files in `documentsDir`, real fetch, recorded alerts. */
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const opened: string[] = [];
   const debugLog: string[] = [];
@@ -47,8 +50,13 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     getInitialNotification: async () => options.push?.initialNotification ?? null,
   };
   const size = { ...options.window };
+  const log = (line: string) => {
+    debugLog.push(line);
+    if (process.env.BOARDTALK_DEBUG) console.log(line);
+  };
   return {
     tcp: nodeTcp,
+    serial: createNodeSerial(options.openSerialPort, log),
     database: options.database ?? createFirebaseDatabasePort(),
     makerDatabase: options.makerDatabase ?? createMakerDatabasePort(),
     files: createNodeFiles(options.documentsDir),
@@ -62,10 +70,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       saveText: async (fileName, text) => void handedOut.push({ fileName, text }),
       copyText: async (text) => void handedOut.push({ fileName: null, text }),
     },
-    log: (line) => {
-      debugLog.push(line);
-      if (process.env.BOARDTALK_DEBUG) console.log(line);
-    },
+    log,
     opened,
     debugLog,
     handedOut,

@@ -7,6 +7,7 @@ import { screenLayout } from '../../ui/screenLayout';
 import { webPush } from './push';
 import { withFirstStartSeed } from './firstStartSeed';
 import { readLauncherConfig } from './launcherConfig';
+import { webSerial } from './serial';
 import { webTcp } from './tcp';
 import { webTextOut } from './textOut';
 
@@ -49,6 +50,7 @@ export function createWebPlatform(): Platform {
   const databases = deferredDatabase(loadDatabaseClient, log);
   return {
     tcp: webTcp,
+    serial: webSerial,
     database: databases.database,
     makerDatabase: databases.makerDatabase,
     files: withFirstStartSeed(laterWebFiles(), readLauncherConfig, () => size),

@@ -16,7 +16,12 @@ export const closeCodes = {
   badTarget: 4005,
   /** The device did not accept the TCP connection in time. */
   connectTimeout: 4006,
+  /** The serial port went away under the open link (the board was unplugged); the reason is its path. */
+  portGone: 4007,
 } as const;
+
+/** The text frame that opens a port list's answer: the frame is this word, a blank and the JSON list. */
+export const portsMessage = 'ports';
 
 /** The subprotocol the page offers beside its token; the relay answers with it. */
 export const relayProtocol = 'boardtalk';

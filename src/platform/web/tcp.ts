@@ -44,8 +44,14 @@ function closeError(code: number, reason: string, opened: boolean): string | nul
   }
 }
 
-/** A TcpSocket in the browser: one WebSocket to the relay, which holds the TCP connection. */
-export function createRelaySocket(options: RelayTcpOptions): TcpSocket {
+/** The relay's query for a TCP target. */
+const tcpQuery = (target: TcpConnectOptions) => `host=${encodeURIComponent(target.host)}&port=${encodeURIComponent(target.port.trim())}`;
+
+/**
+ * A TcpSocket in the browser: one WebSocket to the relay, which holds the TCP connection (or,
+ * with a serial query, the serial port).
+ */
+export function createRelaySocket(options: RelayTcpOptions, queryOf: (target: TcpConnectOptions) => string = tcpQuery): TcpSocket {
   const handlers: Record<TcpEvent, ((payload: unknown) => void)[]> = { data: [], error: [], timeout: [], close: [] };
   const emit = (event: TcpEvent, payload?: unknown) => {
     for (const handler of handlers[event]) handler(payload);
@@ -62,8 +68,7 @@ export function createRelaySocket(options: RelayTcpOptions): TcpSocket {
   };
 
   const open = (config: RelayConfig, target: TcpConnectOptions, onConnected: () => void) => {
-    const query = `host=${encodeURIComponent(target.host)}&port=${encodeURIComponent(target.port.trim())}`;
-    const ws = options.openWebSocket(`${config.url}?${query}`, [relayProtocol, `${tokenPrefix}${config.token}`]);
+    const ws = options.openWebSocket(`${config.url}?${queryOf(target)}`, [relayProtocol, `${tokenPrefix}${config.token}`]);
     page = ws;
     let opened = false;
     ws.binaryType = 'arraybuffer';
@@ -87,6 +92,7 @@ export function createRelaySocket(options: RelayTcpOptions): TcpSocket {
     ws.onclose = ({ code, reason }) => {
       clearTimeout(timer);
       writable = false;
+      if (code === closeCodes.portGone && !letGo) return emit('close', { portGone: reason });
       const error = letGo ? null : closeError(code, reason, opened);
       if (error) emit('error', new Error(error));
       emit('close', error !== null);
