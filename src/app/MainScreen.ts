@@ -328,6 +328,9 @@ export class MainScreen implements Screen {
   mudaNomeConexao = (t: string): void => this.setTypedField('nomeConexao', t);
   mudaHostConexao = (t: string): void => this.setTypedField('hostConexao', t);
   mudaPortConexao = (t: string): void => this.setTypedField('portConexao', t);
+  /** The Serial form's port (typed, or picked from the list) and baud rate. */
+  setSerialPath = (t: string): void => this.setTypedField('serialPath', t);
+  setSerialBaud = (t: string): void => this.setTypedField('serialBaud', t);
   /** The command input's text, on every change: only the input draws at once. */
   setText = (t: string): void => {
     this.ws.text = t;

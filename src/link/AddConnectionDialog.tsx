@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
 import { fields, useDrawn } from '../ui/useWorkspace';
-import { chooseForm } from './registry';
+import { chooseForm, chooseSerialForm } from './registry';
+import { SerialPortList } from './SerialPortList';
 import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 
@@ -25,8 +26,8 @@ function Choice({ screen, label, chosen, onPress }: { screen: MainScreen; label:
   );
 }
 
-/** The add-connection dialog: a Socket form (name, host, port) or a Firebase form (name, database URL). */
-const drawnFields = ['modalconexao', 'fb', 'nomeConexao', 'hostConexao', 'portConexao'] as const;
+/** The add-connection dialog: a Socket form (name, host, port), a Firebase form (name, database URL) or a Serial form (name, port, baud rate). */
+const drawnFields = ['modalconexao', 'fb', 'nomeConexao', 'hostConexao', 'portConexao', 'serialForm', 'serialPath', 'serialBaud'] as const;
 
 export const AddConnectionDialog = memo(function AddConnectionDialog({ screen }: { screen: MainScreen }) {
   const ws = useDrawn(screen, (w) => fields(w, drawnFields));
@@ -50,15 +51,23 @@ export const AddConnectionDialog = memo(function AddConnectionDialog({ screen }:
   const buttonSize = { height: screen.pctHeight(7), width: screen.pctWidth(22) };
   return (
     <Overlay visible={ws.modalconexao} onClose={() => screen.setModalconexao(false)} testID="add-connection">
-      <View style={[styles.box, { width: screen.pctWidth(90), height: screen.pctHeight(ws.fb ? 45 : 60), backgroundColor: theme.surface }]}>
+      <View style={[styles.box, { width: screen.pctWidth(90), height: screen.pctHeight(ws.serialForm ? 80 : ws.fb ? 45 : 60), backgroundColor: theme.surface }]}>
         <View style={styles.top}>
           <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>Connection</Text>
           <View style={styles.choices}>
-            <Choice screen={screen} label="Socket" chosen={!ws.fb} onPress={() => chooseForm(screen, false)} />
-            <Choice screen={screen} label="  Firebase" chosen={ws.fb} onPress={() => chooseForm(screen, true)} />
+            <Choice screen={screen} label="Socket" chosen={!ws.serialForm && !ws.fb} onPress={() => chooseForm(screen, false)} />
+            <Choice screen={screen} label="  Firebase" chosen={!ws.serialForm && ws.fb} onPress={() => chooseForm(screen, true)} />
+            <Choice screen={screen} label="  Serial" chosen={ws.serialForm} onPress={() => chooseSerialForm(screen)} />
           </View>
         </View>
-        {ws.fb
+        {ws.serialForm
+          ? [
+              field('Name:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name'),
+              field('Port:', ws.serialPath, screen.setSerialPath, 'connection-serial'),
+              <SerialPortList key="ports" screen={screen} chosen={ws.serialPath} />,
+              field('Baud rate:', ws.serialBaud, screen.setSerialBaud, 'connection-baud'),
+            ]
+          : ws.fb
           ? [
               field('Nome:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name'),
               field('databaseURL:', ws.hostConexao, screen.mudaHostConexao, 'connection-host'),
@@ -85,7 +94,7 @@ const styles = StyleSheet.create({
   box: { padding: 10 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontWeight: 'bold' },
-  choices: { flexDirection: 'row' },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, justifyContent: 'flex-end' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   circle: { borderWidth: 1 },
   label: { marginTop: 6 },

@@ -58,3 +58,33 @@ it('closes with its X', async () => {
   await settle();
   expect(view.queryByTestId('connection-manager')).toBeNull();
 });
+
+it('adds a Serial connection by picking a listed port; the baud rate starts at 115200', async () => {
+  const serial = t.platform.serial;
+  t.platform.serial = { ...serial, list: async () => [{ path: '/dev/ttyS0' }, { path: '/dev/ttyACM0', vendorId: '2341', productId: '0043' }] };
+  render(<ConnectionManager screen={t.screen} />);
+  fireEvent.press(view.getByTestId('connection-plus'));
+  await settle();
+  fireEvent.press(view.getByText('  Serial'));
+  await settle();
+  expect(view.getByTestId('connection-baud').props.value).toBe('115200');
+  fireEvent.changeText(view.getByTestId('connection-name'), 'Uno');
+  fireEvent.press(view.getByText('/dev/ttyACM0 — Arduino Uno'));
+  await settle();
+  expect(view.getByTestId('connection-serial').props.value).toBe('/dev/ttyACM0');
+  fireEvent.press(view.getByTestId('connection-add'));
+  await settle();
+  expect(view.getByText('Serial : /dev/ttyACM0')).toBeTruthy();
+  expect(view.getByText('Baud : 115200')).toBeTruthy();
+  expect(t.screen.ws.conexoes).toEqual([{ nome: 'Uno', serial: '/dev/ttyACM0', baud: 115200, status: 0, framing: 'lines', sendEnding: '\n' }]);
+});
+
+it('says in the Serial form why serial connections cannot work on this platform', async () => {
+  t.platform.serial = { ...t.platform.serial, missing: async () => 'Serial connections are not available on phones yet' };
+  t.screen.ws.modalconexao = true;
+  render(<ConnectionManager screen={t.screen} />);
+  fireEvent.press(view.getByText('  Serial'));
+  await settle();
+  expect(view.getByTestId('serial-missing').props.children).toBe('Serial connections are not available on phones yet');
+  expect(view.queryByTestId('serial-ports')).toBeNull();
+});

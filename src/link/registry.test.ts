@@ -40,8 +40,8 @@ afterEach(async () => {
 
 const ws = () => t.screen.ws;
 
-function fill(fields: Partial<Record<'nomeConexao' | 'hostConexao' | 'portConexao', string>> & { fb?: boolean }) {
-  Object.assign(ws(), { fb: false, nomeConexao: '', hostConexao: '', portConexao: '', modalconexao: true }, fields);
+function fill(fields: Partial<Record<'nomeConexao' | 'hostConexao' | 'portConexao' | 'serialPath' | 'serialBaud', string>> & { fb?: boolean; serialForm?: boolean }) {
+  Object.assign(ws(), { fb: false, serialForm: false, nomeConexao: '', hostConexao: '', portConexao: '', modalconexao: true }, fields);
   t.screen.Conexao();
 }
 
@@ -56,6 +56,12 @@ describe('adding a connection', () => {
     ['a port of blanks', { nomeConexao: 'X', hostConexao: 'h', portConexao: '  ' }, 'Port value must be a number!'],
     ['a taken name', { nomeConexao: 'Lab', hostConexao: 'h', portConexao: '1' }, 'This connection name already exists!'],
     ['a taken name (database)', { fb: true, nomeConexao: 'Lab', hostConexao: 'http://db' }, 'This connection name already exists!'],
+    ['serial without a port', { serialForm: true, nomeConexao: 'X', serialPath: '  ', hostConexao: 'h', portConexao: '1' }, 'Please input the informations'],
+    ['serial without a name', { serialForm: true, serialPath: '/dev/ttyACM0' }, 'Please input the informations'],
+    ['a baud of 299', { serialForm: true, nomeConexao: 'X', serialPath: 'COM3', serialBaud: '299' }, 'Baud rate must be a whole number from 300 to 1000000'],
+    ['a baud of 1000001', { serialForm: true, nomeConexao: 'X', serialPath: 'COM3', serialBaud: '1000001' }, 'Baud rate must be a whole number from 300 to 1000000'],
+    ['a baud of 9600.5', { serialForm: true, nomeConexao: 'X', serialPath: 'COM3', serialBaud: '9600.5' }, 'Baud rate must be a whole number from 300 to 1000000'],
+    ['a taken name (serial)', { serialForm: true, nomeConexao: 'Lab', serialPath: 'COM3', serialBaud: '9600' }, 'This connection name already exists!'],
   ])('refuses %s', (_name, fields, message) => {
     fill(fields);
     expect(t.platform.alerts.history.map((x) => x.message)).toEqual([message]);
@@ -66,6 +72,16 @@ describe('adding a connection', () => {
   it.each([
     ['a name differing in case, port with blanks', { nomeConexao: 'lab', hostConexao: 'h', portConexao: ' 80 ' }, { nome: 'lab', host: 'h', port: ' 80 ', status: 0 }],
     ['a database', { fb: true, nomeConexao: 'db', hostConexao: 'http://x', portConexao: 'zz' }, { nome: 'db', data: 'http://x', status: 0 }],
+    [
+      'a serial board, taking lines, whatever the other forms hold',
+      { serialForm: true, fb: true, nomeConexao: 'uno', serialPath: ' /dev/ttyACM0 ', serialBaud: ' 300 ', hostConexao: 'h' },
+      { nome: 'uno', serial: '/dev/ttyACM0', baud: 300, status: 0, framing: 'lines', sendEnding: '\n' },
+    ],
+    [
+      'a serial board at the top rate',
+      { serialForm: true, nomeConexao: 'esp', serialPath: 'COM3', serialBaud: '1000000' },
+      { nome: 'esp', serial: 'COM3', baud: 1_000_000, status: 0, framing: 'lines', sendEnding: '\n' },
+    ],
   ])('adds %s and closes the dialog, keeping its fields', (_name, fields, record) => {
     fill(fields);
     expect(ws().conexoes[1]).toEqual(record);

@@ -344,6 +344,24 @@ describe('stored records the app cannot use', () => {
     expect(notices(next)).toEqual(notices(t));
   });
 
+  it('a serial connection is read and written back byte for byte; one this version cannot open, or of a kind it does not know, stays as it was', async () => {
+    const stored = [
+      { nome: 'uno', serial: '/dev/ttyACM0', baud: 115200, status: 0, framing: 'lines', sendEnding: '\n' },
+      { nome: 'no reset', serial: '/dev/ttyUSB0', baud: 9600, status: 0, framing: 'lines', sendEnding: '\r\n', dtr: false },
+      { nome: 'slow', serial: '/dev/ttyS0', baud: 50, status: 0 },
+      { nome: 'no port', serial: '', baud: 9600, status: 0 },
+      { nome: 'radio', ble: 'AA:BB', status: 0 },
+      { nome: 'serial with a host', serial: '/dev/ttyUSB1', baud: 'fast', host: 'h', port: '1', status: 0 },
+    ];
+    const text = JSON.stringify(stored);
+    put('connect.txt', text);
+    jest.spyOn(registry, 'autoConnect').mockImplementation(() => undefined);
+    await loadFiles(t.screen);
+    expect(t.screen.ws.conexoes).toEqual(stored.slice(0, 2));
+    await saveFiles(t.screen);
+    expect(file('connect.txt')).toBe(text);
+  });
+
   it('are written back after a panel that changed in the meantime', async () => {
     put('botoes.txt', JSON.stringify(['first', button({ text: 'A' }), 'after A', button({ text: 'B' }), 'last']));
     await loadFiles(t.screen);

@@ -40,6 +40,11 @@ describe('the readers give exactly what the schemas give, key order included', (
     ['a database connection with host and port', { nome: 'db', data: 'u', status: 1, host: 'h', port: '23' }, readConnection, connectionRecord],
     ['a database connection with port and no host', hostless, readConnection, connectionRecord],
     ['a database connection with port before host', { nome: 'db', data: 'u', status: 1, port: '23', host: 'h' }, readConnection, connectionRecord],
+    ['a serial connection', { nome: 'uno', serial: '/dev/ttyACM0', baud: 115200, status: 1, framing: 'lines', sendEnding: '\n' }, readConnection, connectionRecord],
+    ['a serial connection with dtr false', { nome: 'uno', serial: 'COM3', baud: 9600, status: 0, dtr: false }, readConnection, connectionRecord],
+    ['a serial connection with its baud as text', { nome: 'uno', serial: '/dev/ttyACM0', baud: '57600', status: 0 }, readConnection, connectionRecord],
+    ['a serial connection with a baud out of range', { nome: 'uno', serial: '/dev/ttyACM0', baud: 2_000_000, status: 0 }, readConnection, connectionRecord],
+    ['a serial connection the host command reached', { nome: 'uno', serial: '/dev/ttyACM0', baud: 9600, status: 1, host: 'h' }, readConnection, connectionRecord],
     ['a connection with status text', { nome: 'board', host: 'h', port: '23', status: 'yes' }, readConnection, connectionRecord],
   ] as const)('%s', (_case, record, read, schema) => {
     const expected = bySchema(schema, fromFile(record));
