@@ -7,4 +7,8 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
+// serial ports are reached in Node (tests, tools, the relay) only: an import of serialport from
+// the app's code fails the web and phone builds here rather than at run time
+config.resolver.blockList = [].concat(config.resolver.blockList ?? [], [/node_modules[\\/](@serialport[\\/].*|serialport[\\/].*)/]);
+
 module.exports = config;

@@ -24,15 +24,15 @@ export interface DemoStack {
 const root = path.resolve(__dirname, '../..');
 
 /**
- * Serves the web export with the relay, the demo device and the demo database; with
+ * Serves the web export with the relay (serial ports included), the demo device and the demo database; with
  * `fixedPorts`, also the sharing service and the maker's database at the addresses of the settings.
  */
-export async function startDemoStack(options: { dist: string; port?: number; fixedPorts?: boolean }): Promise<DemoStack> {
+export async function startDemoStack(options: { dist: string; port?: number; fixedPorts?: boolean; serialPorts?: readonly string[] }): Promise<DemoStack> {
   const config: Record<string, unknown> = {};
   const web = await serveWebBuild(options.dist, () => config, options.port ?? 0);
   const services: DemoService[] = [];
   try {
-    services.push(await relayService(web.origin), await demoDeviceService(), await demoDatabaseService());
+    services.push(await relayService(web.origin, options.serialPorts), await demoDeviceService(), await demoDatabaseService());
     if (options.fixedPorts) services.push(await demoSharingService(), await demoMakerDatabaseService());
   } catch (error) {
     for (const service of services.reverse()) await service.stop();
@@ -71,7 +71,9 @@ async function main() {
   }
   // the sharing service and the maker's database sit where app.json's settings point; "off" leaves them out
   const fixedPorts = process.env.DEMO_SETTINGS_SERVICES !== 'off';
-  const stack = await startDemoStack({ dist, port: Number(process.env.PORT ?? 8080), fixedPorts });
+  // serial ports the system does not list (a pseudo-terminal), to offer in the page's port list
+  const serialPorts = (process.env.SERIAL_PORTS ?? '').split(',').map((name: string) => name.trim()).filter(Boolean);
+  const stack = await startDemoStack({ dist, port: Number(process.env.PORT ?? 8080), fixedPorts, serialPorts });
   console.log(`\nBoardtalk is running. Open ${stack.url}\n(Ctrl-C stops everything.)`);
   const stop = () => stack.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -5,6 +5,7 @@ import net from 'net';
 import type { Duplex } from 'stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { closeCodes, connectedMessage, endMessage, relayProtocol, tokenPrefix } from '../../src/platform/web/relayProtocol';
+import { noSerialPolicy, parseSerialRequest, serveSerial, type SerialPolicy } from './serialBridge';
 
 export interface RelayOptions {
   /** Only a loopback address is accepted. Default 127.0.0.1. */
@@ -17,6 +18,8 @@ export interface RelayOptions {
   token?: string;
   /** How long a device may take to accept the TCP connection. Default 20 s, the app's write time-out. */
   connectTimeoutMs?: number;
+  /** The serial ports of this machine a page may list and open. Default: none. */
+  serial?: SerialPolicy;
   log?: (line: string) => void;
 }
 
@@ -176,6 +179,8 @@ export async function startRelay(options: RelayOptions): Promise<Relay> {
       if (!targetQuery(request.url ?? '/')) return refuse(socket, 400, 'Bad Request');
       pages.handleUpgrade(request, socket, head, (page) => {
         try {
+          const serial = parseSerialRequest(targetQuery(request.url ?? '/') ?? new URLSearchParams());
+          if (serial) return serveSerial(page, serial, options.serial ?? noSerialPolicy, log);
           const target = parseTarget(request.url ?? '/');
           if ('problem' in target) return page.close(closeCodes.badTarget, target.problem);
           bridge(page, target, timeoutMs, log);

@@ -17,7 +17,7 @@ export const closeCodes = {
   /** The device did not accept the TCP connection in time. */
   connectTimeout: 4006,
   /** The serial port went away under the open link (the board was unplugged); the reason is its path. */
-  portGone: 4007,
+  portGone: 4010,
 } as const;
 
 /** The text frame that opens a port list's answer: the frame is this word, a blank and the JSON list. */

@@ -1,4 +1,5 @@
-import type { SerialPortInfo, SerialPortPort, SerialTarget } from '../types';
+import { reasonText } from '../serialText';
+import type { SerialPortInfo, SerialPortPort, SerialTarget, TcpSocket } from '../types';
 import { readRelayConfig, type RelayConfig } from './relayConfig';
 import { portsMessage, relayProtocol, tokenPrefix } from './relayProtocol';
 import { createRelaySocket, relayMissingNotice, type RelayTcpOptions, type WebSocketLike } from './tcp';
@@ -53,11 +54,25 @@ function listThroughRelay(config: RelayConfig, open: RelayTcpOptions['openWebSoc
   });
 }
 
+/** The relay says why a port failed in a short close reason: the page says it in the words a headless run uses. */
+function inWords(socket: TcpSocket): TcpSocket {
+  return {
+    ...socket,
+    on(event, handler) {
+      if (event !== 'error') return socket.on(event, handler);
+      socket.on('error', (error) => {
+        const message = error instanceof Error ? error.message : String(error);
+        handler(new Error(reasonText(message) ?? message));
+      });
+    },
+  };
+}
+
 /** Serial ports in the browser: the relay's machine holds them, the page reaches them through it. */
 export function createRelaySerial(options: RelayTcpOptions, listWaitMs = 5000): SerialPortPort {
   return {
     list: () => options.config().then((config) => (config ? listThroughRelay(config, options.openWebSocket, listWaitMs) : []), () => []),
-    createSocket: (target) => createRelaySocket(options, () => serialQuery(target)),
+    createSocket: (target) => inWords(createRelaySocket(options, () => serialQuery(target))),
     missing: () => options.config().then((config) => (config ? null : relayMissingNotice), () => relayMissingNotice),
   };
 }
