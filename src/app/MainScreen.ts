@@ -7,6 +7,7 @@ import { conexao, deleteConnection, disableConnection, enableConnection, type Va
 import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
+import { ConnectionForm, editConnection, saveEditedConnection, type LineChoice } from '../link/connectionEdit';
 import { TcpLink } from '../link/tcpLink';
 import { firstScreenUsed } from '../platform/firstScreenSettled';
 import type { Platform, TcpSocket, Unwatch } from '../platform/types';
@@ -42,6 +43,8 @@ export class MainScreen implements Screen {
   /** Whether the panel, connections and pages differ from the files, and the word after a Save. */
   readonly savedLayout: SavedLayout;
   private readonly autoSave: AutoSave;
+  /** The add-connection dialog's line choice and the connection it edits. */
+  readonly connectionForm = new ConnectionForm();
   /** The keys typed while the command input is locked, for when it is free again. */
   readonly heldInput = new HeldInput();
   /** The command input's text as last told to the input, which a key's change starts from. */
@@ -261,7 +264,16 @@ export class MainScreen implements Screen {
 
   // ---- connections
 
-  Conexao = (): void => conexao(this);
+  Conexao = (): void => conexao(this, this.connectionForm.lineKeys());
+  /** A row's Edit: the dialog opens filled in with the connection at `index`. */
+  editConnection = (index: number): void => editConnection(this, this.connectionForm, index);
+  /** The dialog's Save while it edits; the enabled connection, given new link values, connects again with them. */
+  saveConnection = (): void => {
+    const again = saveEditedConnection(this, this.connectionForm);
+    if (again >= 0) this.enableConnection(again, 'tap');
+  };
+  /** The TCP form's receive framing and send ending. */
+  chooseLines = (change: Partial<LineChoice>): void => this.connectionForm.choose(change);
   /** The user's own enable or disable: any reconnection under way gives way to it. */
   enableConnection = (index: number, variant: Variant): void => {
     this.reconnector.stop();
@@ -347,7 +359,11 @@ export class MainScreen implements Screen {
 
   setModalVisible = (v: boolean): void => this.setField('modalVisible', v);
   setModalConfigureVisible = (v: boolean): void => this.setField('modalconfigure', v);
-  setModalconexao = (v: boolean): void => this.setField('modalconexao', v);
+  /** Closing the add-connection dialog ends an edit: its fields hold again what was typed for adding. */
+  setModalconexao = (v: boolean): void => {
+    if (!v) this.connectionForm.end(this.ws);
+    this.setField('modalconexao', v);
+  };
   setModalDrawer = (v: boolean): void => this.setField('modaldrawer', v);
   setModalGetButtons = (v: boolean): void => this.setField('modalbuttons', v);
   setModalCreateButtons = (v: boolean): void => this.setField('modalcreate', v);

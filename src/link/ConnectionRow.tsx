@@ -9,7 +9,7 @@ import { askDeleteConnection } from './registry';
 import { TapGuard } from '../panel/dragSlop';
 import { useTheme } from '../ui/useTheme';
 
-/** One saved connection: a tap enables or disables it; a swipe to the left uncovers its two buttons. */
+/** One saved connection: a tap enables or disables it; a swipe to the left uncovers Enable, Edit and Delete. */
 export function ConnectionRow({
   screen,
   connection,
@@ -30,6 +30,8 @@ export function ConnectionRow({
   const dotSize = screen.pctWidth(5);
   const theme = useTheme();
   const c = theme.connection;
+  // a desktop window shows Edit on the row itself, where a mouse has no swipe to find it
+  const wide = screen.layout().kind === 'wide';
   const afterButton = (action: () => void) => () => {
     swipe.current?.close();
     action();
@@ -46,6 +48,15 @@ export function ConnectionRow({
         style={[styles.button, { backgroundColor: enabled ? c.disable : c.enable, width: screen.pctWidth(22) }]}
       >
         <Text style={{ color: c.onToggle }}>{enabled ? 'Disable' : 'Enable'}</Text>
+      </Pressable>
+      <Pressable
+        testID={`connection-edit-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${connection.nome}`}
+        onPress={afterButton(() => screen.editConnection(index))}
+        style={[styles.button, { width: screen.pctWidth(22), backgroundColor: theme.chosen }]}
+      >
+        <Text style={{ color: theme.onAccent }}>Edit</Text>
       </Pressable>
       <Pressable
         testID={`connection-delete-${index}`}
@@ -96,6 +107,17 @@ export function ConnectionRow({
           ))}
           <View style={{ height: screen.pctHeight(2) }} />
         </View>
+        {wide ? (
+          <Pressable
+            testID={`connection-row-edit-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Edit ${connection.nome}`}
+            onPress={() => screen.editConnection(index)}
+            style={[styles.wideEdit, { backgroundColor: theme.chosen }]}
+          >
+            <Text style={{ color: theme.onAccent }}>Edit</Text>
+          </Pressable>
+        ) : null}
       </Pressable>
       <View style={{ height: screen.pctHeight(0.5), backgroundColor: c.separator }} />
     </ReanimatedSwipeable>
@@ -113,4 +135,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center' },
   deleteLabel: { fontWeight: 'bold' },
+  wideEdit: { minWidth: 64, minHeight: 44, paddingHorizontal: 16, marginRight: 16, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
 });
