@@ -57,6 +57,8 @@ it("a desktop window's Edit button on the row changes a saved connection's port,
     await page.getByTestId('connection-host').fill('127.0.0.1');
     await page.getByTestId('connection-port').fill(a.port);
     await page.getByTestId('connection-add').click();
+    await page.getByTestId('add-connection').waitFor({ state: 'detached' });
+    await page.screenshot({ path: 'e2e/output/connection-row-edit-1280x800.png' });
     await page.getByTestId('connection-row-edit-0').click();
     await page.getByTestId('connection-port').fill(b.port);
     await page.getByTestId('connection-save').click();

@@ -90,7 +90,7 @@ describe('editing a saved connection', () => {
     expect([view.getByText('Connection'), view.getByTestId('connection-name').props.value]).toEqual([expect.anything(), '']);
   });
 
-  it('a desktop window shows Edit on the row itself', async () => {
+  it('a desktop window shows Edit and Delete on the row itself', async () => {
     t.platform.window.outer = () => ({ width: 1280, height: 800 });
     t.screen.ws.conexoes.push({ nome: 'db', data: 'https://lab.firebaseio.com', status: 0 });
     render(<ConnectionManager screen={t.screen} />);
@@ -98,5 +98,7 @@ describe('editing a saved connection', () => {
     await settle();
     expect(view.getByTestId('connection-host').props.value).toBe('https://lab.firebaseio.com');
     expect(t.screen.ws.conexaoAtual).toBe(-1);
+    fireEvent.press(view.getByTestId('connection-row-delete-0'));
+    expect(t.platform.alerts.current()).toMatchObject({ message: 'Are you sure you want to delete ?' });
   });
 });

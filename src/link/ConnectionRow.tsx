@@ -30,7 +30,7 @@ export function ConnectionRow({
   const dotSize = screen.pctWidth(5);
   const theme = useTheme();
   const c = theme.connection;
-  // a desktop window shows Edit on the row itself, where a mouse has no swipe to find it
+  // a desktop window shows Edit and Delete on the row itself, where a mouse has no swipe to find them
   const wide = screen.layout().kind === 'wide';
   const afterButton = (action: () => void) => () => {
     swipe.current?.close();
@@ -71,54 +71,67 @@ export function ConnectionRow({
 
   return (
     <ReanimatedSwipeable ref={swipe} renderRightActions={buttons} overshootRight={false} onSwipeableOpenStartDrag={() => guard.cancel()}>
-      <Pressable
-        testID={`connection-row-${index}`}
-        accessibilityRole="switch"
-        aria-checked={enabled}
-        accessibilityLabel={`${connection.nome}, ${dotState[dot].words}`}
-        onPressIn={(event) => guard.down(at(event))}
-        onPressMove={(event) => guard.seen(at(event))}
-        onPress={(event) => {
-          if (event?.nativeEvent && typeof event.nativeEvent.pageX === 'number') guard.seen(at(event));
-          if (guard.isTap()) toggle('tap');
-        }}
-        style={({ pressed }) => [styles.row, { backgroundColor: enabled ? c.enabledRow : c.disabledRow, opacity: pressed ? 0.6 : 1 }]}
-      >
-        <Blink active={dot === 'blinking'} switchMs={250} style={{ marginLeft: dotSize, marginRight: dotSize }}>
-          <View
-            testID={`connection-dot-${index}`}
-            style={{
-              ...dotCentre,
-              width: dotSize,
-              height: dotSize,
-              borderRadius: dotSize / 2,
-              backgroundColor: dot === 'blinking' ? c.dotConnecting : dot === 'green' ? c.dotOn : c.dotOff,
-            }}
-          >
-            <Text style={[styles.mark, { fontSize: dotSize * 0.7, lineHeight: dotSize }]}>{dotState[dot].mark}</Text>
+      <View style={[styles.line, { backgroundColor: enabled ? c.enabledRow : c.disabledRow }]}>
+        <Pressable
+          testID={`connection-row-${index}`}
+          accessibilityRole="switch"
+          aria-checked={enabled}
+          accessibilityLabel={`${connection.nome}, ${dotState[dot].words}`}
+          onPressIn={(event) => guard.down(at(event))}
+          onPressMove={(event) => guard.seen(at(event))}
+          onPress={(event) => {
+            if (event?.nativeEvent && typeof event.nativeEvent.pageX === 'number') guard.seen(at(event));
+            if (guard.isTap()) toggle('tap');
+          }}
+          style={({ pressed }) => [styles.row, { backgroundColor: enabled ? c.enabledRow : c.disabledRow, opacity: pressed ? 0.6 : 1 }]}
+        >
+          <Blink active={dot === 'blinking'} switchMs={250} style={{ marginLeft: dotSize, marginRight: dotSize }}>
+            <View
+              testID={`connection-dot-${index}`}
+              style={{
+                ...dotCentre,
+                width: dotSize,
+                height: dotSize,
+                borderRadius: dotSize / 2,
+                backgroundColor: dot === 'blinking' ? c.dotConnecting : dot === 'green' ? c.dotOn : c.dotOff,
+              }}
+            >
+              <Text style={[styles.mark, { fontSize: dotSize * 0.7, lineHeight: dotSize }]}>{dotState[dot].mark}</Text>
+            </View>
+          </Blink>
+          <View style={styles.text}>
+            <Text style={[styles.name, { fontSize: screen.pctHeight(4), marginVertical: screen.pctHeight(2), color: theme.text }]}>{connection.nome}</Text>
+            {detailLines(connection).map((line) => (
+              <Text key={line} style={{ fontSize: screen.pctHeight(2), color: theme.text }}>
+                {line}
+              </Text>
+            ))}
+            <View style={{ height: screen.pctHeight(2) }} />
           </View>
-        </Blink>
-        <View style={styles.text}>
-          <Text style={[styles.name, { fontSize: screen.pctHeight(4), marginVertical: screen.pctHeight(2), color: theme.text }]}>{connection.nome}</Text>
-          {detailLines(connection).map((line) => (
-            <Text key={line} style={{ fontSize: screen.pctHeight(2), color: theme.text }}>
-              {line}
-            </Text>
-          ))}
-          <View style={{ height: screen.pctHeight(2) }} />
-        </View>
+        </Pressable>
         {wide ? (
-          <Pressable
-            testID={`connection-row-edit-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Edit ${connection.nome}`}
-            onPress={() => screen.editConnection(index)}
-            style={[styles.wideEdit, { backgroundColor: theme.chosen }]}
-          >
-            <Text style={{ color: theme.onAccent }}>Edit</Text>
-          </Pressable>
+          <>
+            <Pressable
+              testID={`connection-row-edit-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Edit ${connection.nome}`}
+              onPress={() => screen.editConnection(index)}
+              style={[styles.wideButton, { backgroundColor: theme.chosen }]}
+            >
+              <Text style={{ color: theme.onAccent }}>Edit</Text>
+            </Pressable>
+            <Pressable
+              testID={`connection-row-delete-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Delete ${connection.nome}`}
+              onPress={() => askDeleteConnection(screen, index, onDeleted)}
+              style={[styles.wideButton, { backgroundColor: c.delete }]}
+            >
+              <Text style={[styles.deleteLabel, { color: c.onDelete }]}>Delete</Text>
+            </Pressable>
+          </>
         ) : null}
-      </Pressable>
+      </View>
       <View style={{ height: screen.pctHeight(0.5), backgroundColor: c.separator }} />
     </ReanimatedSwipeable>
   );
@@ -127,7 +140,8 @@ export function ConnectionRow({
 const dotCentre = { alignItems: 'center', justifyContent: 'center' } as const;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // black reads on the red, green and yellow of either theme
   mark: { color: '#000000', fontWeight: 'bold' },
   text: { flex: 1 },
@@ -135,5 +149,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center' },
   deleteLabel: { fontWeight: 'bold' },
-  wideEdit: { minWidth: 64, minHeight: 44, paddingHorizontal: 16, marginRight: 16, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  wideButton: { minWidth: 72, minHeight: 44, paddingHorizontal: 16, marginRight: 16, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
 });
