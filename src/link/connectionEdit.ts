@@ -159,7 +159,7 @@ function isUsablePort(text: string): boolean {
  * (with a port, maybe) that names the database (project.firebaseio.com, or a `ns` query, or
  * localhost), no path beyond "/", and no blanks.
  */
-export function isUsableDatabaseUrl(url: string): boolean {
+function isUsableDatabaseUrl(url: string): boolean {
   if (/\s/.test(url)) return false;
   const scheme = /^([^/]*):\/\//.exec(url);
   if (scheme && !/^(https?|wss?)$/i.test(scheme[1])) return false;
