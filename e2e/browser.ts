@@ -34,6 +34,16 @@ export async function swipeLeft(page: Page, testID: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** Drags row `index` of the connection manager to the left, as a finger would, uncovering its buttons. */
+export async function swipeRow(app: AppPage, index: number): Promise<void> {
+  const row = (await app.page.getByTestId(`connection-row-${index}`).boundingBox())!;
+  const y = row.y + row.height / 2;
+  await app.page.mouse.move(row.x + row.width * 0.9, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(row.x + row.width * 0.2, y, { steps: 15 });
+  await app.page.mouse.up();
+}
+
 /** Drags a finger from `from` to `to` in `steps` moves, by Chromium's own touch events (the page's context needs `hasTouch`). */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   const session = await page.context().newCDPSession(page);

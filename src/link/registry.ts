@@ -1,6 +1,6 @@
 import type { Screen } from '../core/screen';
-import { isDatabaseConnection, type Connection } from '../core/records';
-import { activeConnection } from '../core/workspace';
+import { isDatabaseConnection, type Connection, type TcpConnection } from '../core/records';
+import { activeConnection, type Workspace } from '../core/workspace';
 import { closeDatabase, enableDatabase, openDatabaseAtStartup } from '../database/databaseConnection';
 
 import type { Variant } from './variant';
@@ -15,18 +15,30 @@ export function isPortNumber(text: string): boolean {
   return trimmed !== '' && Number.isFinite(Number(trimmed));
 }
 
-/** Adds a connection from the add-connection dialog; a refusal is an alert and changes nothing. */
-export function conexao(screen: Screen): void {
-  const { ws } = screen;
-  const alert = (message: string) => screen.platform.alerts.alert(message);
+/**
+ * Why the add-connection dialog's fields cannot be saved, or null when they can. `keeping` is a
+ * record being edited: its own name is no clash.
+ */
+export function formRefusal(ws: Workspace, keeping?: Connection): string | null {
   const name = ws.nomeConexao;
-  if (name === '' || ws.hostConexao === '' || (!ws.fb && ws.portConexao === '')) return alert('Please input the informations');
-  if (!ws.fb && !isPortNumber(ws.portConexao)) return alert('Port value must be a number!');
-  if (ws.conexoes.some((connection) => connection.nome === name)) return alert('This connection name already exists!');
+  if (name === '' || ws.hostConexao === '' || (!ws.fb && ws.portConexao === '')) return 'Please input the informations';
+  if (!ws.fb && !isPortNumber(ws.portConexao)) return 'Port value must be a number!';
+  if (ws.conexoes.some((connection) => connection !== keeping && connection.nome === name)) return 'This connection name already exists!';
+  return null;
+}
+
+/** A TCP record's receive framing and send ending, present only where they differ from the defaults. */
+export type LineKeys = Pick<TcpConnection, 'framing' | 'sendEnding'>;
+
+/** Adds a connection from the add-connection dialog; a refusal is an alert and changes nothing. */
+export function conexao(screen: Screen, lineKeys: LineKeys = {}): void {
+  const { ws } = screen;
+  const refusal = formRefusal(ws);
+  if (refusal) return screen.platform.alerts.alert(refusal);
   ws.conexoes.push(
     ws.fb
-      ? { nome: name, data: ws.hostConexao, status: 0 }
-      : { nome: name, host: ws.hostConexao, port: ws.portConexao, status: 0 },
+      ? { nome: ws.nomeConexao, data: ws.hostConexao, status: 0 }
+      : { nome: ws.nomeConexao, host: ws.hostConexao, port: ws.portConexao, status: 0, ...lineKeys },
   );
   ws.modalconexao = false;
   screen.redraw();
