@@ -289,9 +289,11 @@ export async function startRelay(options: RelayOptions): Promise<Relay> {
         return response.end();
       }
       const offered = request.headers[statusTokenHeader];
+      // a browser names the page's origin itself; another client may say it in the query
+      const claimed = origin ?? new URL(request.url ?? '/', 'http://relay').searchParams.get('origin');
       const status: RelayStatus = {
         relay: relayName,
-        origin: origin === options.allowedOrigin,
+        origin: claimed === options.allowedOrigin,
         token: typeof offered === 'string' && sameToken(offered, token),
       };
       response.writeHead(200, headers);
