@@ -5,6 +5,7 @@ import { AnalysisSheet } from '../graphs/AnalysisSheet';
 import { ConnectionManager } from '../link/ConnectionManager';
 import { ConnectionStatusLine } from '../link/ConnectionStatusLine';
 import { LinkHealthLine } from '../link/LinkHealthLine';
+import { PairingPrompt } from '../link/PairingPrompt';
 import { EditorDialog } from '../panel/EditorDialog';
 import { DragZones } from '../panel/dragZones';
 import { DragZonesContext, DropZonesView } from '../panel/DropZonesView';
@@ -52,6 +53,7 @@ export default memo(function ScreenRest({ screen, left, top }: { screen: MainScr
       <AnalysisSheet screen={screen} />
       <SettingsDialog screen={screen} />
       <RecallList screen={screen} />
+      <PairingPrompt screen={screen} />
     </GestureHandlerRootView>
   );
 });

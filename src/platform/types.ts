@@ -31,7 +31,6 @@ export type PairingOutcome = 'paired' | 'wrong' | 'limited' | 'failed';
 /** Pairing this browser with a relay served beside the app, which admits paired browsers only. */
 export interface RelayPairing {
   subscribe(listener: () => void): () => void;
-  getVersion(): number;
   /** The relay refused this browser as not paired: the app asks for the code. */
   asked(): boolean;
   pair(code: string): Promise<PairingOutcome>;

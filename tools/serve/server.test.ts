@@ -4,7 +4,11 @@ import os from 'os';
 import path from 'path';
 import { promisify } from 'util';
 import { WebSocket } from 'ws';
+import { sameOriginRelay } from '../../src/platform/web/relayConfig';
+import { diagnoseRelay } from '../../src/platform/web/relayDiagnosis';
 import { closeCodes, relayProtocol } from '../../src/platform/web/relayProtocol';
+import { WebRelayPairing } from '../../src/platform/web/relayPairing';
+import { createRelayTcp, type WebSocketLike } from '../../src/platform/web/tcp';
 import { startLoopbackDevice, until, type LoopbackDevice } from '../../src/testing/loopbackDevice';
 import { credentialCookie, startServeServer, type ServeServer, type ServeStart } from './server';
 
@@ -197,5 +201,45 @@ describe('the base path', () => {
     const response = await fetch(`${originOf(serve)}${where}`, { redirect: 'manual' });
     expect(response.status).toBe(code);
     if (code === 301) expect(response.headers.get('location')).toBe('/boardtalk/');
+  });
+});
+
+describe("the page's socket through serve", () => {
+  /** The browser's relay socket with a cookie jar of one cookie, as the page would have it. */
+  async function pageSocket(serve: ServeServer, jar: { cookie: string }) {
+    const fetchJson = (url: string) => fetch(url, { headers: { cookie: jar.cookie } }).then((response) => response.json());
+    const config = await sameOriginRelay(new URL(serve.url), fetchJson);
+    if (!config) throw new Error('no relay found beside the page');
+    let askedToPair = 0;
+    const tcp = createRelayTcp({
+      config: async () => config,
+      openWebSocket: (url, protocols) => new WebSocket(url, protocols, { origin: originOf(serve), headers: { cookie: jar.cookie } }) as unknown as WebSocketLike,
+      diagnose: (found) => diagnoseRelay(found, originOf(serve), (url, init) => fetch(url, { ...init, headers: { ...init.headers, cookie: jar.cookie } })),
+      onNotPaired: () => askedToPair++,
+    });
+    const failed = (host: string, port: string) =>
+      new Promise<[string, string, number]>((resolve) => {
+        const socket = tcp.createSocket();
+        socket.on('error', (error) => resolve([(error as Error & { code: string }).code, (error as Error).message, askedToPair]));
+        socket.connect({ host, port }, () => resolve(['connected', '', askedToPair]));
+      });
+    return { config, failed };
+  }
+
+  it('finds the relay beside the page, is told it has not paired, pairs through the prompt, then hears why a target is refused', async () => {
+    const serve = await start({ allow: [] });
+    const jar = { cookie: '' };
+    const { config, failed } = await pageSocket(serve, jar);
+    expect(config).toEqual({ url: `${serve.url.replace('http', 'ws')}relay`, statusUrl: `${serve.url}relay/status`, pairUrl: `${serve.url}relay/pair` });
+    expect(await failed('127.0.0.1', '22')).toEqual(['RELAY_NOT_PAIRED', 'Cannot reach the TCP relay', 1]);
+
+    const pairing = new WebRelayPairing(async () => config, async (url, init) => {
+      const response = await fetch(url, { ...init, headers: { ...init.headers, origin: originOf(serve) } });
+      jar.cookie = response.headers.get('set-cookie')?.split(';')[0] ?? jar.cookie;
+      return response;
+    });
+    expect(await pairing.pair('WRONG-CODE')).toBe('wrong');
+    expect(await pairing.pair(serve.pairings.code)).toBe('paired');
+    expect(await failed('127.0.0.1', '22')).toEqual(['RELAY_TARGET_REFUSED', 'the relay does not allow 127.0.0.1:22', 1]);
   });
 });
