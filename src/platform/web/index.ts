@@ -54,7 +54,8 @@ function pairFromAddress(pairing: WebRelayPairing): Promise<void> {
   if (!found) return Promise.resolve();
   window.history.replaceState(window.history.state, '', found.rest);
   return pairing.pair(found.code).then((outcome) => {
-    if (outcome !== 'paired') pairing.ask();
+    // a spent or mistyped link: the prompt takes the code by hand
+    if (outcome === 'wrong' || outcome === 'limited') pairing.ask();
   });
 }
 
