@@ -151,7 +151,11 @@ export class Pairings {
     const device = this.find(credential);
     if (!device) return null;
     device.lastUsed = new Date(this.now()).toISOString();
-    this.save();
+    try {
+      this.save();
+    } catch {
+      // a data folder that cannot be written costs the note of the last use, not the connection
+    }
     return device;
   }
 

@@ -157,7 +157,12 @@ export async function startServeServer(options: ServeStart): Promise<ServeServer
       };
       return json(response, 200, status);
     }
-    if (pathname === `${relayPath}/${pairName}`) return void pair(request, response);
+    if (pathname === `${relayPath}/${pairName}`) {
+      return void pair(request, response).catch((error: unknown) => {
+        log(`serve: pairing failed: ${String(error)}`);
+        if (!response.headersSent) json(response, 500, { error: 'failed' });
+      });
+    }
     if (pathname === relayPath) return plain(response, 426, 'WebSocket only');
     request.url = `/${url.slice(options.base.length)}`;
     // a pairing code in the address must not travel on in a Referer
