@@ -3,7 +3,7 @@ import os from 'os';
 import path from 'path';
 import type { Browser } from 'playwright-core';
 import { startDemoDevice, type DemoDevice } from '../tools/demo/device';
-import { connectDevice, launchBrowser, openApp, openDrawerEntry, waitForConsoleLine, waitForConsoleLineWith, type AppPage } from './browser';
+import { addSocketConnection, connectDevice, launchBrowser, openApp, waitForConsoleLine, waitForConsoleLineWith, type AppPage } from './browser';
 import { freePort, nginxSite, selfSignedCert, startNginx, startServeProcess, type Nginx, type ServeProcess } from './hosting';
 import { webBuildDir } from './paths';
 
@@ -79,12 +79,7 @@ describe('serve over https', () => {
     const server = await serve('prompt', ['--cert', tls.cert, '--key', tls.key, '--allow', '127.0.0.1']);
     const app = await openFresh(server.url);
     const { page } = app;
-    await openDrawerEntry(app, 'Connection');
-    await page.getByTestId('connection-plus').click();
-    await page.getByTestId('connection-name').fill('Board');
-    await page.getByTestId('connection-host').fill('127.0.0.1');
-    await page.getByTestId('connection-port').fill(String(device.port));
-    await page.getByTestId('connection-add').click();
+    await addSocketConnection(app, 'Board', '127.0.0.1', device.port);
     await page.getByTestId('connection-row-0').click();
     const prompt = page.getByTestId('pairing-prompt');
     await prompt.getByText('Pair this browser').waitFor();
@@ -110,12 +105,7 @@ describe('serve over https', () => {
     await app.page.waitForURL((url) => !url.search.includes('pair='));
     expect(await relayCloseFor(app, '127.0.0.1', 22)).toEqual([4007, 'the relay does not allow 127.0.0.1:22']);
     // the app's own connect fails the same way
-    await openDrawerEntry(app, 'Connection');
-    await app.page.getByTestId('connection-plus').click();
-    await app.page.getByTestId('connection-name').fill('Pi ssh');
-    await app.page.getByTestId('connection-host').fill('127.0.0.1');
-    await app.page.getByTestId('connection-port').fill('22');
-    await app.page.getByTestId('connection-add').click();
+    await addSocketConnection(app, 'Pi ssh', '127.0.0.1', 22);
     await app.page.getByTestId('connection-row-0').click();
     await waitForConsoleLine(app, ' Disconnect by error ');
     expect(await app.page.getByTestId('pairing-prompt').count()).toBe(0);

@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import { closeCodes, relayProtocol, tokenPrefix } from '../../src/platform/web/relayProtocol';
 import { startLoopbackDevice, type LoopbackDevice } from '../../src/testing/loopbackDevice';
 import { until } from '../../src/testing/until';
+import { handshakeStatus } from '../../src/testing/handshakeStatus';
 import { rawHandshake } from '../../src/testing/rawHandshake';
 import { startRelay, type Relay } from './relay';
 
@@ -36,13 +37,7 @@ function open(options: { token?: string; origin?: string | null; port?: string }
   return client;
 }
 
-/** The HTTP status of a refused handshake, or 101 when it is accepted. */
-function handshake(client: WebSocket): Promise<number> {
-  return new Promise((resolve) => {
-    client.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
-    client.on('open', () => resolve(101));
-  });
-}
+const handshake = handshakeStatus;
 
 describe('who may connect', () => {
   it.each([

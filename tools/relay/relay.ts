@@ -326,11 +326,15 @@ export async function startRelay(options: RelayOptions): Promise<Relay> {
     url: `ws://${host.includes(':') ? `[${host}]` : host}:${port}/`,
     token,
     connections: core.connections,
-    close: () =>
-      new Promise<void>((resolve) => {
-        core.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => closeWithCore(server, core),
   };
+}
+
+/** Ends the relay's pages and the server that carries it. */
+export function closeWithCore(server: http.Server, core: RelayCore): Promise<void> {
+  return new Promise<void>((resolve) => {
+    core.close();
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
 }

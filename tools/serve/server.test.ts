@@ -9,6 +9,7 @@ import { diagnoseRelay } from '../../src/platform/web/relayDiagnosis';
 import { closeCodes, relayProtocol } from '../../src/platform/web/relayProtocol';
 import { WebRelayPairing } from '../../src/platform/web/relayPairing';
 import { createRelayTcp, type WebSocketLike } from '../../src/platform/web/tcp';
+import { handshakeStatus } from '../../src/testing/handshakeStatus';
 import { startLoopbackDevice, until, type LoopbackDevice } from '../../src/testing/loopbackDevice';
 import { credentialCookie, startServeServer, type ServeServer, type ServeStart } from './server';
 
@@ -69,13 +70,7 @@ function open(serve: ServeServer, options: { cookie?: string; origin?: string | 
   return client;
 }
 
-/** The HTTP status of a refused handshake, or 101 when it is accepted. */
-function handshake(client: WebSocket): Promise<number> {
-  return new Promise((resolve) => {
-    client.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
-    client.on('open', () => resolve(101));
-  });
-}
+const handshake = handshakeStatus;
 
 function closed(client: WebSocket): Promise<[number, string]> {
   return new Promise((resolve) => client.on('close', (code, reason) => resolve([code, reason.toString()])));

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'net';
 import type { Duplex } from 'stream';
 import sirv from 'sirv';
 import { relayName, statusName, type RelayStatus } from '../../src/platform/web/relayProtocol';
-import { createRelayCore, pathOf, refuse } from '../relay/relay';
+import { closeWithCore, createRelayCore, pathOf, refuse } from '../relay/relay';
 import { clientAddress, clientKey } from '../sharing-service/clientAddress';
 import { dialPolicy, parseAllowList, type Lookup } from './dialPolicy';
 import type { ServeOptions } from './options';
@@ -216,11 +216,6 @@ export async function startServeServer(options: ServeStart): Promise<ServeServer
     pairUrl: () => pairUrlOf(pairings.code),
     pairings,
     connections: core.connections,
-    close: () =>
-      new Promise<void>((resolve) => {
-        core.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => closeWithCore(server, core),
   };
 }
