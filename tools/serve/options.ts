@@ -82,7 +82,7 @@ function publicUrlOf(text: string | undefined): string | undefined {
 }
 
 /** The options from the command line, each falling back to its environment variable, then its default. */
-export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServeOptions {
+export function parseOptions(argv: string[], env: Record<string, string | undefined>): ServeOptions {
   const given = new Map<string, string>();
   let action: ServeOptions['action'] = 'serve';
   for (let i = 0; i < argv.length; i++) {

@@ -108,7 +108,13 @@ export class Pairings {
       return;
     }
     if (changed === this.loadedAt) return;
-    const parsed = fileSchema.safeParse(JSON.parse(readFileSync(this.file, 'utf8')));
+    let json: unknown;
+    try {
+      json = JSON.parse(readFileSync(this.file, 'utf8'));
+    } catch (error) {
+      throw new Error(`${this.file} is not a paired-devices file: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    const parsed = fileSchema.safeParse(json);
     if (!parsed.success) throw new Error(`${this.file} is not a paired-devices file: ${parsed.error.issues[0]?.message ?? ''}`);
     this.devices = parsed.data.devices;
     this.loadedAt = changed;
