@@ -233,14 +233,19 @@ export async function connectDatabase(app: AppPage, name: string, url: string): 
   await waitForConsoleLine(app, ` Connected ${name}`);
 }
 
-/** Adds a Socket connection to 127.0.0.1:`port` as the first row, enables it with a tap and waits until it is connected. */
-export async function connectDevice(app: AppPage, name: string, port: number | string): Promise<void> {
+/** Adds a Socket connection to `host`:`port` as the first row through the add-connection dialog; the manager stays open. */
+export async function addSocketConnection(app: AppPage, name: string, host: string, port: number | string): Promise<void> {
   await openDrawerEntry(app, 'Connection');
   await app.page.getByTestId('connection-plus').click();
   await app.page.getByTestId('connection-name').fill(name);
-  await app.page.getByTestId('connection-host').fill('127.0.0.1');
+  await app.page.getByTestId('connection-host').fill(host);
   await app.page.getByTestId('connection-port').fill(String(port));
   await app.page.getByTestId('connection-add').click();
+}
+
+/** Adds a Socket connection to 127.0.0.1:`port` as the first row, enables it with a tap and waits until it is connected. */
+export async function connectDevice(app: AppPage, name: string, port: number | string): Promise<void> {
+  await addSocketConnection(app, name, '127.0.0.1', port);
   await app.page.getByTestId('connection-row-0').click();
   await app.page.getByTestId('connection-manager-close').click();
   await waitForConsoleLine(app, ` Connected ${name}`);

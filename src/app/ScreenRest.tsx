@@ -6,6 +6,7 @@ import { ConnectionManager } from '../link/ConnectionManager';
 import { ConnectionStatusLine } from '../link/ConnectionStatusLine';
 import { LinkHealthLine } from '../link/LinkHealthLine';
 import { ComponentMenuView } from '../panel/ComponentMenuView';
+import { PairingPrompt } from '../link/PairingPrompt';
 import { EditorDialog } from '../panel/EditorDialog';
 import { DragZones } from '../panel/dragZones';
 import { DragZonesContext, DropZonesView } from '../panel/DropZonesView';
@@ -54,6 +55,7 @@ export default memo(function ScreenRest({ screen, left, top }: { screen: MainScr
       <AnalysisSheet screen={screen} />
       <SettingsDialog screen={screen} />
       <RecallList screen={screen} />
+      <PairingPrompt screen={screen} />
     </GestureHandlerRootView>
   );
 });

@@ -7,7 +7,9 @@ import { screenLayout } from '../../ui/screenLayout';
 import { webPush } from './push';
 import { withFirstStartSeed } from './firstStartSeed';
 import { readLauncherConfig } from './launcherConfig';
-import { webTcp } from './tcp';
+import { readRelayConfig } from './relayConfig';
+import { pairingCodeIn, WebRelayPairing } from './relayPairing';
+import { createWebTcp } from './tcp';
 import { webTextOut } from './textOut';
 
 const outerSize = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight });
@@ -43,12 +45,32 @@ function laterWebFiles(): FileStore {
   };
 }
 
+/**
+ * A pairing link's code is exchanged for the browser's credential before the first connect asks
+ * the relay, and taken out of the address bar.
+ */
+function pairFromAddress(pairing: WebRelayPairing): Promise<void> {
+  const found = pairingCodeIn(window.location.href);
+  if (!found) return Promise.resolve();
+  window.history.replaceState(window.history.state, '', found.rest);
+  return pairing.pair(found.code).then((outcome) => {
+    // a spent or mistyped link: the prompt takes the code by hand
+    if (outcome === 'wrong' || outcome === 'limited') pairing.ask();
+  });
+}
+
 export function createWebPlatform(): Platform {
   let size = panelSize();
   const log = (line: string) => console.debug(line);
   const databases = deferredDatabase(loadDatabaseClient, log);
+  const pairing = new WebRelayPairing(readRelayConfig, (url, init) => fetch(url, init));
+  const paired = pairFromAddress(pairing);
+  const tcp = createWebTcp(
+    () => paired.then(readRelayConfig),
+    () => pairing.ask(),
+  );
   return {
-    tcp: webTcp,
+    tcp: { ...tcp, pairing },
     database: databases.database,
     makerDatabase: databases.makerDatabase,
     files: withFirstStartSeed(laterWebFiles(), readLauncherConfig, () => size),
