@@ -3,6 +3,8 @@ import { submit } from '../core/interpreter';
 import type { ButtonSpec, SliderSpec } from '../core/records';
 import { createWorkspace, type Workspace } from '../core/workspace';
 import { Signal } from '../core/watched';
+import { ReceivedBytes } from '../core/receivedBytes';
+import { EntryMenu } from '../core/entryMenu';
 import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
 import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
@@ -36,6 +38,10 @@ export class MainScreen implements Screen {
   runningMacros = 0;
   /** The user's own settings ("settings.txt"), beside the deployment's. */
   readonly userSettings: UserSettings;
+  /** The bytes of the newest device receives, kept while control characters are shown. */
+  readonly receivedBytes = new ReceivedBytes();
+  /** A console entry's menu and its Hex view. */
+  readonly entryMenu = new EntryMenu();
   /** The typed commands, for recall ("commands.txt"). */
   readonly commandHistory: CommandHistory;
   /** Whether the panel, connections and pages differ from the files, and the word after a Save. */
@@ -64,7 +70,7 @@ export class MainScreen implements Screen {
     this.userSettings = new UserSettings(platform.files, platform.log);
     this.commandHistory = new CommandHistory(platform.files, platform.log);
     this.tcpLink = new TcpLink(platform, {
-      data: (payload) => ondata(this, payload),
+      data: (payload, raw) => ondata(this, payload, raw),
       error: (error, socket) => onerror(this, error, socket),
       timeout: () => ontimeout(this),
       close: (payload, socket) => onclose(this, payload, socket),
@@ -80,6 +86,7 @@ export class MainScreen implements Screen {
     this.userSettings.subscribe(this.followAutoSave);
     this.reconnector = new Reconnector(this, () => this.userSettings.values.autoReconnect);
     this.userSettings.subscribe(() => this.reconnector.settingChanged());
+    this.userSettings.subscribe(() => this.receivedBytes.setOn(this.userSettings.values.controlChars));
   }
 
   private followAutoSave = (): void => this.autoSave.setOn(this.loaded && this.userSettings.values.autoSave);
@@ -213,7 +220,7 @@ export class MainScreen implements Screen {
     this.setText(text);
     return true;
   };
-  ondata = (payload: unknown): void => ondata(this, payload);
+  ondata = (payload: unknown, raw?: Uint8Array): void => ondata(this, payload, raw);
   onerror = (error: unknown): void => onerror(this, error);
   ontimeout = (): void => ontimeout(this);
   onclose = (payload?: unknown): void => onclose(this, payload);

@@ -17,6 +17,7 @@ import { RecallList } from './RecallList';
 import { Drawer } from './Drawer';
 import type { MainScreen } from './MainScreen';
 import { SettingsDialog } from './SettingsDialog';
+import { EntryMenuView } from '../core/EntryMenuView';
 import { WindowSize } from '../ui/useWorkspace';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */
@@ -51,6 +52,7 @@ export default memo(function ScreenRest({ screen, left, top }: { screen: MainScr
       <AboutDialog screen={screen} />
       <AnalysisSheet screen={screen} />
       <SettingsDialog screen={screen} />
+      <EntryMenuView screen={screen} />
       <RecallList screen={screen} />
     </GestureHandlerRootView>
   );

@@ -8,6 +8,7 @@ import { timeOfDay } from './consoleExport';
 import type { ConsoleListHandle, ConsoleListProps } from './ConsoleList';
 import { consoleWindow, firstRows, holdAfterScroll } from './consoleScroll';
 import { ConsoleText } from './ConsoleText';
+import { EntryWithBytes } from './EntryWithBytes';
 import { ConsoleToolbar, NewestChip } from './ConsoleTools';
 
 /**
@@ -19,6 +20,7 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
   // the log changes in place: its change counter tells the list to look again
   const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: ws.cmd.changes, inList: ws.inList }));
   const timestamps = useWatchedDrawn(screen.userSettings, (settings) => settings.values.timestamps);
+  const controlChars = useWatchedDrawn(screen.userSettings, (settings) => settings.values.controlChars);
   const size = screen.pctHeight(3);
   const { strip } = screen.layout();
   const boxHeight = strip.height - screen.pctHeight(1);
@@ -43,15 +45,9 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
   const row = (index: number) => {
     const at = index + shown.newer;
     const arrival = timestamps ? log.arrivalAt(at) : undefined;
-    return (
-      <ConsoleText
-        texto={log.textAt(at)}
-        type={log.typeAt(at)}
-        waiting={at === 0 && screen.ws.inList}
-        size={size}
-        stamp={arrival === undefined ? null : `${timeOfDay(arrival)} `}
-      />
-    );
+    const stamp = arrival === undefined ? null : `${timeOfDay(arrival)} `;
+    if (controlChars) return <RowWithBytes screen={screen} at={at} size={size} stamp={stamp} />;
+    return <ConsoleText texto={log.textAt(at)} type={log.typeAt(at)} waiting={at === 0 && screen.ws.inList} size={size} stamp={stamp} />;
   };
   const newestRows = <NewestRows count={Math.min(shown.count, first)} row={row} />;
   return (
@@ -74,7 +70,7 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
               log={log}
               count={shown.count}
               newer={shown.newer}
-              extraData={`${changes}:${timestamps}:${shown.newer}`}
+              extraData={`${changes}:${timestamps}:${controlChars}:${shown.newer}`}
               firstRows={first}
               onScroll={onScroll}
               row={row}
@@ -90,6 +86,25 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
     </View>
   );
 });
+
+/**
+ * A row while control characters are shown: a device entry whose receive's bytes are kept is
+ * drawn from them and opens its menu; any other is drawn as always.
+ */
+function RowWithBytes({ screen, at, size, stamp }: { screen: MainScreen; at: number; size: number; stamp: string | null }) {
+  const log = screen.ws.cmd;
+  const texto = log.textAt(at);
+  const type = log.typeAt(at);
+  const id = log.idAt(at);
+  const drawn = type === 'resposta' || type === 'aviso' ? screen.receivedBytes.drawn(id, texto) : undefined;
+  const row = <ConsoleText texto={drawn ?? texto} type={type} waiting={at === 0 && screen.ws.inList} size={size} stamp={stamp} />;
+  if (drawn === undefined) return row;
+  const openMenu = () => {
+    const bytes = screen.receivedBytes.get(id);
+    if (bytes) screen.entryMenu.open(id, bytes);
+  };
+  return <EntryWithBytes onMenu={openMenu}>{row}</EntryWithBytes>;
+}
 
 /** Until the list has loaded: the newest rows, stacked up from the bottom as the inverted list stacks them. */
 function NewestRows({ count, row }: { count: number; row: (index: number) => ReactElement }) {

@@ -2,6 +2,7 @@ import type { DatabaseLink } from '../database/databaseLink';
 import type { FileWriters } from '../storage/ownFiles';
 import type { TcpLink } from '../link/tcpLink';
 import type { Platform, TcpSocket } from '../platform/types';
+import type { ReceivedBytes } from './receivedBytes';
 import type { Connection } from './records';
 import type { Settings } from './settings';
 import type { Workspace } from './workspace';
@@ -59,6 +60,8 @@ export interface Screen {
   readonly fileWriters: FileWriters;
   /** A TCP link the device dropped, offered again and, when the setting says so, attempted again. */
   readonly reconnector: LinkReconnection;
+  /** The bytes of the newest device receives, kept while control characters are shown. */
+  readonly receivedBytes: ReceivedBytes;
   /** What the terminal and macros do with a line. */
   readonly commands: CommandTable;
   /** Macro runs still handling their lines; replies are counted for them (and for replies still due). */

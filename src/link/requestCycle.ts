@@ -46,9 +46,10 @@ function withoutPrefix(message: string, command: string): string {
  * A device message. While a command waits for its reply, the message ends that wait as the
  * request cycle always has. With none waiting it leaves the command input alone: the user may
  * be typing while the device streams. A reply loses the prefix of the command that was sent,
- * never of what happens to be in the box.
+ * never of what happens to be in the box. `raw`, when the link has it, is the bytes the message
+ * was made of.
  */
-export function ondata(screen: Screen, payload: unknown): void {
+export function ondata(screen: Screen, payload: unknown, raw?: Uint8Array): void {
   const { ws } = screen;
   const message = typeof payload === 'string' ? payload : String(payload);
   const waiting = ws.comandoatual !== '';
@@ -56,6 +57,7 @@ export function ondata(screen: Screen, payload: unknown): void {
   if (waiting) screen.tcpLink.replied();
   if (message.startsWith('aviso: ')) {
     ws.cmd.add(message.slice(7), 'aviso');
+    screen.receivedBytes.keep(ws.cmd.idAt(0), raw ?? message);
     if (waiting) ws.comandoatual = ws.text = '';
     ws.inList = ws.inArray = false;
     redrawReply(screen, waiting);
@@ -67,6 +69,7 @@ export function ondata(screen: Screen, payload: unknown): void {
   countReply(screen, reply);
   if (waiting) ws.text = '';
   ws.cmd.add(reply, 'resposta');
+  screen.receivedBytes.keep(ws.cmd.idAt(0), raw ?? message);
   ws.comandoatual = '';
   redrawReply(screen, waiting);
 }

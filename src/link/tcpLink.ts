@@ -6,7 +6,7 @@ export const writeTimeoutMs = 20_000;
 
 /** What the request cycle does with the events of the sockets this link wires. */
 export interface TcpHandlers {
-  data(payload: unknown): void;
+  data(payload: unknown, raw?: Uint8Array): void;
   error(error: unknown, socket: TcpSocket): void;
   timeout(): void;
   close(payload: unknown, socket: TcpSocket): void;
