@@ -41,7 +41,12 @@ describe('the kept bytes of device receives', () => {
     store.keep(1, buffer.subarray(1, 3));
     buffer[1] = 9;
     store.keep(2, 'é\r');
+    // a small Node Buffer is a view into a shared pool
+    const pooled = Buffer.from([7, 8]);
+    store.keep(3, pooled);
+    pooled[0] = 0;
     expect([store.get(1), store.get(1)?.buffer.byteLength, store.get(2)]).toEqual([of(2, 3), 2, of(0xc3, 0xa9, 0x0d)]);
+    expect([store.get(3), store.get(3)?.buffer.byteLength]).toEqual([of(7, 8), 2]);
   });
 
   it('draws an entry from its kept bytes, and nothing for an entry whose bytes are gone', () => {

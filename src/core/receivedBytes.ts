@@ -48,11 +48,12 @@ export class ReceivedBytes {
 
   /**
    * Keeps the bytes of the receive that became entry `id`; text, when the bytes are not known,
-   * is kept as its UTF-8. Bytes are copied: a receive may be a view into a larger buffer.
+   * is kept as its UTF-8. Bytes are copied: a receive may be a view into a larger buffer (a
+   * Node Buffer's `slice` would not copy).
    */
   keep(id: number, received: Uint8Array | string | undefined): void {
     if (!this.on || received === undefined) return;
-    const bytes = typeof received === 'string' ? encoder.encode(received) : received.slice();
+    const bytes = typeof received === 'string' ? encoder.encode(received) : new Uint8Array(received);
     if (bytes.length > this.budget) return;
     while (this.count > 0 && (this.count === this.capacity || this.total + bytes.length > this.budget)) this.dropOldest();
     const slot = (this.oldest + this.count) % this.capacity;

@@ -1,3 +1,4 @@
+import { startLoopbackDevice, until } from '../testing/loopbackDevice';
 import { testScreen, type TestScreen } from '../testing/screens';
 
 let t: TestScreen;
@@ -70,5 +71,30 @@ describe('the bytes of device receives, while control characters are shown', () 
     expect(t.screen.receivedBytes.get(t.screen.ws.cmd.idAt(0))).toBeUndefined();
     answer(bytes('LED ON: new'));
     expect(t.screen.receivedBytes.get(t.screen.ws.cmd.idAt(0))).toEqual(bytes('LED ON: new'));
+  });
+});
+
+describe('the bytes a real device sends', () => {
+  it('reach the kept bytes as sent, 0xFF and CR included, while the entry is the decoded text', async () => {
+    const device = await startLoopbackDevice();
+    try {
+      await t.screen.userSettings.set('controlChars', true);
+      t.screen.show();
+      t.screen.ws.conexoes.push({ nome: 'Board', host: '127.0.0.1', port: device.port, status: 0 });
+      t.screen.enableConnection(0, 'tap');
+      await until(() => t.texts()[0] === 'Connected Board');
+      const peer = await device.connected();
+      t.screen.ws.text = 'LED ON';
+      t.screen.Submit();
+      await until(() => device.lines.length === 1);
+      const sent = bytes('LED ON: ok\r', [0xff]);
+      peer.write(sent);
+      await until(() => t.screen.ws.cmd.typeAt(0) === 'resposta');
+      expect(t.screen.ws.cmd.newest()).toEqual({ texto: 'ok\r\uFFFD', type: 'resposta' });
+      expect(t.screen.receivedBytes.get(t.screen.ws.cmd.idAt(0))).toEqual(sent);
+    } finally {
+      t.screen.socket.destroy();
+      await device.close();
+    }
   });
 });

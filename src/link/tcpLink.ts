@@ -36,7 +36,7 @@ export class TcpLink {
   /** Wires the request cycle's four handlers to a socket. */
   wire(socket: TcpSocket = this.socket): void {
     const { handlers } = this;
-    socket.on('data', (payload) => handlers.data(payload));
+    socket.on('data', (payload, raw) => handlers.data(payload, raw));
     socket.on('error', (error) => {
       // an error from a socket the app already let go (a switch, a disable) is not about the current link
       if (this.closedByApp.has(socket)) this.platform.log(`error on a closed socket: ${errorText(error)}`);

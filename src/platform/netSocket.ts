@@ -44,9 +44,9 @@ function utf8Reader(): (chunk: Uint8Array | string) => string {
 
 /** A TcpSocket over a Node-style socket: same events everywhere, bytes decoded as UTF-8. */
 export function createNetSocket(createConnection: CreateConnection): TcpSocket {
-  const handlers: Record<TcpEvent, ((payload: unknown) => void)[]> = { data: [], error: [], timeout: [], close: [] };
-  const emit = (event: TcpEvent, payload?: unknown) => {
-    for (const handler of handlers[event]) handler(payload);
+  const handlers: Record<TcpEvent, ((payload: unknown, raw?: Uint8Array) => void)[]> = { data: [], error: [], timeout: [], close: [] };
+  const emit = (event: TcpEvent, payload?: unknown, raw?: Uint8Array) => {
+    for (const handler of handlers[event]) handler(payload, raw);
   };
   let inner: NetLikeSocket | null = null;
   let writable = false;
@@ -75,7 +75,7 @@ export function createNetSocket(createConnection: CreateConnection): TcpSocket {
       inner.on('data', (chunk: Uint8Array | string) => {
         const text = decode(chunk);
         // a receive made only of the start of a character carries no text yet
-        if (text !== '') emit('data', text);
+        if (text !== '') emit('data', text, typeof chunk === 'string' ? undefined : chunk);
       });
       inner.on('error', (error: unknown) => emit('error', new Error(socketErrorText(error))));
       inner.on('timeout', () => emit('timeout'));

@@ -18,8 +18,11 @@ export interface TcpConnectOptions {
 /** A TCP client socket; events arrive one at a time on the UI thread. */
 export interface TcpSocket {
   connect(options: TcpConnectOptions, onConnected: () => void): void;
-  /** data: the received text (decoded UTF-8); error: an Error whose message is its text form. */
-  on(event: TcpEvent, handler: (payload: unknown) => void): void;
+  /**
+   * data: the received text (decoded UTF-8), and the bytes of that receive where the adapter has
+   * them; error: an Error whose message is its text form.
+   */
+  on(event: TcpEvent, handler: (payload: unknown, raw?: Uint8Array) => void): void;
   /** May throw at once (for instance on an ended socket). */
   write(text: string): void;
   end(): void;

@@ -46,9 +46,9 @@ function closeError(code: number, reason: string, opened: boolean): string | nul
 
 /** A TcpSocket in the browser: one WebSocket to the relay, which holds the TCP connection. */
 export function createRelaySocket(options: RelayTcpOptions): TcpSocket {
-  const handlers: Record<TcpEvent, ((payload: unknown) => void)[]> = { data: [], error: [], timeout: [], close: [] };
-  const emit = (event: TcpEvent, payload?: unknown) => {
-    for (const handler of handlers[event]) handler(payload);
+  const handlers: Record<TcpEvent, ((payload: unknown, raw?: Uint8Array) => void)[]> = { data: [], error: [], timeout: [], close: [] };
+  const emit = (event: TcpEvent, payload?: unknown, raw?: Uint8Array) => {
+    for (const handler of handlers[event]) handler(payload, raw);
   };
   const encoder = new TextEncoder();
   // a frame that ends inside a UTF-8 sequence keeps its last bytes for the next frame
@@ -81,8 +81,9 @@ export function createRelaySocket(options: RelayTcpOptions): TcpSocket {
         }
         return;
       }
-      const text = decoder.decode(new Uint8Array(data as ArrayBuffer), { stream: true });
-      if (text !== '') emit('data', text);
+      const bytes = new Uint8Array(data as ArrayBuffer);
+      const text = decoder.decode(bytes, { stream: true });
+      if (text !== '') emit('data', text, bytes);
     };
     ws.onerror = () => undefined;
     ws.onclose = ({ code, reason }) => {
