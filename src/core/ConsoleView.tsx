@@ -97,7 +97,7 @@ function RowWithBytes({ screen, at, size, stamp }: { screen: MainScreen; at: num
   const type = log.typeAt(at);
   const id = log.idAt(at);
   const drawn = type === 'resposta' || type === 'aviso' ? screen.receivedBytes.drawn(id, texto) : undefined;
-  const row = <ConsoleText texto={drawn ?? texto} type={type} waiting={at === 0 && screen.ws.inList} size={size} stamp={stamp} />;
+  const row = <ConsoleText texto={texto} runs={drawn} type={type} waiting={at === 0 && screen.ws.inList} size={size} stamp={stamp} />;
   if (drawn === undefined) return row;
   const openMenu = () => {
     const bytes = screen.receivedBytes.get(id);

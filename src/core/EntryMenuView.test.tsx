@@ -29,7 +29,7 @@ it('with control characters shown, a device reply is drawn from its bytes and a 
     answer();
   });
   // the reply received before the setting has no bytes kept; plain entries are never redrawn
-  expect(view.getByText(' ok\u240D\\xFF')).toBeTruthy();
+  expect(view.getByText(' ok\\r\\xFF')).toBeTruthy();
   expect(view.getByText(' ok\r\uFFFD')).toBeTruthy();
   expect(view.getByText(' Connected Board\r')).toBeTruthy();
   expect(view.getAllByTestId('entry-with-bytes')).toHaveLength(1);

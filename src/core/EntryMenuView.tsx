@@ -5,7 +5,9 @@ import { appFontFamily } from '../ui/appFontFamily';
 import { Overlay } from '../ui/Overlay';
 import { useTheme } from '../ui/useTheme';
 import { useWatchedDrawn } from '../ui/useWatched';
-import { hexRows } from './hexDump';
+import { bytesPerRow, hexRows } from './hexDump';
+
+const boxPadding = 12;
 
 /** A console entry's menu, and the bytes of its receive as hex and text. */
 export const EntryMenuView = memo(function EntryMenuView({ screen }: { screen: MainScreen }) {
@@ -32,11 +34,14 @@ export const EntryMenuView = memo(function EntryMenuView({ screen }: { screen: M
     );
   }
   const rows = hexRows(state.bytes);
-  const size = screen.pctHeight(1.8);
+  const width = screen.pctWidth(94);
+  const columns = (rows[0]?.offset.length ?? 4) + `  ${rows[0]?.hex ?? ''}  `.length + bytesPerRow;
+  // the whole row fits the box where it can be read; else the rows scroll sideways (letters are 0.6 of the size wide)
+  const size = Math.max(11, Math.min(screen.pctHeight(2), (width - 2 * boxPadding) / (columns * 0.6)));
   const line = { fontFamily: appFontFamily, fontSize: size, color: theme.text };
   return (
     <Overlay visible onClose={close} testID="hex">
-      <View style={[styles.box, { width: screen.pctWidth(94), maxHeight: screen.pctHeight(80), backgroundColor: theme.surface }]}>
+      <View style={[styles.box, { width, maxHeight: screen.pctHeight(80), backgroundColor: theme.surface }]}>
         <View style={styles.top}>
           <Text style={[styles.title, text, { fontSize: screen.pctHeight(2.6) }]}>
             {state.bytes.length === 1 ? '1 byte' : `${state.bytes.length} bytes`}
@@ -60,7 +65,7 @@ export const EntryMenuView = memo(function EntryMenuView({ screen }: { screen: M
 const styles = StyleSheet.create({
   menu: { borderWidth: 1, borderRadius: 6, paddingVertical: 4 },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  box: { padding: 12 },
+  box: { padding: boxPadding },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   title: { fontWeight: 'bold' },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,25 +1,34 @@
 /**
- * Received bytes drawn so that nothing in them is invisible: C0 control characters as their
- * Unicode control pictures (a line feed keeps its line break after its picture), DEL as ␡, C1
- * controls as `\u0085`, and every byte that is not part of a well-formed UTF-8 sequence as
- * `\xNN`. Well-formed characters, multi-byte ones included, are drawn as they are.
+ * Received bytes drawn so that nothing in them is invisible or mistaken: control characters as
+ * escapes (`\r`, `\n`, `\t`, `\0`, any other C0 control and DEL as `\xNN`, C1 controls as
+ * `\u0085`), a line feed keeping its line break after its escape, and every byte that is not
+ * part of a well-formed UTF-8 sequence as `\xNN`. Well-formed characters, multi-byte ones
+ * included, are drawn as they are. Escapes are runs of their own, so a view can set them apart
+ * from text that merely holds a backslash.
  */
+
+/** A stretch of a drawing: text as received, or escapes standing for bytes. */
+export interface DrawnRun {
+  text: string;
+  escape: boolean;
+}
 
 /** One decoded piece of a receive: the text a UTF-8 decoder makes of it, and how it is drawn. */
 interface Piece {
   text: string;
   drawn: string;
+  escape: boolean;
 }
 
 const replacement = '\uFFFD';
 const lineFeed = 0x0a;
 
-/** The drawing of one character that is not a malformed byte. */
-function drawnChar(code: number): string {
-  if (code < 0x20) return code === lineFeed ? '\u240A\n' : String.fromCharCode(0x2400 + code);
-  if (code === 0x7f) return '\u2421';
-  if (code >= 0x80 && code <= 0x9f) return `\\u${code.toString(16).toUpperCase().padStart(4, '0')}`;
-  return String.fromCodePoint(code);
+const named: Record<number, string> = { 0x00: '\\0', 0x09: '\\t', 0x0a: '\\n', 0x0d: '\\r' };
+
+/** The escape of a control character. */
+function controlEscape(code: number): string {
+  if (code >= 0x80) return `\\u${code.toString(16).toUpperCase().padStart(4, '0')}`;
+  return named[code] ?? hexByte(code);
 }
 
 function hexByte(byte: number): string {
@@ -41,12 +50,20 @@ function pieces(bytes: Uint8Array): Piece[] {
   const malformed = (from: number, to: number) => {
     let drawn = '';
     for (let k = from; k < to; k++) drawn += hexByte(bytes[k]);
-    out.push({ text: replacement, drawn });
+    out.push({ text: replacement, drawn, escape: true });
+  };
+  const char = (code: number) => {
+    const text = String.fromCodePoint(code);
+    if (!isControl(code)) out.push({ text, drawn: text, escape: false });
+    else {
+      out.push({ text, drawn: controlEscape(code), escape: true });
+      if (code === lineFeed) out.push({ text: '', drawn: '\n', escape: false });
+    }
   };
   while (i < bytes.length) {
     const lead = bytes[i];
     if (lead < 0x80) {
-      out.push({ text: String.fromCharCode(lead), drawn: drawnChar(lead) });
+      char(lead);
       i++;
       continue;
     }
@@ -80,31 +97,41 @@ function pieces(bytes: Uint8Array): Piece[] {
       upper = 0xbf;
       j++;
     }
-    if (j - i === needed + 1) out.push({ text: String.fromCodePoint(code), drawn: drawnChar(code) });
+    if (j - i === needed + 1) char(code);
     else malformed(i, j);
     i = j;
   }
   return out;
 }
 
+/** Adds a stretch to a drawing, joining it to the last run of its kind. */
+function append(runs: DrawnRun[], text: string, escape: boolean): void {
+  if (text === '') return;
+  const last = runs[runs.length - 1];
+  if (last && last.escape === escape) last.text += text;
+  else runs.push({ text, escape });
+}
+
 /** A whole receive, drawn. */
-export function drawnBytes(bytes: Uint8Array): string {
-  let drawn = '';
-  for (const piece of pieces(bytes)) drawn += piece.drawn;
-  return drawn;
+export function drawnBytes(bytes: Uint8Array): DrawnRun[] {
+  const all = pieces(bytes);
+  return drawnFrom(all, 0, all.length);
 }
 
 /** The control characters of a text drawn; for an entry whose bytes are not known. */
-export function drawnText(text: string): string {
-  let drawn = '';
+export function drawnText(text: string): DrawnRun[] {
+  const runs: DrawnRun[] = [];
   let from = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (!isControl(code)) continue;
-    drawn += text.slice(from, i) + drawnChar(code);
+    append(runs, text.slice(from, i), false);
+    append(runs, controlEscape(code), true);
+    if (code === lineFeed) append(runs, '\n', false);
     from = i + 1;
   }
-  return from === 0 ? text : drawn + text.slice(from);
+  append(runs, text.slice(from), false);
+  return runs;
 }
 
 /**
@@ -114,7 +141,7 @@ export function drawnText(text: string): string {
  * the entry are drawn from their bytes; an entry that cannot be found in its bytes is drawn from
  * its own text.
  */
-export function drawnEntry(bytes: Uint8Array, texto: string): string {
+export function drawnEntry(bytes: Uint8Array, texto: string): DrawnRun[] {
   const all = pieces(bytes);
   let text = '';
   const startOf: number[] = [];
@@ -135,19 +162,21 @@ export function drawnEntry(bytes: Uint8Array, texto: string): string {
     if (at < 0) return drawnText(texto);
     spans.push([at, at + rest.length]);
   }
-  let drawn = '';
+  const runs: DrawnRun[] = [];
   for (const [from, to] of spans) {
-    const first = startOf.indexOf(from);
-    const last = startOf.indexOf(to, first);
+    // the line break drawn after a line feed's escape has no text: it goes with its line feed
+    let first = startOf.indexOf(from);
+    while (first >= 0 && first < all.length && all[first].text === '') first++;
+    const last = startOf.lastIndexOf(to);
     // a span that splits a piece (half of a character) is not the entry's own text
-    if (first < 0 || last < 0) return drawnText(texto);
-    drawn += drawnFrom(all, first, last);
+    if (first < 0 || last < first) return drawnText(texto);
+    for (const run of drawnFrom(all, first, last)) append(runs, run.text, run.escape);
   }
-  return drawn;
+  return runs;
 }
 
-function drawnFrom(all: Piece[], from: number, to: number): string {
-  let drawn = '';
-  for (let i = from; i < to; i++) drawn += all[i].drawn;
-  return drawn;
+function drawnFrom(all: Piece[], from: number, to: number): DrawnRun[] {
+  const runs: DrawnRun[] = [];
+  for (let i = from; i < to; i++) append(runs, all[i].drawn, all[i].escape);
+  return runs;
 }
