@@ -51,5 +51,12 @@ it('with control characters shown, a reply draws its CR as \\r and its 0xFF as \
   await page.screenshot({ path: 'e2e/output/hex-390x844.png' });
   await page.keyboard.press('Escape');
   await page.getByTestId('hex').waitFor({ state: 'detached' });
+
+  // the keyboard's menu key on the focused row opens the same menu
+  await rows.focus();
+  await page.keyboard.press('ContextMenu');
+  await page.getByTestId('entry-menu-hex').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('entry-menu').waitFor({ state: 'detached' });
   await page.context().close();
 });
