@@ -8,6 +8,8 @@ import { useWatchedDrawn } from '../ui/useWatched';
 import { bytesPerRow, hexRows } from './hexDump';
 
 const boxPadding = 12;
+const smallestSize = 11;
+const largestSize = 16;
 
 /** A console entry's menu, and the bytes of its receive as hex and text. */
 export const EntryMenuView = memo(function EntryMenuView({ screen }: { screen: MainScreen }) {
@@ -34,10 +36,10 @@ export const EntryMenuView = memo(function EntryMenuView({ screen }: { screen: M
     );
   }
   const rows = hexRows(state.bytes);
-  const width = screen.pctWidth(94);
   const columns = (rows[0]?.offset.length ?? 4) + `  ${rows[0]?.hex ?? ''}  `.length + bytesPerRow;
   // the whole row fits the box where it can be read; else the rows scroll sideways (letters are 0.6 of the size wide)
-  const size = Math.max(11, Math.min(screen.pctHeight(2), (width - 2 * boxPadding) / (columns * 0.6)));
+  const width = Math.min(screen.layout().drawn.width * 0.94, columns * 0.6 * largestSize + 2 * boxPadding);
+  const size = Math.max(smallestSize, Math.min(largestSize, (width - 2 * boxPadding) / (columns * 0.6)));
   const line = { fontFamily: appFontFamily, fontSize: size, color: theme.text };
   return (
     <Overlay visible onClose={close} testID="hex">
