@@ -39,6 +39,13 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
     hold(null);
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
+  const openMenu = useCallback(
+    (id: number) => {
+      const bytes = screen.receivedBytes.get(id);
+      if (bytes) screen.entryMenu.open(id, bytes);
+    },
+    [screen],
+  );
   const first = firstRows(boxHeight, size, shown.count, (index) => log.textAt(index + shown.newer));
   // the list may draw rows on its own between redraws, from the log as it is then: the
   // waiting mark is read as it is then too, not as it was at this view's last drawing
@@ -46,8 +53,15 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
     const at = index + shown.newer;
     const arrival = timestamps ? log.arrivalAt(at) : undefined;
     const stamp = arrival === undefined ? null : `${timeOfDay(arrival)} `;
-    if (controlChars) return <RowWithBytes screen={screen} at={at} size={size} stamp={stamp} />;
-    return <ConsoleText texto={log.textAt(at)} type={log.typeAt(at)} waiting={at === 0 && screen.ws.inList} size={size} stamp={stamp} />;
+    const texto = log.textAt(at);
+    const type = log.typeAt(at);
+    const waiting = at === 0 && screen.ws.inList;
+    if (!controlChars) return <ConsoleText texto={texto} type={type} waiting={waiting} size={size} stamp={stamp} />;
+    // a device entry whose receive's bytes are kept is drawn from them and has a menu
+    const id = log.idAt(at);
+    const drawn = type === 'resposta' || type === 'aviso' ? screen.receivedBytes.drawn(id, texto) : undefined;
+    if (drawn === undefined) return <ConsoleText texto={texto} type={type} waiting={waiting} size={size} stamp={stamp} />;
+    return <EntryWithBytes id={id} onMenu={openMenu} drawn={drawn} type={type} waiting={waiting} size={size} stamp={stamp} />;
   };
   const newestRows = <NewestRows count={Math.min(shown.count, first)} row={row} />;
   return (
@@ -86,25 +100,6 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
     </View>
   );
 });
-
-/**
- * A row while control characters are shown: a device entry whose receive's bytes are kept is
- * drawn from them and opens its menu; any other is drawn as always.
- */
-function RowWithBytes({ screen, at, size, stamp }: { screen: MainScreen; at: number; size: number; stamp: string | null }) {
-  const log = screen.ws.cmd;
-  const texto = log.textAt(at);
-  const type = log.typeAt(at);
-  const id = log.idAt(at);
-  const drawn = type === 'resposta' || type === 'aviso' ? screen.receivedBytes.drawn(id, texto) : undefined;
-  const row = <ConsoleText texto={texto} runs={drawn} type={type} waiting={at === 0 && screen.ws.inList} size={size} stamp={stamp} />;
-  if (drawn === undefined) return row;
-  const openMenu = () => {
-    const bytes = screen.receivedBytes.get(id);
-    if (bytes) screen.entryMenu.open(id, bytes);
-  };
-  return <EntryWithBytes onMenu={openMenu}>{row}</EntryWithBytes>;
-}
 
 /** Until the list has loaded: the newest rows, stacked up from the bottom as the inverted list stacks them. */
 function NewestRows({ count, row }: { count: number; row: (index: number) => ReactElement }) {

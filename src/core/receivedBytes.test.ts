@@ -53,12 +53,9 @@ describe('the kept bytes of device receives', () => {
     const store = new ReceivedBytes(1);
     store.setOn(true);
     store.keep(1, of(0x6f, 0x6b, 0x0d, 0xff));
-    expect(store.drawn(1, 'ok\r\uFFFD')).toEqual([
-      { text: 'ok', escape: false },
-      { text: '\\r\\xFF', escape: true },
-    ]);
+    expect(store.drawn(1, 'ok\r\uFFFD')).toBe('ok\\r\\xFF');
     store.keep(2, of(0x41));
-    expect([store.drawn(1, 'ok\r\uFFFD'), store.drawn(2, 'A')]).toEqual([undefined, [{ text: 'A', escape: false }]]);
+    expect([store.drawn(1, 'ok\r\uFFFD'), store.drawn(2, 'A')]).toEqual([undefined, 'A']);
   });
 
   it('does the same work per receive at 10,000 kept as at 10', () => {

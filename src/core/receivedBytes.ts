@@ -1,4 +1,4 @@
-import { drawnEntry, type DrawnRun } from './visibleBytes';
+import { drawnEntry } from './visibleBytes';
 
 export const keptReceives = 10_000;
 /** However large the receives, the kept bytes stay under this; the oldest go first. */
@@ -15,7 +15,7 @@ export class ReceivedBytes {
   private on = false;
   private readonly ids: Float64Array;
   private readonly bytes: (Uint8Array | null)[];
-  private readonly drawings: (DrawnRun[] | null)[];
+  private readonly drawings: (string | null)[];
   private readonly slotOf = new Map<number, number>();
   /** The slot of the oldest kept receive, and how many are kept. */
   private oldest = 0;
@@ -28,7 +28,7 @@ export class ReceivedBytes {
   ) {
     this.ids = new Float64Array(capacity);
     this.bytes = new Array<Uint8Array | null>(capacity).fill(null);
-    this.drawings = new Array<DrawnRun[] | null>(capacity).fill(null);
+    this.drawings = new Array<string | null>(capacity).fill(null);
   }
 
   get isOn(): boolean {
@@ -72,7 +72,7 @@ export class ReceivedBytes {
   }
 
   /** How entry `id`, whose text is `texto`, is drawn from its bytes; undefined when they are not kept. */
-  drawn(id: number, texto: string): readonly DrawnRun[] | undefined {
+  drawn(id: number, texto: string): string | undefined {
     const slot = this.slotOf.get(id);
     if (slot === undefined) return undefined;
     // an entry's text never changes, so its drawing is worked out once

@@ -3,21 +3,14 @@
  * escapes (`\r`, `\n`, `\t`, `\0`, any other C0 control and DEL as `\xNN`, C1 controls as
  * `\u0085`), a line feed keeping its line break after its escape, and every byte that is not
  * part of a well-formed UTF-8 sequence as `\xNN`. Well-formed characters, multi-byte ones
- * included, are drawn as they are. Escapes are runs of their own, so a view can set them apart
- * from text that merely holds a backslash.
+ * included, are drawn as they are. A backslash the device sent stays one: the Hex view tells
+ * the two apart.
  */
-
-/** A stretch of a drawing: text as received, or escapes standing for bytes. */
-export interface DrawnRun {
-  text: string;
-  escape: boolean;
-}
 
 /** One decoded piece of a receive: the text a UTF-8 decoder makes of it, and how it is drawn. */
 interface Piece {
   text: string;
   drawn: string;
-  escape: boolean;
 }
 
 const replacement = '\uFFFD';
@@ -50,15 +43,11 @@ function pieces(bytes: Uint8Array): Piece[] {
   const malformed = (from: number, to: number) => {
     let drawn = '';
     for (let k = from; k < to; k++) drawn += hexByte(bytes[k]);
-    out.push({ text: replacement, drawn, escape: true });
+    out.push({ text: replacement, drawn });
   };
   const char = (code: number) => {
     const text = String.fromCodePoint(code);
-    if (!isControl(code)) out.push({ text, drawn: text, escape: false });
-    else {
-      out.push({ text, drawn: controlEscape(code), escape: true });
-      if (code === lineFeed) out.push({ text: '', drawn: '\n', escape: false });
-    }
+    out.push({ text, drawn: isControl(code) ? controlEscape(code) + (code === lineFeed ? '\n' : '') : text });
   };
   while (i < bytes.length) {
     const lead = bytes[i];
@@ -104,34 +93,23 @@ function pieces(bytes: Uint8Array): Piece[] {
   return out;
 }
 
-/** Adds a stretch to a drawing, joining it to the last run of its kind. */
-function append(runs: DrawnRun[], text: string, escape: boolean): void {
-  if (text === '') return;
-  const last = runs[runs.length - 1];
-  if (last && last.escape === escape) last.text += text;
-  else runs.push({ text, escape });
-}
-
 /** A whole receive, drawn. */
-export function drawnBytes(bytes: Uint8Array): DrawnRun[] {
+export function drawnBytes(bytes: Uint8Array): string {
   const all = pieces(bytes);
   return drawnFrom(all, 0, all.length);
 }
 
 /** The control characters of a text drawn; for an entry whose bytes are not known. */
-export function drawnText(text: string): DrawnRun[] {
-  const runs: DrawnRun[] = [];
+export function drawnText(text: string): string {
+  let drawn = '';
   let from = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (!isControl(code)) continue;
-    append(runs, text.slice(from, i), false);
-    append(runs, controlEscape(code), true);
-    if (code === lineFeed) append(runs, '\n', false);
+    drawn += text.slice(from, i) + controlEscape(code) + (code === lineFeed ? '\n' : '');
     from = i + 1;
   }
-  append(runs, text.slice(from), false);
-  return runs;
+  return from === 0 ? text : drawn + text.slice(from);
 }
 
 /**
@@ -141,7 +119,7 @@ export function drawnText(text: string): DrawnRun[] {
  * the entry are drawn from their bytes; an entry that cannot be found in its bytes is drawn from
  * its own text.
  */
-export function drawnEntry(bytes: Uint8Array, texto: string): DrawnRun[] {
+export function drawnEntry(bytes: Uint8Array, texto: string): string {
   const all = pieces(bytes);
   let text = '';
   const startOf: number[] = [];
@@ -162,21 +140,19 @@ export function drawnEntry(bytes: Uint8Array, texto: string): DrawnRun[] {
     if (at < 0) return drawnText(texto);
     spans.push([at, at + rest.length]);
   }
-  const runs: DrawnRun[] = [];
+  let drawn = '';
   for (const [from, to] of spans) {
-    // the line break drawn after a line feed's escape has no text: it goes with its line feed
-    let first = startOf.indexOf(from);
-    while (first >= 0 && first < all.length && all[first].text === '') first++;
-    const last = startOf.lastIndexOf(to);
+    const first = startOf.indexOf(from);
+    const last = startOf.indexOf(to, first);
     // a span that splits a piece (half of a character) is not the entry's own text
-    if (first < 0 || last < first) return drawnText(texto);
-    for (const run of drawnFrom(all, first, last)) append(runs, run.text, run.escape);
+    if (first < 0 || last < 0) return drawnText(texto);
+    drawn += drawnFrom(all, first, last);
   }
-  return runs;
+  return drawn;
 }
 
-function drawnFrom(all: Piece[], from: number, to: number): DrawnRun[] {
-  const runs: DrawnRun[] = [];
-  for (let i = from; i < to; i++) append(runs, all[i].drawn, all[i].escape);
-  return runs;
+function drawnFrom(all: Piece[], from: number, to: number): string {
+  let drawn = '';
+  for (let i = from; i < to; i++) drawn += all[i].drawn;
+  return drawn;
 }

@@ -35,7 +35,7 @@ describe('the bytes of device receives, while control characters are shown', () 
       { texto: 'ok\r\uFFFD', type: 'resposta' },
     ]);
     expect([t.screen.receivedBytes.get(cmd.idAt(1)), t.screen.receivedBytes.get(cmd.idAt(0))]).toEqual([reply, notice]);
-    const drawn = (index: number) => t.screen.receivedBytes.drawn(cmd.idAt(index), cmd.textAt(index))?.map((run) => run.text).join('');
+    const drawn = (index: number) => t.screen.receivedBytes.drawn(cmd.idAt(index), cmd.textAt(index));
     expect([drawn(1), drawn(0)]).toEqual(['ok\\r\\xFF', 'Door\\topen\\r\\n\n']);
     expect(plain.screen.receivedBytes.size).toBe(0);
     plain.cleanup();
