@@ -18,6 +18,7 @@ describe('a receive drawn from its bytes', () => {
     ['an encoded surrogate half', bytes([0xed, 0xa0, 0x80]), '\\xED\\xA0\\x80'],
     ['past U+10FFFF', bytes([0xf4, 0x90, 0x80, 0x80]), '\\xF4\\x90\\x80\\x80'],
     ['telnet negotiation', bytes([0xff, 0xfb, 0x01]), '\\xFF\\xFB\\x01'],
+    ['a backslash the device sent stays one', bytes('C:\\x41'), 'C:\\x41'],
   ])('%s', (_, received, drawn) => {
     expect(drawnBytes(received)).toBe(drawn);
   });
