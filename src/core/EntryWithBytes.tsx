@@ -14,6 +14,7 @@ export const EntryWithBytes = memo(function EntryWithBytes({
   ...line
 }: Omit<ComponentProps<typeof ConsoleText>, 'texto'> & { id: number; drawn: string; onMenu: (id: number) => void }) {
   const open = () => onMenu(id);
+  // the browser build hands it to the row's element; a phone has no context menu and ignores it
   const contextMenu = {
     onContextMenu: (event: { preventDefault(): void }) => {
       event.preventDefault();
