@@ -3,6 +3,8 @@ import { submit } from '../core/interpreter';
 import type { ButtonSpec, SliderSpec } from '../core/records';
 import { activeConnection, createWorkspace, type Workspace } from '../core/workspace';
 import { Signal } from '../core/watched';
+import { ReceivedBytes } from '../core/receivedBytes';
+import { EntryMenu } from '../core/entryMenu';
 import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
 import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout, telnetSpoken } from '../link/requestCycle';
@@ -43,6 +45,10 @@ export class MainScreen implements Screen {
   runningMacros = 0;
   /** The user's own settings ("settings.txt"), beside the deployment's. */
   readonly userSettings: UserSettings;
+  /** The bytes of the newest device receives, kept while control characters are shown. */
+  readonly receivedBytes = new ReceivedBytes();
+  /** A console entry's menu and its Hex view. */
+  readonly entryMenu = new EntryMenu();
   /** The typed commands, for recall ("commands.txt"). */
   readonly commandHistory: CommandHistory;
   /** Whether the panel, connections and pages differ from the files, and the word after a Save. */
@@ -96,6 +102,7 @@ export class MainScreen implements Screen {
     this.reconnector = new Reconnector(this, () => this.userSettings.values.autoReconnect);
     this.userSettings.subscribe(() => this.reconnector.settingChanged());
     this.componentMenu = new ComponentMenu(this);
+    this.userSettings.subscribe(() => this.receivedBytes.setOn(this.userSettings.values.controlChars));
   }
 
   private followAutoSave = (): void => this.autoSave.setOn(this.loaded && this.userSettings.values.autoSave);

@@ -19,6 +19,7 @@ import { RecallList } from './RecallList';
 import { Drawer } from './Drawer';
 import type { MainScreen } from './MainScreen';
 import { SettingsDialog } from './SettingsDialog';
+import { EntryMenuView } from '../core/EntryMenuView';
 import { WindowSize } from '../ui/useWorkspace';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */
@@ -54,6 +55,7 @@ export default memo(function ScreenRest({ screen, left, top }: { screen: MainScr
       <AboutDialog screen={screen} />
       <AnalysisSheet screen={screen} />
       <SettingsDialog screen={screen} />
+      <EntryMenuView screen={screen} />
       <RecallList screen={screen} />
       <PairingPrompt screen={screen} />
     </GestureHandlerRootView>

@@ -20,6 +20,7 @@ const rows: { key: SwitchKey; label: string; hint: string }[] = [
   { key: 'timestamps', label: 'Timestamps', hint: 'the time each console line arrived' },
   { key: 'autoReconnect', label: 'Reconnect by itself', hint: 'after a lost device link, waiting 1, 2, 4 … 30 s' },
   { key: 'autoSave', label: 'Auto-save', hint: 'save a moment after changes settle' },
+  { key: 'controlChars', label: 'Show control characters', hint: 'device lines show CR, LF, tab as \\r \\n \\t and bytes that are not UTF-8 as \\xNN; hold or right-click a line for its bytes' },
 ];
 
 /** The user's settings, each a switch; every change is written to the settings file at once. */

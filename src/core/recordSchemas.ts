@@ -228,6 +228,8 @@ export const userSettingsRecord = z.object({
   autoSave: z.boolean().catch(defaultUserSettings.autoSave).default(defaultUserSettings.autoSave),
   /** Light or dark, or as the system prefers. */
   theme: z.enum(['system', 'light', 'dark']).catch(defaultUserSettings.theme).default(defaultUserSettings.theme),
+  /** Device lines drawn with their control characters and malformed bytes visible. */
+  controlChars: z.boolean().catch(defaultUserSettings.controlChars).default(defaultUserSettings.controlChars),
 });
 
 /** "commands.txt": the typed commands, oldest first. */

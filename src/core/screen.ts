@@ -3,6 +3,7 @@ import type { FileWriters } from '../storage/ownFiles';
 import type { DeviceMessages } from '../link/deviceMessages';
 import type { TcpLink } from '../link/tcpLink';
 import type { Platform, TcpSocket } from '../platform/types';
+import type { ReceivedBytes } from './receivedBytes';
 import type { Connection } from './records';
 import type { Settings } from './settings';
 import type { Workspace } from './workspace';
@@ -62,6 +63,8 @@ export interface Screen {
   readonly reconnector: LinkReconnection;
   /** Every device message, for the readers beside the request cycle. */
   readonly deviceMessages: DeviceMessages;
+  /** The bytes of the newest device receives, kept while control characters are shown. */
+  readonly receivedBytes: ReceivedBytes;
   /** What the terminal and macros do with a line. */
   readonly commands: CommandTable;
   /** Macro runs still handling their lines; replies are counted for them (and for replies still due). */

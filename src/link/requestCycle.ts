@@ -65,6 +65,7 @@ export function ondata(screen: Screen, payload: unknown, raw?: Uint8Array): void
   if (waiting) screen.tcpLink.replied();
   if (message.startsWith('aviso: ')) {
     ws.cmd.add(message.slice(7), 'aviso');
+    screen.receivedBytes.keep(ws.cmd.idAt(0), raw ?? message);
     if (waiting) ws.comandoatual = ws.text = '';
     ws.inList = ws.inArray = false;
     redrawReply(screen, waiting);
@@ -76,6 +77,7 @@ export function ondata(screen: Screen, payload: unknown, raw?: Uint8Array): void
   countReply(screen, reply);
   if (waiting) ws.text = '';
   ws.cmd.add(reply, 'resposta');
+  screen.receivedBytes.keep(ws.cmd.idAt(0), raw ?? message);
   ws.comandoatual = '';
   redrawReply(screen, waiting);
 }
