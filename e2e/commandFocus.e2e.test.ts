@@ -75,8 +75,9 @@ it('Enter then typing at once, 20 times: every command arrives whole and in orde
     await app.page.keyboard.type('g.name temp\ng.name hum\nLED ON 20\n');
     await eventually(async () => arrived.lines.length === texts.length + 3, 'the command after the local ones');
     expect(device.lines[device.lines.length - 1].line).toBe('LED ON 20');
-    const names = (await app.consoleLines()).filter((line) => line.includes('Name of variable'));
-    expect(names.slice(-2)).toEqual([' Name of variable - temp', ' Name of variable - hum']);
+    const names = async () => (await app.consoleLines()).filter((line) => line.includes('Name of variable')).slice(-2);
+    await eventually(async () => (await names()).length === 2, 'both local commands in the console');
+    expect(await names()).toEqual([' Name of variable - temp', ' Name of variable - hum']);
   } finally {
     await app.page.context().close();
     await device?.close();
