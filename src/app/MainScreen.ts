@@ -66,7 +66,7 @@ export class MainScreen implements Screen {
     this.tcpLink = new TcpLink(platform, {
       data: (payload) => ondata(this, payload),
       error: (error, socket) => onerror(this, error, socket),
-      timeout: () => ontimeout(this),
+      timeout: (socket) => ontimeout(this, socket),
       close: (payload, socket) => onclose(this, payload, socket),
     });
     this.databaseLink = new DatabaseLink(platform.database, platform.log);
@@ -221,9 +221,9 @@ export class MainScreen implements Screen {
   // ---- connections
 
   Conexao = (): void => conexao(this);
-  /** The user's own enable or disable: any reconnection under way gives way to it. */
+  /** The user's own enable or disable: any reconnection under way gives way to it; only the lost connection's own enable keeps its outage. */
   enableConnection = (index: number, variant: Variant): void => {
-    this.reconnector.stop();
+    this.reconnector.userEnables(this.ws.conexoes[index]);
     enableConnection(this, index, variant);
   };
   disableConnection = (index: number, variant: Variant): void => {

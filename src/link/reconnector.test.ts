@@ -61,7 +61,7 @@ it.each([
 ])('attempt %i waits %i ms', (attempt, ms) => expect(reconnectDelayMs(attempt)).toBe(ms));
 
 describe('a link the device dropped', () => {
-  it('comes back by itself once the device listens again, waiting longer after each refusal and saying nothing of them', async () => {
+  it('comes back by itself once the device listens again, waiting longer after each refusal and saying why only once', async () => {
     await connected(true);
     await deviceGoesAway();
     const told = t.texts().length;
@@ -79,8 +79,9 @@ describe('a link the device dropped', () => {
     t.clock.advance(1);
     await until(() => t.texts()[0] === 'Connected Board');
     expect([t.screen.reconnector.lost, waitLeft(), t.screen.ws.conexoes[0].status, t.screen.ws.conexaoAtual]).toEqual([null, null, 1, 0]);
-    // the refused attempts added no entry and no alert: only "Connected Board" is new
-    expect(t.texts().length).toBe(told + 1);
+    // the refused attempts added no alert, and one notice for the first of them; then "Connected Board"
+    expect(t.texts().slice(0, t.texts().length - told)).toEqual(['Connected Board', `Nothing is listening at 127.0.0.1:${device.port}`]);
+    expect(t.screen.ws.cmd.toArray()[1].type).toBe('aviso');
     expect(alerts()).toHaveLength(1);
     await until(() => peers.length === 1);
     const arrived = new Promise<string>((resolve) => peers[0].once('data', (chunk) => resolve(chunk.toString())));

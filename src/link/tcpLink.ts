@@ -8,7 +8,7 @@ export const writeTimeoutMs = 20_000;
 export interface TcpHandlers {
   data(payload: unknown): void;
   error(error: unknown, socket: TcpSocket): void;
-  timeout(): void;
+  timeout(socket: TcpSocket): void;
   close(payload: unknown, socket: TcpSocket): void;
 }
 
@@ -25,6 +25,9 @@ export class TcpLink {
   private readonly closedByApp = new WeakSet<TcpSocket>();
   private readonly openedFor = new WeakMap<TcpSocket, Connection>();
   private readonly explained = new WeakSet<TcpSocket>();
+  private readonly dialledTo = new WeakMap<TcpSocket, { host: string; port: string }>();
+  private readonly connectedAt = new WeakMap<TcpSocket, number>();
+  private readonly failureTold = new WeakSet<TcpSocket>();
 
   constructor(
     private readonly platform: Platform,
@@ -42,7 +45,7 @@ export class TcpLink {
       if (this.closedByApp.has(socket)) this.platform.log(`error on a closed socket: ${errorText(error)}`);
       else handlers.error(error, socket);
     });
-    socket.on('timeout', () => handlers.timeout());
+    socket.on('timeout', () => handlers.timeout(socket));
     socket.on('close', (payload) => handlers.close(payload, socket));
   }
 
@@ -56,8 +59,10 @@ export class TcpLink {
   connect(connection: Connection, timeout: number | undefined, connected: () => void): void {
     const socket = this.socket;
     this.openedFor.set(socket, connection);
-    const options = { host: connection.host ?? '', port: connection.port ?? '', ...(timeout ? { timeout } : {}) };
-    socket.connect(options, () => {
+    const target = { host: connection.host ?? '', port: connection.port ?? '' };
+    this.dialledTo.set(socket, target);
+    socket.connect({ ...target, ...(timeout ? { timeout } : {}) }, () => {
+      this.connectedAt.set(socket, this.platform.timers.now());
       if (socket === this.socket) connected();
     });
   }
@@ -113,6 +118,24 @@ export class TcpLink {
    */
   closedUnasked(socket: TcpSocket, connection: Connection): boolean {
     return socket === this.socket && !this.closedByApp.has(socket) && this.openedFor.get(socket) === connection;
+  }
+
+  /** The host and port `socket` was asked to connect to, or null for a socket never dialled. */
+  dialled(socket: TcpSocket): { host: string; port: string } | null {
+    return this.dialledTo.get(socket) ?? null;
+  }
+
+  /** How long `socket` has been connected (platform clock), or null when it never was. */
+  upFor(socket: TcpSocket): number | null {
+    const at = this.connectedAt.get(socket);
+    return at === undefined ? null : this.platform.timers.now() - at;
+  }
+
+  /** True the first time it is asked for `socket`: a failed connect is told once. */
+  firstFailure(socket: TcpSocket): boolean {
+    if (this.failureTold.has(socket)) return false;
+    this.failureTold.add(socket);
+    return true;
   }
 
   /** True when an error entry already told why `socket` ended. */

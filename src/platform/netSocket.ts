@@ -1,4 +1,5 @@
-import type { TcpConnectOptions, TcpEvent, TcpSocket } from './types';
+import { realTimers } from './realTimers';
+import type { Cancel, TcpConnectOptions, TcpEvent, TcpSocket, TimersPort } from './types';
 
 /** The part of a Node-style socket (net, react-native-tcp-socket) that the adapter uses. */
 export interface NetLikeSocket {
@@ -6,7 +7,6 @@ export interface NetLikeSocket {
   write(data: string): unknown;
   end(): unknown;
   destroy(): unknown;
-  setTimeout?(ms: number): unknown;
 }
 
 export type CreateConnection = (
@@ -32,6 +32,14 @@ export function socketErrorText(error: unknown): string {
   return message;
 }
 
+/** The error handed to the app: its text form, and Node's `code` (ECONNREFUSED…) where there is one. */
+function socketError(error: unknown): Error {
+  const wrapped: Error & { code?: string } = new Error(socketErrorText(error));
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string') wrapped.code = code;
+  return wrapped;
+}
+
 /** Turns received bytes into text; a receive that ends inside a UTF-8 sequence keeps its last bytes for the next one. */
 function utf8Reader(): (chunk: Uint8Array | string) => string {
   if (typeof TextDecoder === 'undefined') {
@@ -42,8 +50,11 @@ function utf8Reader(): (chunk: Uint8Array | string) => string {
   return (chunk) => (typeof chunk === 'string' ? chunk : decoder.decode(chunk, streaming));
 }
 
-/** A TcpSocket over a Node-style socket: same events everywhere, bytes decoded as UTF-8. */
-export function createNetSocket(createConnection: CreateConnection): TcpSocket {
+/**
+ * A TcpSocket over a Node-style socket: same events everywhere, bytes decoded as UTF-8. The
+ * connect's time-out runs on `timers` and ends with the connect, so an idle link never times out.
+ */
+export function createNetSocket(createConnection: CreateConnection, timers: TimersPort = realTimers): TcpSocket {
   const handlers: Record<TcpEvent, ((payload: unknown) => void)[]> = { data: [], error: [], timeout: [], close: [] };
   const emit = (event: TcpEvent, payload?: unknown) => {
     for (const handler of handlers[event]) handler(payload);
@@ -52,6 +63,11 @@ export function createNetSocket(createConnection: CreateConnection): TcpSocket {
   let writable = false;
   // once the app has ended or destroyed the socket, a late connect is not reported
   let letGo = false;
+  let connectTimer: Cancel | null = null;
+  const stopConnectTimer = () => {
+    connectTimer?.();
+    connectTimer = null;
+  };
   const decode = utf8Reader();
 
   return {
@@ -63,23 +79,29 @@ export function createNetSocket(createConnection: CreateConnection): TcpSocket {
       }
       try {
         inner = createConnection({ host: options.host, port }, () => {
+          stopConnectTimer();
           if (letGo) return;
           writable = true;
           onConnected();
         });
       } catch (error) {
-        setTimeout(() => emit('error', new Error(socketErrorText(error))), 0);
+        setTimeout(() => emit('error', socketError(error)), 0);
         return;
       }
-      if (options.timeout !== undefined) inner.setTimeout?.(options.timeout);
+      if (options.timeout !== undefined) {
+        connectTimer = timers.after(options.timeout, () => {
+          connectTimer = null;
+          if (!letGo) emit('timeout');
+        });
+      }
       inner.on('data', (chunk: Uint8Array | string) => {
         const text = decode(chunk);
         // a receive made only of the start of a character carries no text yet
         if (text !== '') emit('data', text);
       });
-      inner.on('error', (error: unknown) => emit('error', new Error(socketErrorText(error))));
-      inner.on('timeout', () => emit('timeout'));
+      inner.on('error', (error: unknown) => emit('error', socketError(error)));
       inner.on('close', (hadError: unknown) => {
+        stopConnectTimer();
         writable = false;
         emit('close', hadError);
       });
@@ -92,11 +114,13 @@ export function createNetSocket(createConnection: CreateConnection): TcpSocket {
       inner.write(text);
     },
     end() {
+      stopConnectTimer();
       writable = false;
       letGo = true;
       inner?.end();
     },
     destroy() {
+      stopConnectTimer();
       writable = false;
       letGo = true;
       inner?.destroy();

@@ -22,6 +22,23 @@ export interface RelayTcpOptions {
 const connectingState = 0;
 const openState = 1;
 
+/** The `code` the app reads from the error, for the close codes that say what the TCP side met. */
+const errorCodes: Partial<Record<number, string>> = {
+  [closeCodes.refused]: 'ECONNREFUSED',
+  [closeCodes.unknownHost]: 'ENOTFOUND',
+  [closeCodes.connectTimeout]: 'ETIMEDOUT',
+};
+
+/** The error for the way the relay ended the TCP side: its text, and a `code` where one is known. */
+function closeFailure(code: number, reason: string, opened: boolean): Error | null {
+  const text = closeError(code, reason, opened);
+  if (text === null) return null;
+  const error: Error & { code?: string } = new Error(text);
+  const known = errorCodes[code];
+  if (known) error.code = known;
+  return error;
+}
+
 /** The error text the page shows for the way the relay ended the TCP side. */
 function closeError(code: number, reason: string, opened: boolean): string | null {
   switch (code) {
@@ -88,8 +105,8 @@ export function createRelaySocket(options: RelayTcpOptions): TcpSocket {
     ws.onclose = ({ code, reason }) => {
       clearTimeout(timer);
       writable = false;
-      const error = letGo ? null : closeError(code, reason, opened);
-      if (error) emit('error', new Error(error));
+      const error = letGo ? null : closeFailure(code, reason, opened);
+      if (error) emit('error', error);
       emit('close', error !== null);
     };
   };
