@@ -69,7 +69,7 @@ export class MainScreen implements Screen {
       timeout: (socket) => ontimeout(this, socket),
       close: (payload, socket) => onclose(this, payload, socket),
     });
-    this.databaseLink = new DatabaseLink(platform.database, platform.log);
+    this.databaseLink = new DatabaseLink(platform.database, platform.log, platform.timers);
     this.fileWriters = new FileWriters(platform);
     this.savedLayout = new SavedLayout(this.ws);
     this.autoSave = new AutoSave(platform.timers, {

@@ -21,7 +21,7 @@ function useSecondTick(on: boolean): void {
 export const LinkHealthLine = memo(function LinkHealthLine({ screen }: { screen: MainScreen }) {
   const { databaseDown, connected } = useDrawn(screen, (ws) => {
     const active = activeConnection(ws);
-    return { databaseDown: !!active && isDatabaseConnection(active) && screen.databaseLink.online === false, connected: ws.conexaoAtual >= 0 };
+    return { databaseDown: !!active && isDatabaseConnection(active) && (screen.databaseLink.online === false || screen.databaseLink.unanswered), connected: ws.conexaoAtual >= 0 };
   });
   const reconnector = screen.reconnector;
   const { lostName, dueAt } = useWatchedDrawn(reconnector, (r) => ({ lostName: r.lost?.nome ?? null, dueAt: r.dueAt }));
