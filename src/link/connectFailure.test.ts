@@ -76,8 +76,10 @@ describe('a connect through the relay', () => {
   const origin = 'http://127.0.0.1:8080';
   let relay: Relay;
   let t: TestScreen;
+  let silent: SilentListener | undefined;
   beforeEach(async () => {
-    relay = await startRelay({ allowedOrigin: origin });
+    // the relay gives up on a silent device sooner than the app would
+    relay = await startRelay({ allowedOrigin: origin, connectTimeoutMs: 500 });
     t = testScreen();
     t.platform.tcp = createRelayTcp({
       config: async () => ({ url: relay.url, token: relay.token }),
@@ -87,20 +89,24 @@ describe('a connect through the relay', () => {
   afterEach(async () => {
     t.screen.socket.destroy();
     await relay.close();
+    await silent?.close();
+    silent = undefined;
     t.cleanup();
   });
 
   it.each([
-    ['a closed port', '127.0.0.1', '1', 'Nothing is listening at 127.0.0.1:1'],
-    ['a name that does not resolve', 'no-such-board.invalid', '23', 'No address was found for no-such-board.invalid'],
-  ])('tells the reason the relay met on %s', async (_name, host, port, why) => {
+    ['a closed port', async () => ({ host: '127.0.0.1', port: '1' }), () => 'Nothing is listening at 127.0.0.1:1'],
+    ['a name that does not resolve', async () => ({ host: 'no-such-board.invalid', port: '23' }), () => 'No address was found for no-such-board.invalid'],
+    ['a host that does not answer', async () => (silent = await startSilentListener()), () => `127.0.0.1:${silent?.port} did not answer`],
+  ])('tells the reason the relay met on %s', async (_name, target, why) => {
     const { ws } = t.screen;
+    const { host, port } = await target();
     t.screen.show();
     ws.conexoes.push({ nome: 'Board', host, port, status: 0 });
     t.screen.enableConnection(0, 'tap');
     await until(() => !ws.conectando, 8000);
     expect(ws.cmd.toArray().slice(0, 2)).toEqual([
-      { texto: why, type: 'aviso' },
+      { texto: why(), type: 'aviso' },
       { texto: ' Disconnect by error', type: 'erro' },
     ]);
   });

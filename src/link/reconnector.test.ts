@@ -209,12 +209,19 @@ describe('an outage', () => {
     expect(alerts()).toHaveLength(alertCount);
   });
 
-  it('without the setting, every loss has its alert', async () => {
+  it('without the setting, every loss has its alert, and starts no outage for when it is turned on', async () => {
     await connected(false);
     device.peers[0].end();
     await until(() => t.screen.reconnector.lost !== null);
     t.screen.reconnect();
     await upThenDropped(0);
     expect(alerts()).toEqual(['Connection Lost, try to connection again', 'Connection Lost, try to connection again']);
+    t.screen.reconnect();
+    await device.connected(3);
+    await until(() => !t.screen.ws.conectando);
+    await t.screen.userSettings.set('autoReconnect', true);
+    device.peers[2].end();
+    await until(() => waitLeft() !== null);
+    expect([waitLeft(), alerts().length]).toEqual([1000, 3]);
   });
 });

@@ -57,14 +57,21 @@ export class Reconnector extends Watched {
   linkLost(connection: Connection, socket: TcpSocket): boolean {
     this.cancelWait();
     const up = this.screen.tcpLink.upFor(socket) ?? 0;
+    this.lost = connection;
+    // an outage is followed only while the app reconnects by itself
+    if (!this.automatic()) {
+      this.outage = null;
+      this.attempt = 0;
+      this.changed();
+      return true;
+    }
     if (this.outage?.connection === connection && up < outageEndsAfterMs) this.attempt++;
     else {
       this.outage = { connection, alerted: false, failureTold: false };
       this.attempt = 0;
     }
-    this.lost = connection;
-    if (this.automatic()) this.schedule();
-    const news = !this.automatic() || !this.outage.alerted;
+    this.schedule();
+    const news = !this.outage.alerted;
     this.outage.alerted = true;
     this.changed();
     return news;
@@ -103,13 +110,18 @@ export class Reconnector extends Watched {
 
   /** The setting changed: waiting starts for a link still lost, or ends. */
   settingChanged(): void {
+    if (!this.automatic()) this.outage = null;
     if (!this.lost) return;
     if (!this.automatic()) {
       this.cancel?.();
       this.cancel = null;
       this.dueAt = null;
       this.attempt = 0;
-    } else if (!this.cancel && !this.attemptSocket) this.schedule();
+    } else if (!this.cancel && !this.attemptSocket) {
+      // the loss that started this outage has had its alert
+      this.outage ??= { connection: this.lost, alerted: true, failureTold: false };
+      this.schedule();
+    }
     this.changed();
   }
 
