@@ -1,6 +1,6 @@
 import TcpSockets from 'react-native-tcp-socket';
 import { startLoopbackDevice, until, type LoopbackDevice } from '../testing/loopbackDevice';
-import { createNetSocket, socketErrorText } from './netSocket';
+import { createNetSocket, socketErrorCode, socketErrorText } from './netSocket';
 import { nodeTcp } from './node/tcp';
 import type { TcpSocket } from './types';
 
@@ -59,4 +59,16 @@ it.each([
   [new Error('Host is down'), 'Host is down'],
 ])('%s reads %j', (error, text) => {
   expect(socketErrorText(error)).toBe(text);
+});
+
+it.each([
+  [Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:1'), { code: 'ECONNREFUSED' }), 'ECONNREFUSED'],
+  // phones: the code is in the message, or only its words are
+  [new Error('failed to connect to /192.168.1.20 (port 23): connect failed: ECONNREFUSED (Connection refused)'), 'ECONNREFUSED'],
+  [new Error('Connection refused'), 'ECONNREFUSED'],
+  [new Error('Unable to resolve host "esp32.local": No address associated with hostname'), 'ENOTFOUND'],
+  [new Error('Operation timed out'), 'ETIMEDOUT'],
+  [new Error('Host is down'), null],
+])('%s has the code %j', (error, code) => {
+  expect(socketErrorCode(error)).toBe(code);
 });

@@ -32,11 +32,31 @@ export function socketErrorText(error: unknown): string {
   return message;
 }
 
-/** The error handed to the app: its text form, and Node's `code` (ECONNREFUSED…) where there is one. */
+/** What a phone's socket says where Node would give a code. */
+const codePhrases: [RegExp, string][] = [
+  [/connection refused/i, 'ECONNREFUSED'],
+  [/unable to resolve host|unknown host|nodename nor servname/i, 'ENOTFOUND'],
+  [/timed out/i, 'ETIMEDOUT'],
+];
+
+/**
+ * The error's code as Node names it (ECONNREFUSED…): its own `code`, else one named in its
+ * message, else one its words stand for; null when none is known.
+ */
+export function socketErrorCode(error: unknown): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code !== '') return code;
+  const message = error instanceof Error ? error.message : String(error ?? '');
+  const named = /\b(E[A-Z_]{3,})\b/.exec(message);
+  if (named) return named[1];
+  return codePhrases.find(([words]) => words.test(message))?.[1] ?? null;
+}
+
+/** The error handed to the app: its text form, and its code where one is known. */
 function socketError(error: unknown): Error {
   const wrapped: Error & { code?: string } = new Error(socketErrorText(error));
-  const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code === 'string') wrapped.code = code;
+  const code = socketErrorCode(error);
+  if (code) wrapped.code = code;
   return wrapped;
 }
 
