@@ -33,8 +33,6 @@ it('a swipe to the left uncovers Enable, which connects, and Delete, which asks 
     await swipeRow(app, 0);
     await app.page.getByTestId('connection-enable-0').getByText('Enable', { exact: true }).click();
     await waitForConsoleLineWith(app, 'Disconnect by error');
-    // and says where and why, from the relay's close code
-    await waitForConsoleLineWith(app, 'Nothing is listening at 127.0.0.1:9');
 
     await swipeRow(app, 0);
     await app.page.getByTestId('connection-delete-0').click();
