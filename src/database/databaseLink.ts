@@ -8,7 +8,7 @@ export function writePath(under: string[], key: string): string {
 }
 
 /** A database that has not answered this long after its watch began is told to the user. */
-export const unansweredAfterMs = 10_000;
+const unansweredAfterMs = 10_000;
 
 /**
  * What the user hears of the watched database's link: it went away, it is back, it has not

@@ -6,13 +6,13 @@ import type { TcpConnectOptions, TcpSocket } from '../platform/types';
 export type ConnectTarget = Pick<TcpConnectOptions, 'host' | 'port'>;
 
 /** HOST:PORT as the user reads it; an IPv6 address in brackets. */
-export function addressOf({ host, port }: ConnectTarget): string {
+function addressOf({ host, port }: ConnectTarget): string {
   const name = host.trim();
   return `${name.includes(':') ? `[${name}]` : name}:${port.trim()}`;
 }
 
 /** The error's `code` (Node's ECONNREFUSED…, or the relay socket's RELAY_…), or null. */
-export function errorCode(error: unknown): string | null {
+function errorCode(error: unknown): string | null {
   const code = error && typeof error === 'object' && 'code' in error ? (error as { code: unknown }).code : null;
   return typeof code === 'string' && code !== '' ? code : null;
 }

@@ -13,7 +13,7 @@ export function reconnectDelayMs(attempt: number): number {
 export const attemptTimeoutMs = 10_000;
 
 /** A link that stays up this long ends its outage: the next loss is news again and waits 1 s. */
-export const outageEndsAfterMs = 10_000;
+const outageEndsAfterMs = 10_000;
 
 /** One stretch of trouble with one connection, from its first loss until it has stayed up long enough. */
 interface Outage {
