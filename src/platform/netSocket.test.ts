@@ -1,13 +1,15 @@
 import TcpSockets from 'react-native-tcp-socket';
 import { startLoopbackDevice, until, type LoopbackDevice } from '../testing/loopbackDevice';
 import { createNetSocket, socketErrorCode, socketErrorText } from './netSocket';
-import { nodeTcp } from './node/tcp';
-import type { TcpSocket } from './types';
+import { ManualClock } from './node/manualClock';
+import { createNodeTcp, nodeTcp } from './node/tcp';
+import { startSilentListener } from '../testing/silentListener';
+import type { TcpSocket, TimersPort } from './types';
 
 // the phone adapter is the same translation over react-native-tcp-socket (served here from net)
-const adapters: [string, () => TcpSocket][] = [
-  ['node', () => nodeTcp.createSocket()],
-  ['phone', () => createNetSocket((options, onConnected) => TcpSockets.createConnection(options, onConnected))],
+const adapters: [string, (timers?: TimersPort) => TcpSocket][] = [
+  ['node', (timers) => (timers ? createNodeTcp(timers) : nodeTcp).createSocket()],
+  ['phone', (timers) => createNetSocket((options, onConnected) => TcpSockets.createConnection(options, onConnected), timers)],
 ];
 
 let device: LoopbackDevice;
@@ -27,6 +29,7 @@ function recorded(make: () => TcpSocket) {
   socket.on('data', (text) => events.push(`data:${text}`));
   socket.on('error', (error) => events.push(`error:${(error as Error).message}`));
   socket.on('close', () => events.push('close'));
+  socket.on('timeout', () => events.push('timeout'));
   return { socket, events };
 }
 
@@ -38,6 +41,24 @@ describe.each(adapters)('the %s socket', (_name, make) => {
     await until(() => events.includes('close'));
     expect(events[0]).toMatch(/^error:Connection reset by peer/);
     expect(() => socket.write('x\n')).toThrow('Socket is not connected');
+  });
+
+  it("times out a connect that gets no answer on the given clock, and never a link that is up and idle", async () => {
+    const clock = new ManualClock();
+    const silent = await startSilentListener();
+    try {
+      const hanging = recorded(() => make(clock));
+      hanging.socket.connect({ host: silent.host, port: silent.port, timeout: 20_000 }, () => hanging.events.push('connected'));
+      const idle = recorded(() => make(clock));
+      await new Promise<void>((resolve) => idle.socket.connect({ host: '127.0.0.1', port: device.port, timeout: 20_000 }, resolve));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      clock.advance(19_999);
+      expect([hanging.events, idle.events]).toEqual([[], []]);
+      clock.advance(60_000);
+      expect([hanging.events, idle.events]).toEqual([['timeout'], []]);
+    } finally {
+      await silent.close();
+    }
   });
 
   it('does not report a connect that completes after the app let the socket go', async () => {
