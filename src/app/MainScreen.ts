@@ -66,7 +66,7 @@ export class MainScreen implements Screen {
     this.tcpLink = new TcpLink(platform, {
       data: (payload) => ondata(this, payload),
       error: (error, socket) => onerror(this, error, socket),
-      timeout: (socket) => ontimeout(this, socket),
+      timeout: () => ontimeout(this),
       close: (payload, socket) => onclose(this, payload, socket),
     });
     this.databaseLink = new DatabaseLink(platform.database, platform.log, platform.timers);

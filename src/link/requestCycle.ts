@@ -1,9 +1,9 @@
 import type { Screen } from '../core/screen';
+import { connectTimedOut, tellConnectFailure } from './connectFailure';
 import { errorText } from '../core/errorText';
 import { isDatabaseConnection } from '../core/records';
 import { activeConnection } from '../core/workspace';
 import type { TcpSocket } from '../platform/types';
-import { connectTimedOut, tellConnectFailure } from './connectFailure';
 
 /**
  * Sends a command that waits for its reply (typed, or a macro's line): the input locks, the

@@ -8,7 +8,7 @@ export const writeTimeoutMs = 20_000;
 export interface TcpHandlers {
   data(payload: unknown): void;
   error(error: unknown, socket: TcpSocket): void;
-  timeout(socket: TcpSocket): void;
+  timeout(): void;
   close(payload: unknown, socket: TcpSocket): void;
 }
 
@@ -22,12 +22,12 @@ export class TcpLink {
   socket: TcpSocket;
   /** The write time-out of the latest sending, until it fires or a reply makes it moot. */
   private pendingTimeout: Cancel | null = null;
-  private readonly closedByApp = new WeakSet<TcpSocket>();
-  private readonly openedFor = new WeakMap<TcpSocket, Connection>();
-  private readonly explained = new WeakSet<TcpSocket>();
   private readonly dialledTo = new WeakMap<TcpSocket, { host: string; port: string }>();
   private readonly connectedAt = new WeakMap<TcpSocket, number>();
   private readonly failureTold = new WeakSet<TcpSocket>();
+  private readonly closedByApp = new WeakSet<TcpSocket>();
+  private readonly openedFor = new WeakMap<TcpSocket, Connection>();
+  private readonly explained = new WeakSet<TcpSocket>();
 
   constructor(
     private readonly platform: Platform,
@@ -45,7 +45,7 @@ export class TcpLink {
       if (this.closedByApp.has(socket)) this.platform.log(`error on a closed socket: ${errorText(error)}`);
       else handlers.error(error, socket);
     });
-    socket.on('timeout', () => handlers.timeout(socket));
+    socket.on('timeout', () => handlers.timeout());
     socket.on('close', (payload) => handlers.close(payload, socket));
   }
 

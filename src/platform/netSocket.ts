@@ -23,15 +23,6 @@ const errorTexts: Record<string, string> = {
   EPIPE: 'Broken pipe',
 };
 
-/** The error's text form; a reset by the peer always reads "Connection reset by peer". */
-export function socketErrorText(error: unknown): string {
-  const code = (error as { code?: string } | null)?.code;
-  const message = error instanceof Error ? error.message : String(error ?? '');
-  const known = code ? errorTexts[code] : /ECONNRESET|connection reset/i.test(message) ? errorTexts.ECONNRESET : undefined;
-  if (known) return message.includes(known) ? message : `${known} (${message})`;
-  return message;
-}
-
 /** What a phone's socket says where Node would give a code. */
 const codePhrases: [RegExp, string][] = [
   [/connection refused/i, 'ECONNREFUSED'],
@@ -60,6 +51,15 @@ function socketError(error: unknown): Error {
   return wrapped;
 }
 
+/** The error's text form; a reset by the peer always reads "Connection reset by peer". */
+export function socketErrorText(error: unknown): string {
+  const code = (error as { code?: string } | null)?.code;
+  const message = error instanceof Error ? error.message : String(error ?? '');
+  const known = code ? errorTexts[code] : /ECONNRESET|connection reset/i.test(message) ? errorTexts.ECONNRESET : undefined;
+  if (known) return message.includes(known) ? message : `${known} (${message})`;
+  return message;
+}
+
 /** Turns received bytes into text; a receive that ends inside a UTF-8 sequence keeps its last bytes for the next one. */
 function utf8Reader(): (chunk: Uint8Array | string) => string {
   if (typeof TextDecoder === 'undefined') {
@@ -79,15 +79,15 @@ export function createNetSocket(createConnection: CreateConnection, timers: Time
   const emit = (event: TcpEvent, payload?: unknown) => {
     for (const handler of handlers[event]) handler(payload);
   };
-  let inner: NetLikeSocket | null = null;
-  let writable = false;
-  // once the app has ended or destroyed the socket, a late connect is not reported
-  let letGo = false;
   let connectTimer: Cancel | null = null;
   const stopConnectTimer = () => {
     connectTimer?.();
     connectTimer = null;
   };
+  let inner: NetLikeSocket | null = null;
+  let writable = false;
+  // once the app has ended or destroyed the socket, a late connect is not reported
+  let letGo = false;
   const decode = utf8Reader();
 
   return {
