@@ -43,7 +43,17 @@ describe.each(adapters)('the %s socket', (_name, make) => {
     expect(() => socket.write('x\n')).toThrow('Socket is not connected');
   });
 
-  it("times out a connect that gets no answer on the given clock, and never a link that is up and idle", async () => {
+  it('does not report a connect that completes after the app let the socket go', async () => {
+    const { socket } = recorded(make);
+    const connected = jest.fn();
+    socket.connect({ host: '127.0.0.1', port: ` ${device.port} ` }, connected);
+    socket.end();
+    await device.connected();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(connected).not.toHaveBeenCalled();
+  });
+
+  it('times out a connect that gets no answer on the given clock, and never a link that is up and idle', async () => {
     const clock = new ManualClock();
     const silent = await startSilentListener();
     try {
@@ -59,16 +69,6 @@ describe.each(adapters)('the %s socket', (_name, make) => {
     } finally {
       await silent.close();
     }
-  });
-
-  it('does not report a connect that completes after the app let the socket go', async () => {
-    const { socket } = recorded(make);
-    const connected = jest.fn();
-    socket.connect({ host: '127.0.0.1', port: ` ${device.port} ` }, connected);
-    socket.end();
-    await device.connected();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(connected).not.toHaveBeenCalled();
   });
 });
 
