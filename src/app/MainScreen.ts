@@ -221,7 +221,7 @@ export class MainScreen implements Screen {
   // ---- connections
 
   Conexao = (): void => conexao(this);
-  /** The user's own enable or disable: any reconnection under way gives way to it; only the lost connection's own enable keeps its outage. */
+  /** The user's own enable or disable: any reconnection under way gives way to it. */
   enableConnection = (index: number, variant: Variant): void => {
     this.reconnector.userEnables(this.ws.conexoes[index]);
     enableConnection(this, index, variant);

@@ -25,8 +25,13 @@ describe('the reason a connect failed, in plain words', () => {
       'Cannot connect to 192.168.1.20:23: this page is not paired with the relay. To pair it, open the pairing link that `npm run serve` printed, or type its code',
     ],
     ['RELAY_TARGET_REFUSED', 'the relay does not allow 127.0.0.1:22', 'Cannot connect to 192.168.1.20:23: the relay does not allow 127.0.0.1:22'],
+    ['RELAY_TARGET_REFUSED', 'The relay does not allow this address', 'Cannot connect to 192.168.1.20:23: the relay does not allow this address'],
     ['RELAY_TARGET_REFUSED', '', 'Cannot connect to 192.168.1.20:23: the relay does not allow this address'],
-    ['RELAY_UNREACHABLE', undefined, 'Cannot connect to 192.168.1.20:23: the relay does not answer at its address (is it still running?)'],
+    [
+      'RELAY_UNREACHABLE',
+      'No TCP relay configured for this page',
+      'Cannot connect to 192.168.1.20:23: the relay cannot be reached (is `npm start` or `npm run serve` still running?)',
+    ],
     // a code with no words of its own, and no code at all, give the error's own text
     ['EPROTO', 'Protocol error', 'Cannot connect to 192.168.1.20:23: Protocol error'],
     [undefined, 'Invalid port: 70000', 'Cannot connect to 192.168.1.20:23: Invalid port: 70000'],

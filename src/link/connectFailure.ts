@@ -17,6 +17,11 @@ function errorCode(error: unknown): string | null {
   return typeof code === 'string' && code !== '' ? code : null;
 }
 
+/** A sentence made to follow a colon: "The relay…" becomes "the relay…"; a name such as "IPv6" stays. */
+function continuing(sentence: string): string {
+  return /^[A-Z][a-z]/.test(sentence) ? sentence[0].toLowerCase() + sentence.slice(1) : sentence;
+}
+
 /** The reason of a failure that is the relay's, not the device's: it follows "Cannot connect to HOST:PORT: ". */
 const relayReasons: Record<string, (message: string) => string> = {
   RELAY_ORIGIN: () => 'the relay refused this page (its origin is not allowed)',
@@ -25,8 +30,8 @@ const relayReasons: Record<string, (message: string) => string> = {
   RELAY_NOT_PAIRED: () =>
     'this page is not paired with the relay. To pair it, open the pairing link that `npm run serve` printed, or type its code',
   // the relay's own words say what it would not dial
-  RELAY_TARGET_REFUSED: (message) => message || 'the relay does not allow this address',
-  RELAY_UNREACHABLE: () => 'the relay does not answer at its address (is it still running?)',
+  RELAY_TARGET_REFUSED: (message) => (message ? continuing(message) : 'the relay does not allow this address'),
+  RELAY_UNREACHABLE: () => 'the relay cannot be reached (is `npm start` or `npm run serve` still running?)',
 };
 
 /** One plain sentence that names the address and says why a connect to it failed. */
