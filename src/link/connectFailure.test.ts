@@ -1,5 +1,6 @@
 import { WebSocket } from 'ws';
 import { startRelay, type Relay } from '../../tools/relay/relay';
+import { parseRelayConfig } from '../platform/web/relayConfig';
 import { createRelayTcp, type WebSocketLike } from '../platform/web/tcp';
 import { until } from '../testing/loopbackDevice';
 import { testScreen, type TestScreen } from '../testing/screens';
@@ -87,7 +88,8 @@ describe('a connect through the relay', () => {
     relay = await startRelay({ allowedOrigin: origin, connectTimeoutMs: 500 });
     t = testScreen();
     t.platform.tcp = createRelayTcp({
-      config: async () => ({ url: relay.url, token: relay.token }),
+      // the launcher's config, read as the page reads it
+      config: async () => parseRelayConfig({ relay: { url: relay.url, token: relay.token } }),
       openWebSocket: (url, protocols) => new WebSocket(url, protocols, { origin }) as unknown as WebSocketLike,
     });
   });
