@@ -90,7 +90,7 @@ export class MainScreen implements Screen {
       telnet: (connection) => telnetSpoken(this, connection),
       enabled: () => activeConnection(this.ws),
     });
-    this.databaseLink = new DatabaseLink(platform.database, platform.log);
+    this.databaseLink = new DatabaseLink(platform.database, platform.log, platform.timers);
     this.fileWriters = new FileWriters(platform);
     this.savedLayout = new SavedLayout(this.ws);
     this.autoSave = new AutoSave(platform.timers, {
@@ -291,7 +291,7 @@ export class MainScreen implements Screen {
   chooseLines = (change: Partial<LineChoice>): void => this.connectionForm.choose(change);
   /** The user's own enable or disable: any reconnection under way gives way to it. */
   enableConnection = (index: number, variant: Variant): void => {
-    this.reconnector.stop();
+    this.reconnector.userEnables(this.ws.conexoes[index]);
     enableConnection(this, index, variant);
   };
   disableConnection = (index: number, variant: Variant): void => {

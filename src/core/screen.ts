@@ -18,8 +18,10 @@ export interface PagesStrip {
 export interface LinkReconnection {
   /** True when `socket` is a reconnection attempt: its failures are not the user's news. */
   isAttempt(socket: TcpSocket): boolean;
-  attemptFailed(): void;
-  linkLost(connection: Connection): void;
+  /** An attempt failed with `error`. */
+  attemptFailed(error: unknown): void;
+  /** The device dropped the link of `connection` held by `socket`; true when the "Connection Lost" alert is due. */
+  linkLost(connection: Connection, socket: TcpSocket): boolean;
 }
 
 /** Where a line comes from: typed in the terminal, or a line of a button's macro. */

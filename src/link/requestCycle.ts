@@ -1,4 +1,5 @@
 import type { Screen } from '../core/screen';
+import { connectTimedOut, tellConnectFailure } from './connectFailure';
 import { errorText } from '../core/errorText';
 import { isDatabaseConnection, type Connection } from '../core/records';
 import { activeConnection } from '../core/workspace';
@@ -115,7 +116,7 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
   if (screen.reconnector.isAttempt(socket)) {
     // a device still away refuses each attempt: that is the wait going on, not news
     screen.platform.log(`reconnection attempt failed: ${text}`);
-    screen.reconnector.attemptFailed();
+    screen.reconnector.attemptFailed(error);
     return;
   }
   if (text.includes('Connection reset by peer')) {
@@ -123,9 +124,8 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
     const active = activeConnection(ws);
     if (active && !isDatabaseConnection(active)) {
       active.status = 0;
-      screen.platform.alerts.alert('Connection Lost, try to connection again');
       ws.conexaoAtual = -1;
-      screen.reconnector.linkLost(active);
+      if (screen.reconnector.linkLost(active, socket)) screen.platform.alerts.alert('Connection Lost, try to connection again');
       screen.redraw();
     }
   }
@@ -137,6 +137,7 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
     ws.conectando = false;
     for (const connection of ws.conexoes) connection.status = 0;
     ws.cmd.add(' Disconnect by error', 'erro');
+    tellConnectFailure(screen, socket, error);
     ws.conexaoAtual = -1;
   } else {
     ws.cmd.add(` ${message}`, 'erro');
@@ -147,13 +148,14 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
   screen.redraw();
 }
 
-export function ontimeout(screen: Screen): void {
+export function ontimeout(screen: Screen, socket: TcpSocket = screen.tcpLink.socket): void {
   const { ws } = screen;
   if (!ws.conectando) return;
-  if (screen.reconnector.isAttempt(screen.tcpLink.socket)) return screen.reconnector.attemptFailed();
+  if (screen.reconnector.isAttempt(socket)) return screen.reconnector.attemptFailed(connectTimedOut);
   ws.text = ws.comandoatual = '';
   ws.inList = ws.inArray = false;
   ws.cmd.add(' Time Out', 'erro');
+  tellConnectFailure(screen, socket, connectTimedOut);
   screen.redraw();
 }
 
@@ -170,13 +172,12 @@ export function onclose(screen: Screen, payload: unknown, socket: TcpSocket = sc
   active.status = 0;
   ws.conexaoAtual = -1;
   ws.conectando = false;
-  screen.platform.alerts.alert('Connection Lost, try to connection again');
+  if (screen.reconnector.linkLost(active, socket)) screen.platform.alerts.alert('Connection Lost, try to connection again');
   // after an error such as a broken pipe, the error entry already said why the link ended
   if (!screen.tcpLink.wasExplained(socket)) ws.cmd.add(' Connection closed by the device', 'erro');
   // a pending wait can never be answered now; text holds the sent command only while waiting
   if (ws.inList || ws.inArray) ws.text = '';
   ws.inList = ws.inArray = false;
   ws.comandoatual = '';
-  screen.reconnector.linkLost(active);
   screen.redraw();
 }

@@ -4,7 +4,7 @@ import { createFirebaseDatabasePort, createMakerDatabasePort } from '../firebase
 import { realTimers } from '../realTimers';
 import type { DatabasePort, LinksPort, MakerDatabasePort, Platform, PushPort, TimersPort, WindowSize } from '../types';
 import { createNodeFiles } from './files';
-import { nodeTcp } from './tcp';
+import { createNodeTcp } from './tcp';
 
 export interface NodePlatformOptions {
   documentsDir: string;
@@ -48,7 +48,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   };
   const size = { ...options.window };
   return {
-    tcp: nodeTcp,
+    tcp: createNodeTcp(options.timers),
     database: options.database ?? createFirebaseDatabasePort(),
     makerDatabase: options.makerDatabase ?? createMakerDatabasePort(),
     files: createNodeFiles(options.documentsDir),
