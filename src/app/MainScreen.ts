@@ -9,6 +9,7 @@ import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
 import { DeviceMessages } from '../link/deviceMessages';
 import { ComponentMenu } from '../panel/componentMenu';
+import { WidgetLive } from '../panel/widgetLive';
 import { TcpLink } from '../link/tcpLink';
 import { firstScreenUsed } from '../platform/firstScreenSettled';
 import type { Platform, TcpSocket, Unwatch } from '../platform/types';
@@ -37,6 +38,8 @@ export class MainScreen implements Screen {
   readonly deviceMessages = new DeviceMessages();
   /** A component's Edit and Delete, opened by a long-press. */
   readonly componentMenu: ComponentMenu;
+  /** The toggles' states and the newest numbers the value tiles, gauges and LEDs show. */
+  readonly widgetLive: WidgetLive;
   readonly commands = localCommands(graphCommand);
   runningMacros = 0;
   /** The user's own settings ("settings.txt"), beside the deployment's. */
@@ -86,6 +89,9 @@ export class MainScreen implements Screen {
     this.reconnector = new Reconnector(this, () => this.userSettings.values.autoReconnect);
     this.userSettings.subscribe(() => this.reconnector.settingChanged());
     this.componentMenu = new ComponentMenu(this);
+    this.widgetLive = new WidgetLive(this, null);
+    // a widget added, loaded or a database connection enabled: its database path is followed
+    this.subscribe(this.widgetLive.follow);
   }
 
   private followAutoSave = (): void => this.autoSave.setOn(this.loaded && this.userSettings.values.autoSave);
