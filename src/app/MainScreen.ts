@@ -95,7 +95,7 @@ export class MainScreen implements Screen {
     this.componentMenu = new ComponentMenu(this);
     const plotDevice = plotSwitch((reader) => this.deviceMessages.follow(reader), this.deviceSeries);
     this.userSettings.subscribe(() => plotDevice(this.userSettings.values.plotDevice));
-    this.widgetLive = new WidgetLive(this, null);
+    this.widgetLive = new WidgetLive(this, this.deviceSeries);
     // a widget added, loaded or a database connection enabled: its database path is followed
     this.subscribe(this.widgetLive.follow);
   }

@@ -11,7 +11,7 @@ describe('a toggle on a TCP device', () => {
   let lamp: ToggleSpec;
   beforeEach(() => {
     lamp = toggle();
-    session.t.screen.ws.widgets.push(lamp, toggle({ text: 'Fan', on: 'FAN ON', off: 'FAN OFF', x: 100 }));
+    session.t.screen.ws.widgets.push(lamp, toggle({ text: 'Fan', on: 'FAN ON', off: 'FAN OFF', x: 100, y: 100 }));
   });
   const live = () => session.t.screen.widgetLive;
 
@@ -48,6 +48,22 @@ describe('a toggle on a TCP device', () => {
     live().press(lamp);
     await runClock(session.t, 450);
     expect(device.lines.map((l) => l.line)).toEqual(['LED ON']);
+  });
+
+  it('beside a value tile and an LED of the series the device prints, each showing its newest number', async () => {
+    const { screen } = session.t;
+    const tile = valueTile();
+    const hot = led({ source: { label: 'temp' }, threshold: 22 });
+    screen.ws.widgets.push(tile, hot);
+    const device = await session.connect();
+    await screen.userSettings.set('plotDevice', true);
+    let told = 0;
+    screen.widgetLive.subscribe(() => told++);
+    await device.send('temp:21.5 hum:40\n');
+    await until(() => screen.widgetLive.reading(tile) === 21.5);
+    expect(told).toBeGreaterThan(0);
+    await device.send('temp:22.5\n');
+    await until(() => screen.widgetLive.reading(hot) === 22.5);
   });
 
   it('with no connection says so and keeps its state', async () => {
