@@ -7,6 +7,7 @@ import type { DbNode } from '../platform/types';
 import { runCode } from './macroRunner';
 import { databaseField, readsSource, seriesLabel } from './widgetKinds';
 import { toggleWord, type Reading } from './widgetLook';
+import { widgetFace, type WidgetFace } from './widgetFaces';
 
 /** The device's series as widgets read them: the newest value of a label, and a word when any changes. */
 export interface SeriesReader {
@@ -67,7 +68,12 @@ export class WidgetLive extends Watched {
     }
   };
 
-  /** What a value tile, gauge or LED shows now. */
+  /** What the widget's face shows now. */
+  face(widget: WidgetSpec): WidgetFace {
+    return widgetFace(widget, widget.kind === 'toggle' && this.isOn(widget), this.reading(widget));
+  }
+
+  /** What a value tile, gauge or LED reads now. */
   reading(widget: WidgetSpec): Reading {
     if (!readsSource(widget)) return undefined;
     const label = seriesLabel(widget.source);
