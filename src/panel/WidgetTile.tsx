@@ -16,6 +16,7 @@ import { TapGuard } from './dragSlop';
 import { dragWidget, dropWidget } from './panelDrag';
 import { toggleLook, widgetLookKey, type WidgetFace } from './widgetFaces';
 import { gaugeArcPath } from './widgetLook';
+import { pressToggle } from './widgetPress';
 
 interface Props {
   screen: MainScreen;
@@ -56,7 +57,7 @@ export const WidgetTile = memo(function WidgetTile({ screen, widget }: Props) {
         onPress={(event) => {
           if (!toggle) return;
           if (event?.nativeEvent && typeof event.nativeEvent.pageX === 'number') guard.seen(at(event));
-          if (guard.isTap()) screen.widgetLive.press(toggle);
+          if (guard.isTap()) pressToggle(screen, toggle);
         }}
         style={[
           styles.face,

@@ -5,6 +5,7 @@ import { databaseSessionPerTest } from '../testing/databaseSession';
 import { until } from '../testing/loopbackDevice';
 import type { TestScreen } from '../testing/screens';
 import { gauge, led, toggle, valueTile } from '../testing/widgetFixtures';
+import { pressToggle } from './widgetPress';
 
 describe('a toggle on a TCP device', () => {
   const session = deviceSessionPerTest();
@@ -17,7 +18,7 @@ describe('a toggle on a TCP device', () => {
 
   it('sends on while off and off while on, as a one-line macro, and shows the state it sent', async () => {
     const device = await session.connect((line) => `${line}: ok`);
-    live().press(lamp);
+    pressToggle(session.t.screen, lamp);
     // the macro's line goes out after its 400 ms pace
     await runClock(session.t, 350);
     expect(device.lines).toEqual([]);
@@ -25,7 +26,7 @@ describe('a toggle on a TCP device', () => {
     expect(device.lines.map((l) => l.line)).toEqual(['LED ON']);
     expect(live().isOn(lamp)).toBe(true);
     await until(() => !session.t.screen.ws.inArray);
-    live().press(lamp);
+    pressToggle(session.t.screen, lamp);
     await runClock(session.t, 450);
     expect(device.lines.map((l) => l.line)).toEqual(['LED ON', 'LED OFF']);
     expect(live().isOn(lamp)).toBe(false);
@@ -45,7 +46,7 @@ describe('a toggle on a TCP device', () => {
     // the console shows the messages as every message is shown
     expect(session.t.texts().slice(0, 2)).toEqual(['Lamp: off', 'Lamp: on\n']);
     // the next press sends on again, since the device said off
-    live().press(lamp);
+    pressToggle(session.t.screen, lamp);
     await runClock(session.t, 450);
     expect(device.lines.map((l) => l.line)).toEqual(['LED ON']);
   });
@@ -68,7 +69,7 @@ describe('a toggle on a TCP device', () => {
 
   it('with no connection says so and keeps its state', async () => {
     session.t.screen.show();
-    live().press(lamp);
+    pressToggle(session.t.screen, lamp);
     await runClock(session.t, 500);
     expect(session.t.texts()[0]).toBe(' No active connection');
     expect(live().isOn(lamp)).toBe(false);

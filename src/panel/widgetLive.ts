@@ -4,7 +4,6 @@ import { Watched } from '../core/watched';
 import { activeConnection } from '../core/workspace';
 import { feedKey } from '../database/graphFeeds';
 import type { DbNode } from '../platform/types';
-import { runCode } from './macroRunner';
 import { databaseField, readsSource, seriesLabel } from './widgetKinds';
 import { toggleWord, type Reading } from './widgetLook';
 import { widgetFace, type WidgetFace } from './widgetFaces';
@@ -41,19 +40,8 @@ export class WidgetLive extends Watched {
     return this.toggles.get(toggle) === true;
   }
 
-  /**
-   * A press on a toggle's face: `on` is sent while it is off and `off` while it is on, as a
-   * one-line macro. The state turns with a send that goes out; the device may set it back.
-   */
-  press = (toggle: ToggleSpec): void => {
-    const { ws } = this.screen;
-    if (ws.inArray) return;
-    const on = this.isOn(toggle);
-    const sending = !ws.conectando;
-    if (runCode(this.screen, on ? toggle.off : toggle.on) && sending) this.set(toggle, !on);
-  };
-
-  private set(toggle: ToggleSpec, on: boolean): void {
+  /** Sets a toggle's state, telling the views when it changes. */
+  set(toggle: ToggleSpec, on: boolean): void {
     if (this.isOn(toggle) === on) return;
     this.toggles.set(toggle, on);
     this.changed();
