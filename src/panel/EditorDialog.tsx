@@ -56,16 +56,19 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                   <Kind label="  Slider" chosen={ws.componente === 1} disabled={ws.alterar} onPress={() => chooseKind(screen, 1)} size={pw(4)} />
                 </View>
               </View>
-              <View style={[styles.kinds, styles.widgetKinds]}>
+              {/* below the first row's choices, clear of their touch areas */}
+              <View style={[styles.kinds, styles.widgetKinds, { marginTop: minTouchSize - Math.max(pw(4), 15) }]}>
                 {widgetKinds.map((kind) => (
-                  <Kind
-                    key={kind}
-                    label={widgetKindLabels[kind]}
-                    chosen={widget === kind}
-                    disabled={ws.alterar}
-                    onPress={() => chooseKind(screen, componentOfKind(kind))}
-                    size={pw(4)}
-                  />
+                  // a gap before each label, so that each mark reads with the label before it
+                  <View key={kind} style={styles.widgetKind}>
+                    <Kind
+                      label={widgetKindLabels[kind]}
+                      chosen={widget === kind}
+                      disabled={ws.alterar}
+                      onPress={() => chooseKind(screen, componentOfKind(kind))}
+                      size={pw(4)}
+                    />
+                  </View>
                 ))}
               </View>
               <Text style={label}> Title:</Text>
@@ -254,6 +257,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
   kinds: { flexDirection: 'row' },
   widgetKinds: { justifyContent: 'flex-end', flexWrap: 'wrap' },
+  widgetKind: { marginLeft: 12 },
   widgetFields: { flexDirection: 'row', flexWrap: 'wrap' },
   wide: { width: '100%' },
   kind: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
