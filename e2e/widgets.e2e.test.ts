@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 import { startLoopbackDevice, type LoopbackDevice } from '../src/testing/loopbackDevice';
-import { eventually, openDrawerEntry, webAppPerFile, type AppPage } from './browser';
+import { eventually, mouseDrag, openDrawerEntry, webAppPerFile, type AppPage } from './browser';
 
 const web = webAppPerFile({ relay: true });
 let device: LoopbackDevice;
@@ -32,13 +32,8 @@ async function openWithWidgets(): Promise<AppPage> {
   return app;
 }
 
-async function drag(app: AppPage, testID: string, to: { x: number; y: number }, steps = 20) {
-  const box = await app.page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not shown`);
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.down();
-  await app.page.mouse.move(to.x, to.y, { steps });
-  await app.page.mouse.up();
+function drag(app: AppPage, testID: string, to: { x: number; y: number }) {
+  return mouseDrag(app.page, testID, to);
 }
 
 const faceText = (app: AppPage, title: string) => app.page.getByTestId(`widget-face-${title}`).innerText();

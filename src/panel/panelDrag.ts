@@ -1,6 +1,6 @@
 import type { Screen } from '../core/screen';
 import type { ButtonSpec, SliderSpec, WidgetSpec } from '../core/records';
-import { buttonDrop, buttonPageMove, placeOnPage, sliderDrop, sliderPageMove, type Drop } from './dropZones';
+import { buttonDrop, buttonPageMove, placeOnPage, sliderDrop, sliderPageMove, type Drop, type Movable, type PageMove } from './dropZones';
 import { openButtonEditor, openSliderEditor } from './editor';
 import { openWidgetEditor, removeWidgets } from './widgetEditor';
 
@@ -16,29 +16,23 @@ function size(screen: Screen) {
 
 /** A move of a dragged button; true when it carried the button to another page (the drag then ends). */
 export function dragButton(screen: Screen, button: ButtonSpec, gx: number, gy: number): boolean {
-  const move = buttonPageMove(button, gx, gy, screen.ws.page.length, size(screen));
-  if (!move) return false;
-  placeOnPage(button, 'button', move, gy, size(screen));
-  screen.redraw();
-  screen.pagesStrip[move]();
-  return true;
+  return carry(screen, button, 'button', buttonPageMove(button, gx, gy, screen.ws.page.length, size(screen)), gy);
 }
 
 /** A move of a dragged slider (drag mode); true when it went to another page. */
 export function dragSlider(screen: Screen, slider: SliderSpec, gx: number, gy: number): boolean {
-  const move = sliderPageMove(slider, gx, gy, screen.ws.page.length, size(screen));
-  if (!move) return false;
-  placeOnPage(slider, 'slider', move, gy, size(screen));
-  screen.redraw();
-  screen.pagesStrip[move]();
-  return true;
+  return carry(screen, slider, 'slider', sliderPageMove(slider, gx, gy, screen.ws.page.length, size(screen)), gy);
 }
 
 /** A move of a dragged widget: it goes to a neighbouring page as a button does. */
 export function dragWidget(screen: Screen, widget: WidgetSpec, gx: number, gy: number): boolean {
-  const move = buttonPageMove(widget, gx, gy, screen.ws.page.length, size(screen));
+  return carry(screen, widget, 'widget', buttonPageMove(widget, gx, gy, screen.ws.page.length, size(screen)), gy);
+}
+
+/** Puts a dragged component on the page `move` names, if any, and snaps the strip there. */
+function carry(screen: Screen, record: Movable, kind: 'button' | 'slider' | 'widget', move: PageMove, gy: number): boolean {
   if (!move) return false;
-  placeOnPage(widget, 'widget', move, gy, size(screen));
+  placeOnPage(record, kind, move, gy, size(screen));
   screen.redraw();
   screen.pagesStrip[move]();
   return true;
