@@ -58,6 +58,18 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await session.detach();
 }
 
+/** Drags the middle of the element `testID` to `to` with the mouse, in `steps` moves; gives where the drag began. */
+export async function mouseDrag(page: Page, testID: string, to: { x: number; y: number }, steps = 20): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not shown`);
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+  return from;
+}
+
 export interface Hand {
   down(at: { x: number; y: number }): Promise<void>;
   /** Moves in `steps` even steps from where the hand is to `to`. */

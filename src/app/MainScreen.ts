@@ -10,8 +10,10 @@ import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout, telnetSpoken } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
 import { DeviceMessages } from '../link/deviceMessages';
+import { DeviceSeries, plotSwitch } from '../graphs/deviceSeries';
 import { ComponentMenu } from '../panel/componentMenu';
 import { ConnectionForm, editConnection, saveEditedConnection, type LineChoice } from '../link/connectionEdit';
+import { WidgetLive } from '../panel/widgetLive';
 import { TcpLink } from '../link/tcpLink';
 import { firstScreenUsed } from '../platform/firstScreenSettled';
 import type { Platform, TcpSocket, Unwatch } from '../platform/types';
@@ -39,8 +41,12 @@ export class MainScreen implements Screen {
   readonly fileWriters: FileWriters;
   readonly reconnector: Reconnector;
   readonly deviceMessages = new DeviceMessages();
+  /** The numbers the device prints, by series, for its chart and for other views. */
+  readonly deviceSeries: DeviceSeries;
   /** A component's Edit and Delete, opened by a long-press. */
   readonly componentMenu: ComponentMenu;
+  /** The toggles' states and the newest numbers the value tiles, gauges and LEDs show. */
+  readonly widgetLive: WidgetLive;
   readonly commands = localCommands(graphCommand);
   runningMacros = 0;
   /** The user's own settings ("settings.txt"), beside the deployment's. */
@@ -80,6 +86,7 @@ export class MainScreen implements Screen {
     readonly settings: Settings = appSettings,
   ) {
     this.ws = createWorkspace(settings.sharingUrl);
+    this.deviceSeries = new DeviceSeries(platform.timers, platform.window);
     this.userSettings = new UserSettings(platform.files, platform.log);
     this.commandHistory = new CommandHistory(platform.files, platform.log);
     this.tcpLink = new TcpLink(platform, {
@@ -103,6 +110,11 @@ export class MainScreen implements Screen {
     this.userSettings.subscribe(() => this.reconnector.settingChanged());
     this.componentMenu = new ComponentMenu(this);
     this.userSettings.subscribe(() => this.receivedBytes.setOn(this.userSettings.values.controlChars));
+    const plotDevice = plotSwitch((reader) => this.deviceMessages.follow(reader), this.deviceSeries);
+    this.userSettings.subscribe(() => plotDevice(this.userSettings.values.plotDevice));
+    this.widgetLive = new WidgetLive(this, this.deviceSeries);
+    // a widget added, loaded or a database connection enabled: its database path is followed
+    this.subscribe(this.widgetLive.follow);
   }
 
   private followAutoSave = (): void => this.autoSave.setOn(this.loaded && this.userSettings.values.autoSave);
