@@ -40,11 +40,13 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
   const field = [styles.field, { height: ph(10), fontSize: ph(3), borderColor: theme.border, color: theme.text }];
   // the question reads the kind and title, both among the drawn fields
   const question = deleteQuestion(screen.ws);
+  // the widget kinds' row sits below the first row's touch areas; the box grows by it, within the window
+  const widgetRow = minTouchSize - Math.max(pw(4), 15);
   return (
     <>
       <Overlay visible={ws.modalVisible} onClose={() => closeEditor(screen)} backdrop={0.1} testID="editor">
         <KeyboardAvoidingView behavior="padding">
-          <View style={[styles.box, { height: ph(button || widget === 'toggle' ? 88 : 82), width: pw(90), backgroundColor: theme.surface }]}>
+          <View style={[styles.box, { height: Math.min(ph(button || widget === 'toggle' ? 88 : 82) + widgetRow, ph(96)), width: pw(90), backgroundColor: theme.surface }]}>
             <SwipeHandle testID="editor-swipe" distance={ph(8)} onSwipe={() => closeEditor(screen)} />
             <ScrollView keyboardShouldPersistTaps="handled">
               <View style={styles.top}>
@@ -57,7 +59,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                 </View>
               </View>
               {/* below the first row's choices, clear of their touch areas */}
-              <View style={[styles.kinds, styles.widgetKinds, { marginTop: minTouchSize - Math.max(pw(4), 15) }]}>
+              <View style={[styles.kinds, styles.widgetKinds, { marginTop: widgetRow }]}>
                 {widgetKinds.map((kind) => (
                   // a gap before each label, so that each mark reads with the label before it
                   <View key={kind} style={styles.widgetKind}>
