@@ -8,6 +8,7 @@ import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
 import { DeviceMessages } from '../link/deviceMessages';
+import { DeviceSeries } from '../graphs/deviceSeries';
 import { ComponentMenu } from '../panel/componentMenu';
 import { TcpLink } from '../link/tcpLink';
 import { firstScreenUsed } from '../platform/firstScreenSettled';
@@ -35,6 +36,8 @@ export class MainScreen implements Screen {
   readonly fileWriters: FileWriters;
   readonly reconnector: Reconnector;
   readonly deviceMessages = new DeviceMessages();
+  /** The numbers the device prints, by series, for its chart and for other views. */
+  readonly deviceSeries: DeviceSeries;
   /** A component's Edit and Delete, opened by a long-press. */
   readonly componentMenu: ComponentMenu;
   readonly commands = localCommands(graphCommand);
@@ -66,6 +69,7 @@ export class MainScreen implements Screen {
     readonly settings: Settings = appSettings,
   ) {
     this.ws = createWorkspace(settings.sharingUrl);
+    this.deviceSeries = new DeviceSeries(platform.timers, platform.window);
     this.userSettings = new UserSettings(platform.files, platform.log);
     this.commandHistory = new CommandHistory(platform.files, platform.log);
     this.tcpLink = new TcpLink(platform, {
