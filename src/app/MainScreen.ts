@@ -8,7 +8,7 @@ import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
 import { DeviceMessages } from '../link/deviceMessages';
-import { DeviceSeries } from '../graphs/deviceSeries';
+import { DeviceSeries, plotSwitch } from '../graphs/deviceSeries';
 import { ComponentMenu } from '../panel/componentMenu';
 import { TcpLink } from '../link/tcpLink';
 import { firstScreenUsed } from '../platform/firstScreenSettled';
@@ -90,6 +90,8 @@ export class MainScreen implements Screen {
     this.reconnector = new Reconnector(this, () => this.userSettings.values.autoReconnect);
     this.userSettings.subscribe(() => this.reconnector.settingChanged());
     this.componentMenu = new ComponentMenu(this);
+    const plotDevice = plotSwitch((reader) => this.deviceMessages.follow(reader), this.deviceSeries);
+    this.userSettings.subscribe(() => plotDevice(this.userSettings.values.plotDevice));
   }
 
   private followAutoSave = (): void => this.autoSave.setOn(this.loaded && this.userSettings.values.autoSave);

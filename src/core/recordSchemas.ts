@@ -228,6 +228,8 @@ export const userSettingsRecord = z.object({
   autoSave: z.boolean().catch(defaultUserSettings.autoSave).default(defaultUserSettings.autoSave),
   /** Light or dark, or as the system prefers. */
   theme: z.enum(['system', 'light', 'dark']).catch(defaultUserSettings.theme).default(defaultUserSettings.theme),
+  /** Read the numbers each device message holds and chart them. */
+  plotDevice: z.boolean().catch(defaultUserSettings.plotDevice).default(defaultUserSettings.plotDevice),
 });
 
 /** "commands.txt": the typed commands, oldest first. */

@@ -64,7 +64,7 @@ export interface GraphSpec {
 export type UserSettingValues = z.infer<typeof schemas.userSettingsRecord>;
 
 /** What each setting is until the file says otherwise (a plain literal: the settings schema takes its defaults from here). */
-export const defaultUserSettings = { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' } as const;
+export const defaultUserSettings = { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system', plotDevice: false } as const;
 
 /** Carries nothing: only the number of pages (or strip items) matters. */
 export type Placeholder = Record<string, never>;

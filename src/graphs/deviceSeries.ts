@@ -179,3 +179,19 @@ export class DeviceSeries extends Watched {
     else queueMicrotask(tell);
   }
 }
+
+/**
+ * Switches the reading of device messages into `series`: on, every message `follow` hands over
+ * is read; off, the series are forgotten and their chart goes.
+ */
+export function plotSwitch(follow: (reader: (message: string) => void) => () => void, series: DeviceSeries): (on: boolean) => void {
+  let stop: (() => void) | null = null;
+  return (on) => {
+    if (on && !stop) stop = follow(series.read);
+    if (!on && stop) {
+      stop();
+      stop = null;
+      series.clear();
+    }
+  };
+}
