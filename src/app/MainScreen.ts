@@ -9,6 +9,7 @@ import { ondata, onerror, onclose, ontimeout } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
 import { DeviceMessages } from '../link/deviceMessages';
 import { DeviceSeries, plotSwitch } from '../graphs/deviceSeries';
+import { settleOnItem } from '../graphs/graphStrip';
 import { ComponentMenu } from '../panel/componentMenu';
 import { TcpLink } from '../link/tcpLink';
 import { firstScreenUsed } from '../platform/firstScreenSettled';
@@ -91,7 +92,12 @@ export class MainScreen implements Screen {
     this.userSettings.subscribe(() => this.reconnector.settingChanged());
     this.componentMenu = new ComponentMenu(this);
     const plotDevice = plotSwitch((reader) => this.deviceMessages.follow(reader), this.deviceSeries);
-    this.userSettings.subscribe(() => plotDevice(this.userSettings.values.plotDevice));
+    this.userSettings.subscribe(() => {
+      const on = this.userSettings.values.plotDevice;
+      plotDevice(on);
+      // the device's chart goes with the setting: a strip showing it shows the last graph
+      if (!on) settleOnItem(this, this.ws.isgraph);
+    });
   }
 
   private followAutoSave = (): void => this.autoSave.setOn(this.loaded && this.userSettings.values.autoSave);

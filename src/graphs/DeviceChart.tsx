@@ -1,0 +1,90 @@
+import React, { memo, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type PointerEvent } from 'react-native';
+import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
+import { timedReadoutAt } from './chartReadout';
+import { TimeDecimator, type TimedPoints } from './decimation';
+import { deviceChartGeometry, seriesColours } from './deviceChart';
+
+export interface DeviceChartProps {
+  series: readonly (TimedPoints & { readonly label: string })[];
+  /** The times at the chart's left and right edges. */
+  from: number;
+  to: number;
+  /** Changes whenever a series has taken a value: the chart draws again only then. */
+  version: number;
+  width: number;
+  height: number;
+  rowHeight: number;
+  legendSize: number;
+  testID: string;
+}
+
+const readoutWidth = 220;
+
+/** The device's series against their arrival time: value axis, grid and lines in a row, the legend over its corner, the times under it. */
+export const DeviceChart = memo(function DeviceChart({ series, from, to, version, width, height, rowHeight, legendSize, testID }: DeviceChartProps) {
+  const [decimator] = useState(() => new TimeDecimator());
+  const [pointerX, setPointerX] = useState<number | null>(null);
+  // a pointer move draws the readout again, not the lines
+  const geometry = useMemo(
+    () => deviceChartGeometry(series, from, to, { width, rowHeight }, decimator),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the series change in place; `version` tells when
+    [series, from, to, width, rowHeight, decimator, version],
+  );
+  const plotWidth = Math.max(1, width - geometry.axisWidth);
+  const readout = pointerX === null ? null : timedReadoutAt(pointerX, plotWidth, from, to, series);
+  const point = (event: PointerEvent) => setPointerX(event.nativeEvent.offsetX);
+  const timeHeight = Math.max(16, height - rowHeight);
+  return (
+    <View testID={testID} style={[styles.item, { width, height }]}>
+      <View style={[styles.row, { height: rowHeight }]}>
+        <Svg width={geometry.axisWidth} height={rowHeight}>
+          {geometry.valueTicks.map((tick, i) => (
+            <SvgText key={i} x={geometry.axisWidth - 4} y={tick.at + 4} fontSize={12} fontWeight="bold" fill="black" textAnchor="end">
+              {tick.label}
+            </SvgText>
+          ))}
+        </Svg>
+        {/* a hover or a touch on the lines reads the values under it */}
+        <View testID={`${testID}-line`} onPointerMove={point} onPointerDown={point} onPointerLeave={() => setPointerX(null)}>
+          <Svg width={plotWidth} height={rowHeight} pointerEvents="none">
+            {geometry.valueTicks.map((tick, i) => (
+              <Line key={i} x1={0} x2={plotWidth} y1={tick.at} y2={tick.at} stroke="rgba(0,0,0,0.2)" strokeWidth={1} />
+            ))}
+            {geometry.paths.map((path, k) => path !== '' && <Path key={k} d={path} stroke={seriesColours[k]} strokeWidth={2} fill="none" />)}
+            {readout && <Line x1={readout.x} x2={readout.x} y1={0} y2={rowHeight} stroke="#333333" strokeWidth={1} />}
+          </Svg>
+          {readout && (
+            <Text testID={`${testID}-readout`} style={[styles.readout, { left: Math.min(readout.x + 4, Math.max(0, plotWidth - readoutWidth)) }]}>
+              {readout.label}
+            </Text>
+          )}
+        </View>
+        <View testID={`${testID}-legend`} style={[styles.legend, { maxWidth: width * 0.45 }]} pointerEvents="none">
+          {series.map((points, k) => (
+            <View key={points.label} style={styles.legendEntry}>
+              <View style={{ width: legendSize, height: legendSize, backgroundColor: seriesColours[k] }} />
+              <Text style={styles.legendText}>{` ${points.label} `}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <Svg width={width} height={timeHeight}>
+        {geometry.timeTicks.map((tick) => (
+          <SvgText key={tick.label} x={tick.at} y={14} fontSize={12} fontWeight="bold" fill="black" textAnchor="middle">
+            {tick.label}
+          </SvgText>
+        ))}
+      </Svg>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { backgroundColor: '#CCCCCC' },
+  row: { flexDirection: 'row' },
+  legend: { position: 'absolute', top: 4, right: 4, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  legendEntry: { flexDirection: 'row', alignItems: 'center' },
+  legendText: { color: '#000000' },
+  readout: { position: 'absolute', top: 32, width: readoutWidth, color: '#000000', backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 4 },
+});
