@@ -83,8 +83,10 @@ export const DeviceChart = memo(function DeviceChart({ series, from, to, version
 const styles = StyleSheet.create({
   item: { backgroundColor: '#CCCCCC' },
   row: { flexDirection: 'row' },
-  legend: { position: 'absolute', top: 4, right: 4, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  // under the chart tools, which take the top edge
+  legend: { position: 'absolute', top: 32, right: 4, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   legendEntry: { flexDirection: 'row', alignItems: 'center' },
   legendText: { color: '#000000' },
-  readout: { position: 'absolute', top: 32, width: readoutWidth, color: '#000000', backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 4 },
+  // above the strip's dots
+  readout: { position: 'absolute', bottom: 28, width: readoutWidth, color: '#000000', backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 4 },
 });
