@@ -1,6 +1,7 @@
 import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type PointerEvent } from 'react-native';
 import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
+import { GridLines, LegendEntries, ValueAxis } from './ChartParts';
 import { timedReadoutAt } from './chartReadout';
 import { TimeDecimator, type TimedPoints } from './decimation';
 import { deviceChartGeometry, seriesColours } from './deviceChart';
@@ -38,19 +39,11 @@ export const DeviceChart = memo(function DeviceChart({ series, from, to, version
   return (
     <View testID={testID} style={[styles.item, { width, height }]}>
       <View style={[styles.row, { height: rowHeight }]}>
-        <Svg width={geometry.axisWidth} height={rowHeight}>
-          {geometry.valueTicks.map((tick, i) => (
-            <SvgText key={i} x={geometry.axisWidth - 4} y={tick.at + 4} fontSize={12} fontWeight="bold" fill="black" textAnchor="end">
-              {tick.label}
-            </SvgText>
-          ))}
-        </Svg>
+        <ValueAxis ticks={geometry.valueTicks} width={geometry.axisWidth} height={rowHeight} />
         {/* a hover or a touch on the lines reads the values under it */}
         <View testID={`${testID}-line`} onPointerMove={point} onPointerDown={point} onPointerLeave={() => setPointerX(null)}>
           <Svg width={plotWidth} height={rowHeight} pointerEvents="none">
-            {geometry.valueTicks.map((tick, i) => (
-              <Line key={i} x1={0} x2={plotWidth} y1={tick.at} y2={tick.at} stroke="rgba(0,0,0,0.2)" strokeWidth={1} />
-            ))}
+            <GridLines ticks={geometry.valueTicks} width={plotWidth} />
             {geometry.paths.map((path, k) => path !== '' && <Path key={k} d={path} stroke={seriesColours[k]} strokeWidth={2} fill="none" />)}
             {readout && <Line x1={readout.x} x2={readout.x} y1={0} y2={rowHeight} stroke="#333333" strokeWidth={1} />}
           </Svg>
@@ -61,12 +54,7 @@ export const DeviceChart = memo(function DeviceChart({ series, from, to, version
           )}
         </View>
         <View testID={`${testID}-legend`} style={[styles.legend, { maxWidth: width * 0.45 }]} pointerEvents="none">
-          {series.map((points, k) => (
-            <View key={points.label} style={styles.legendEntry}>
-              <View style={{ width: legendSize, height: legendSize, backgroundColor: seriesColours[k] }} />
-              <Text style={styles.legendText}>{` ${points.label} `}</Text>
-            </View>
-          ))}
+          <LegendEntries entries={series.map((points, k) => ({ colour: seriesColours[k], name: ` ${points.label} ` }))} size={legendSize} />
         </View>
       </View>
       <Svg width={width} height={timeHeight}>
@@ -85,8 +73,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   // under the chart tools, which take the top edge
   legend: { position: 'absolute', top: 32, right: 4, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  legendEntry: { flexDirection: 'row', alignItems: 'center' },
-  legendText: { color: '#000000' },
   // above the strip's dots
   readout: { position: 'absolute', bottom: 28, width: readoutWidth, color: '#000000', backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 4 },
 });

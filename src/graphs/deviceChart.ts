@@ -1,6 +1,6 @@
-import { scaleLinear, scaleTime } from 'd3-scale';
+import { scaleTime } from 'd3-scale';
 import { clockTime } from './chartReadout';
-import { valueLabel, verticalInset, type Tick } from './chartGeometry';
+import { valueAxis, verticalInset, type Tick } from './chartGeometry';
 import { TimeDecimator, type TimedPoints } from './decimation';
 
 /** A colour for each of the eight series, in the order they came; the colour command's own names. */
@@ -32,8 +32,6 @@ export interface DeviceChartGeometry {
   drawnPoints: number;
 }
 
-const labelCharacterWidth = 7.5;
-
 /**
  * What the chart draws of `series` between the times `from` and `to` on an item `width` wide
  * whose chart row is `rowHeight` high: each series reduced to its columns, on one value axis.
@@ -54,16 +52,11 @@ export function deviceChartGeometry(
     if (r.min < low) low = r.min;
     if (r.max > high) high = r.max;
   }
-  if (low === Infinity) [low, high] = [0, 1];
-  else if (low === high) [low, high] = [low - 1, high + 1];
-  const values = scaleLinear().domain([low, high]).range([rowHeight - verticalInset, verticalInset]);
-  const valueTicks = values.ticks(6).map((at) => ({ at: values(at), label: valueLabel(at) }));
-  const longest = valueTicks.reduce((most, tick) => Math.max(most, tick.label.length), 1);
-  const axisWidth = Math.ceil(longest * labelCharacterWidth) + 8;
+  const { values, valueTicks, axisWidth } = valueAxis(low === Infinity ? NaN : low, high === -Infinity ? NaN : high, rowHeight);
   const plotWidth = Math.max(1, width - axisWidth);
-  const span = Math.max(1, to - from);
-  const xScale = plotWidth / span;
-  const yScale = (rowHeight - 2 * verticalInset) / (high - low);
+  const xScale = plotWidth / Math.max(1, to - from);
+  const [bottom, top] = values.domain();
+  const yScale = (rowHeight - 2 * verticalInset) / (top - bottom);
   const yBase = rowHeight - verticalInset;
   let drawnPoints = 0;
   const paths = reduced.map(({ times, values: ys }) => {
@@ -71,7 +64,7 @@ export function deviceChartGeometry(
     let path = '';
     for (let i = 0; i < times.length; i++) {
       const x = (times[i] - from) * xScale;
-      const y = yBase - (ys[i] - low) * yScale;
+      const y = yBase - (ys[i] - bottom) * yScale;
       path += `${i === 0 ? 'M' : 'L'}${x.toFixed(1)},${y.toFixed(1)}`;
     }
     return path;
