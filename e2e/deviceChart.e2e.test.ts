@@ -1,5 +1,5 @@
 import { startDemoDevice, type DemoDevice } from '../tools/demo/device';
-import { connectDevice, eventually, openDrawerEntry, swipeLeft, webAppPerFile } from './browser';
+import { boxAtRest, connectDevice, eventually, openDrawerEntry, swipeLeft, webAppPerFile } from './browser';
 
 const web = webAppPerFile({ relay: true });
 let device: DemoDevice;
@@ -29,14 +29,7 @@ it('STREAM ON plots the demo device\'s temp and hum in the Device chart: a legen
   expect(await page.getByTestId('device-chart-window').textContent()).toBe('30 s');
 
   // the strip slides the chart in: measure it once it has stopped
-  const line = page.getByTestId('device-chart-line');
-  let box = (await line.boundingBox())!;
-  await eventually(async () => {
-    const before = box;
-    await page.waitForTimeout(100);
-    box = (await line.boundingBox())!;
-    return box.x === before.x;
-  }, 'the chart at rest');
+  const box = await boxAtRest(page, 'device-chart-line');
   const readout = page.getByTestId('device-chart-readout');
   const reading = /^(\d\d:\d\d:\d\d)  temp (\d+(\.\d+)?)  hum (\d+(\.\d+)?)$/;
   await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
