@@ -30,6 +30,8 @@ jest.mock('../graphs/ConsoleGraphStrip', () => jest.requireActual('../testing/re
 jest.mock('../graphs/GraphCarousel', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/GraphCarousel')));
 jest.mock('../core/ConsoleText', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../core/ConsoleText')));
 jest.mock('../graphs/GraphItem', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/GraphItem')));
+jest.mock('../graphs/DeviceItem', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/DeviceItem')));
+jest.mock('../graphs/DeviceChart', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/DeviceChart')));
 jest.mock('../graphs/GraphChart', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/GraphChart')));
 jest.mock('../graphs/AnalysisSheet', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/AnalysisSheet')));
 jest.mock('../link/ConnectionManager', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/ConnectionManager')));
@@ -170,6 +172,27 @@ describe('a change draws again only the views that show it', () => {
     });
     expect(hum.data).toEqual([50]);
     expect(commits).toEqual([['GraphChart', 'GraphItem']]);
+  });
+
+  it('a number from the device: its line in the console and the Device chart, not the chart tools or the strip', async () => {
+    const { screen } = session.t;
+    device = await startLoopbackDevice();
+    await connectTo(screen, device);
+    await drawScreen(screen);
+    await act(async () => {
+      await screen.userSettings.set('plotDevice', true);
+      await device?.send('temp:21');
+      await until(() => screen.deviceSeries.latest('temp') === 21);
+    });
+    await view.findByTestId('device-chart', { includeHiddenElements: true }, { timeout: 15_000 });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    commits = [];
+    await act(async () => {
+      await device?.send('temp:22');
+      await until(() => screen.deviceSeries.latest('temp') === 22);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(commits.flat().sort()).toEqual(['ConsoleText', 'ConsoleView', 'DeviceChart', 'DeviceItem']);
   });
 
   it('a setting switched: the settings dialog and the console, whose lines take their times', async () => {

@@ -36,7 +36,6 @@ export const DeviceItem = memo(function DeviceItem({ screen, shown }: { screen: 
       }),
     [],
   );
-  const setWindow = (by: 1 | -1) => store.setWindow(steppedWindow(store.windowMs, by));
   return (
     <View>
       <DeviceChart
@@ -51,14 +50,22 @@ export const DeviceItem = memo(function DeviceItem({ screen, shown }: { screen: 
         legendSize={screen.pctHeight(1)}
       />
       <ChartTools screen={screen} csvFile={csvFile} paused={paused !== null} onPause={pause} testID="device-chart" focusable={shown} />
-      {/* the window: shorter, its length, longer */}
-      <View style={[toolPlace(screen, 2), styles.window]}>
-        <ToolButton testID="device-chart-shorter" label="−" onPress={() => setWindow(-1)} focusable={shown && windowMs > minWindowMs} />
-        <Text testID="device-chart-window" style={styles.windowText}>
-          {windowLabel(windowMs)}
-        </Text>
-        <ToolButton testID="device-chart-longer" label="+" onPress={() => setWindow(1)} focusable={shown && windowMs < maxWindowMs} />
-      </View>
+      <WindowControl screen={screen} windowMs={windowMs} focusable={shown} />
+    </View>
+  );
+});
+
+/** The window the chart shows: shorter, its length, longer. */
+const WindowControl = memo(function WindowControl({ screen, windowMs, focusable }: { screen: MainScreen; windowMs: number; focusable: boolean }) {
+  const store = screen.deviceSeries;
+  const step = (by: 1 | -1) => store.setWindow(steppedWindow(store.windowMs, by));
+  return (
+    <View style={[toolPlace(screen, 2), styles.window]}>
+      <ToolButton testID="device-chart-shorter" label="−" onPress={() => step(-1)} focusable={focusable && windowMs > minWindowMs} />
+      <Text testID="device-chart-window" style={styles.windowText}>
+        {windowLabel(windowMs)}
+      </Text>
+      <ToolButton testID="device-chart-longer" label="+" onPress={() => step(1)} focusable={focusable && windowMs < maxWindowMs} />
     </View>
   );
 });
