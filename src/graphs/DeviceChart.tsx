@@ -1,10 +1,10 @@
 import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type PointerEvent } from 'react-native';
-import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Path, Line, Text as SvgText } from 'react-native-svg';
 import { GridLines, LegendEntries, ValueAxis } from './ChartParts';
 import { timedReadoutAt } from './chartReadout';
 import { TimeDecimator, type TimedPoints } from './decimation';
-import { deviceChartGeometry, seriesColours } from './deviceChart';
+import { deviceChartGeometry, pathScale, seriesColours } from './deviceChart';
 
 export interface DeviceChartProps {
   series: readonly (TimedPoints & { readonly label: string })[];
@@ -21,6 +21,7 @@ export interface DeviceChartProps {
 }
 
 const readoutWidth = 220;
+const lineWidth = 2;
 
 /** The device's series against their arrival time: value axis, grid and lines in a row, the legend over its corner, the times under it. */
 export const DeviceChart = memo(function DeviceChart({ series, from, to, version, width, height, rowHeight, legendSize, testID }: DeviceChartProps) {
@@ -44,7 +45,9 @@ export const DeviceChart = memo(function DeviceChart({ series, from, to, version
         <View testID={`${testID}-line`} onPointerMove={point} onPointerDown={point} onPointerLeave={() => setPointerX(null)}>
           <Svg width={plotWidth} height={rowHeight} pointerEvents="none">
             <GridLines ticks={geometry.valueTicks} width={plotWidth} />
-            {geometry.paths.map((path, k) => path !== '' && <Path key={k} d={path} stroke={seriesColours[k]} strokeWidth={2} fill="none" />)}
+            <G scale={pathScale}>
+              {geometry.paths.map((path, k) => path !== '' && <Path key={k} d={path} stroke={seriesColours[k]} strokeWidth={lineWidth / pathScale} fill="none" />)}
+            </G>
             {readout && <Line x1={readout.x} x2={readout.x} y1={0} y2={rowHeight} stroke="#333333" strokeWidth={1} />}
           </Svg>
           {readout && (

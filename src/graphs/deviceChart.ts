@@ -21,8 +21,12 @@ export function windowLabel(ms: number): string {
   return ms < 60_000 ? `${Math.round(ms / 1000)} s` : `${+(ms / 60_000).toFixed(1)} min`;
 }
 
+/** Path units a pixel: the paths are drawn scaled by `pathScale`. */
+const pathUnits = 10;
+export const pathScale = 1 / pathUnits;
+
 export interface DeviceChartGeometry {
-  /** One path a series, in the series' order; empty for a series with nothing in the window. */
+  /** One path a series, in the series' order, in units of `pathScale` pixels; empty for a series with nothing in the window. */
   paths: string[];
   valueTicks: Tick[];
   /** Where each time label stands, measured from the item's left edge. */
@@ -61,11 +65,12 @@ export function deviceChartGeometry(
   let drawnPoints = 0;
   const paths = reduced.map(({ times, values: ys }) => {
     drawnPoints += times.length;
+    // in tenths of a pixel (`pathScale`), as whole numbers: they turn into text far faster than fractions, for every point every frame
     let path = '';
     for (let i = 0; i < times.length; i++) {
-      const x = (times[i] - from) * xScale;
-      const y = yBase - (ys[i] - bottom) * yScale;
-      path += `${i === 0 ? 'M' : 'L'}${x.toFixed(1)},${y.toFixed(1)}`;
+      const x = Math.round((times[i] - from) * xScale * pathUnits);
+      const y = Math.round((yBase - (ys[i] - bottom) * yScale) * pathUnits);
+      path += (i === 0 ? 'M' : 'L') + x + ',' + y;
     }
     return path;
   });
