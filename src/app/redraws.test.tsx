@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { GraphSpec } from '../core/records';
+import { settleOnItem } from '../graphs/graphStrip';
 import { databaseSessionPerTest } from '../testing/databaseSession';
 import { connectTo } from '../testing/connectedScreen';
 import { startLoopbackDevice, until, type LoopbackDevice } from '../testing/loopbackDevice';
@@ -174,7 +175,7 @@ describe('a change draws again only the views that show it', () => {
     expect(commits).toEqual([['GraphChart', 'GraphItem']]);
   });
 
-  it('a number from the device: its line in the console and the Device chart, not the chart tools or the strip', async () => {
+  it('a number from the device: its line in the console, and the Device chart while it is in view, never the chart tools or the strip', async () => {
     const { screen } = session.t;
     device = await startLoopbackDevice();
     await connectTo(screen, device);
@@ -186,13 +187,19 @@ describe('a change draws again only the views that show it', () => {
     });
     await view.findByTestId('device-chart', { includeHiddenElements: true }, { timeout: 15_000 });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
-    commits = [];
-    await act(async () => {
-      await device?.send('temp:22');
-      await until(() => screen.deviceSeries.latest('temp') === 22);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(commits.flat().sort()).toEqual(['ConsoleText', 'ConsoleView', 'DeviceChart', 'DeviceItem']);
+    const number = async (value: number) => {
+      commits = [];
+      await act(async () => {
+        await device?.send(`temp:${value}`);
+        await until(() => screen.deviceSeries.latest('temp') === value);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      return commits.flat().sort();
+    };
+    // the console in view: the chart beside it waits until it is shown
+    expect(await number(22)).toEqual(['ConsoleText', 'ConsoleView']);
+    await act(async () => settleOnItem(screen, 1, 2));
+    expect(await number(23)).toEqual(['ConsoleText', 'ConsoleView', 'DeviceChart', 'DeviceItem']);
   });
 
   it('a setting switched: the settings dialog and the console, whose lines take their times', async () => {

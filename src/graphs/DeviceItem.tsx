@@ -19,7 +19,8 @@ interface Shown {
 /** The strip's "Device" item: the numbers the device prints, live over the last window of time, with its tools. */
 export const DeviceItem = memo(function DeviceItem({ screen, shown }: { screen: MainScreen; shown: boolean }) {
   const store = screen.deviceSeries;
-  const { version, windowMs } = useWatchedDrawn(store, (s) => ({ version: s.getVersion(), windowMs: s.windowMs }));
+  // beside the item in view it is drawn but not seen: it follows the values again once shown
+  const { version, windowMs } = useWatchedDrawn(store, (s) => ({ version: shown ? s.getVersion() : -1, windowMs: s.windowMs }));
   const [paused, setPaused] = useState<Shown | null>(null);
   const { strip } = screen.layout();
   const points: Shown = paused ?? { series: store.series, from: store.newest - windowMs, to: store.newest };
