@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => device?.close());
 
-it('STREAM ON plots the demo device\'s temp and hum in the Device chart: a legend, a readout, a pause that holds it, a CSV with ISO times', async () => {
+it('STREAM ON plots the demo device\'s temp and hum in the Device chart: a legend, a readout, a pause that holds it, a CSV with ISO times; the setting off takes it away', async () => {
   const app = await web.open();
   const { page } = app;
   await connectDevice(app, 'Demo', device.port);
@@ -69,5 +69,13 @@ it('STREAM ON plots the demo device\'s temp and hum in the Device chart: a legen
   await eventually(async () => JSON.stringify(await paths()) !== JSON.stringify(held), 'the chart moving again');
   await page.getByTestId('device-chart-longer').click();
   await page.getByTestId('device-chart-window').getByText('1 min').waitFor();
+
+  // switched off, the chart goes and the strip is the console again
+  await openDrawerEntry(app, 'Settings');
+  await page.getByTestId('setting-plotDevice').click();
+  await page.getByTestId('settings-close').click();
+  await chart.waitFor({ state: 'detached' });
+  await page.getByTestId('console').waitFor();
+  expect(await page.getByTestId('strip-dots').count()).toBe(0);
   await page.context().close();
 });

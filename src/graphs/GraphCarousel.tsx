@@ -51,7 +51,8 @@ export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
   useStripKeys(box, step);
   // the device's chart went while it was shown: the strip settles on the last item left
   useEffect(() => {
-    if (screen.ws.isgraph < count) return;
+    const at = strip.current?.getCurrentIndex() ?? 0;
+    if (at < count && screen.ws.isgraph < count) return;
     settleOnItem(screen, count - 1, count);
     show(count - 1);
   }, [screen, count, show]);
