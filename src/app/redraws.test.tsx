@@ -175,7 +175,7 @@ describe('a change draws again only the views that show it', () => {
     expect(commits).toEqual([['GraphChart', 'GraphItem']]);
   });
 
-  it('a number from the device: its line in the console, and the Device chart while it is in view, never the chart tools or the strip', async () => {
+  it('a number from the device: the view in the strip, the console or the Device chart, never the one beside it, the chart tools or the strip', async () => {
     const { screen } = session.t;
     device = await startLoopbackDevice();
     await connectTo(screen, device);
@@ -199,7 +199,10 @@ describe('a change draws again only the views that show it', () => {
     // the console in view: the chart beside it waits until it is shown
     expect(await number(22)).toEqual(['ConsoleText', 'ConsoleView']);
     await act(async () => settleOnItem(screen, 1, 2));
-    expect(await number(23)).toEqual(['ConsoleText', 'ConsoleView', 'DeviceChart', 'DeviceItem']);
+    expect(await number(23)).toEqual(['DeviceChart', 'DeviceItem']);
+    // back on the console: it draws the lines that came meanwhile
+    await act(async () => settleOnItem(screen, 0, 2));
+    expect(view.getByText(' temp:23')).toBeTruthy();
   });
 
   it('a setting switched: the settings dialog and the console, whose lines take their times', async () => {

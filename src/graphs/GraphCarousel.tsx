@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { MainScreen } from '../app/MainScreen';
+import { BesideView } from '../ui/besideView';
 import { neighboursSmallerAndFainter } from '../ui/stripLook';
 import { useDrawn } from '../ui/useWorkspace';
 import { useWatchedDrawn } from '../ui/useWatched';
@@ -77,7 +78,9 @@ export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
           onConfigurePanGesture={sideways}
           renderItem={({ item, index }) =>
             index === 0 ? (
-              <ConsoleView screen={screen} List={ConsoleList} />
+              <BesideView.Provider value={isgraph !== 0}>
+                <ConsoleView screen={screen} List={ConsoleList} />
+              </BesideView.Provider>
             ) : item === deviceItem ? (
               <DeviceItem screen={screen} shown={isgraph === index} />
             ) : (
