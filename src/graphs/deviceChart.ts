@@ -65,12 +65,20 @@ export function deviceChartGeometry(
   let drawnPoints = 0;
   const paths = reduced.map(({ times, values: ys }) => {
     drawnPoints += times.length;
-    // in tenths of a pixel (`pathScale`), as whole numbers: they turn into text far faster than fractions, for every point every frame
-    let path = '';
-    for (let i = 0; i < times.length; i++) {
+    // in tenths of a pixel (`pathScale`), as whole numbers, each point but the first as its step
+    // from the one before: short whole numbers are the quickest to write and for the page to read,
+    // for every point every frame
+    if (times.length === 0) return '';
+    let lastX = Math.round((times[0] - from) * xScale * pathUnits);
+    let lastY = Math.round((yBase - (ys[0] - bottom) * yScale) * pathUnits);
+    let path = 'M' + lastX + ',' + lastY + 'l0,0';
+    for (let i = 1; i < times.length; i++) {
       const x = Math.round((times[i] - from) * xScale * pathUnits);
       const y = Math.round((yBase - (ys[i] - bottom) * yScale) * pathUnits);
-      path += (i === 0 ? 'M' : 'L') + x + ',' + y;
+      if (x === lastX && y === lastY) continue;
+      path += ' ' + (x - lastX) + ',' + (y - lastY);
+      lastX = x;
+      lastY = y;
     }
     return path;
   });
