@@ -186,6 +186,19 @@ export function eventually(check: () => Promise<boolean>, what: string, timeoutM
   return until(check, timeoutMs, { what, everyMs: 50 });
 }
 
+/** The box of the element `testID` once a slide of the strip has brought it to rest. */
+export async function boxAtRest(page: Page, testID: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const element = page.getByTestId(testID);
+  let box = (await element.boundingBox())!;
+  await eventually(async () => {
+    const before = box;
+    await page.waitForTimeout(100);
+    box = (await element.boundingBox())!;
+    return box.x === before.x;
+  }, `${testID} at rest`);
+  return box;
+}
+
 /** Waits until the console draws a line that is exactly `line`. */
 export async function waitForConsoleLine(app: AppPage, line: string, timeoutMs = 8000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

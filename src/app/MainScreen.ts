@@ -11,6 +11,7 @@ import { ondata, onerror, onclose, ontimeout, telnetSpoken } from '../link/reque
 import { Reconnector } from '../link/reconnector';
 import { DeviceMessages } from '../link/deviceMessages';
 import { DeviceSeries, plotSwitch } from '../graphs/deviceSeries';
+import { settleOnItem } from '../graphs/graphStrip';
 import { ComponentMenu } from '../panel/componentMenu';
 import { ConnectionForm, editConnection, saveEditedConnection, type LineChoice } from '../link/connectionEdit';
 import { WidgetLive } from '../panel/widgetLive';
@@ -111,7 +112,12 @@ export class MainScreen implements Screen {
     this.componentMenu = new ComponentMenu(this);
     this.userSettings.subscribe(() => this.receivedBytes.setOn(this.userSettings.values.controlChars));
     const plotDevice = plotSwitch((reader) => this.deviceMessages.follow(reader), this.deviceSeries);
-    this.userSettings.subscribe(() => plotDevice(this.userSettings.values.plotDevice));
+    this.userSettings.subscribe(() => {
+      const on = this.userSettings.values.plotDevice;
+      plotDevice(on);
+      // the device's chart goes with the setting: a strip showing it shows the last graph
+      if (!on) settleOnItem(this, this.ws.isgraph);
+    });
     this.widgetLive = new WidgetLive(this, this.deviceSeries);
     // a widget added, loaded or a database connection enabled: its database path is followed
     this.subscribe(this.widgetLive.follow);

@@ -1,7 +1,8 @@
-import React, { memo, Suspense, useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import React, { memo, Suspense, useCallback, useContext, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useFirstScreenSettled } from '../ui/useFirstScreenSettled';
+import { BesideView } from '../ui/besideView';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
 import { timeOfDay } from './consoleExport';
@@ -17,8 +18,9 @@ import { ConsoleToolbar, NewestChip } from './ConsoleTools';
  * settled: until then, and while it loads, the newest rows stand in plain views.
  */
 export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen: MainScreen; List?: ComponentType<ConsoleListProps> }) {
-  // the log changes in place: its change counter tells the list to look again
-  const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: ws.cmd.changes, inList: ws.inList }));
+  // the log changes in place: its change counter tells the list to look again (beside the strip's item in view, once shown)
+  const beside = useContext(BesideView);
+  const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: beside ? -1 : ws.cmd.changes, inList: ws.inList }));
   const timestamps = useWatchedDrawn(screen.userSettings, (settings) => settings.values.timestamps);
   const controlChars = useWatchedDrawn(screen.userSettings, (settings) => settings.values.controlChars);
   const size = screen.pctHeight(3);

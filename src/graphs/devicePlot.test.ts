@@ -36,7 +36,7 @@ describe('plotting the numbers a device prints', () => {
     expect(t.texts().slice(0, 5)).toEqual(['1,2\n', 'x,y\n', 'door open', 'temp:21.7 hum:41\n', 'temp:21.5 hum:40']);
   });
 
-  it('off (the default) nothing is read; switched off, the series are forgotten', async () => {
+  it('off (the default) nothing is read; switched off, the series are forgotten and a strip showing their chart shows the console', async () => {
     const { t } = session;
     const device = await session.connect();
     await device.send('temp:1');
@@ -46,8 +46,10 @@ describe('plotting the numbers a device prints', () => {
     await t.screen.userSettings.set('plotDevice', true);
     await device.send('temp:2');
     await until(() => t.screen.deviceSeries.latest('temp') === 2);
+    t.screen.ws.isgraph = 1; // the Device chart in view, after the console
     await t.screen.userSettings.set('plotDevice', false);
     expect(t.screen.deviceSeries.latest('temp')).toBeUndefined();
+    expect(t.screen.ws.isgraph).toBe(0);
     await device.send('temp:3');
     await until(() => t.texts()[0] === 'temp:3');
     await settle();

@@ -1,5 +1,6 @@
 import { Watched } from '../core/watched';
 import type { TimersPort, WindowPort } from '../platform/types';
+import { indexAtTime, type TimedPoints } from './decimation';
 import { readPlotterMessage, type PlotterValue } from './plotterLine';
 
 /** The most series one device's chart keeps; values of further series are left out. */
@@ -14,7 +15,7 @@ export const maxPointsPerSeries = 1 << 17;
 const firstCapacity = 256;
 
 /** The points one series holds, in arrival order: a ring of times and values that grows up to its cap, trimmed by time. */
-export class SeriesPoints {
+export class SeriesPoints implements TimedPoints {
   private times = new Float64Array(firstCapacity);
   private values = new Float64Array(firstCapacity);
   private start = 0;
@@ -38,7 +39,9 @@ export class SeriesPoints {
     return this.length === 0 ? undefined : this.value(this.length - 1);
   }
 
+  /** Adds a point; a clock set back does not put it before the ones it holds. */
   push(time: number, value: number): void {
+    if (this.length > 0) time = Math.max(time, this.time(this.length - 1));
     if (this.length === this.times.length) {
       if (this.length < maxPointsPerSeries) this.grow();
       else this.dropFront(1);
@@ -56,16 +59,8 @@ export class SeriesPoints {
     this.dropFront(count);
   }
 
-  /** The index of the first point at or after `time` (the length when none is). */
   indexAt(time: number): number {
-    let low = 0;
-    let high = this.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (this.time(middle) < time) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+    return indexAtTime(this, time);
   }
 
   private dropFront(count: number): void {
