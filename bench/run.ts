@@ -4,6 +4,7 @@ import { consoleBench } from './console.bench';
 import { consoleFloodBench } from './consoleFlood.bench';
 import { consoleMemoryBench } from './consoleMemory.bench';
 import { dbviewBench } from './dbview.bench';
+import { deviceChartBench } from './deviceChart.bench';
 import { filesBench } from './files.bench';
 import { floodBench } from './flood.bench';
 import { graphsBench } from './graphs.bench';
@@ -24,6 +25,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['files', filesBench],
   ['sharing', sharingBench],
   ['charts', chartsBench],
+  ['device-chart', deviceChartBench],
   ['browser-roundtrip', browserRoundtripBench],
   ['console-memory', consoleMemoryBench],
   ['console-flood', consoleFloodBench],

@@ -34,6 +34,16 @@ export async function swipeLeft(page: Page, testID: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** Drags row `index` of the connection manager to the left, as a finger would, uncovering its buttons. */
+export async function swipeRow(app: AppPage, index: number): Promise<void> {
+  const row = (await app.page.getByTestId(`connection-row-${index}`).boundingBox())!;
+  const y = row.y + row.height / 2;
+  await app.page.mouse.move(row.x + row.width * 0.9, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(row.x + row.width * 0.2, y, { steps: 15 });
+  await app.page.mouse.up();
+}
+
 /** Drags a finger from `from` to `to` in `steps` moves, by Chromium's own touch events (the page's context needs `hasTouch`). */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   const session = await page.context().newCDPSession(page);
@@ -46,6 +56,18 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
+}
+
+/** Drags the middle of the element `testID` to `to` with the mouse, in `steps` moves; gives where the drag began. */
+export async function mouseDrag(page: Page, testID: string, to: { x: number; y: number }, steps = 20): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not shown`);
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+  return from;
 }
 
 export interface Hand {
@@ -164,6 +186,19 @@ export function eventually(check: () => Promise<boolean>, what: string, timeoutM
   return until(check, timeoutMs, { what, everyMs: 50 });
 }
 
+/** The box of the element `testID` once a slide of the strip has brought it to rest. */
+export async function boxAtRest(page: Page, testID: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const element = page.getByTestId(testID);
+  let box = (await element.boundingBox())!;
+  await eventually(async () => {
+    const before = box;
+    await page.waitForTimeout(100);
+    box = (await element.boundingBox())!;
+    return box.x === before.x;
+  }, `${testID} at rest`);
+  return box;
+}
+
 /** Waits until the console draws a line that is exactly `line`. */
 export async function waitForConsoleLine(app: AppPage, line: string, timeoutMs = 8000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -223,14 +258,19 @@ export async function connectDatabase(app: AppPage, name: string, url: string): 
   await waitForConsoleLine(app, ` Connected ${name}`);
 }
 
-/** Adds a Socket connection to 127.0.0.1:`port` as the first row, enables it with a tap and waits until it is connected. */
-export async function connectDevice(app: AppPage, name: string, port: number | string): Promise<void> {
+/** Adds a Socket connection to `host`:`port` as the first row through the add-connection dialog; the manager stays open. */
+export async function addSocketConnection(app: AppPage, name: string, host: string, port: number | string): Promise<void> {
   await openDrawerEntry(app, 'Connection');
   await app.page.getByTestId('connection-plus').click();
   await app.page.getByTestId('connection-name').fill(name);
-  await app.page.getByTestId('connection-host').fill('127.0.0.1');
+  await app.page.getByTestId('connection-host').fill(host);
   await app.page.getByTestId('connection-port').fill(String(port));
   await app.page.getByTestId('connection-add').click();
+}
+
+/** Adds a Socket connection to 127.0.0.1:`port` as the first row, enables it with a tap and waits until it is connected. */
+export async function connectDevice(app: AppPage, name: string, port: number | string): Promise<void> {
+  await addSocketConnection(app, name, '127.0.0.1', port);
   await app.page.getByTestId('connection-row-0').click();
   await app.page.getByTestId('connection-manager-close').click();
   await waitForConsoleLine(app, ` Connected ${name}`);

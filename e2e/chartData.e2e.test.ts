@@ -1,6 +1,6 @@
 import { pushIdAt } from '../src/graphs/recordTime';
 import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
-import { connectDatabase, eventually, swipeLeft, waitForConsoleLineWith, webAppPerFile } from './browser';
+import { boxAtRest, connectDatabase, eventually, swipeLeft, waitForConsoleLineWith, webAppPerFile } from './browser';
 
 const web = webAppPerFile();
 let database: DatabaseServer;
@@ -57,16 +57,9 @@ it('a chart reads the point under the pointer, and a paused chart holds still wh
   for (const line of ['g.path room', 'g.name temp', 'g.plot']) await app.typeCommand(line);
   await waitForConsoleLineWith(app, '---Graph plotted---');
   await swipeLeft(page, 'console-graph-strip');
-  const line = page.getByTestId('graph-1-line');
   await page.getByTestId('analysis-button').waitFor();
   // the strip slides the chart in: measure it once it has stopped
-  let box = (await line.boundingBox())!;
-  await eventually(async () => {
-    const before = box;
-    await page.waitForTimeout(100);
-    box = (await line.boundingBox())!;
-    return box.x === before.x;
-  }, 'the chart at rest');
+  const box = await boxAtRest(page, 'graph-1-line');
   const readout = page.getByTestId('graph-1-readout');
   await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
   await eventually(async () => (await readout.textContent()) === '09:30:02  21.5', 'the readout of the newest point');

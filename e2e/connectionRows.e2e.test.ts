@@ -1,17 +1,7 @@
 import type { AppPage } from './browser';
-import { hand, openDrawerEntry, waitForConsoleLineWith, webAppPerFile } from './browser';
+import { hand, openDrawerEntry, swipeRow, waitForConsoleLineWith, webAppPerFile } from './browser';
 
 const web = webAppPerFile();
-
-/** Drags row `index` of the connection manager to the left, as a finger would. */
-async function swipeRow(app: AppPage, index: number): Promise<void> {
-  const row = (await app.page.getByTestId(`connection-row-${index}`).boundingBox())!;
-  const y = row.y + row.height / 2;
-  await app.page.mouse.move(row.x + row.width * 0.9, y);
-  await app.page.mouse.down();
-  await app.page.mouse.move(row.x + row.width * 0.2, y, { steps: 15 });
-  await app.page.mouse.up();
-}
 
 /** Adds "Lab" through the connection manager, on a port where nothing listens. */
 async function addLabConnection(app: AppPage): Promise<void> {

@@ -31,7 +31,7 @@ it.each([
     await page.getByText('Port - ', { exact: false }).waitFor();
     const lines = await boxes(page, '[data-testid="connection-status"]');
     expect(lines).toHaveLength(3);
-    const components = await boxes(page, '[data-testid^="button-"][data-testid]:not([data-testid^="button-face"]):not([data-testid^="button-handle"]), [data-testid^="slider-"]:not([data-testid^="slider-control"]):not([data-testid^="slider-value"])');
+    const components = await boxes(page, '[data-testid^="button-"][data-testid]:not([data-testid^="button-face"]):not([data-testid^="button-handle"]), [data-testid^="slider-"]:not([data-testid^="slider-control"]):not([data-testid^="slider-value"]):not([data-testid^="slider-title"])');
     expect(components.length).toBeGreaterThanOrEqual(5);
     const covered = components.flatMap((c) => lines.filter((line) => overlap(c.box, line.box)).map(() => c.id));
     expect(covered).toEqual([]);

@@ -7,7 +7,8 @@ it('installs: a manifest with the name and icons, a service worker that opens th
   const { page } = app;
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await fetch(new URL(manifestHref ?? '', web.server.url))).json();
-  expect(manifest).toMatchObject({ name: 'Boardtalk', display: 'standalone', start_url: '/' });
+  // beside the manifest, so the app installs from a sub-path as well
+  expect(manifest).toMatchObject({ name: 'Boardtalk', display: 'standalone', start_url: '.', scope: '.' });
   const icons = await Promise.all(
     manifest.icons.map(async (icon: { src: string; sizes: string }) => {
       const png = Buffer.from(await (await fetch(new URL(icon.src, web.server.url))).arrayBuffer());

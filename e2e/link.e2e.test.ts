@@ -68,3 +68,17 @@ it('after the device drops the link the status line offers Reconnect; with the s
   await page.getByTestId('connection-status').getByText('Demo Connection').waitFor();
   await page.context().close();
 });
+
+it('a connect to a port where nothing listens says so, after " Disconnect by error"', async () => {
+  const app = await web.open();
+  const { page } = app;
+  await openDrawerEntry(app, 'Connection');
+  await page.getByTestId('connection-plus').click();
+  await page.getByTestId('connection-name').fill('Closed');
+  await page.getByTestId('connection-host').fill('127.0.0.1');
+  await page.getByTestId('connection-port').fill('1');
+  await page.getByTestId('connection-add').click();
+  await page.getByTestId('connection-row-0').click();
+  await app.waitForConsoleEnd([' Disconnect by error ', ' Nothing is listening at 127.0.0.1:1']);
+  await page.context().close();
+});

@@ -1,6 +1,6 @@
 import { startLoopbackDevice, type LoopbackDevice } from '../src/testing/loopbackDevice';
 import type { BrowserContextOptions } from 'playwright-core';
-import { eventually, hand, openDrawerEntry, touchDrag, webAppPerFile, type AppPage } from './browser';
+import { eventually, hand, mouseDrag, openDrawerEntry, touchDrag, webAppPerFile, type AppPage } from './browser';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -42,15 +42,8 @@ async function openEditor(app: AppPage) {
   await app.page.getByTestId('editor').waitFor();
 }
 
-async function drag(app: AppPage, testID: string, to: { x: number; y: number }, steps = 20) {
-  const box = await app.page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not shown`);
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await app.page.mouse.move(from.x, from.y);
-  await app.page.mouse.down();
-  await app.page.mouse.move(to.x, to.y, { steps });
-  await app.page.mouse.up();
-  return from;
+function drag(app: AppPage, testID: string, to: { x: number; y: number }, steps = 20) {
+  return mouseDrag(app.page, testID, to, steps);
 }
 
 /** The test id of the topmost drawn element with one at `point`: what a press there lands on. */

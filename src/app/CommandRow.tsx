@@ -1,4 +1,4 @@
-import React, { memo, useRef } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useFocusKey } from './useFocusKey';
 import { RecallButton } from './CommandRecallViews';
@@ -28,7 +28,12 @@ export function CommandInput({ screen, ...settings }: TextInputProps & { screen:
   );
 }
 
-/** The command input and its OK button; both are locked while a command or macro waits. */
+/**
+ * The command input and its OK button; both are locked while a command or macro waits. The input
+ * stays editable then, so that it keeps its focus and a phone its keyboard: its keys are held by
+ * the screen until the wait ends. After Enter or OK the focus stays in the input, and a wait that
+ * ends gives it back unless the user has moved elsewhere meanwhile.
+ */
 export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScreen }) {
   const locked = useDrawn(screen, (ws) => ws.inArray);
   const text = useTypedText(screen);
@@ -37,6 +42,18 @@ export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScr
   const box = screen.layout().commandRow;
   const input = useRef<TextInput>(null);
   useFocusKey(input);
+  /** A command was sent from the input and the user has not left it since. */
+  const refocus = useRef(false);
+  const sent = () => {
+    screen.submitTyped();
+    refocus.current = screen.ws.inArray;
+    input.current?.focus();
+  };
+  useEffect(() => {
+    if (locked || !refocus.current) return;
+    refocus.current = false;
+    input.current?.focus();
+  }, [locked]);
   return (
     <View
       testID="command-row"
@@ -55,12 +72,15 @@ export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScr
         screen={screen}
         value={text}
         onChangeText={screen.setText}
-        onSubmitEditing={screen.submitTyped}
+        onSubmitEditing={sent}
         onKeyPress={(event) => {
           if (screen.recallKey(event.nativeEvent.key)) event.preventDefault();
         }}
+        onBlur={() => {
+          if (screen.ws.inArray) refocus.current = false;
+        }}
         submitBehavior="submit"
-        editable={!locked}
+        blurOnSubmit={false}
         {...selectOnFocus(!locked)}
       />
       <RecallButton screen={screen} />
@@ -68,7 +88,7 @@ export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScr
         testID="ok-button"
         accessibilityRole="button"
         disabled={locked}
-        onPress={screen.submitTyped}
+        onPress={sent}
         style={{
           width: side,
           height: side,

@@ -4,10 +4,11 @@ import { ChartIcon, DragIcon, MenuIcon, Portrait } from '../ui/icons';
 import type { MainScreen } from './MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
+import { graphInView } from '../graphs/analysis';
 
 /** The header: drawer button, the maker's brand block, and the drag-mode or analysis icon. */
 export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScreen }) {
-  const { drag, analysis } = useDrawn(screen, (ws) => ({ drag: ws.drag, analysis: ws.isgraph > 0 }));
+  const { drag, analysis } = useDrawn(screen, (ws) => ({ drag: ws.drag, analysis: graphInView(ws) }));
   const icon = screen.pctHeight(6);
   const theme = useTheme();
   return (

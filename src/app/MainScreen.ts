@@ -3,12 +3,18 @@ import { submit } from '../core/interpreter';
 import type { ButtonSpec, SliderSpec } from '../core/records';
 import { activeConnection, createWorkspace, type Workspace } from '../core/workspace';
 import { Signal } from '../core/watched';
+import { ReceivedBytes } from '../core/receivedBytes';
+import { EntryMenu } from '../core/entryMenu';
 import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
 import { DatabaseLink } from '../database/databaseLink';
 import { ondata, onerror, onclose, ontimeout, telnetSpoken } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
 import { DeviceMessages } from '../link/deviceMessages';
+import { DeviceSeries, plotSwitch } from '../graphs/deviceSeries';
+import { settleOnItem } from '../graphs/graphStrip';
 import { ComponentMenu } from '../panel/componentMenu';
+import { ConnectionForm, editConnection, saveEditedConnection, type LineChoice } from '../link/connectionEdit';
+import { WidgetLive } from '../panel/widgetLive';
 import { TcpLink } from '../link/tcpLink';
 import { firstScreenUsed } from '../platform/firstScreenSettled';
 import type { Platform, TcpSocket, Unwatch } from '../platform/types';
@@ -22,6 +28,7 @@ import type { PagesStrip, Screen } from '../core/screen';
 import { settings as appSettings, type Settings } from './settings';
 import { UserSettings } from './userSettings';
 import { CommandHistory } from './commandHistory';
+import { HeldInput, typedInto } from './heldInput';
 import { panelOnlyLayout, screenLayout, type ScreenLayout } from '../ui/screenLayout';
 
 /**
@@ -35,17 +42,31 @@ export class MainScreen implements Screen {
   readonly fileWriters: FileWriters;
   readonly reconnector: Reconnector;
   readonly deviceMessages = new DeviceMessages();
+  /** The numbers the device prints, by series, for its chart and for other views. */
+  readonly deviceSeries: DeviceSeries;
   /** A component's Edit and Delete, opened by a long-press. */
   readonly componentMenu: ComponentMenu;
+  /** The toggles' states and the newest numbers the value tiles, gauges and LEDs show. */
+  readonly widgetLive: WidgetLive;
   readonly commands = localCommands(graphCommand);
   runningMacros = 0;
   /** The user's own settings ("settings.txt"), beside the deployment's. */
   readonly userSettings: UserSettings;
+  /** The bytes of the newest device receives, kept while control characters are shown. */
+  readonly receivedBytes = new ReceivedBytes();
+  /** A console entry's menu and its Hex view. */
+  readonly entryMenu = new EntryMenu();
   /** The typed commands, for recall ("commands.txt"). */
   readonly commandHistory: CommandHistory;
   /** Whether the panel, connections and pages differ from the files, and the word after a Save. */
   readonly savedLayout: SavedLayout;
   private readonly autoSave: AutoSave;
+  /** The add-connection dialog's line choice and the connection it edits. */
+  readonly connectionForm = new ConnectionForm();
+  /** The keys typed while the command input is locked, for when it is free again. */
+  readonly heldInput = new HeldInput();
+  /** The command input's text as last told to the input, which a key's change starts from. */
+  private shownText = '';
   /** The files have been read: before that, an auto-save would write an empty panel over them. */
   private loaded = false;
   /** Replaced by the pages strip view; headless, a snap only sets the page in view. */
@@ -66,6 +87,7 @@ export class MainScreen implements Screen {
     readonly settings: Settings = appSettings,
   ) {
     this.ws = createWorkspace(settings.sharingUrl);
+    this.deviceSeries = new DeviceSeries(platform.timers, platform.window);
     this.userSettings = new UserSettings(platform.files, platform.log);
     this.commandHistory = new CommandHistory(platform.files, platform.log);
     this.tcpLink = new TcpLink(platform, {
@@ -76,7 +98,7 @@ export class MainScreen implements Screen {
       telnet: (connection) => telnetSpoken(this, connection),
       enabled: () => activeConnection(this.ws),
     });
-    this.databaseLink = new DatabaseLink(platform.database, platform.log);
+    this.databaseLink = new DatabaseLink(platform.database, platform.log, platform.timers);
     this.fileWriters = new FileWriters(platform);
     this.savedLayout = new SavedLayout(this.ws);
     this.autoSave = new AutoSave(platform.timers, {
@@ -88,6 +110,17 @@ export class MainScreen implements Screen {
     this.reconnector = new Reconnector(this, () => this.userSettings.values.autoReconnect);
     this.userSettings.subscribe(() => this.reconnector.settingChanged());
     this.componentMenu = new ComponentMenu(this);
+    this.userSettings.subscribe(() => this.receivedBytes.setOn(this.userSettings.values.controlChars));
+    const plotDevice = plotSwitch((reader) => this.deviceMessages.follow(reader), this.deviceSeries);
+    this.userSettings.subscribe(() => {
+      const on = this.userSettings.values.plotDevice;
+      plotDevice(on);
+      // the device's chart goes with the setting: a strip showing it shows the last graph
+      if (!on) settleOnItem(this, this.ws.isgraph);
+    });
+    this.widgetLive = new WidgetLive(this, this.deviceSeries);
+    // a widget added, loaded or a database connection enabled: its database path is followed
+    this.subscribe(this.widgetLive.follow);
   }
 
   private followAutoSave = (): void => this.autoSave.setOn(this.loaded && this.userSettings.values.autoSave);
@@ -131,6 +164,7 @@ export class MainScreen implements Screen {
   // ---- redraws: merged, so all the changes before the next frame (or, headless, in one tick) give one render
 
   redraw = (): void => {
+    this.followTypedText();
     if (this.redrawPending) return;
     this.redrawPending = true;
     const { nextFrame } = this.platform.window;
@@ -157,6 +191,7 @@ export class MainScreen implements Screen {
    * changes of the task are still merged into one render.
    */
   redrawAtOnce = (): void => {
+    this.followTypedText();
     this.redrawPending = true;
     queueMicrotask(this.flushRedraw);
   };
@@ -164,10 +199,43 @@ export class MainScreen implements Screen {
   private flushRedraw = (): void => {
     if (!this.redrawPending) return;
     this.redrawPending = false;
+    this.releaseHeld();
     this.version++;
     for (const listener of this.listeners) listener();
-    this.typedText.tell();
+    this.tellTyped();
   };
+
+  private tellTyped(): void {
+    this.shownText = this.ws.text;
+    this.typedText.tell();
+  }
+
+  /**
+   * A command input's text that the logic changed (a submit or a reply cleared it) is drawn
+   * before the next key, not at the next frame: a key typed at once would else be added to the
+   * text the box showed before.
+   */
+  private followTypedText(): void {
+    if (this.ws.text !== this.shownText) this.tellTyped();
+  }
+
+  /**
+   * Once the input is free, the keys held while it was locked become its text, after what it
+   * holds; an Enter among them sends that text, which may lock the input again for the rest.
+   * True when it put held keys in the box.
+   */
+  private releaseHeld(): boolean {
+    let released = false;
+    while (!this.ws.inArray) {
+      const held = this.heldInput.take();
+      if (!held) break;
+      released = true;
+      this.ws.text += held.text;
+      this.tellTyped();
+      if (held.submit) this.submitTyped();
+    }
+    return released;
+  }
 
   /**
    * A redraw at once, for a text field's own change: a field that shows the workspace's text
@@ -210,7 +278,8 @@ export class MainScreen implements Screen {
   };
   /** What OK and the submit key do: the typed text is kept for recall, then submitted. */
   submitTyped = (): void => {
-    if (this.ws.inArray) return;
+    // an Enter while a command waits sends what is typed after it, once the input is free
+    if (this.ws.inArray) return this.heldInput.enter();
     this.commandHistory.record(this.ws.text);
     this.Submit();
   };
@@ -228,10 +297,19 @@ export class MainScreen implements Screen {
 
   // ---- connections
 
-  Conexao = (): void => conexao(this);
+  Conexao = (): void => conexao(this, this.connectionForm.lineKeys());
+  /** A row's Edit: the dialog opens filled in with the connection at `index`. */
+  editConnection = (index: number): void => editConnection(this, this.connectionForm, index);
+  /** The dialog's Save while it edits; the enabled connection, given new link values, connects again with them. */
+  saveConnection = (): void => {
+    const again = saveEditedConnection(this, this.connectionForm);
+    if (again >= 0) this.enableConnection(again, 'tap');
+  };
+  /** The TCP form's receive framing and send ending. */
+  chooseLines = (change: Partial<LineChoice>): void => this.connectionForm.choose(change);
   /** The user's own enable or disable: any reconnection under way gives way to it. */
   enableConnection = (index: number, variant: Variant): void => {
-    this.reconnector.stop();
+    this.reconnector.userEnables(this.ws.conexoes[index]);
     enableConnection(this, index, variant);
   };
   disableConnection = (index: number, variant: Variant): void => {
@@ -314,7 +392,11 @@ export class MainScreen implements Screen {
 
   setModalVisible = (v: boolean): void => this.setField('modalVisible', v);
   setModalConfigureVisible = (v: boolean): void => this.setField('modalconfigure', v);
-  setModalconexao = (v: boolean): void => this.setField('modalconexao', v);
+  /** Closing the add-connection dialog ends an edit: its fields hold again what was typed for adding. */
+  setModalconexao = (v: boolean): void => {
+    if (!v) this.connectionForm.end(this.ws);
+    this.setField('modalconexao', v);
+  };
   setModalDrawer = (v: boolean): void => this.setField('modaldrawer', v);
   setModalGetButtons = (v: boolean): void => this.setField('modalbuttons', v);
   setModalCreateButtons = (v: boolean): void => this.setField('modalcreate', v);
@@ -331,9 +413,16 @@ export class MainScreen implements Screen {
   /** The Serial form's port (typed, or picked from the list) and baud rate. */
   setSerialPath = (t: string): void => this.setTypedField('serialPath', t);
   setSerialBaud = (t: string): void => this.setTypedField('serialBaud', t);
-  /** The command input's text, on every change: only the input draws at once. */
+  /**
+   * The command input's text, on every change: only the input draws at once. While the input is
+   * locked the change is held for later and the input keeps showing the sent command.
+   */
   setText = (t: string): void => {
-    this.ws.text = t;
-    this.typedText.tell();
+    const shown = this.shownText;
+    // a wait that has just ended, not drawn yet, puts its held keys in the box before this key
+    const released = this.releaseHeld();
+    if (this.ws.inArray) this.heldInput.change(shown, t);
+    else this.ws.text = released ? typedInto(this.ws.text, shown, t) : t;
+    this.tellTyped();
   };
 }

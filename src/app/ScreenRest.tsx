@@ -6,6 +6,7 @@ import { ConnectionManager } from '../link/ConnectionManager';
 import { ConnectionStatusLine } from '../link/ConnectionStatusLine';
 import { LinkHealthLine } from '../link/LinkHealthLine';
 import { ComponentMenuView } from '../panel/ComponentMenuView';
+import { PairingPrompt } from '../link/PairingPrompt';
 import { EditorDialog } from '../panel/EditorDialog';
 import { DragZones } from '../panel/dragZones';
 import { DragZonesContext, DropZonesView } from '../panel/DropZonesView';
@@ -18,6 +19,7 @@ import { RecallList } from './RecallList';
 import { Drawer } from './Drawer';
 import type { MainScreen } from './MainScreen';
 import { SettingsDialog } from './SettingsDialog';
+import { EntryMenuView } from '../core/EntryMenuView';
 import { WindowSize } from '../ui/useWorkspace';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */
@@ -53,7 +55,9 @@ export default memo(function ScreenRest({ screen, left, top }: { screen: MainScr
       <AboutDialog screen={screen} />
       <AnalysisSheet screen={screen} />
       <SettingsDialog screen={screen} />
+      <EntryMenuView screen={screen} />
       <RecallList screen={screen} />
+      <PairingPrompt screen={screen} />
     </GestureHandlerRootView>
   );
 });

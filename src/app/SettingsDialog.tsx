@@ -20,6 +20,8 @@ const rows: { key: SwitchKey; label: string; hint: string }[] = [
   { key: 'timestamps', label: 'Timestamps', hint: 'the time each console line arrived' },
   { key: 'autoReconnect', label: 'Reconnect by itself', hint: 'after a lost device link, waiting 1, 2, 4 … 30 s' },
   { key: 'autoSave', label: 'Auto-save', hint: 'save a moment after changes settle' },
+  { key: 'controlChars', label: 'Show control characters', hint: 'device lines show CR, LF, tab as \\r \\n \\t and bytes that are not UTF-8 as \\xNN; hold or right-click a line for its bytes' },
+  { key: 'plotDevice', label: 'Plot numbers from the device', hint: 'chart what it prints, as temp:21.5 hum:40 or 21.5,40' },
 ];
 
 /** The user's settings, each a switch; every change is written to the settings file at once. */

@@ -40,8 +40,10 @@ describe('the first show', () => {
   });
 
   it('with a saved device that is gone reports the failed connect and leaves nothing enabled or locked', async () => {
-    const { screen } = savedConnections([{ nome: 'Bench', host: '127.0.0.1', port: await deadPort(), status: 1 }]);
-    await until(() => t!.texts()[0] === ' Disconnect by error', 5000);
+    const port = await deadPort();
+    const { screen } = savedConnections([{ nome: 'Bench', host: '127.0.0.1', port, status: 1 }]);
+    await until(() => t!.texts()[1] === ' Disconnect by error', 5000);
+    expect(t!.texts()[0]).toBe(`Nothing is listening at 127.0.0.1:${port}`);
     expect(screen.ws.conexoes.map((c) => c.status)).toEqual([0]);
     expect([screen.ws.conexaoAtual, screen.ws.conectando, screen.ws.inArray]).toEqual([-1, false, false]);
     screen.ws.text = 'LED ON';

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { GraphSpec } from '../core/records';
+import { settleOnItem } from '../graphs/graphStrip';
 import { databaseSessionPerTest } from '../testing/databaseSession';
 import { connectTo } from '../testing/connectedScreen';
 import { startLoopbackDevice, until, type LoopbackDevice } from '../testing/loopbackDevice';
@@ -30,6 +31,8 @@ jest.mock('../graphs/ConsoleGraphStrip', () => jest.requireActual('../testing/re
 jest.mock('../graphs/GraphCarousel', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/GraphCarousel')));
 jest.mock('../core/ConsoleText', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../core/ConsoleText')));
 jest.mock('../graphs/GraphItem', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/GraphItem')));
+jest.mock('../graphs/DeviceItem', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/DeviceItem')));
+jest.mock('../graphs/DeviceChart', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/DeviceChart')));
 jest.mock('../graphs/GraphChart', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/GraphChart')));
 jest.mock('../graphs/AnalysisSheet', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/AnalysisSheet')));
 jest.mock('../link/ConnectionManager', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/ConnectionManager')));
@@ -170,6 +173,36 @@ describe('a change draws again only the views that show it', () => {
     });
     expect(hum.data).toEqual([50]);
     expect(commits).toEqual([['GraphChart', 'GraphItem']]);
+  });
+
+  it('a number from the device: the view in the strip, the console or the Device chart, never the one beside it, the chart tools or the strip', async () => {
+    const { screen } = session.t;
+    device = await startLoopbackDevice();
+    await connectTo(screen, device);
+    await drawScreen(screen);
+    await act(async () => {
+      await screen.userSettings.set('plotDevice', true);
+      await device?.send('temp:21');
+      await until(() => screen.deviceSeries.latest('temp') === 21);
+    });
+    await view.findByTestId('device-chart', { includeHiddenElements: true }, { timeout: 15_000 });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    const number = async (value: number) => {
+      commits = [];
+      await act(async () => {
+        await device?.send(`temp:${value}`);
+        await until(() => screen.deviceSeries.latest('temp') === value);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      return commits.flat().sort();
+    };
+    // the console in view: the chart beside it waits until it is shown
+    expect(await number(22)).toEqual(['ConsoleText', 'ConsoleView']);
+    await act(async () => settleOnItem(screen, 1, 2));
+    expect(await number(23)).toEqual(['DeviceChart', 'DeviceItem']);
+    // back on the console: it draws the lines that came meanwhile
+    await act(async () => settleOnItem(screen, 0, 2));
+    expect(view.getByText(' temp:23')).toBeTruthy();
   });
 
   it('a setting switched: the settings dialog and the console, whose lines take their times', async () => {

@@ -7,12 +7,13 @@ import { userSettingsFileName } from './userSettings';
 
 describe('the settings file', () => {
   it.each([
-    ['no file', null, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' }],
-    ['not an object', [1, 2], { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' }],
-    ['one setting on, one of the wrong type', { timestamps: true, autoSave: 'yes' }, { timestamps: true, autoReconnect: false, autoSave: false, theme: 'system' }],
-    ['unknown keys', { autoReconnect: true, colour: 'red' }, { timestamps: false, autoReconnect: true, autoSave: false, theme: 'system' }],
-    ['a forced theme', { theme: 'dark' }, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'dark' }],
-    ['a theme that is none of the three', { theme: 'blue' }, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' }],
+    ['no file', null, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system', controlChars: false, plotDevice: false }],
+    ['not an object', [1, 2], { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system', controlChars: false, plotDevice: false }],
+    ['one setting on, one of the wrong type', { timestamps: true, autoSave: 'yes', plotDevice: 1 }, { timestamps: true, autoReconnect: false, autoSave: false, theme: 'system', controlChars: false, plotDevice: false }],
+    ['unknown keys', { autoReconnect: true, colour: 'red' }, { timestamps: false, autoReconnect: true, autoSave: false, theme: 'system', controlChars: false, plotDevice: false }],
+    ['a forced theme', { theme: 'dark', controlChars: false }, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'dark', controlChars: false, plotDevice: false }],
+    ['control characters shown', { controlChars: true }, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system', controlChars: true, plotDevice: false }],
+    ['a theme that is none of the three', { theme: 'blue' }, { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system', controlChars: false, plotDevice: false }],
   ])('%s reads as the defaults plus what is valid', (_, value, expected) => {
     expect(readUserSettings(value)).toEqual(expected);
   });
@@ -25,6 +26,8 @@ describe('the settings file', () => {
       autoReconnect: false,
       autoSave: false,
       theme: 'system',
+      controlChars: false,
+      plotDevice: false,
     });
     const next = testScreen({ documentsDir: first.documentsDir });
     await next.screen.userSettings.load();
@@ -36,7 +39,7 @@ describe('the settings file', () => {
     const t = testScreen();
     writeFileSync(path.join(t.documentsDir, userSettingsFileName), '{"timestamps": tru');
     await t.screen.userSettings.load();
-    expect(t.screen.userSettings.values).toEqual({ timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' });
+    expect(t.screen.userSettings.values).toEqual({ timestamps: false, autoReconnect: false, autoSave: false, theme: 'system', controlChars: false, plotDevice: false });
     t.cleanup();
   });
 

@@ -1,13 +1,15 @@
-import React, { memo, Suspense, useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import React, { memo, Suspense, useCallback, useContext, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useFirstScreenSettled } from '../ui/useFirstScreenSettled';
+import { BesideView } from '../ui/besideView';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
 import { timeOfDay } from './consoleExport';
 import type { ConsoleListHandle, ConsoleListProps } from './ConsoleList';
 import { consoleWindow, firstRows, holdAfterScroll } from './consoleScroll';
 import { ConsoleText } from './ConsoleText';
+import { EntryWithBytes } from './EntryWithBytes';
 import { ConsoleToolbar, NewestChip } from './ConsoleTools';
 
 /**
@@ -16,9 +18,11 @@ import { ConsoleToolbar, NewestChip } from './ConsoleTools';
  * settled: until then, and while it loads, the newest rows stand in plain views.
  */
 export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen: MainScreen; List?: ComponentType<ConsoleListProps> }) {
-  // the log changes in place: its change counter tells the list to look again
-  const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: ws.cmd.changes, inList: ws.inList }));
+  // the log changes in place: its change counter tells the list to look again (beside the strip's item in view, once shown)
+  const beside = useContext(BesideView);
+  const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: beside ? -1 : ws.cmd.changes, inList: ws.inList }));
   const timestamps = useWatchedDrawn(screen.userSettings, (settings) => settings.values.timestamps);
+  const controlChars = useWatchedDrawn(screen.userSettings, (settings) => settings.values.controlChars);
   const size = screen.pctHeight(3);
   const { strip } = screen.layout();
   const boxHeight = strip.height - screen.pctHeight(1);
@@ -37,21 +41,29 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
     hold(null);
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
+  const openMenu = useCallback(
+    (id: number) => {
+      const bytes = screen.receivedBytes.get(id);
+      if (bytes) screen.entryMenu.open(id, bytes);
+    },
+    [screen],
+  );
   const first = firstRows(boxHeight, size, shown.count, (index) => log.textAt(index + shown.newer));
   // the list may draw rows on its own between redraws, from the log as it is then: the
   // waiting mark is read as it is then too, not as it was at this view's last drawing
   const row = (index: number) => {
     const at = index + shown.newer;
     const arrival = timestamps ? log.arrivalAt(at) : undefined;
-    return (
-      <ConsoleText
-        texto={log.textAt(at)}
-        type={log.typeAt(at)}
-        waiting={at === 0 && screen.ws.inList}
-        size={size}
-        stamp={arrival === undefined ? null : `${timeOfDay(arrival)} `}
-      />
-    );
+    const stamp = arrival === undefined ? null : `${timeOfDay(arrival)} `;
+    const texto = log.textAt(at);
+    const type = log.typeAt(at);
+    const waiting = at === 0 && screen.ws.inList;
+    if (!controlChars) return <ConsoleText texto={texto} type={type} waiting={waiting} size={size} stamp={stamp} />;
+    // a device entry whose receive's bytes are kept is drawn from them and has a menu
+    const id = log.idAt(at);
+    const drawn = type === 'resposta' || type === 'aviso' ? screen.receivedBytes.drawn(id, texto) : undefined;
+    if (drawn === undefined) return <ConsoleText texto={texto} type={type} waiting={waiting} size={size} stamp={stamp} />;
+    return <EntryWithBytes id={id} onMenu={openMenu} drawn={drawn} type={type} waiting={waiting} size={size} stamp={stamp} />;
   };
   const newestRows = <NewestRows count={Math.min(shown.count, first)} row={row} />;
   return (
@@ -74,7 +86,7 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
               log={log}
               count={shown.count}
               newer={shown.newer}
-              extraData={`${changes}:${timestamps}:${shown.newer}`}
+              extraData={`${changes}:${timestamps}:${controlChars}:${shown.newer}`}
               firstRows={first}
               onScroll={onScroll}
               row={row}

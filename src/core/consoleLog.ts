@@ -20,6 +20,8 @@ export class ConsoleLog {
   private arrivals: Uint32Array | Float64Array = new Uint32Array(64);
   private arrivalBase = 0;
   private changeCount = 0;
+  /** The id of the oldest entry kept: ids go on counting across clears, so an id names one entry for the log's life. */
+  private firstId = 0;
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -44,6 +46,7 @@ export class ConsoleLog {
   }
 
   clear(): void {
+    this.firstId += this.texts.length;
     this.texts = [];
     this.typeCodes = new Uint8Array(64);
     this.arrivals = new Uint32Array(64);
@@ -76,9 +79,14 @@ export class ConsoleLog {
     return index < 0 || at < 0 ? '' : this.typeNames[this.typeCodes[at]];
   }
 
-  /** A stable key for the entry at `index` (newest-first): its position from the oldest. */
+  /** A stable key for the entry at `index` (newest-first): its id. */
   keyAt(index: number): string {
-    return String(this.texts.length - 1 - index);
+    return String(this.idAt(index));
+  }
+
+  /** The id of the entry at `index` (newest-first): its place in the order of every entry ever added, clears included. */
+  idAt(index: number): number {
+    return this.firstId + this.texts.length - 1 - index;
   }
 
   newest(): ConsoleEntry | undefined {

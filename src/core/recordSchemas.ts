@@ -166,6 +166,46 @@ export const sliderRecord = z.looseObject({
   page: pageIndex,
 });
 
+/** Where a widget's number comes from: a series the device prints, or a field of the newest record under a database path. */
+export const widgetSource = z.union([
+  z.looseObject({ label: z.string().min(1) }),
+  z.looseObject({ path: z.string(), field: z.string().min(1) }),
+]);
+
+/** Where a widget stands; placed by the reader like a button. */
+const widgetPlace = { x: position, y: position, page: pageIndex };
+
+export const toggleRecord = z.looseObject({
+  kind: z.literal('toggle'),
+  text: text(),
+  /** Sent when pressed while off, and the other way round. */
+  on: z.string(),
+  off: z.string(),
+  ...widgetPlace,
+  cor: optionalText(),
+  cortexto: optionalText(),
+});
+
+const reading = { text: text(), source: widgetSource, unit: textOr('') };
+
+export const valueRecord = z.looseObject({ kind: z.literal('value'), ...reading, ...widgetPlace });
+
+/** The editor's span for a new gauge. */
+export const defaultGaugeSpan = { min: 0, max: 100 } as const;
+
+export const gaugeRecord = z.looseObject({
+  kind: z.literal('gauge'),
+  ...reading,
+  min: limitOr(defaultGaugeSpan.min),
+  max: limitOr(defaultGaugeSpan.max),
+  ...widgetPlace,
+});
+
+export const ledRecord = z.looseObject({ kind: z.literal('led'), ...reading, threshold: limitOr(0), ...widgetPlace });
+
+/** One record of "widgets.txt"; a kind this version does not know is no record of it (kept as it is). */
+export const widgetRecord = z.discriminatedUnion('kind', [toggleRecord, valueRecord, gaugeRecord, ledRecord]);
+
 /** 1 marks the enabled connection; anything else reads as 0. */
 const statusCode = plain(
   z
@@ -261,6 +301,10 @@ export const userSettingsRecord = z.object({
   autoSave: z.boolean().catch(defaultUserSettings.autoSave).default(defaultUserSettings.autoSave),
   /** Light or dark, or as the system prefers. */
   theme: z.enum(['system', 'light', 'dark']).catch(defaultUserSettings.theme).default(defaultUserSettings.theme),
+  /** Device lines drawn with their control characters and malformed bytes visible. */
+  controlChars: z.boolean().catch(defaultUserSettings.controlChars).default(defaultUserSettings.controlChars),
+  /** Read the numbers each device message holds and chart them. */
+  plotDevice: z.boolean().catch(defaultUserSettings.plotDevice).default(defaultUserSettings.plotDevice),
 });
 
 /** "commands.txt": the typed commands, oldest first. */
@@ -269,8 +313,8 @@ export const storedCommandsRecord = z
   // an entry that is no command (null, a number, an empty text) is skipped, the others kept
   .transform((entries) => entries.filter((entry): entry is string => typeof entry === 'string' && entry !== ''));
 
-/** The kind of component the editor works on: 0 a button, 1 a slider. */
-export const componentKind = z.union([z.literal(0), z.literal(1)]);
+/** The kind of component the editor works on: 0 a button, 1 a slider; then a toggle, a value, a gauge, an LED. */
+export const componentKind = z.union([z.literal(0), z.literal(1), z.literal(2), z.literal(3), z.literal(4), z.literal(5)]);
 
 type LooseRecord = z.ZodObject<z.ZodRawShape, z.core.$loose>;
 

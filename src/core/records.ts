@@ -40,7 +40,16 @@ export type SliderSpec = z.infer<typeof schemas.sliderRecord>;
 
 export type PanelRecord = ButtonSpec | SliderSpec;
 
-/** 0: a button, 1: a slider. */
+export type WidgetSource = z.infer<typeof schemas.widgetSource>;
+export type ToggleSpec = z.infer<typeof schemas.toggleRecord>;
+export type ValueSpec = z.infer<typeof schemas.valueRecord>;
+export type GaugeSpec = z.infer<typeof schemas.gaugeRecord>;
+export type LedSpec = z.infer<typeof schemas.ledRecord>;
+/** A toggle, value tile, gauge or LED ("widgets.txt"). */
+export type WidgetSpec = z.infer<typeof schemas.widgetRecord>;
+export type WidgetKind = WidgetSpec['kind'];
+
+/** 0: a button, 1: a slider; 2 to 5: a toggle, a value, a gauge, an LED. */
 export type ComponentKind = z.infer<typeof schemas.componentKind>;
 
 /** A record with a `max` that is not null is a slider. */
@@ -59,6 +68,7 @@ export interface KeptRecords {
   botoes: KeptRecord[];
   sliders: KeptRecord[];
   conexoes: KeptRecord[];
+  widgets: KeptRecord[];
 }
 
 export interface GraphSpec {
@@ -75,7 +85,7 @@ export interface GraphSpec {
 export type UserSettingValues = z.infer<typeof schemas.userSettingsRecord>;
 
 /** What each setting is until the file says otherwise (a plain literal: the settings schema takes its defaults from here). */
-export const defaultUserSettings = { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system' } as const;
+export const defaultUserSettings = { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system', controlChars: false, plotDevice: false } as const;
 
 /** Carries nothing: only the number of pages (or strip items) matters. */
 export type Placeholder = Record<string, never>;

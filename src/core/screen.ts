@@ -3,6 +3,7 @@ import type { FileWriters } from '../storage/ownFiles';
 import type { DeviceMessages } from '../link/deviceMessages';
 import type { TcpLink } from '../link/tcpLink';
 import type { Platform, TcpSocket } from '../platform/types';
+import type { ReceivedBytes } from './receivedBytes';
 import type { Connection } from './records';
 import type { Settings } from './settings';
 import type { Workspace } from './workspace';
@@ -17,8 +18,10 @@ export interface PagesStrip {
 export interface LinkReconnection {
   /** True when `socket` is a reconnection attempt: its failures are not the user's news. */
   isAttempt(socket: TcpSocket): boolean;
-  attemptFailed(): void;
-  linkLost(connection: Connection): void;
+  /** An attempt failed with `error`. */
+  attemptFailed(error: unknown): void;
+  /** The device dropped the link of `connection` held by `socket`; true when the "Connection Lost" alert is due. */
+  linkLost(connection: Connection, socket: TcpSocket): boolean;
 }
 
 /** Where a line comes from: typed in the terminal, or a line of a button's macro. */
@@ -62,6 +65,8 @@ export interface Screen {
   readonly reconnector: LinkReconnection;
   /** Every device message, for the readers beside the request cycle. */
   readonly deviceMessages: DeviceMessages;
+  /** The bytes of the newest device receives, kept while control characters are shown. */
+  readonly receivedBytes: ReceivedBytes;
   /** What the terminal and macros do with a line. */
   readonly commands: CommandTable;
   /** Macro runs still handling their lines; replies are counted for them (and for replies still due). */

@@ -1,5 +1,5 @@
 import { ConsoleLog } from './consoleLog';
-import { baudRange, type ButtonSpec, type ComponentKind, type Connection, type GraphSpec, type KeptRecords, type PanelRecord, type Placeholder, type SliderSpec } from './records';
+import { baudRange, type ButtonSpec, type ComponentKind, type Connection, type GraphSpec, type KeptRecords, type PanelRecord, type Placeholder, type SliderSpec, type WidgetSpec } from './records';
 
 export const tableTitles = ['Count', 'Mean', 'Median', 'Std', 'Min', '20%', '40%', '50%', '60%', '80%', 'Max'];
 
@@ -33,6 +33,10 @@ export interface Workspace {
   botoes: ButtonSpec[];
   sliders: SliderSpec[];
   drag: boolean;
+  /** Toggles, values, gauges and LEDs ("widgets.txt"). */
+  widgets: WidgetSpec[];
+  /** What "widgets.txt" holds, as Save would write it; null while there is none. Save leaves an unchanged file alone. */
+  widgetsStored: string | null;
   botoesurl: PanelRecord[];
   // pages
   page: Placeholder[];
@@ -47,6 +51,8 @@ export interface Workspace {
   cortexto: { color: string };
   alterar: boolean;
   alteraaux: string;
+  /** The widget kinds' own fields, as typed. */
+  widgetForm: WidgetForm;
   // graphs and analysis
   caro: (Placeholder | GraphSpec)[];
   isgraph: number;
@@ -70,6 +76,21 @@ export interface Workspace {
   modalcreate: boolean;
   modalsave: boolean;
   modalSobre: boolean;
+}
+
+/** The editor's fields for a toggle (on, off) and for a value, gauge or LED (source, unit, span, threshold). */
+export interface WidgetForm {
+  on: string;
+  off: string;
+  source: string;
+  unit: string;
+  min: string;
+  max: string;
+  threshold: string;
+}
+
+export function newWidgetForm(): WidgetForm {
+  return { on: '', off: '', source: '', unit: '', min: '0', max: '100', threshold: '0' };
 }
 
 export function newGraphSettings(): GraphSpec {
@@ -104,6 +125,8 @@ export function createWorkspace(sharingUrl: string): Workspace {
     botoes: [],
     sliders: [],
     drag: false,
+    widgets: [],
+    widgetsStored: null,
     botoesurl: [],
     page: [{}],
     activeSlide: 0,
@@ -116,6 +139,7 @@ export function createWorkspace(sharingUrl: string): Workspace {
     cortexto: { color: '#0000FF' },
     alterar: false,
     alteraaux: '',
+    widgetForm: newWidgetForm(),
     caro: [{}],
     isgraph: 0,
     graficos: [],
@@ -124,7 +148,7 @@ export function createWorkspace(sharingUrl: string): Workspace {
     tableTitle: [...tableTitles],
     tableData: tableTitles.map(() => ['1']),
     url: sharingUrl,
-    kept: { botoes: [], sliders: [], conexoes: [] },
+    kept: { botoes: [], sliders: [], conexoes: [], widgets: [] },
     modaldrawer: false,
     modalconfigure: false,
     modalconexao: false,

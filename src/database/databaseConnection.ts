@@ -2,6 +2,7 @@ import { errorText } from '../core/errorText';
 import type { DatabaseConnection } from '../core/records';
 import type { Screen } from '../core/screen';
 import { activeConnection } from '../core/workspace';
+import type { HealthEvent } from './databaseLink';
 import type { Variant } from '../link/variant';
 import { viewListener, type ViewVariant } from './viewListener';
 
@@ -28,15 +29,19 @@ function watchView(screen: Screen, connection: DatabaseConnection, variant: View
   const link = screen.databaseLink;
   link.watchRoot(connection.data, viewListener(screen, connection.data, variant), refusedBy(screen, connection));
   // a refused URL has already ended the watch
-  if (link.listener) link.watchHealth(connection.data, (online) => tellHealth(screen, connection, online));
+  if (link.listener) link.watchHealth(connection.data, (event) => tellHealth(screen, connection, event));
 }
 
-/** A notice when the enabled database goes away and when it is back; the status line follows `online`. */
-function tellHealth(screen: Screen, connection: DatabaseConnection, online: boolean): void {
-  screen.ws.cmd.add(
-    online ? `Database ${connection.nome} is back` : `Database ${connection.nome} cannot be reached; waiting for it to come back`,
-    'aviso',
-  );
+/** The notice for each change of the enabled database's link; the status line follows the link's state. */
+function tellHealth(screen: Screen, connection: DatabaseConnection, event: HealthEvent): void {
+  const name = connection.nome;
+  const texts: Record<HealthEvent, string> = {
+    lost: `Database ${name} cannot be reached; waiting for it to come back`,
+    back: `Database ${name} is back`,
+    unanswered: `Database ${name} has not answered for 10 s; writes wait until it does`,
+    answered: `Database ${name} answered`,
+  };
+  screen.ws.cmd.add(texts[event], 'aviso');
   screen.redraw();
 }
 

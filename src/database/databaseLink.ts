@@ -1,11 +1,20 @@
 import { errorText } from '../core/errorText';
-import type { DatabasePort, DbNode, RealtimeDatabase, Unwatch } from '../platform/types';
+import type { Cancel, DatabasePort, DbNode, RealtimeDatabase, TimersPort, Unwatch } from '../platform/types';
 import { GraphFeeds } from './graphFeeds';
 
 /** "/home/led/" for the path keys home and the key led; the key may itself hold "/". */
 export function writePath(under: string[], key: string): string {
   return `${under.map((segment) => `/${segment}`).join('')}/${key}/`;
 }
+
+/** A database that has not answered this long after its watch began is told to the user. */
+const unansweredAfterMs = 10_000;
+
+/**
+ * What the user hears of the watched database's link: it went away, it is back, it has not
+ * answered since it was enabled, it answered at last.
+ */
+export type HealthEvent = 'lost' | 'back' | 'unanswered' | 'answered';
 
 /**
  * The database link: one client per database URL, the view listener on the root, the graphs'
@@ -20,12 +29,16 @@ export class DatabaseLink {
    * connected" before its first connect), then true or false as it comes and goes.
    */
   online: boolean | null = null;
+  /** The watched database has not answered for `unansweredAfterMs` since its watch began, and still has not. */
+  unanswered = false;
   private readonly clients = new Map<string, RealtimeDatabase>();
   private health: Unwatch | null = null;
+  private silence: Cancel | null = null;
 
   constructor(
     private readonly port: DatabasePort,
     private readonly log: (line: string) => void,
+    private readonly timers: TimersPort,
   ) {}
 
   /** The client of the database at `url`, made at its first use. */
@@ -51,21 +64,43 @@ export class DatabaseLink {
     if (!refusedAtOnce) this.listener = handle;
   }
 
-  /** Follows whether the client of `url` reaches its server; `changed` hears when a link that was up goes and comes back. */
-  watchHealth(url: string, changed: (online: boolean) => void): void {
+  /**
+   * Follows whether the client of `url` reaches its server. `tell` hears when a link that was up
+   * goes and comes back, and when the database has not answered `unansweredAfterMs` after this
+   * call, and then when it first does.
+   */
+  watchHealth(url: string, tell: (event: HealthEvent) => void): void {
     this.unwatchHealth();
+    this.silence = this.timers.after(unansweredAfterMs, () => {
+      this.silence = null;
+      if (this.online !== null) return;
+      this.unanswered = true;
+      tell('unanswered');
+    });
     this.health = this.client(url).watchConnected((connected) => {
       if (connected === (this.online === true)) return;
       const wasUp = this.online !== null;
       this.online = connected ? true : this.online === null ? null : false;
-      if (wasUp) changed(connected);
+      if (wasUp) return tell(connected ? 'back' : 'lost');
+      if (!connected) return;
+      this.stopSilence();
+      if (!this.unanswered) return;
+      this.unanswered = false;
+      tell('answered');
     });
   }
 
   unwatchHealth(): void {
+    this.stopSilence();
     this.health?.();
     this.health = null;
     this.online = null;
+    this.unanswered = false;
+  }
+
+  private stopSilence(): void {
+    this.silence?.();
+    this.silence = null;
   }
 
   /** Detaches the view listener; a failure to detach is ignored. */

@@ -1,4 +1,10 @@
 import type { GraphSpec } from '../core/records';
+import type { DbNode, RealtimeDatabase } from '../platform/types';
+
+/** "/sensors/", "sensors" and "//sensors" are one node of the database. */
+export function feedKey(database: RealtimeDatabase, path: string): string {
+  return `${database.url}\n${path.split('/').filter(Boolean).join('/')}`;
+}
 
 /** What a graph needs beyond its record: where its points start and what its first read took. */
 export interface GraphTrack {
@@ -12,10 +18,46 @@ export interface GraphTrack {
   keys: string[];
 }
 
-/** The live feeds attached (one per database and path, for the run) and each graph's track. */
+/** Hears each newest record of a feed. */
+export type FeedReader = (child: DbNode) => void;
+
+/** One attached feed: whether the graphs take its records, and who else reads them. */
+interface Feed {
+  graphs: boolean;
+  readers: Set<FeedReader>;
+}
+
+/**
+ * The live feeds attached (one per database and path, for the run) and each graph's track. A
+ * feed attached for another reader (a panel widget) serves a later plot of its path too, and the
+ * other way round, so no path is watched twice.
+ */
 export class GraphFeeds {
   private readonly tracks = new WeakMap<GraphSpec, GraphTrack>();
-  private readonly attached = new Set<string>();
+  private readonly attached = new Map<string, Feed>();
+  /** How the graphs take a record of a feed they claimed; set by the plotting. */
+  private graphReader: ((source: string, child: DbNode) => void) | null = null;
+
+  takeGraphs(reader: (source: string, child: DbNode) => void): void {
+    this.graphReader = reader;
+  }
+
+  /** Watches the newest record of `path` for the feed's graphs and readers; a refusal frees the source and tells `failed`. */
+  open(database: RealtimeDatabase, path: string, source: string, failed: () => void): void {
+    database.watchLastChild(
+      path,
+      (child) => {
+        const feed = this.attached.get(source);
+        if (!feed) return;
+        if (feed.graphs) this.graphReader?.(source, child);
+        for (const reader of feed.readers) reader(child);
+      },
+      () => {
+        this.releaseFeed(source);
+        failed();
+      },
+    );
+  }
 
   track(graph: GraphSpec): GraphTrack | undefined {
     return this.tracks.get(graph);
@@ -25,10 +67,25 @@ export class GraphFeeds {
     this.tracks.set(graph, track);
   }
 
-  /** True the first time `source` is asked for: its feed is then to be attached. */
+  /** True the first time `source` is asked for: its feed is then to be attached. From now on the graphs take its records. */
   claimFeed(source: string): boolean {
-    if (this.attached.has(source)) return false;
-    this.attached.add(source);
+    const feed = this.attached.get(source);
+    if (feed) {
+      feed.graphs = true;
+      return false;
+    }
+    this.attached.set(source, { graphs: true, readers: new Set() });
+    return true;
+  }
+
+  /** Adds a reader of `source`'s records; true when no feed holds it yet and one is to be attached. */
+  followFeed(source: string, reader: FeedReader): boolean {
+    const feed = this.attached.get(source);
+    if (feed) {
+      feed.readers.add(reader);
+      return false;
+    }
+    this.attached.set(source, { graphs: false, readers: new Set([reader]) });
     return true;
   }
 

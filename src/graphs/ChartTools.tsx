@@ -2,9 +2,7 @@ import React, { memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { WindowSize } from '../ui/useWorkspace';
-import type { GraphSpec } from '../core/records';
-import { chartCsv, chartCsvName, statisticsText } from './chartCsv';
-import type { ShownPoints } from './shownPoints';
+import { statisticsText } from './chartCsv';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 
 interface ToolProps {
@@ -15,7 +13,7 @@ interface ToolProps {
   focusable?: boolean;
 }
 
-function ToolButton({ testID, label, onPress, style, focusable = true }: ToolProps) {
+export function ToolButton({ testID, label, onPress, style, focusable = true }: ToolProps) {
   return (
     <Pressable
       testID={testID}
@@ -32,43 +30,38 @@ function ToolButton({ testID, label, onPress, style, focusable = true }: ToolPro
   );
 }
 
+/** Where a chart's tools stand over its top edge, clear of the value axis: the `place`-th from the left. */
+export function toolPlace(screen: MainScreen, place: number): object {
+  return [styles.over, { top: 4, left: screen.pctWidth(14) + place * (minTouchSize + 12) }];
+}
+
 /** Over a chart's top edge, clear of the value axis and the legend: the points drawn as a CSV file, and the pause. */
 export const ChartTools = memo(function ChartTools({
   screen,
-  graph,
-  shownPoints,
+  csvFile,
   paused,
   onPause,
-  index,
+  testID,
   focusable,
 }: {
   screen: MainScreen;
-  graph: GraphSpec;
-  /** What the chart draws now: the graph's points, or a paused copy of them. */
-  shownPoints: () => ShownPoints;
+  /** The file of what the chart draws now (its points, or the paused copy of them), read when pressed. */
+  csvFile: () => { name: string; text: string };
   paused: boolean;
   onPause: () => void;
-  index: number;
+  /** The chart's own test id, which the tools' ids start with. */
+  testID: string;
   focusable: boolean;
 }) {
   useContext(WindowSize);
   const save = () => {
-    const shown = shownPoints();
-    return screen.platform.textOut
-      .saveText(chartCsvName(graph), chartCsv(shown.data, shown.keys, shown.dropped))
-      .catch((error: unknown) => screen.platform.log(`chart CSV: ${String(error)}`));
+    const file = csvFile();
+    return screen.platform.textOut.saveText(file.name, file.text).catch((error: unknown) => screen.platform.log(`chart CSV: ${String(error)}`));
   };
-  const left = screen.pctWidth(14);
   return (
     <>
-      <ToolButton testID={`graph-${index}-csv`} label="CSV" onPress={save} focusable={focusable} style={[styles.over, { top: 4, left }]} />
-      <ToolButton
-        testID={`graph-${index}-pause`}
-        label={paused ? 'Resume' : 'Pause'}
-        onPress={onPause}
-        focusable={focusable}
-        style={[styles.over, { top: 4, left: left + minTouchSize + 12 }]}
-      />
+      <ToolButton testID={`${testID}-csv`} label="CSV" onPress={save} focusable={focusable} style={toolPlace(screen, 0)} />
+      <ToolButton testID={`${testID}-pause`} label={paused ? 'Resume' : 'Pause'} onPress={onPause} focusable={focusable} style={toolPlace(screen, 1)} />
     </>
   );
 });

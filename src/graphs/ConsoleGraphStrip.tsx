@@ -1,6 +1,7 @@
 import React, { lazy, memo, Suspense } from 'react';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
+import { useWatchedDrawn } from '../ui/useWatched';
 import { ConsoleView } from '../core/ConsoleView';
 
 // the carousel and the chart drawing load with the first graph, not with the first screen
@@ -8,10 +9,11 @@ const GraphCarousel = lazy(() => import('../app/laterViews').then((views) => ({ 
 // the console's scrolling list loads with them, once the first screen is painted
 const LaterConsoleList = lazy(() => import('../app/laterViews').then((views) => ({ default: views.ConsoleList })));
 
-/** The console and graph strip: the console alone until a graph is plotted, then a carousel of both. */
+/** The console and graph strip: the console alone until a graph is plotted (or the device's first number is), then a carousel of both. */
 export const ConsoleGraphStrip = memo(function ConsoleGraphStrip({ screen }: { screen: MainScreen }) {
   const plotted = useDrawn(screen, (ws) => ws.caro.length > 1);
-  if (!plotted) return <ConsoleView screen={screen} List={LaterConsoleList} />;
+  const device = useWatchedDrawn(screen.deviceSeries, (s) => s.series.length > 0);
+  if (!plotted && !device) return <ConsoleView screen={screen} List={LaterConsoleList} />;
   return (
     <Suspense fallback={<ConsoleView screen={screen} List={LaterConsoleList} />}>
       <GraphCarousel screen={screen} />

@@ -1,13 +1,16 @@
-import React, { memo, useCallback, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { MainScreen } from '../app/MainScreen';
+import { BesideView } from '../ui/besideView';
 import { neighboursSmallerAndFainter } from '../ui/stripLook';
 import { useDrawn } from '../ui/useWorkspace';
+import { useWatchedDrawn } from '../ui/useWatched';
 import { ConsoleList } from '../core/ConsoleList';
 import { ConsoleView } from '../core/ConsoleView';
 import type { GraphSpec, Placeholder } from '../core/records';
+import { DeviceItem } from './DeviceItem';
 import { GraphItem } from './GraphItem';
 import { settleOnItem } from './graphStrip';
 import { StripDots } from './StripDots';
@@ -18,12 +21,17 @@ const sideways = (pan: CarouselPanGesture) => {
   pan.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
 };
 
-/** The strip once there are graphs: the console, then one chart per graph; neighbours show smaller and paler. */
+/** Stands for the device's chart in the strip's list: the workspace's items are the console and the graphs alone. */
+const deviceItem: Placeholder = {};
+
+/** The strip once there are graphs: the console, then one chart per graph, then the device's chart; neighbours show smaller and paler. */
 export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
-  const { caro, count, isgraph } = useDrawn(screen, (ws) => ({ caro: ws.caro, count: ws.caro.length, isgraph: ws.isgraph }));
+  const { caro, graphs, isgraph } = useDrawn(screen, (ws) => ({ caro: ws.caro, graphs: ws.caro.length, isgraph: ws.isgraph }));
+  const device = useWatchedDrawn(screen.deviceSeries, (s) => s.series.length > 0);
+  const count = graphs + (device ? 1 : 0);
   const { width, height } = screen.layout().strip;
   // the carousel sees a new list when an item is added; the items themselves are the shared records
-  const items = useMemo(() => caro.slice(0, count), [caro, count]);
+  const items = useMemo(() => (device ? [...caro.slice(0, graphs), deviceItem] : caro.slice(0, graphs)), [caro, graphs, device]);
   const neighbours = useMemo(() => neighboursSmallerAndFainter(width), [width]);
   const strip = useRef<CarouselRef>(null);
   const box = useRef<View>(null);
@@ -36,12 +44,19 @@ export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
   const step = useCallback(
     (by: Step) => {
       const at = heading.current ?? strip.current?.getCurrentIndex() ?? screen.ws.isgraph;
-      const to = steppedItem(at, by, screen.ws.caro.length);
+      const to = steppedItem(at, by, count);
       if (to !== at) show(to);
     },
-    [screen, show],
+    [screen, show, count],
   );
   useStripKeys(box, step);
+  // the device's chart went while it was shown: the strip settles on the last item left
+  useEffect(() => {
+    const at = strip.current?.getCurrentIndex() ?? 0;
+    if (at < count && screen.ws.isgraph < count) return;
+    settleOnItem(screen, count - 1, count);
+    show(count - 1);
+  }, [screen, count, show]);
   return (
     <View ref={box} style={{ width, height }}>
       <GestureHandlerRootView style={{ width, height }}>
@@ -57,17 +72,25 @@ export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
           itemAnimation={neighbours}
           onSnapToItem={(index) => {
             heading.current = null;
-            settleOnItem(screen, index);
+            settleOnItem(screen, index, count);
           }}
           // a vertical drag scrolls the console; only a sideways one turns the strip
           onConfigurePanGesture={sideways}
           renderItem={({ item, index }) =>
-            index === 0 ? <ConsoleView screen={screen} List={ConsoleList} /> : <GraphItem screen={screen} graph={item as GraphSpec} index={index} />
+            index === 0 ? (
+              <BesideView.Provider value={isgraph !== 0}>
+                <ConsoleView screen={screen} List={ConsoleList} />
+              </BesideView.Provider>
+            ) : item === deviceItem ? (
+              <DeviceItem screen={screen} shown={isgraph === index} />
+            ) : (
+              <GraphItem screen={screen} graph={item as GraphSpec} index={index} />
+            )
           }
         />
         {/* inside the console's box, which stands 2.5% of the strip in from its right end */}
         <View style={[styles.dots, { bottom: screen.pctHeight(1.5), right: (width * 2.5) / 100 + screen.pctWidth(1.5) }]} pointerEvents="box-none">
-          <StripDots count={count} shown={Math.min(isgraph, count - 1)} size={screen.pctWidth(2.5)} onPick={show} />
+          <StripDots count={count} shown={Math.min(isgraph, count - 1)} size={screen.pctWidth(2.5)} onPick={show} deviceLast={device} />
         </View>
       </GestureHandlerRootView>
     </View>

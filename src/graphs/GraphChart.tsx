@@ -2,6 +2,7 @@ import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View, type PointerEvent } from 'react-native';
 import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 import type { GraphSpec } from '../core/records';
+import { GridLines, LegendEntries, ValueAxis } from './ChartParts';
 import { chartGeometry } from './chartGeometry';
 import { readoutAt } from './chartReadout';
 import { drawableColour } from './colours';
@@ -42,14 +43,7 @@ export const GraphChart = memo(function GraphChart({ graph, dropped, width, heig
   return (
     <View testID={testID} style={[styles.item, { width, height }]}>
       <View style={[styles.row, { height: rowHeight }]}>
-        <Svg width={geometry.axisWidth} height={rowHeight}>
-          {/* two ticks of a narrow range can share a label, so they are keyed by place */}
-          {geometry.valueTicks.map((tick, i) => (
-            <SvgText key={i} x={geometry.axisWidth - 4} y={tick.at + 4} fontSize={12} fontWeight="bold" fill="black" textAnchor="end">
-              {tick.label}
-            </SvgText>
-          ))}
-        </Svg>
+        <ValueAxis ticks={geometry.valueTicks} width={geometry.axisWidth} height={rowHeight} />
         {/* a hover or a touch on the line reads the point under it */}
         <View
           testID={testID && `${testID}-line`}
@@ -58,9 +52,7 @@ export const GraphChart = memo(function GraphChart({ graph, dropped, width, heig
           onPointerLeave={() => setPointerX(null)}
         >
           <Svg width={plotWidth} height={rowHeight} pointerEvents="none">
-            {geometry.valueTicks.map((tick, i) => (
-              <Line key={i} x1={0} x2={plotWidth} y1={tick.at} y2={tick.at} stroke="rgba(0,0,0,0.2)" strokeWidth={1} />
-            ))}
+            <GridLines ticks={geometry.valueTicks} width={plotWidth} />
             {geometry.path !== '' && <Path d={geometry.path} stroke={colour} strokeWidth={4} fill="none" />}
             {readout && <Line x1={readout.x} x2={readout.x} y1={0} y2={rowHeight} stroke="#333333" strokeWidth={1} />}
           </Svg>
@@ -71,8 +63,7 @@ export const GraphChart = memo(function GraphChart({ graph, dropped, width, heig
           )}
         </View>
         <View style={styles.legend} pointerEvents="none">
-          <View style={{ width: legendSize, height: legendSize, backgroundColor: colour }} />
-          <Text style={styles.legendText}>{`  ${graph.name}  `}</Text>
+          <LegendEntries entries={[{ colour, name: `  ${graph.name}  ` }]} size={legendSize} />
         </View>
       </View>
       <View style={{ marginHorizontal: indexMargin, left: indexOffset }}>
@@ -92,6 +83,5 @@ const styles = StyleSheet.create({
   item: { backgroundColor: '#CCCCCC' },
   row: { flexDirection: 'row' },
   legend: { position: 'absolute', top: 4, right: 4, flexDirection: 'row', alignItems: 'center' },
-  legendText: { color: '#000000' },
   readout: { position: 'absolute', top: 4, width: readoutWidth, color: '#000000', backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 4 },
 });

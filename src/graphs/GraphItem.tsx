@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import type { GraphSpec } from '../core/records';
+import { chartCsv, chartCsvName } from './chartCsv';
 import { ChartTools } from './ChartTools';
 import { GraphChart } from './GraphChart';
 import { droppedPoints, graphVersion, pointKeys } from './plotting';
@@ -18,7 +19,10 @@ export const GraphItem = memo(function GraphItem({ screen, graph, index }: { scr
   // the tools read the points when pressed, so a new value redraws the chart alone
   const drawn = useRef(points);
   drawn.current = points;
-  const shownPoints = useCallback(() => drawn.current, []);
+  const csvFile = useCallback(() => {
+    const shown = drawn.current;
+    return { name: chartCsvName(graph), text: chartCsv(shown.data, shown.keys, shown.dropped) };
+  }, [graph]);
   const pause = useCallback(() => setPaused((was) => (was ? null : pausedCopy(drawn.current))), []);
   return (
     <View>
@@ -37,11 +41,10 @@ export const GraphItem = memo(function GraphItem({ screen, graph, index }: { scr
       {/* the strip hides the items beside the one shown from screen readers: their buttons leave the Tab order too */}
       <ChartTools
         screen={screen}
-        graph={graph}
-        shownPoints={shownPoints}
+        csvFile={csvFile}
         paused={paused !== null}
         onPause={pause}
-        index={index}
+        testID={`graph-${index}`}
         focusable={shown}
       />
     </View>

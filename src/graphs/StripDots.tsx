@@ -4,7 +4,20 @@ import { minTouchSize, touchArea } from '../ui/touchArea';
 import { useTheme } from '../ui/useTheme';
 
 /** One dot per item of the console and graph strip, the shown one dark; a tap on a dot moves the strip there. */
-export function StripDots({ count, shown, size, onPick }: { count: number; shown: number; size: number; onPick: (item: number) => void }) {
+export function StripDots({
+  count,
+  shown,
+  size,
+  onPick,
+  deviceLast = false,
+}: {
+  count: number;
+  shown: number;
+  size: number;
+  onPick: (item: number) => void;
+  /** The last item is the device's chart. */
+  deviceLast?: boolean;
+}) {
   const theme = useTheme();
   // a finger needs more than the dot: each dot has a touch area of its own, side by side with the next
   const { paddingVertical, marginVertical } = touchArea(size, size);
@@ -15,7 +28,7 @@ export function StripDots({ count, shown, size, onPick }: { count: number; shown
           key={item}
           testID={`strip-dot-${item}`}
           accessibilityRole="tab"
-          accessibilityLabel={item === 0 ? 'Console' : `Graph ${item}`}
+          accessibilityLabel={item === 0 ? 'Console' : deviceLast && item === count - 1 ? 'Device' : `Graph ${item}`}
           aria-selected={item === shown}
           onPress={() => onPick(item)}
           style={[styles.touch, { width: Math.max(minTouchSize, size * 2), paddingVertical, marginVertical }]}

@@ -68,8 +68,10 @@ describe('the analysis button and sheet', () => {
     [1, false, true],
     [2, true, false],
     [0, true, false],
+    [3, false, false], // the device's chart, after the two graphs
   ])('with item %i in view and drag %s the chart icon shows: %s', (isgraph, drag, shown) => {
-    expect(showsAnalysisButton({ isgraph, drag })).toBe(shown);
+    const graph = { name: 'temp', path: 's', range: 10, latest: 10, color: '#F00', data: [], key: [] };
+    expect(showsAnalysisButton({ isgraph, drag, graficos: [graph, graph] })).toBe(shown);
   });
 
   it('computes the table of the graph in view when opened, not after', () => {

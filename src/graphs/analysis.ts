@@ -50,9 +50,14 @@ export function tableValueText(value: StatisticsRow): string {
   return typeof value === 'number' ? formatNumber(value) : value;
 }
 
-/** The header's chart icon shows while a graph is in the strip's view and drag mode is off. */
-export function showsAnalysisButton(ws: Pick<Workspace, 'isgraph' | 'drag'>): boolean {
-  return ws.isgraph > 0 && !ws.drag;
+/** The header's chart icon shows while a database graph is in the strip's view (not the device's chart after them) and drag mode is off. */
+export function showsAnalysisButton(ws: Pick<Workspace, 'isgraph' | 'drag' | 'graficos'>): boolean {
+  return graphInView(ws) && !ws.drag;
+}
+
+/** A database graph is in the strip's view. */
+export function graphInView(ws: Pick<Workspace, 'isgraph' | 'graficos'>): boolean {
+  return ws.isgraph > 0 && ws.isgraph <= ws.graficos.length;
 }
 
 /** Recomputes the statistics table of the graph in view and shows or hides it. */

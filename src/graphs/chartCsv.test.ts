@@ -1,4 +1,5 @@
-import { chartCsv, chartCsvName, statisticsText } from './chartCsv';
+import { chartCsv, chartCsvName, deviceCsv, statisticsText } from './chartCsv';
+import { SeriesPoints } from './deviceSeries';
 import { pushIdAt, recordKeyTime } from './recordTime';
 
 describe('a chart\'s data out', () => {
@@ -42,5 +43,21 @@ describe('a chart\'s data out', () => {
   it('makes push ids that sort in the order they were made', () => {
     const ids = [pushIdAt(1_700_000_000_000, 0), pushIdAt(1_700_000_000_000, 1), pushIdAt(1_700_000_000_001, 0), pushIdAt(1_700_000_000_001, 64)];
     expect([...ids].sort()).toEqual(ids);
+  });
+});
+
+describe("a device chart's data out", () => {
+  it('gives a row per arrival: its ISO time, then each series\' value of it or an empty cell', () => {
+    const t = Date.UTC(2026, 11, 25, 12, 0, 0);
+    const temp = new SeriesPoints('temp');
+    const hum = new SeriesPoints('hum, %');
+    temp.push(t, 21.5);
+    hum.push(t, 40);
+    temp.push(t + 100, -2e-7);
+    hum.push(t + 250, 41);
+    expect(deviceCsv([temp, hum])).toBe(
+      'time,temp,"hum, %"\n' + '2026-12-25T12:00:00.000Z,21.5,40\n' + '2026-12-25T12:00:00.100Z,-2e-7,\n' + '2026-12-25T12:00:00.250Z,,41\n',
+    );
+    expect(deviceCsv([])).toBe('time\n');
   });
 });

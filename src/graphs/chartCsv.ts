@@ -1,10 +1,11 @@
 import type { GraphSpec } from '../core/records';
 import { formatNumber } from '../core/numbers';
 import { tableValueText } from './analysis';
+import type { TimedPoints } from './decimation';
 import { recordKeyTime } from './recordTime';
 
 /** A CSV cell: quoted where the text holds a comma, a quote or a line end (record keys may). */
-function csvCell(text: string): string {
+export function csvCell(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
@@ -21,6 +22,30 @@ export function chartCsv(data: readonly number[], keys: readonly string[], dropp
   });
   return text;
 }
+
+/**
+ * Device series as CSV: the ISO time of each arrival, then one column per series holding its
+ * value of that arrival (empty where it had none), oldest first.
+ */
+export function deviceCsv(series: readonly (TimedPoints & { readonly label: string })[]): string {
+  const rows = [['time', ...series.map((points) => csvCell(points.label))].join(',')];
+  const next = series.map(() => 0);
+  for (;;) {
+    let time = Infinity;
+    series.forEach((points, k) => {
+      if (next[k] < points.length) time = Math.min(time, points.time(next[k]));
+    });
+    if (time === Infinity) break;
+    const cells = series.map((points, k) => {
+      if (next[k] >= points.length || points.time(next[k]) !== time) return '';
+      return formatNumber(points.value(next[k]++));
+    });
+    rows.push(`${new Date(time).toISOString()},${cells.join(',')}`);
+  }
+  return `${rows.join('\n')}\n`;
+}
+
+export const deviceCsvName = 'boardtalk-device.csv';
 
 /** The CSV's file name, with the chart's path and field in it: sensors/room1 and temp give boardtalk-sensors_room1-temp.csv. */
 export function chartCsvName(graph: Pick<GraphSpec, 'path' | 'name'>): string {

@@ -29,6 +29,21 @@ export function valueLabel(value: number): string {
   return Number.isInteger(value) ? String(value === 0 ? 0 : value) : value.toFixed(2);
 }
 
+/**
+ * The value axis over values from `min` to `max` (NaN for none) on a row `rowHeight` high: the
+ * scale (a flat line gets a range of 2 around it), six ticks requested, and a width for the longest label.
+ */
+export function valueAxis(min: number, max: number, rowHeight: number) {
+  let low = min;
+  let high = max;
+  if (Number.isNaN(low)) [low, high] = [0, 1];
+  else if (low === high) [low, high] = [low - 1, high + 1];
+  const values = scaleLinear().domain([low, high]).range([rowHeight - verticalInset, verticalInset]);
+  const valueTicks = values.ticks(6).map((at) => ({ at: values(at), label: valueLabel(at) }));
+  const longest = valueTicks.reduce((most, tick) => Math.max(most, tick.label.length), 1);
+  return { values, valueTicks, axisWidth: Math.ceil(longest * labelCharacterWidth) + 8 };
+}
+
 export interface ChartSize {
   /** The width of the whole item; the value axis takes its part of it. */
   width: number;
@@ -49,14 +64,7 @@ const labelCharacterWidth = 7.5;
 export function chartGeometry(data: readonly number[], size: ChartSize, decimator = new Decimator()): ChartGeometry {
   const { width, rowHeight, indexWidth } = size;
   const summary = decimator.reduce(data, Math.max(1, width), size.dropped ?? 0);
-  let low = summary.min;
-  let high = summary.max;
-  if (Number.isNaN(low)) [low, high] = [0, 1];
-  else if (low === high) [low, high] = [low - 1, high + 1];
-  const values = scaleLinear().domain([low, high]).range([rowHeight - verticalInset, verticalInset]);
-  const valueTicks = values.ticks(6).map((at) => ({ at: values(at), label: valueLabel(at) }));
-  const longest = valueTicks.reduce((most, tick) => Math.max(most, tick.label.length), 1);
-  const axisWidth = Math.ceil(longest * labelCharacterWidth) + 8;
+  const { values, valueTicks, axisWidth } = valueAxis(summary.min, summary.max, rowHeight);
   const plotWidth = Math.max(1, width - axisWidth);
 
   // reduced for the whole width: a little over two points a pixel of the line, one cache per graph

@@ -147,3 +147,173 @@ export class Decimator {
     return cache;
   }
 }
+
+/** Points in time order, read by position: a device series, or a paused copy of one. */
+export interface TimedPoints {
+  readonly length: number;
+  /** Points dropped from the front since it began: the position of point 0 among all it ever had. */
+  readonly dropped: number;
+  time(i: number): number;
+  value(i: number): number;
+  /** The index of the first point at or after `time` (the length when none is). */
+  indexAt(time: number): number;
+}
+
+export interface TimedReduced {
+  /** The points to draw, in time order: their times and values, side by side. */
+  times: number[];
+  values: number[];
+  /** The smallest and largest value drawn, NaN when there is none. */
+  min: number;
+  max: number;
+}
+
+/** The closed buckets of one series at one bucket width, five numbers each: bucket, minTime, min, maxTime, max. */
+interface TimeBuckets {
+  width: number;
+  /** The position (counted as `dropped` counts) of the first point no closed bucket holds. */
+  next: number;
+  flat: number[];
+  start: number;
+}
+
+const bucketFields = 5;
+
+/**
+ * Reduces device series over time for drawing. A pixel column is a bucket of time; a bucket is
+ * summarised once it is closed (a later point has come) and kept while it is in view, so each
+ * draw reads only the points that came since the last one, whatever the window holds.
+ */
+export class TimeDecimator {
+  private caches = new Map<TimedPoints, TimeBuckets>();
+
+  /**
+   * The points of `points` from `from` to `to` to draw across `columns` columns: every point
+   * while there are at most two a column, else each column's lowest and highest, in time order.
+   */
+  reduce(points: TimedPoints, from: number, to: number, columns: number): TimedReduced {
+    const width = Math.max(1, Math.floor(columns));
+    const first = points.indexAt(from);
+    const end = Math.max(first, lastAtOrBefore(points, to) + 1);
+    const out: TimedReduced = { times: [], values: [], min: Infinity, max: -Infinity };
+    if (end - first <= 2 * width) {
+      for (let i = first; i < end; i++) put(out, points.time(i), points.value(i));
+      return finish(out);
+    }
+    const bucketWidth = (to - from) / width;
+    let cache = this.caches.get(points);
+    if (!cache || cache.width !== bucketWidth) {
+      cache = { width: bucketWidth, next: points.dropped + first, flat: [], start: 0 };
+      this.caches.set(points, cache);
+    }
+    // the column at the left edge holds only the points from `from` on: it is summarised afresh
+    const fromBucket = Math.floor(from / bucketWidth);
+    while (cache.start < cache.flat.length && cache.flat[cache.start] <= fromBucket) cache.start += bucketFields;
+    if (cache.start > 4096) {
+      cache.flat = cache.flat.slice(cache.start);
+      cache.start = 0;
+    }
+    const edge: number[] = [];
+    let i = summariseBucket(points, first, end, fromBucket, bucketWidth, edge);
+    putBuckets(out, edge, 0);
+    // the newest point's column may still take points: it is summarised afresh on every draw
+    const openBucket = Math.floor(points.time(end - 1) / bucketWidth);
+    i = Math.max(i, cache.next - points.dropped);
+    while (i < end) {
+      const bucket = Math.floor(points.time(i) / bucketWidth);
+      if (bucket >= openBucket) break;
+      i = summariseBucket(points, i, end, bucket, bucketWidth, cache.flat);
+    }
+    cache.next = points.dropped + i;
+    putBuckets(out, cache.flat, cache.start);
+    const open: number[] = [];
+    while (i < end) i = summariseBucket(points, i, end, Math.floor(points.time(i) / bucketWidth), bucketWidth, open);
+    putBuckets(out, open, 0);
+    return finish(out);
+  }
+
+  /** Lets go of the caches of series no longer drawn. */
+  keepOnly(drawn: readonly TimedPoints[]): void {
+    for (const points of this.caches.keys()) if (!drawn.includes(points)) this.caches.delete(points);
+  }
+}
+
+type Timed = Pick<TimedPoints, 'length' | 'time'>;
+
+/** The index of the first point at or after `time` in points of rising time (the length when none is). */
+export function indexAtTime(points: Timed, time: number): number {
+  let low = 0;
+  let high = points.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (points.time(middle) < time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+function lastAtOrBefore(points: Timed, time: number): number {
+  let low = 0;
+  let high = points.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (points.time(middle) <= time) low = middle + 1;
+    else high = middle;
+  }
+  return low - 1;
+}
+
+/** Summarises the points of `bucket` from position `i`; gives the position after them. */
+function summariseBucket(points: TimedPoints, i: number, end: number, bucket: number, bucketWidth: number, into: number[]): number {
+  const limit = (bucket + 1) * bucketWidth;
+  let min = Infinity;
+  let max = -Infinity;
+  let minTime = 0;
+  let maxTime = 0;
+  for (; i < end; i++) {
+    const time = points.time(i);
+    if (time >= limit) break;
+    const value = points.value(i);
+    if (value < min) {
+      min = value;
+      minTime = time;
+    }
+    if (value > max) {
+      max = value;
+      maxTime = time;
+    }
+  }
+  into.push(bucket, minTime, min, maxTime, max);
+  return i;
+}
+
+function put(out: TimedReduced, time: number, value: number): void {
+  out.times.push(time);
+  out.values.push(value);
+  if (value < out.min) out.min = value;
+  if (value > out.max) out.max = value;
+}
+
+function putBucket(out: TimedReduced, minTime: number, min: number, maxTime: number, max: number): void {
+  if (minTime < maxTime) {
+    put(out, minTime, min);
+    put(out, maxTime, max);
+  } else if (maxTime < minTime) {
+    put(out, maxTime, max);
+    put(out, minTime, min);
+  } else {
+    put(out, minTime, min);
+    if (max !== min) put(out, maxTime, max);
+  }
+}
+
+function putBuckets(out: TimedReduced, flat: readonly number[], start: number): void {
+  for (let at = start; at < flat.length; at += bucketFields) {
+    if (flat[at + 2] !== Infinity) putBucket(out, flat[at + 1], flat[at + 2], flat[at + 3], flat[at + 4]);
+  }
+}
+
+function finish(out: TimedReduced): TimedReduced {
+  if (out.min === Infinity) out.min = out.max = NaN;
+  return out;
+}

@@ -4,6 +4,7 @@ import { isDatabaseConnection, type GraphSpec } from '../core/records';
 import { activeConnection, type Workspace } from '../core/workspace';
 import { errorText } from '../core/errorText';
 import type { DbNode, RealtimeDatabase } from '../platform/types';
+import { feedKey } from '../database/graphFeeds';
 
 /** How many points a graph has dropped from its front; drawing caches align on it. */
 export function droppedPoints(screen: Screen, graph: GraphSpec): number {
@@ -35,11 +36,6 @@ function notACount(setting: 'latest' | 'range', value: number): string | null {
 function notice(screen: Screen, texto: string): void {
   screen.ws.cmd.add(texto, 'aviso');
   screen.redraw();
-}
-
-/** "/sensors/", "sensors" and "//sensors" are one node of the database. */
-function feedKey(database: RealtimeDatabase, path: string): string {
-  return `${database.url}\n${path.split('/').filter(Boolean).join('/')}`;
 }
 
 /** `g.plot`: reads the last `latest` records of `path`, adds their `name` values as a graph, and follows new records. */
@@ -84,15 +80,8 @@ export function plot(screen: Screen): void {
  */
 function attachFeed(screen: Screen, database: RealtimeDatabase, path: string, source: string): void {
   const feeds = screen.databaseLink.graphs;
-  if (!feeds.claimFeed(source)) return;
-  database.watchLastChild(
-    path,
-    (child) => feed(screen, source, child),
-    () => {
-      feeds.releaseFeed(source);
-      fail(screen, ' Verify path ');
-    },
-  );
+  feeds.takeGraphs((from, child) => feed(screen, from, child));
+  if (feeds.claimFeed(source)) feeds.open(database, path, source, () => fail(screen, ' Verify path '));
 }
 
 function firstRead(screen: Screen, graph: GraphSpec, source: string, result: DbNode | null | undefined): void {

@@ -5,16 +5,39 @@ import { Overlay } from '../ui/Overlay';
 import { fields, useDrawn } from '../ui/useWorkspace';
 import { chooseForm, chooseSerialForm } from './registry';
 import { SerialPortList } from './SerialPortList';
+import { formHints } from './connectionEdit';
+import type { SendEnding } from './lineOptions';
+import { useWatchedDrawn } from '../ui/useWatched';
 import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 
-function Choice({ screen, label, chosen, onPress }: { screen: MainScreen; label: string; chosen: boolean; onPress: () => void }) {
+function Choice({
+  screen,
+  label,
+  chosen,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+}: {
+  screen: MainScreen;
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
   const size = screen.pctWidth(4);
   const theme = useTheme();
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="radio"
+      accessibilityLabel={accessibilityLabel}
       aria-checked={chosen}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
       style={[styles.choice, touchArea(minTouchSize, Math.max(size, screen.pctHeight(2.5) * 1.1))]}
     >
@@ -26,61 +49,119 @@ function Choice({ screen, label, chosen, onPress }: { screen: MainScreen; label:
   );
 }
 
-/** The add-connection dialog: a Socket form (name, host, port), a Firebase form (name, database URL) or a Serial form (name, port, baud rate). */
+/** The send endings a TCP connection offers, shown as they are written in code. */
+const endings: readonly { ending: SendEnding; label: string; words: string; testID: string }[] = [
+  { ending: '\n', label: ' \\n', words: 'line feed', testID: 'connection-ending-lf' },
+  { ending: '\r\n', label: '   \\r\\n', words: 'carriage return and line feed', testID: 'connection-ending-crlf' },
+  { ending: '\r', label: '   \\r', words: 'carriage return', testID: 'connection-ending-cr' },
+];
+
+/** The TCP form's receive framing and send ending, as two rows of choices. */
+function LineChoices({ screen }: { screen: MainScreen }) {
+  const choice = useWatchedDrawn(screen.connectionForm, (form) => ({ ...form.choice }));
+  const theme = useTheme();
+  const label = [styles.choiceLabel, { fontSize: screen.pctHeight(2.5), color: theme.text }];
+  return (
+    <>
+      <View style={styles.choiceRow} accessibilityRole="radiogroup" accessibilityLabel="Receive">
+        <Text style={label}>Receive:</Text>
+        <Choice screen={screen} label=" Each receive" chosen={!choice.lines} onPress={() => screen.chooseLines({ lines: false })} testID="connection-framing-none" />
+        <Choice screen={screen} label="   Lines" chosen={choice.lines} onPress={() => screen.chooseLines({ lines: true })} testID="connection-framing-lines" />
+      </View>
+      <View style={styles.choiceRow} accessibilityRole="radiogroup" accessibilityLabel="Line end">
+        <Text style={label}>Line end:</Text>
+        {endings.map(({ ending, label: shown, words, testID }) => (
+          <Choice
+            key={testID}
+            screen={screen}
+            label={shown}
+            accessibilityLabel={words}
+            chosen={choice.ending === ending}
+            onPress={() => screen.chooseLines({ ending })}
+            testID={testID}
+          />
+        ))}
+      </View>
+    </>
+  );
+}
+
+/**
+ * The add-connection dialog: a Socket form (name, host, port, line choices), a Firebase form (name,
+ * database URL) or a Serial form (name, port, baud rate); it also edits a saved connection.
+ */
 const drawnFields = ['modalconexao', 'fb', 'nomeConexao', 'hostConexao', 'portConexao', 'serialForm', 'serialPath', 'serialBaud'] as const;
 
 export const AddConnectionDialog = memo(function AddConnectionDialog({ screen }: { screen: MainScreen }) {
   const ws = useDrawn(screen, (w) => fields(w, drawnFields));
+  const editing = useWatchedDrawn(screen.connectionForm, (form) => form.editing !== null);
   const theme = useTheme();
-  const field = (label: string, value: string, onChange: (text: string) => void, testID: string) => (
+  const hints = formHints(ws);
+  const field = (label: string, value: string, onChange: (text: string) => void, testID: string, placeholder: string, hint?: string) => (
     <View key={testID}>
       <Text style={[styles.label, { fontSize: screen.pctHeight(3), color: theme.text }]}>{label}</Text>
       <TextInput
         testID={testID}
         accessibilityLabel={label.replace(':', '')}
+        accessibilityHint={hint}
         value={value}
         onChangeText={onChange}
+        placeholder={placeholder}
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"
         placeholderTextColor={theme.placeholder}
         style={[styles.input, { height: screen.pctHeight(10), fontSize: screen.pctHeight(3), borderColor: theme.text, color: theme.text }]}
       />
+      {hint ? (
+        <Text testID={`${testID}-hint`} style={{ fontSize: screen.pctHeight(2), color: theme.danger }}>
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
   const buttonSize = { height: screen.pctHeight(7), width: screen.pctWidth(22) };
+  const actionLabel = [styles.addLabel, { fontSize: screen.pctHeight(2.5), color: theme.onAccent }];
   return (
     <Overlay visible={ws.modalconexao} onClose={() => screen.setModalconexao(false)} testID="add-connection">
-      <View style={[styles.box, { width: screen.pctWidth(90), height: screen.pctHeight(ws.serialForm ? 80 : ws.fb ? 45 : 60), backgroundColor: theme.surface }]}>
+      <View style={[styles.box, { width: screen.pctWidth(90), minHeight: screen.pctHeight(ws.serialForm ? 70 : ws.fb ? 45 : 60), backgroundColor: theme.surface }]}>
         <View style={styles.top}>
-          <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>Connection</Text>
+          <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>{editing ? 'Edit' : 'Connection'}</Text>
           <View style={styles.choices}>
-            <Choice screen={screen} label="Socket" chosen={!ws.serialForm && !ws.fb} onPress={() => chooseForm(screen, false)} />
-            <Choice screen={screen} label="  Firebase" chosen={!ws.serialForm && ws.fb} onPress={() => chooseForm(screen, true)} />
-            <Choice screen={screen} label="  Serial" chosen={ws.serialForm} onPress={() => chooseSerialForm(screen)} />
+            {/* an edited connection keeps its kind */}
+            <Choice screen={screen} label="Socket" chosen={!ws.serialForm && !ws.fb} disabled={editing} onPress={() => chooseForm(screen, false)} />
+            <Choice screen={screen} label="  Firebase" chosen={!ws.serialForm && ws.fb} disabled={editing} onPress={() => chooseForm(screen, true)} />
+            <Choice screen={screen} label="  Serial" chosen={ws.serialForm} disabled={editing} onPress={() => chooseSerialForm(screen)} />
           </View>
         </View>
         {ws.serialForm
           ? [
-              field('Name:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name'),
-              field('Port:', ws.serialPath, screen.setSerialPath, 'connection-serial'),
+              field('Name:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name', 'Uno'),
+              field('Port:', ws.serialPath, screen.setSerialPath, 'connection-serial', '/dev/ttyACM0'),
               <SerialPortList key="ports" screen={screen} chosen={ws.serialPath} />,
-              field('Baud rate:', ws.serialBaud, screen.setSerialBaud, 'connection-baud'),
+              field('Baud rate:', ws.serialBaud, screen.setSerialBaud, 'connection-baud', '115200'),
             ]
           : ws.fb
           ? [
-              field('Nome:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name'),
-              field('databaseURL:', ws.hostConexao, screen.mudaHostConexao, 'connection-host'),
+              field('Nome:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name', 'Greenhouse'),
+              field('databaseURL:', ws.hostConexao, screen.mudaHostConexao, 'connection-host', 'https://project.firebaseio.com', hints.url),
             ]
           : [
-              field('Name:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name'),
-              field('Host:', ws.hostConexao, screen.mudaHostConexao, 'connection-host'),
-              field('Port:', ws.portConexao, screen.mudaPortConexao, 'connection-port'),
+              field('Name:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name', 'Lab board'),
+              field('Host:', ws.hostConexao, screen.mudaHostConexao, 'connection-host', '192.168.1.50', hints.host),
+              field('Port:', ws.portConexao, screen.mudaPortConexao, 'connection-port', '23', hints.port),
+              <LineChoices key="line-choices" screen={screen} />,
             ]}
         <View style={[styles.buttons, { marginTop: screen.pctHeight(2) }]}>
-          <Pressable testID="connection-add" accessibilityRole="button" onPress={screen.Conexao} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
-            <Text style={[styles.addLabel, { fontSize: screen.pctHeight(2.5), color: theme.onAccent }]}>Add</Text>
-          </Pressable>
+          {editing ? (
+            <Pressable testID="connection-save" accessibilityRole="button" onPress={screen.saveConnection} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
+              <Text style={actionLabel}>Save</Text>
+            </Pressable>
+          ) : (
+            <Pressable testID="connection-add" accessibilityRole="button" onPress={screen.Conexao} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
+              <Text style={actionLabel}>Add</Text>
+            </Pressable>
+          )}
           <Pressable accessibilityRole="button" onPress={() => screen.setModalconexao(false)} style={[styles.cancel, buttonSize]}>
             <Text style={{ fontSize: screen.pctHeight(3), color: theme.text }}>Cancel</Text>
           </Pressable>
@@ -96,6 +177,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, justifyContent: 'flex-end' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
+  choiceLabel: { marginRight: 4 },
   circle: { borderWidth: 1 },
   label: { marginTop: 6 },
   input: { borderWidth: 1, paddingLeft: 6 },

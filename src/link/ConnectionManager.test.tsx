@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view, within } from '@testing-library/react-native';
 import React from 'react';
 import { testScreen, type TestScreen } from '../testing/screens';
 import { ConnectionManager } from './ConnectionManager';
@@ -87,4 +87,67 @@ it('says in the Serial form why serial connections cannot work on this platform'
   await settle();
   expect(view.getByTestId('serial-missing').props.children).toBe('Serial connections are not available on phones yet');
   expect(view.queryByTestId('serial-ports')).toBeNull();
+});
+
+describe('editing a saved connection', () => {
+  it('a serial connection opens in the Serial form, and Save keeps its kind and its other keys', async () => {
+    t.platform.serial = { ...t.platform.serial, list: async () => [] };
+    t.screen.ws.conexoes.push({ nome: 'Uno', serial: '/dev/ttyACM0', baud: 115200, status: 0, framing: 'lines', sendEnding: '\n', dtr: false });
+    render(<ConnectionManager screen={t.screen} />);
+    fireEvent.press(view.getByTestId('connection-edit-0'));
+    await settle();
+    expect([view.getByTestId('connection-serial').props.value, view.getByTestId('connection-baud').props.value]).toEqual(['/dev/ttyACM0', '115200']);
+    fireEvent.changeText(view.getByTestId('connection-baud'), '9600');
+    fireEvent.changeText(view.getByTestId('connection-serial'), '/dev/ttyUSB0');
+    fireEvent.press(view.getByTestId('connection-save'));
+    await settle();
+    expect(t.screen.ws.conexoes).toEqual([{ nome: 'Uno', serial: '/dev/ttyUSB0', baud: 9600, status: 0, framing: 'lines', sendEnding: '\n', dtr: false }]);
+    expect(view.getByText('Baud : 9600')).toBeTruthy();
+    // the add form is the Socket one it was
+    fireEvent.press(view.getByTestId('connection-plus'));
+    await settle();
+    expect(view.queryByTestId('connection-serial')).toBeNull();
+  });
+
+  it('Edit opens the dialog filled in, warns of a port that cannot work, and Save changes the row in place', async () => {
+    t.screen.ws.conexoes.push({ nome: 'A', host: '10.0.0.7', port: '23', status: 0 }, { nome: 'B', host: 'h', port: '1', status: 0 });
+    render(<ConnectionManager screen={t.screen} />);
+    // on a phone Edit is in the row's swipe buttons only
+    expect(view.queryByTestId('connection-row-edit-0')).toBeNull();
+    fireEvent.press(view.getByTestId('connection-edit-0'));
+    await settle();
+    expect(within(view.getByTestId('add-connection')).getByText('Edit')).toBeTruthy();
+    expect(view.queryByTestId('connection-add')).toBeNull();
+    expect([view.getByTestId('connection-name').props.value, view.getByTestId('connection-port').props.value]).toEqual(['A', '23']);
+    expect(view.queryByTestId('connection-port-hint')).toBeNull();
+    fireEvent.changeText(view.getByTestId('connection-port'), '70000');
+    await settle();
+    expect(view.getByTestId('connection-port-hint').props.children).toBe('A port is a whole number from 1 to 65535');
+    fireEvent.changeText(view.getByTestId('connection-port'), '2323');
+    fireEvent.press(view.getByTestId('connection-framing-lines'));
+    fireEvent.press(view.getByTestId('connection-ending-crlf'));
+    await settle();
+    fireEvent.press(view.getByTestId('connection-save'));
+    await settle();
+    expect(view.queryByTestId('add-connection')).toBeNull();
+    expect(t.screen.ws.conexoes.map((c) => c.nome)).toEqual(['A', 'B']);
+    expect(t.screen.ws.conexoes[0]).toEqual({ nome: 'A', host: '10.0.0.7', port: '2323', status: 0, framing: 'lines', sendEnding: '\r\n' });
+    expect(view.getByText('Port : 2323')).toBeTruthy();
+    // the add form is as it was left
+    fireEvent.press(view.getByTestId('connection-plus'));
+    await settle();
+    expect([view.getByText('Connection'), view.getByTestId('connection-name').props.value]).toEqual([expect.anything(), '']);
+  });
+
+  it('a desktop window shows Edit and Delete on the row itself', async () => {
+    t.platform.window.outer = () => ({ width: 1280, height: 800 });
+    t.screen.ws.conexoes.push({ nome: 'db', data: 'https://lab.firebaseio.com', status: 0 });
+    render(<ConnectionManager screen={t.screen} />);
+    fireEvent.press(view.getByTestId('connection-row-edit-0'));
+    await settle();
+    expect(view.getByTestId('connection-host').props.value).toBe('https://lab.firebaseio.com');
+    expect(t.screen.ws.conexaoAtual).toBe(-1);
+    fireEvent.press(view.getByTestId('connection-row-delete-0'));
+    expect(t.platform.alerts.current()).toMatchObject({ message: 'Are you sure you want to delete ?' });
+  });
 });

@@ -9,7 +9,7 @@ import { askDeleteConnection } from './registry';
 import { TapGuard } from '../panel/dragSlop';
 import { useTheme } from '../ui/useTheme';
 
-/** One saved connection: a tap enables or disables it; a swipe to the left uncovers its two buttons. */
+/** One saved connection: a tap enables or disables it; a swipe to the left uncovers Enable, Edit and Delete. */
 export function ConnectionRow({
   screen,
   connection,
@@ -30,6 +30,8 @@ export function ConnectionRow({
   const dotSize = screen.pctWidth(5);
   const theme = useTheme();
   const c = theme.connection;
+  // a desktop window shows Edit and Delete on the row itself, where a mouse has no swipe to find them
+  const wide = screen.layout().kind === 'wide';
   const afterButton = (action: () => void) => () => {
     swipe.current?.close();
     action();
@@ -48,6 +50,15 @@ export function ConnectionRow({
         <Text style={{ color: c.onToggle }}>{enabled ? 'Disable' : 'Enable'}</Text>
       </Pressable>
       <Pressable
+        testID={`connection-edit-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${connection.nome}`}
+        onPress={afterButton(() => screen.editConnection(index))}
+        style={[styles.button, { width: screen.pctWidth(22), backgroundColor: theme.chosen }]}
+      >
+        <Text style={{ color: theme.onAccent }}>Edit</Text>
+      </Pressable>
+      <Pressable
         testID={`connection-delete-${index}`}
         accessibilityRole="button"
         onPress={afterButton(() => askDeleteConnection(screen, index, onDeleted))}
@@ -60,43 +71,67 @@ export function ConnectionRow({
 
   return (
     <ReanimatedSwipeable ref={swipe} renderRightActions={buttons} overshootRight={false} onSwipeableOpenStartDrag={() => guard.cancel()}>
-      <Pressable
-        testID={`connection-row-${index}`}
-        accessibilityRole="switch"
-        aria-checked={enabled}
-        accessibilityLabel={`${connection.nome}, ${dotState[dot].words}`}
-        onPressIn={(event) => guard.down(at(event))}
-        onPressMove={(event) => guard.seen(at(event))}
-        onPress={(event) => {
-          if (event?.nativeEvent && typeof event.nativeEvent.pageX === 'number') guard.seen(at(event));
-          if (guard.isTap()) toggle('tap');
-        }}
-        style={({ pressed }) => [styles.row, { backgroundColor: enabled ? c.enabledRow : c.disabledRow, opacity: pressed ? 0.6 : 1 }]}
-      >
-        <Blink active={dot === 'blinking'} switchMs={250} style={{ marginLeft: dotSize, marginRight: dotSize }}>
-          <View
-            testID={`connection-dot-${index}`}
-            style={{
-              ...dotCentre,
-              width: dotSize,
-              height: dotSize,
-              borderRadius: dotSize / 2,
-              backgroundColor: dot === 'blinking' ? c.dotConnecting : dot === 'green' ? c.dotOn : c.dotOff,
-            }}
-          >
-            <Text style={[styles.mark, { fontSize: dotSize * 0.7, lineHeight: dotSize }]}>{dotState[dot].mark}</Text>
+      <View style={[styles.line, { backgroundColor: enabled ? c.enabledRow : c.disabledRow }]}>
+        <Pressable
+          testID={`connection-row-${index}`}
+          accessibilityRole="switch"
+          aria-checked={enabled}
+          accessibilityLabel={`${connection.nome}, ${dotState[dot].words}`}
+          onPressIn={(event) => guard.down(at(event))}
+          onPressMove={(event) => guard.seen(at(event))}
+          onPress={(event) => {
+            if (event?.nativeEvent && typeof event.nativeEvent.pageX === 'number') guard.seen(at(event));
+            if (guard.isTap()) toggle('tap');
+          }}
+          style={({ pressed }) => [styles.row, { backgroundColor: enabled ? c.enabledRow : c.disabledRow, opacity: pressed ? 0.6 : 1 }]}
+        >
+          <Blink active={dot === 'blinking'} switchMs={250} style={{ marginLeft: dotSize, marginRight: dotSize }}>
+            <View
+              testID={`connection-dot-${index}`}
+              style={{
+                ...dotCentre,
+                width: dotSize,
+                height: dotSize,
+                borderRadius: dotSize / 2,
+                backgroundColor: dot === 'blinking' ? c.dotConnecting : dot === 'green' ? c.dotOn : c.dotOff,
+              }}
+            >
+              <Text style={[styles.mark, { fontSize: dotSize * 0.7, lineHeight: dotSize }]}>{dotState[dot].mark}</Text>
+            </View>
+          </Blink>
+          <View style={styles.text}>
+            <Text style={[styles.name, { fontSize: screen.pctHeight(4), marginVertical: screen.pctHeight(2), color: theme.text }]}>{connection.nome}</Text>
+            {detailLines(connection).map((line) => (
+              <Text key={line} style={{ fontSize: screen.pctHeight(2), color: theme.text }}>
+                {line}
+              </Text>
+            ))}
+            <View style={{ height: screen.pctHeight(2) }} />
           </View>
-        </Blink>
-        <View style={styles.text}>
-          <Text style={[styles.name, { fontSize: screen.pctHeight(4), marginVertical: screen.pctHeight(2), color: theme.text }]}>{connection.nome}</Text>
-          {detailLines(connection).map((line) => (
-            <Text key={line} style={{ fontSize: screen.pctHeight(2), color: theme.text }}>
-              {line}
-            </Text>
-          ))}
-          <View style={{ height: screen.pctHeight(2) }} />
-        </View>
-      </Pressable>
+        </Pressable>
+        {wide ? (
+          <>
+            <Pressable
+              testID={`connection-row-edit-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Edit ${connection.nome}`}
+              onPress={() => screen.editConnection(index)}
+              style={[styles.wideButton, { backgroundColor: theme.chosen }]}
+            >
+              <Text style={{ color: theme.onAccent }}>Edit</Text>
+            </Pressable>
+            <Pressable
+              testID={`connection-row-delete-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Delete ${connection.nome}`}
+              onPress={() => askDeleteConnection(screen, index, onDeleted)}
+              style={[styles.wideButton, { backgroundColor: c.delete }]}
+            >
+              <Text style={[styles.deleteLabel, { color: c.onDelete }]}>Delete</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
       <View style={{ height: screen.pctHeight(0.5), backgroundColor: c.separator }} />
     </ReanimatedSwipeable>
   );
@@ -105,7 +140,8 @@ export function ConnectionRow({
 const dotCentre = { alignItems: 'center', justifyContent: 'center' } as const;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // black reads on the red, green and yellow of either theme
   mark: { color: '#000000', fontWeight: 'bold' },
   text: { flex: 1 },
@@ -113,4 +149,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center' },
   deleteLabel: { fontWeight: 'bold' },
+  wideButton: { minWidth: 72, minHeight: 44, paddingHorizontal: 16, marginRight: 16, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
 });

@@ -5,6 +5,7 @@ import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
 import { isDatabaseConnection } from '../core/records';
 import { activeConnection } from '../core/workspace';
+import { linkHealth } from './linkHealth';
 
 /** Re-renders every second while `on`, for a countdown. */
 function useSecondTick(on: boolean): void {
@@ -20,33 +21,34 @@ function useSecondTick(on: boolean): void {
 export const LinkHealthLine = memo(function LinkHealthLine({ screen }: { screen: MainScreen }) {
   const { databaseDown, connected } = useDrawn(screen, (ws) => {
     const active = activeConnection(ws);
-    return { databaseDown: !!active && isDatabaseConnection(active) && screen.databaseLink.online === false, connected: ws.conexaoAtual >= 0 };
+    return { databaseDown: !!active && isDatabaseConnection(active) && (screen.databaseLink.online === false || screen.databaseLink.unanswered), connected: ws.conexaoAtual >= 0 };
   });
   const reconnector = screen.reconnector;
   const { lostName, dueAt } = useWatchedDrawn(reconnector, (r) => ({ lostName: r.lost?.nome ?? null, dueAt: r.dueAt }));
   useSecondTick(dueAt !== null);
   const font = { fontSize: screen.pctWidth(3.6) };
-  if (databaseDown) {
+  const line = linkHealth({ databaseDown, lostName, connected, dueAt }, screen.platform.timers.now());
+  if (!line) return null;
+  if (!line.action) {
     return (
       <Text testID="link-health" style={[styles.words, font]}>
-        Database unreachable, waiting…
+        {line.text}
       </Text>
     );
   }
-  if (lostName === null || connected) return null;
-  const waitS = dueAt === null ? null : Math.max(0, Math.ceil((dueAt - screen.platform.timers.now()) / 1000));
+  const reconnect = line.action === 'reconnect';
   return (
     <View style={styles.row}>
       <Text testID="link-health" style={[styles.words, font]}>
-        {waitS === null ? `${lostName} lost` : `${lostName}: again in ${waitS} s`}
+        {line.text}
       </Text>
       <Pressable
-        testID={waitS === null ? 'reconnect' : 'reconnect-stop'}
+        testID={reconnect ? 'reconnect' : 'reconnect-stop'}
         accessibilityRole="button"
-        onPress={waitS === null ? screen.reconnect : () => reconnector.stop()}
+        onPress={reconnect ? screen.reconnect : () => reconnector.stop()}
         style={styles.button}
       >
-        <Text style={[styles.buttonText, font]}>{waitS === null ? 'Reconnect' : 'Stop'}</Text>
+        <Text style={[styles.buttonText, font]}>{reconnect ? 'Reconnect' : 'Stop'}</Text>
       </Pressable>
     </View>
   );

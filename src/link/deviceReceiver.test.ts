@@ -72,6 +72,19 @@ describe('what the receives of one socket become', () => {
     expect(clock.waiting).toBe(0);
   });
 
+  it.each([
+    ['each receive', false, [['ok', [0x6f, 0x6b]], ['\uFFFD', [0xff]]]],
+    ['lines', true, [['ok\uFFFD', [0x6f, 0x6b, 0xff]]]],
+  ])('a last byte 0xFF that no telnet command follows is the device\'s, handed on after a quiet spell (%s)', (_framing, lines, expected) => {
+    const { r, clock, got } = receiver(lines);
+    r.receive(Uint8Array.of(0x6f, 0x6b, 0xff));
+    clock.advance(lineIdleMs - 1);
+    expect(got.messages).toEqual(lines ? [] : [expected[0]]);
+    clock.advance(1);
+    expect(got.messages).toEqual(expected);
+    expect(got.telnet).toBe(0);
+  });
+
   it('answers telnet negotiation, tells it once, and keeps it out of the messages', () => {
     const { r, got } = receiver(true);
     r.receive(Uint8Array.from([255, 253, 3, ...bytes('o')]));

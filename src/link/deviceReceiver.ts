@@ -3,7 +3,7 @@ import { LineFramer } from './lineFramer';
 import { TelnetFilter } from './telnetFilter';
 import { decodeUtf8, utf8Stream } from './utf8Text';
 
-/** An unfinished line is handed out once the device has sent nothing more for this long. */
+/** An unfinished line, or a last byte that may have begun a telnet command, is handed out once the device has sent nothing more for this long. */
 export const lineIdleMs = 100;
 
 export interface ReceiverOutlets {
@@ -50,22 +50,23 @@ export class DeviceReceiver {
       this.toldTelnet = true;
       this.outlets.telnet();
     }
-    if (data.length === 0) return;
+    if (data.length > 0) this.take(data);
+    if (telnetFilter?.holdsIac || this.framer?.pending) this.waitForMore();
+  }
+
+  private take(data: Uint8Array): void {
     const { framer } = this;
-    if (!framer) {
-      const text = this.decode(data);
-      // a receive made only of the start of a character carries no text yet
-      if (text !== '') this.outlets.message(text, data);
-      return;
-    }
-    framer.push(data, this.deliverLine);
-    if (framer.pending) this.waitForMore();
+    if (framer) return framer.push(data, this.deliverLine);
+    const text = this.decode(data);
+    // a receive made only of the start of a character carries no text yet
+    if (text !== '') this.outlets.message(text, data);
   }
 
   /** Hands out an unfinished line now (the link ends) and stops the idle timer. */
   flush(): void {
     this.idleTimer?.();
     this.idleTimer = null;
+    if (this.telnetFilter?.holdsIac) this.take(this.telnetFilter.releaseIac());
     this.framer?.flush(this.deliverLine);
   }
 
@@ -77,9 +78,14 @@ export class DeviceReceiver {
 
   private readonly idleCheck = (): void => {
     this.idleTimer = null;
-    if (!this.framer?.pending) return;
+    const { framer, telnetFilter } = this;
+    if (!telnetFilter?.holdsIac && !framer?.pending) return;
     const quiet = this.timers.now() - this.lastBytesAt;
-    if (quiet >= lineIdleMs) this.framer.flush(this.deliverLine);
-    else this.idleTimer = this.timers.after(lineIdleMs - quiet, this.idleCheck);
+    if (quiet < lineIdleMs) {
+      this.idleTimer = this.timers.after(lineIdleMs - quiet, this.idleCheck);
+      return;
+    }
+    if (telnetFilter?.holdsIac) this.take(telnetFilter.releaseIac());
+    framer?.flush(this.deliverLine);
   };
 }

@@ -1,6 +1,6 @@
 import type { Screen } from '../core/screen';
-import { baudRange, isDatabaseConnection, isSerialConnection, type Connection } from '../core/records';
-import { activeConnection } from '../core/workspace';
+import { baudRange, isDatabaseConnection, isSerialConnection, type Connection, type TcpConnection } from '../core/records';
+import { activeConnection, type Workspace } from '../core/workspace';
 import { closeDatabase, enableDatabase, openDatabaseAtStartup } from '../database/databaseConnection';
 
 import type { Variant } from './variant';
@@ -25,33 +25,43 @@ export function readBaud(text: string): number | null {
 
 export const badBaudText = `Baud rate must be a whole number from ${baudRange.min} to ${baudRange.max}`;
 
-/** The Serial form's Add: a board on a port at a baud rate, taking lines as a board sends them. */
-function addSerial(screen: Screen, alert: (message: string) => void): void {
-  const { ws } = screen;
+/** Why the Serial form's fields cannot be saved, or null; `keeping` as for `formRefusal`. */
+function serialFormRefusal(ws: Workspace, keeping?: Connection): string | null {
   const name = ws.nomeConexao;
-  const path = ws.serialPath.trim();
-  if (name === '' || path === '') return alert('Please input the informations');
-  const baud = readBaud(ws.serialBaud);
-  if (baud === null) return alert(badBaudText);
-  if (ws.conexoes.some((connection) => connection.nome === name)) return alert('This connection name already exists!');
-  ws.conexoes.push({ nome: name, serial: path, baud, status: 0, framing: 'lines', sendEnding: '\n' });
-  ws.modalconexao = false;
-  screen.redraw();
+  if (name === '' || ws.serialPath.trim() === '') return 'Please input the informations';
+  if (readBaud(ws.serialBaud) === null) return badBaudText;
+  if (ws.conexoes.some((connection) => connection !== keeping && connection.nome === name)) return 'This connection name already exists!';
+  return null;
 }
 
-/** Adds a connection from the add-connection dialog; a refusal is an alert and changes nothing. */
-export function conexao(screen: Screen): void {
-  const { ws } = screen;
-  const alert = (message: string) => screen.platform.alerts.alert(message);
-  if (ws.serialForm) return addSerial(screen, alert);
+/**
+ * Why the add-connection dialog's fields cannot be saved, or null when they can. `keeping` is a
+ * record being edited: its own name is no clash.
+ */
+export function formRefusal(ws: Workspace, keeping?: Connection): string | null {
+  if (ws.serialForm) return serialFormRefusal(ws, keeping);
   const name = ws.nomeConexao;
-  if (name === '' || ws.hostConexao === '' || (!ws.fb && ws.portConexao === '')) return alert('Please input the informations');
-  if (!ws.fb && !isPortNumber(ws.portConexao)) return alert('Port value must be a number!');
-  if (ws.conexoes.some((connection) => connection.nome === name)) return alert('This connection name already exists!');
+  if (name === '' || ws.hostConexao === '' || (!ws.fb && ws.portConexao === '')) return 'Please input the informations';
+  if (!ws.fb && !isPortNumber(ws.portConexao)) return 'Port value must be a number!';
+  if (ws.conexoes.some((connection) => connection !== keeping && connection.nome === name)) return 'This connection name already exists!';
+  return null;
+}
+
+/** A TCP record's receive framing and send ending, present only where they differ from the defaults. */
+export type LineKeys = Pick<TcpConnection, 'framing' | 'sendEnding'>;
+
+/** Adds a connection from the add-connection dialog; a refusal is an alert and changes nothing. */
+export function conexao(screen: Screen, lineKeys: LineKeys = {}): void {
+  const { ws } = screen;
+  const refusal = formRefusal(ws);
+  if (refusal) return screen.platform.alerts.alert(refusal);
   ws.conexoes.push(
-    ws.fb
-      ? { nome: name, data: ws.hostConexao, status: 0 }
-      : { nome: name, host: ws.hostConexao, port: ws.portConexao, status: 0 },
+    ws.serialForm
+      ? // a board sends lines: they are joined whatever the receives
+        { nome: ws.nomeConexao, serial: ws.serialPath.trim(), baud: readBaud(ws.serialBaud) ?? baudRange.initial, status: 0, framing: 'lines', sendEnding: lineKeys.sendEnding ?? '\n' }
+      : ws.fb
+      ? { nome: ws.nomeConexao, data: ws.hostConexao, status: 0 }
+      : { nome: ws.nomeConexao, host: ws.hostConexao, port: ws.portConexao, status: 0, ...lineKeys },
   );
   ws.modalconexao = false;
   screen.redraw();

@@ -237,15 +237,18 @@ describe('losing the link', () => {
   });
 
   it.each([
-    ['a refused connection', '127.0.0.1', '1'],
-    ['an unknown host', 'no-such-board.invalid', '23'],
-    ['a port that is no port', '127.0.0.1', '70000'],
-  ])('ends the connect on %s with " Disconnect by error"', async (_name, host, port) => {
+    ['a refused connection', '127.0.0.1', '1', 'Nothing is listening at 127.0.0.1:1'],
+    ['an unknown host', 'no-such-board.invalid', '23', 'No address was found for no-such-board.invalid'],
+    ['a port that is no port', '127.0.0.1', '70000', 'Cannot connect to 127.0.0.1:70000: Invalid port: 70000'],
+  ])('ends the connect on %s with " Disconnect by error" and a notice of why', async (_name, host, port, why) => {
     t.screen.show();
     t.screen.ws.conexoes.push({ nome: 'A', host, port, status: 0 }, { nome: 'B', host, port, status: 0 });
     t.screen.enableConnection(1, 'swipe');
     await until(() => !t.screen.ws.conectando, 8000);
-    expect(entries()[0]).toEqual({ texto: ' Disconnect by error', type: 'erro' });
+    expect(entries().slice(0, 2)).toEqual([
+      { texto: why, type: 'aviso' },
+      { texto: ' Disconnect by error', type: 'erro' },
+    ]);
     expect(t.screen.ws.conexoes.map((c) => c.status)).toEqual([0, 0]);
     expect(t.screen.ws.conexaoAtual).toBe(-1);
   });

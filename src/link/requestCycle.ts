@@ -1,4 +1,5 @@
 import type { Screen } from '../core/screen';
+import { connectTimedOut, tellConnectFailure } from './connectFailure';
 import { errorText } from '../core/errorText';
 import { isDatabaseConnection, isSerialConnection, type Connection } from '../core/records';
 import { activeConnection } from '../core/workspace';
@@ -67,6 +68,7 @@ export function ondata(screen: Screen, payload: unknown, raw?: Uint8Array): void
   if (waiting) screen.tcpLink.replied();
   if (message.startsWith('aviso: ')) {
     ws.cmd.add(message.slice(7), 'aviso');
+    screen.receivedBytes.keep(ws.cmd.idAt(0), raw ?? message);
     if (waiting) ws.comandoatual = ws.text = '';
     ws.inList = ws.inArray = false;
     redrawReply(screen, waiting);
@@ -78,6 +80,7 @@ export function ondata(screen: Screen, payload: unknown, raw?: Uint8Array): void
   countReply(screen, reply);
   if (waiting) ws.text = '';
   ws.cmd.add(reply, 'resposta');
+  screen.receivedBytes.keep(ws.cmd.idAt(0), raw ?? message);
   ws.comandoatual = '';
   redrawReply(screen, waiting);
 }
@@ -115,7 +118,7 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
   if (screen.reconnector.isAttempt(socket)) {
     // a device still away refuses each attempt: that is the wait going on, not news
     screen.platform.log(`reconnection attempt failed: ${text}`);
-    screen.reconnector.attemptFailed();
+    screen.reconnector.attemptFailed(error);
     return;
   }
   if (text.includes('Connection reset by peer')) {
@@ -123,9 +126,8 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
     const active = activeConnection(ws);
     if (active && !isDatabaseConnection(active)) {
       active.status = 0;
-      screen.platform.alerts.alert('Connection Lost, try to connection again');
       ws.conexaoAtual = -1;
-      screen.reconnector.linkLost(active);
+      if (screen.reconnector.linkLost(active, socket)) screen.platform.alerts.alert('Connection Lost, try to connection again');
       screen.redraw();
     }
   }
@@ -140,6 +142,7 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
     ws.cmd.add(' Disconnect by error', 'erro');
     // a port that cannot be opened says why (missing, held by another program, no permission)
     if (isSerialConnection(opening)) ws.cmd.add(text, 'aviso');
+    else tellConnectFailure(screen, socket, error);
     ws.conexaoAtual = -1;
   } else {
     ws.cmd.add(` ${message}`, 'erro');
@@ -150,13 +153,14 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
   screen.redraw();
 }
 
-export function ontimeout(screen: Screen): void {
+export function ontimeout(screen: Screen, socket: TcpSocket = screen.tcpLink.socket): void {
   const { ws } = screen;
   if (!ws.conectando) return;
-  if (screen.reconnector.isAttempt(screen.tcpLink.socket)) return screen.reconnector.attemptFailed();
+  if (screen.reconnector.isAttempt(socket)) return screen.reconnector.attemptFailed(connectTimedOut);
   ws.text = ws.comandoatual = '';
   ws.inList = ws.inArray = false;
   ws.cmd.add(' Time Out', 'erro');
+  tellConnectFailure(screen, socket, connectTimedOut);
   screen.redraw();
 }
 
@@ -173,7 +177,7 @@ export function onclose(screen: Screen, payload: unknown, socket: TcpSocket = sc
   active.status = 0;
   ws.conexaoAtual = -1;
   ws.conectando = false;
-  screen.platform.alerts.alert('Connection Lost, try to connection again');
+  if (screen.reconnector.linkLost(active, socket)) screen.platform.alerts.alert('Connection Lost, try to connection again');
   const gonePort = portGone(payload);
   // an unplugged board's port is named; after an error such as a broken pipe, the error entry already said why the link ended
   if (gonePort !== null && isSerialConnection(active)) ws.cmd.add(portGoneText(active, gonePort), 'aviso');
@@ -182,6 +186,5 @@ export function onclose(screen: Screen, payload: unknown, socket: TcpSocket = sc
   if (ws.inList || ws.inArray) ws.text = '';
   ws.inList = ws.inArray = false;
   ws.comandoatual = '';
-  screen.reconnector.linkLost(active);
   screen.redraw();
 }

@@ -30,6 +30,9 @@ export class TcpLink {
   socket: TcpSocket;
   /** The write time-out of the latest sending, until it fires or a reply makes it moot. */
   private pendingTimeout: Cancel | null = null;
+  private readonly dialledTo = new WeakMap<TcpSocket, { host: string; port: string }>();
+  private readonly connectedAt = new WeakMap<TcpSocket, number>();
+  private readonly failureTold = new WeakSet<TcpSocket>();
   private readonly closedByApp = new WeakSet<TcpSocket>();
   private readonly openedFor = new WeakMap<TcpSocket, Connection>();
   private readonly explained = new WeakSet<TcpSocket>();
@@ -104,8 +107,11 @@ export class TcpLink {
   connect(connection: Connection, timeout: number | undefined, connected: () => void): void {
     const socket = this.socket;
     this.openedFor.set(socket, connection);
-    const options = { host: connection.host ?? '', port: connection.port ?? '', ...(timeout ? { timeout } : {}) };
-    socket.connect(options, () => {
+    const target = { host: connection.host ?? '', port: connection.port ?? '' };
+    // a serial port is not dialled: its failures say themselves in its own words
+    if (!isSerialConnection(connection)) this.dialledTo.set(socket, target);
+    socket.connect({ ...target, ...(timeout ? { timeout } : {}) }, () => {
+      this.connectedAt.set(socket, this.platform.timers.now());
       if (socket === this.socket) connected();
     });
   }
@@ -166,6 +172,24 @@ export class TcpLink {
    */
   closedUnasked(socket: TcpSocket, connection: Connection): boolean {
     return socket === this.socket && !this.closedByApp.has(socket) && this.openedFor.get(socket) === connection;
+  }
+
+  /** The host and port `socket` was asked to connect to, or null for a socket never dialled. */
+  dialled(socket: TcpSocket): { host: string; port: string } | null {
+    return this.dialledTo.get(socket) ?? null;
+  }
+
+  /** How long `socket` has been connected (platform clock), or null when it never was. */
+  upFor(socket: TcpSocket): number | null {
+    const at = this.connectedAt.get(socket);
+    return at === undefined ? null : this.platform.timers.now() - at;
+  }
+
+  /** True the first time it is asked for `socket`: a failed connect is told once. */
+  firstFailure(socket: TcpSocket): boolean {
+    if (this.failureTold.has(socket)) return false;
+    this.failureTold.add(socket);
+    return true;
   }
 
   /** True when an error entry already told why `socket` ended. */

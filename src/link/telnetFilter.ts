@@ -40,6 +40,20 @@ export class TelnetFilter {
   /** Each request is refused once, so two peers can never bounce refusals back and forth. */
   private readonly refused = new Set<number>();
 
+  /** True when a receive ended in an IAC whose command has not come yet. */
+  get holdsIac(): boolean {
+    return this.state === State.Command;
+  }
+
+  /**
+   * The held IAC as the data byte it turned out to be, once nothing has followed it for a while:
+   * a plain device may end a burst with 0xFF, which must not wait for ever.
+   */
+  releaseIac(): Uint8Array {
+    this.state = State.Data;
+    return Uint8Array.of(IAC);
+  }
+
   /** The data bytes of one receive, with the negotiation taken out; a sequence split over receives is joined. */
   push(input: Uint8Array): Filtered {
     if (this.state === State.Data && input.indexOf(IAC) < 0) return { data: input, answer: null };

@@ -6,11 +6,25 @@ import { Overlay } from '../ui/Overlay';
 import { SwipeHandle } from '../ui/SwipeHandle';
 import { fields, useDrawn } from '../ui/useWorkspace';
 import { chooseKind, closeEditor, deleteQuestion, keepComponent, pickColour } from './editor';
+import { setWidgetField } from './widgetEditor';
+import { componentOfKind, editedWidgetKind, widgetKindLabels, widgetKinds } from './widgetKinds';
+import type { WidgetForm } from '../core/workspace';
 import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 
 /** The component editor (button and slider forms) and its delete question. */
-const drawnFields = ['modalVisible', 'dialogVisible', 'componente', 'alterar', 'alteraaux', 'titulo', 'code', 'min', 'max', 'corbotao', 'cortexto'] as const;
+const drawnFields = ['modalVisible', 'dialogVisible', 'componente', 'alterar', 'alteraaux', 'titulo', 'code', 'min', 'max', 'corbotao', 'cortexto', 'widgetForm'] as const;
+
+/** The widget form's own fields: label, placeholder and the kinds that show them. */
+const widgetFields: { field: keyof WidgetForm; label: string; placeholder: string; kinds: string[]; narrow?: boolean }[] = [
+  { field: 'on', label: ' On:', placeholder: 'LED ON', kinds: ['toggle'] },
+  { field: 'off', label: ' Off:', placeholder: 'LED OFF', kinds: ['toggle'] },
+  { field: 'source', label: ' Source:', placeholder: 'temp, or sensors/temp', kinds: ['value', 'gauge', 'led'] },
+  { field: 'unit', label: ' Unit:', placeholder: '°C', kinds: ['value', 'gauge', 'led'], narrow: true },
+  { field: 'min', label: ' Min:', placeholder: '0', kinds: ['gauge'], narrow: true },
+  { field: 'max', label: ' Max:', placeholder: '100', kinds: ['gauge'], narrow: true },
+  { field: 'threshold', label: ' Threshold:', placeholder: '0', kinds: ['led'], narrow: true },
+];
 
 export const EditorDialog = memo(function EditorDialog({ screen }: { screen: MainScreen }) {
   const ws = useDrawn(screen, (w) => fields(w, drawnFields));
@@ -18,26 +32,46 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
   const ph = screen.pctHeight;
   const theme = useTheme();
   const button = ws.componente === 0;
+  const widget = editedWidgetKind(ws.componente);
+  const kindName = widget ? widgetKindLabels[widget] : button ? 'Button' : 'Slider';
+  const pickers = widget === null || widget === 'toggle';
   const text = { color: theme.text };
   const label = { fontSize: ph(3), color: theme.text };
   const field = [styles.field, { height: ph(10), fontSize: ph(3), borderColor: theme.border, color: theme.text }];
   // the question reads the kind and title, both among the drawn fields
   const question = deleteQuestion(screen.ws);
+  // the widget kinds' row sits below the first row's touch areas; the box grows by it, within the window
+  const widgetRow = minTouchSize - Math.max(pw(4), 15);
   return (
     <>
       <Overlay visible={ws.modalVisible} onClose={() => closeEditor(screen)} backdrop={0.1} testID="editor">
         <KeyboardAvoidingView behavior="padding">
-          <View style={[styles.box, { height: ph(button ? 88 : 82), width: pw(90), backgroundColor: theme.surface }]}>
+          <View style={[styles.box, { height: Math.min(ph(button || widget === 'toggle' ? 88 : 82) + widgetRow, ph(96)), width: pw(90), backgroundColor: theme.surface }]}>
             <SwipeHandle testID="editor-swipe" distance={ph(8)} onSwipe={() => closeEditor(screen)} />
             <ScrollView keyboardShouldPersistTaps="handled">
               <View style={styles.top}>
                 <Text style={[styles.title, text, { fontSize: ph(3) }]}>
-                  {`${ws.alterar ? ' Alter' : ' Add'} ${button ? 'Button' : 'Slider'}`}
+                  {`${ws.alterar ? ' Alter' : ' Add'} ${kindName}`}
                 </Text>
                 <View style={styles.kinds}>
                   <Kind label="Button" chosen={button} disabled={ws.alterar} onPress={() => chooseKind(screen, 0)} size={pw(4)} />
-                  <Kind label="  Slider" chosen={!button} disabled={ws.alterar} onPress={() => chooseKind(screen, 1)} size={pw(4)} />
+                  <Kind label="  Slider" chosen={ws.componente === 1} disabled={ws.alterar} onPress={() => chooseKind(screen, 1)} size={pw(4)} />
                 </View>
+              </View>
+              {/* below the first row's choices, clear of their touch areas */}
+              <View style={[styles.kinds, styles.widgetKinds, { marginTop: widgetRow }]}>
+                {widgetKinds.map((kind) => (
+                  // a gap before each label, so that each mark reads with the label before it
+                  <View key={kind} style={styles.widgetKind}>
+                    <Kind
+                      label={widgetKindLabels[kind]}
+                      chosen={widget === kind}
+                      disabled={ws.alterar}
+                      onPress={() => chooseKind(screen, componentOfKind(kind))}
+                      size={pw(4)}
+                    />
+                  </View>
+                ))}
               </View>
               <Text style={label}> Title:</Text>
               <TextInput
@@ -45,12 +79,32 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                 accessibilityLabel="Title"
                 style={field}
                 value={ws.titulo}
-                placeholder={button ? 'LED' : 'Servo'}
+                placeholder={button ? 'LED' : widget === 'toggle' ? 'Lamp' : widget ? 'Temp' : 'Servo'}
                 onChangeText={screen.mudatitulo}
                 underlineColorAndroid="transparent"
                 placeholderTextColor={theme.placeholder}
               />
-              {button ? (
+              {widget ? (
+                <View style={styles.widgetFields}>
+                  {widgetFields
+                    .filter((entry) => entry.kinds.includes(widget))
+                    .map((entry) => (
+                      <View key={entry.field} style={entry.narrow ? { width: pw(25), marginRight: pw(3) } : styles.wide}>
+                        <Text style={label}>{entry.label}</Text>
+                        <TextInput
+                          testID={`editor-${entry.field}`}
+                          accessibilityLabel={entry.label.trim().replace(/:$/, '')}
+                          style={field}
+                          value={ws.widgetForm[entry.field]}
+                          placeholder={entry.placeholder}
+                          onChangeText={(text) => setWidgetField(screen, entry.field, text)}
+                          underlineColorAndroid="transparent"
+                          placeholderTextColor={theme.placeholder}
+                        />
+                      </View>
+                    ))}
+                </View>
+              ) : button ? (
                 <>
                   <Text style={label}> Code:</Text>
                   <TextInput
@@ -97,22 +151,24 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                   </View>
                 </View>
               )}
-              <View style={styles.pickers}>
+              {pickers && (
+                <View style={styles.pickers}>
                 <Picker
                   screen={screen}
-                  label={button ? 'Button Color:' : 'Slider Color:'}
+                  label={widget ? 'Toggle Color:' : button ? 'Button Color:' : 'Slider Color:'}
                   labelSize={ph(3)}
                   colour={ws.corbotao.color}
                   onPick={(color) => pickColour(screen, 'corbotao', color)}
                 />
                 <Picker
                   screen={screen}
-                  label={button ? 'Text Color:' : 'Marker Slider Color:'}
-                  labelSize={ph(button ? 3 : 2.5)}
+                  label={button || widget ? 'Text Color:' : 'Marker Slider Color:'}
+                  labelSize={ph(button || widget ? 3 : 2.5)}
                   colour={ws.cortexto.color}
                   onPick={(color) => pickColour(screen, 'cortexto', color)}
                 />
-              </View>
+                </View>
+              )}
               <View style={[styles.buttons, { marginTop: ph(2) }]}>
                 <Pressable
                   testID="editor-add"
@@ -202,6 +258,10 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontWeight: 'bold' },
   kinds: { flexDirection: 'row' },
+  widgetKinds: { justifyContent: 'flex-end', flexWrap: 'wrap' },
+  widgetKind: { marginLeft: 12 },
+  widgetFields: { flexDirection: 'row', flexWrap: 'wrap' },
+  wide: { width: '100%' },
   kind: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   mark: { borderWidth: 1, marginLeft: 4 },
   field: { borderWidth: 1, paddingHorizontal: 6, marginVertical: 4 },

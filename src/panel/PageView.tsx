@@ -2,9 +2,10 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
-import type { ButtonSpec, SliderSpec } from '../core/records';
+import type { ButtonSpec, SliderSpec, WidgetSpec } from '../core/records';
 import { ButtonWidget } from './ButtonWidget';
 import { SliderWidget } from './SliderWidget';
+import { WidgetTile } from './WidgetTile';
 
 // Records carry no id; each keeps one key for its life, so a widget follows its record.
 const keys = new WeakMap<object, string>();
@@ -18,21 +19,27 @@ function keyOf(record: object): string {
   return key;
 }
 
-/** One page: its buttons in list order, then its sliders over them. Each widget draws its own record. */
+/** One page: its buttons in list order, then its sliders over them, then its toggles, values, gauges and LEDs. Each widget draws its own record. */
 export const PageView = memo(function PageView({ screen, index }: { screen: MainScreen; index: number }) {
   const onPage = useDrawn(screen, (ws) => [
     ...ws.botoes.filter((button) => button.page === index),
     sliderMark,
     ...ws.sliders.filter((slider) => slider.page === index),
+    widgetMark,
+    ...ws.widgets.filter((widget) => widget.page === index),
   ]);
   const mark = onPage.indexOf(sliderMark);
+  const widgetsAt = onPage.indexOf(widgetMark);
   return (
     <View testID={`page-${index}`} style={[styles.page, { width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
       {(onPage.slice(0, mark) as ButtonSpec[]).map((button) => (
         <ButtonWidget key={keyOf(button)} screen={screen} button={button} />
       ))}
-      {(onPage.slice(mark + 1) as SliderSpec[]).map((slider) => (
+      {(onPage.slice(mark + 1, widgetsAt) as SliderSpec[]).map((slider) => (
         <SliderWidget key={keyOf(slider)} screen={screen} slider={slider} />
+      ))}
+      {(onPage.slice(widgetsAt + 1) as WidgetSpec[]).map((widget) => (
+        <WidgetTile key={keyOf(widget)} screen={screen} widget={widget} />
       ))}
     </View>
   );
@@ -40,8 +47,9 @@ export const PageView = memo(function PageView({ screen, index }: { screen: Main
 // the strip hands each page a fresh layout callback on every drawing of its own; a page has no use for it
 (a, b) => a.screen === b.screen && a.index === b.index);
 
-/** Parts the page's buttons from its sliders in one selection. */
+/** Part the page's buttons, sliders and widgets in one selection. */
 const sliderMark = 'sliders';
+const widgetMark = 'widgets';
 
 const styles = StyleSheet.create({
   page: { overflow: 'visible' },

@@ -1,10 +1,11 @@
 import type { Screen } from '../core/screen';
-import type { ButtonSpec, SliderSpec } from '../core/records';
+import type { ButtonSpec, SliderSpec, WidgetSpec } from '../core/records';
 import { Watched } from '../core/watched';
 import { openButtonEditor, openSliderEditor } from './editor';
-import { askDeleteQuestion } from './panelDrag';
+import { askDeleteQuestion, askWidgetDelete } from './panelDrag';
+import { openWidgetEditor } from './widgetEditor';
 
-export type MenuTarget = { kind: 'button'; record: ButtonSpec } | { kind: 'slider'; record: SliderSpec };
+export type MenuTarget = { kind: 'button'; record: ButtonSpec } | { kind: 'slider'; record: SliderSpec } | { kind: 'widget'; record: WidgetSpec };
 
 /**
  * The small menu a long-press (or a right-click) opens on a component: Edit and Delete without
@@ -36,12 +37,14 @@ export class ComponentMenu extends Watched {
     const target = this.target;
     this.close();
     if (target?.kind === 'button') openButtonEditor(this.screen, target.record);
+    else if (target?.kind === 'widget') openWidgetEditor(this.screen, target.record);
     else if (target) openSliderEditor(this.screen, target.record);
   };
 
   delete = (): void => {
     const target = this.target;
     this.close();
-    if (target) askDeleteQuestion(this.screen, target.kind, target.record.text);
+    if (target?.kind === 'widget') askWidgetDelete(this.screen, target.record);
+    else if (target) askDeleteQuestion(this.screen, target.kind, target.record.text);
   };
 }

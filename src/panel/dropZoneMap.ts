@@ -1,4 +1,4 @@
-import type { ButtonSpec, SliderSpec } from '../core/records';
+import type { ButtonSpec, SliderSpec, WidgetSpec } from '../core/records';
 import type { WindowSize } from '../platform/types';
 import { buttonPageMove, isDropArea, isDropConfigure, isSliderDropArea, sliderPageMove } from './dropZones';
 
@@ -15,10 +15,11 @@ export interface ZoneRect {
   height: number;
 }
 
-export type DraggedKind = 'button' | 'slider';
+/** A widget is dragged and dropped in a button's zones. */
+export type DraggedKind = 'button' | 'slider' | 'widget';
 
 /** The component being dragged, with its kind. */
-export type Dragged = { kind: 'button'; record: ButtonSpec } | { kind: 'slider'; record: SliderSpec };
+export type Dragged = { kind: 'button'; record: ButtonSpec } | { kind: 'slider'; record: SliderSpec } | { kind: 'widget'; record: WidgetSpec };
 
 /** How wide the previous-page zone is drawn: the component's edge goes past the page's edge there. */
 const edgeShare = 5;

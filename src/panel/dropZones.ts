@@ -1,4 +1,3 @@
-import type { ButtonSpec, SliderSpec } from '../core/records';
 import type { WindowSize } from '../platform/types';
 
 // Where a dragged component is let go, and when a drag carries it to a neighbouring page.
@@ -57,20 +56,29 @@ export function sliderDrop(fx: number, fy: number, size: WindowSize): Drop {
 
 export type PageMove = 'previous' | 'next' | null;
 
+/** What a page move reads and changes of a component; a widget has no drag offsets, its moves go into `x`, `y`. */
+export interface Movable {
+  x: number;
+  y: number;
+  dx?: number;
+  dy?: number;
+  page: number;
+}
+
 /**
  * Whether a drag that has moved the component by (gx, gy) carries it to a neighbouring page:
  * its left edge past the page's left edge, or past `nextAt`, while its top is in the upper 40%.
  * The committed `dy` is left out of the top on purpose: it is how the widget has always judged it.
  */
 function pageMove(
-  record: ButtonSpec | SliderSpec,
+  record: Movable,
   gx: number,
   gy: number,
   pageCount: number,
   size: WindowSize,
   nextAt: number,
 ): PageMove {
-  const left = record.x + record.dx + gx;
+  const left = record.x + (record.dx ?? 0) + gx;
   const top = record.y + gy;
   if (!(top > 0 && top < ph(size, 40))) return null;
   if (left < 0) return record.page > 0 ? 'previous' : null;
@@ -78,28 +86,28 @@ function pageMove(
   return null;
 }
 
-export function buttonPageMove(button: ButtonSpec, gx: number, gy: number, pageCount: number, size: WindowSize): PageMove {
+export function buttonPageMove(button: Movable, gx: number, gy: number, pageCount: number, size: WindowSize): PageMove {
   return pageMove(button, gx, gy, pageCount, size, 80);
 }
 
-export function sliderPageMove(slider: SliderSpec, gx: number, gy: number, pageCount: number, size: WindowSize): PageMove {
+export function sliderPageMove(slider: Movable, gx: number, gy: number, pageCount: number, size: WindowSize): PageMove {
   return pageMove(slider, gx, gy, pageCount, size, 70);
 }
 
 /**
  * Puts a component on the neighbouring page: the vertical place it was shown at is kept, the
- * offsets are folded in and cleared. A button lands at the side it came in from; a slider at 30%.
+ * offsets are folded in and cleared. A button or widget lands at the side it came in from; a slider at 30%.
  */
 export function placeOnPage(
-  record: ButtonSpec | SliderSpec,
-  kind: 'button' | 'slider',
+  record: Movable,
+  kind: 'button' | 'slider' | 'widget',
   move: 'previous' | 'next',
   gy: number,
   size: WindowSize,
 ): void {
   record.x = kind === 'slider' ? pw(size, 30) : move === 'previous' ? 0 : pw(size, 80);
-  record.dx = 0;
-  record.y = record.y + gy + record.dy;
-  record.dy = 0;
+  record.y = record.y + gy + (record.dy ?? 0);
+  if (record.dx !== undefined) record.dx = 0;
+  if (record.dy !== undefined) record.dy = 0;
   record.page += move === 'previous' ? -1 : 1;
 }

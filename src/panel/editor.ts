@@ -1,6 +1,8 @@
 import type { Screen } from '../core/screen';
 import { readWholeNumber } from '../core/numbers';
-import type { ButtonSpec, SliderSpec } from '../core/records';
+import type { ButtonSpec, ComponentKind, SliderSpec } from '../core/records';
+import { addWidget, removeWidgets, widgetDeleteQuestion } from './widgetEditor';
+import { editedWidgetKind } from './widgetKinds';
 
 // The component editor: its Add/Update action, the delete question, and how it opens and closes.
 
@@ -58,7 +60,8 @@ function finish(screen: Screen): void {
 /** The editor's "Add" / "Update". */
 export function add(screen: Screen): void {
   if (screen.ws.componente === 0) addButton(screen);
-  else addSlider(screen);
+  else if (screen.ws.componente === 1) addSlider(screen);
+  else if (addWidget(screen)) finish(screen);
 }
 
 function addButton(screen: Screen): void {
@@ -144,6 +147,8 @@ export function deletar(screen: Screen): void {
 
 /** The texts of the delete question for the kind being edited. */
 export function deleteQuestion(ws: Screen['ws']): { title: string; message: string } {
+  const widget = editedWidgetKind(ws.componente);
+  if (widget) return widgetDeleteQuestion(widget, ws.alteraaux);
   const kind = ws.componente === 0 ? 'button' : 'slider';
   return {
     title: ws.componente === 0 ? 'Delete Button' : 'Delete Slider',
@@ -160,8 +165,12 @@ export function keepComponent(screen: Screen): void {
 /** The delete question's "Yes": every record with the edited title goes; the title text stays in the field. */
 export function apagar(screen: Screen): void {
   const { ws } = screen;
+  const widget = editedWidgetKind(ws.componente);
   if (ws.componente === 0) ws.botoes = ws.botoes.filter((button) => button.text !== ws.alteraaux);
-  else {
+  else if (widget) {
+    removeWidgets(screen, widget, ws.alteraaux);
+    ws.componente = 0;
+  } else {
     ws.sliders = ws.sliders.filter((slider) => slider.text !== ws.alteraaux);
     ws.componente = 0;
   }
@@ -187,7 +196,7 @@ export function pickColour(screen: Screen, field: 'corbotao' | 'cortexto', color
 }
 
 /** The form selector; an edited component cannot change its kind. */
-export function chooseKind(screen: Screen, componente: 0 | 1): void {
+export function chooseKind(screen: Screen, componente: ComponentKind): void {
   if (screen.ws.alterar) return;
   screen.ws.componente = componente;
   screen.redraw();

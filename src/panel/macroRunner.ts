@@ -19,13 +19,19 @@ function afterLong(timers: Screen['platform']['timers'], ms: number, callback: (
 
 /** A press on a button's face. */
 export function click(screen: Screen, button: ButtonSpec): void {
+  runCode(screen, button.code);
+}
+
+/** Runs `code` as a macro; false, with the console's word, when no connection is active. */
+export function runCode(screen: Screen, code: string): boolean {
   const { ws } = screen;
   if (ws.conexaoAtual < 0) {
     ws.cmd.add(' No active connection', 'erro');
     screen.redraw();
-    return;
+    return false;
   }
-  arraywrite(screen, button.code.split('\n'));
+  arraywrite(screen, code.split('\n'));
+  return true;
 }
 
 /** The face as a touch sees it: it takes no presses while a command or macro holds the panel. */

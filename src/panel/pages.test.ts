@@ -1,6 +1,7 @@
 import type { ButtonSpec, SliderSpec } from '../core/records';
 import { testScreen, type TestScreen } from '../testing/screens';
 import { dragSlider, dropSlider } from './panelDrag';
+import { gauge } from '../testing/widgetFixtures';
 
 let t: TestScreen;
 beforeEach(() => {
@@ -28,6 +29,7 @@ describe('the page count', () => {
   it.each([
     ['a slider', () => void ws().sliders.push(slider(2)), 3],
     ['a button', () => void ws().botoes.push(button(2)), 3],
+    ['a gauge', () => void ws().widgets.push(gauge({ page: 2 })), 3],
     ['nothing', () => void ws().sliders.push(slider(1)), 2],
   ])('minus with %s on the last page leaves %d pages', (_what, place, pages) => {
     ws().page = [{}, {}, {}];

@@ -17,7 +17,7 @@ export function pageMinus(screen: Screen): void {
   const { ws } = screen;
   if (ws.page.length <= fewestPages) return;
   const last = ws.page.length - 1;
-  if (ws.botoes.some((b) => b.page === last) || ws.sliders.some((s) => s.page === last)) {
+  if (ws.botoes.some((b) => b.page === last) || ws.sliders.some((s) => s.page === last) || ws.widgets.some((w) => w.page === last)) {
     ws.modaldrawer = false;
     screen.redraw();
     screen.platform.alerts.alert("Can't delete screen with components inside!");

@@ -1,13 +1,15 @@
 import TcpSockets from 'react-native-tcp-socket';
 import { startLoopbackDevice, until, type LoopbackDevice } from '../testing/loopbackDevice';
-import { createNetSocket, socketErrorText } from './netSocket';
-import { nodeTcp } from './node/tcp';
-import type { TcpSocket } from './types';
+import { createNetSocket, socketErrorCode, socketErrorText } from './netSocket';
+import { ManualClock } from './node/manualClock';
+import { createNodeTcp, nodeTcp } from './node/tcp';
+import { startSilentListener } from '../testing/silentListener';
+import type { TcpSocket, TimersPort } from './types';
 
 // the phone adapter is the same translation over react-native-tcp-socket (served here from net)
-const adapters: [string, () => TcpSocket][] = [
-  ['node', () => nodeTcp.createSocket()],
-  ['phone', () => createNetSocket((options, onConnected) => TcpSockets.createConnection(options, onConnected))],
+const adapters: [string, (timers?: TimersPort) => TcpSocket][] = [
+  ['node', (timers) => (timers ? createNodeTcp(timers) : nodeTcp).createSocket()],
+  ['phone', (timers) => createNetSocket((options, onConnected) => TcpSockets.createConnection(options, onConnected), timers)],
 ];
 
 let device: LoopbackDevice;
@@ -27,6 +29,7 @@ function recorded(make: () => TcpSocket) {
   socket.on('data', (text) => events.push(`data:${text}`));
   socket.on('error', (error) => events.push(`error:${(error as Error).message}`));
   socket.on('close', () => events.push('close'));
+  socket.on('timeout', () => events.push('timeout'));
   return { socket, events };
 }
 
@@ -68,6 +71,24 @@ describe.each(adapters)('the %s socket', (_name, make) => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(connected).not.toHaveBeenCalled();
   });
+
+  it('times out a connect that gets no answer on the given clock, and never a link that is up and idle', async () => {
+    const clock = new ManualClock();
+    const silent = await startSilentListener();
+    try {
+      const hanging = recorded(() => make(clock));
+      hanging.socket.connect({ host: silent.host, port: silent.port, timeout: 20_000 }, () => hanging.events.push('connected'));
+      const idle = recorded(() => make(clock));
+      await new Promise<void>((resolve) => idle.socket.connect({ host: '127.0.0.1', port: device.port, timeout: 20_000 }, resolve));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      clock.advance(19_999);
+      expect([hanging.events, idle.events]).toEqual([[], []]);
+      clock.advance(60_000);
+      expect([hanging.events, idle.events]).toEqual([['timeout'], []]);
+    } finally {
+      await silent.close();
+    }
+  });
 });
 
 it.each([
@@ -78,4 +99,16 @@ it.each([
   [new Error('Host is down'), 'Host is down'],
 ])('%s reads %j', (error, text) => {
   expect(socketErrorText(error)).toBe(text);
+});
+
+it.each([
+  [Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:1'), { code: 'ECONNREFUSED' }), 'ECONNREFUSED'],
+  // phones: the code is in the message, or only its words are
+  [new Error('failed to connect to /192.168.1.20 (port 23): connect failed: ECONNREFUSED (Connection refused)'), 'ECONNREFUSED'],
+  [new Error('Connection refused'), 'ECONNREFUSED'],
+  [new Error('Unable to resolve host "esp32.local": No address associated with hostname'), 'ENOTFOUND'],
+  [new Error('Operation timed out'), 'ETIMEDOUT'],
+  [new Error('Host is down'), null],
+])('%s has the code %j', (error, code) => {
+  expect(socketErrorCode(error)).toBe(code);
 });

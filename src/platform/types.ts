@@ -29,10 +29,23 @@ export interface TcpSocket {
   destroy(): void;
 }
 
+export type PairingOutcome = 'paired' | 'wrong' | 'limited' | 'failed';
+
+/** Pairing this browser with a relay served beside the app, which admits paired browsers only. */
+export interface RelayPairing {
+  subscribe(listener: () => void): () => void;
+  /** The relay refused this browser as not paired: the app asks for the code. */
+  asked(): boolean;
+  pair(code: string): Promise<PairingOutcome>;
+  dismiss(): void;
+}
+
 export interface TcpPort {
   createSocket(): TcpSocket;
   /** Why TCP connections cannot work here, or null; only where sockets go through a helper (the browser's relay). */
   missing?(): Promise<string | null>;
+  /** Only where that helper admits paired browsers only. */
+  pairing?: RelayPairing;
 }
 
 /** A serial port of the machine, as the system lists it; the USB fields where it knows them. */

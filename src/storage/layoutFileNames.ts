@@ -1,10 +1,12 @@
-/** The five files in the documents directory. */
+/** The files in the documents directory: the five of every install, and the widgets' own. */
 export const layoutFileNames = {
   buttons: 'botoes.txt',
   sliders: 'slider.txt',
   connections: 'connect.txt',
   pages: 'page.txt',
   log: 'log.txt',
+  /** Written only once there are widgets or it was read: an install without them keeps the five alone. */
+  widgets: 'widgets.txt',
 } as const;
 
 /**

@@ -1,5 +1,6 @@
 import type { Screen } from '../core/screen';
-import type { ButtonSpec, KeptRecord, SliderSpec } from '../core/records';
+import type { ButtonSpec, SliderSpec } from '../core/records';
+import { unknownText, widgetsText, withKept } from './keptRecords';
 import { layoutFileNames, maxLayoutFileLength } from './layoutFileNames';
 import { loadFileChecks } from './loadFileChecks';
 import { utf8Length } from './utf8Length';
@@ -14,19 +15,6 @@ function bytesOverLimit(text: string): number | null {
   if (text.length * 3 <= maxLayoutFileLength) return null;
   const bytes = utf8Length(text);
   return bytes > maxLayoutFileLength ? bytes : null;
-}
-
-/** The records to write: the usable ones, with each kept record back after as many of them as it followed. */
-export function withKept(records: readonly unknown[], kept: readonly KeptRecord[]): unknown[] {
-  if (kept.length === 0) return records as unknown[];
-  const merged: unknown[] = [];
-  let next = 0;
-  records.forEach((record, index) => {
-    while (next < kept.length && kept[next].after <= index) merged.push(kept[next++].value);
-    merged.push(record);
-  });
-  while (next < kept.length) merged.push(kept[next++].value);
-  return merged;
 }
 
 /** A copy of a button at the place where it stands: its base position plus its drag offset. */
@@ -79,6 +67,17 @@ export function saveFiles(screen: Screen): Promise<string[]> {
     }
   }
   writes.push(writeRead(layoutFileNames.sliders, JSON.stringify(withKept(ws.sliders, ws.kept.sliders))));
+  // the widgets' file is written only when it would change: none while there are none and none was read
+  const widgets = widgetsText(ws);
+  if (widgets !== (ws.widgetsStored ?? '[]')) {
+    ws.widgetsStored = widgets;
+    const written = writeRead(layoutFileNames.widgets, widgets);
+    // after a failed write what the file holds is not known: the next Save writes it again
+    void written.then((failure) => {
+      if (failure !== null && ws.widgetsStored === widgets) ws.widgetsStored = unknownText;
+    });
+    writes.push(written);
+  }
   if (notSaved.length > 0) screen.platform.alerts.alert(notSaved.join('\n'));
   return Promise.all(writes).then((failures) => failures.filter((line): line is string => line !== null));
 }

@@ -1,10 +1,11 @@
 import { errorText } from '../core/errorText';
 import type { Screen } from '../core/screen';
-import type { ButtonSpec, Connection, KeptRecord, SliderSpec } from '../core/records';
+import type { ButtonSpec, Connection, KeptRecord, SliderSpec, WidgetSpec } from '../core/records';
 import { autoConnect } from '../link/registry';
 import type { FileEntry } from '../platform/types';
 import { layoutFileNames, maxLayoutFileLength } from './layoutFileNames';
-import { readButtonFields, readConnection, readPageCount, readSliderFields } from './layoutRecords';
+import { readButtonFields, readConnection, readPageCount, readSliderFields, readWidget } from './layoutRecords';
+import { widgetsText } from './keptRecords';
 import { parseOutsideJson } from './outsideJson';
 import { placeOnScreen } from './storedPlacement';
 
@@ -20,13 +21,14 @@ export async function readLayoutFiles(screen: Screen): Promise<void> {
     .then(() => files.list());
   listing.catch(() => undefined);
   // the four reads start together, so one listing of the directory serves them all
-  const [, sliders, buttons, connections] = await Promise.all([
+  const [, sliders, buttons, connections, widgets] = await Promise.all([
     readFile(screen, listing, layoutFileNames.pages, applyPages),
     readFile(screen, listing, layoutFileNames.sliders, applySliders),
     readFile(screen, listing, layoutFileNames.buttons, applyButtons),
     readFile(screen, listing, layoutFileNames.connections, applyConnections),
+    readFile(screen, listing, layoutFileNames.widgets, applyWidgets),
   ]);
-  tellKept(screen, (sliders ?? 0) + (buttons ?? 0), connections ?? 0);
+  tellKept(screen, (sliders ?? 0) + (buttons ?? 0) + (widgets ?? 0), connections ?? 0);
 }
 
 /** Says once, after the reads, what the files hold that cannot be used and will be written back as it is. */
@@ -163,6 +165,25 @@ function applyButtons(screen: Screen, value: unknown): number | void {
   if (!list) return;
   screen.ws.botoes = list.records;
   screen.ws.kept.botoes = list.kept;
+  screen.redraw();
+  return list.kept.length;
+}
+
+/** A stored widget, placed on this window as a button is. */
+function fitWidget(screen: Screen, record: WidgetSpec | null): WidgetSpec | null {
+  if (!record) return null;
+  if (Number.isNaN(record.page)) record.page = 0;
+  return placeOnScreen(screen, record);
+}
+
+function applyWidgets(screen: Screen, value: unknown): number | void {
+  const { ws } = screen;
+  const list = readList(screen, layoutFileNames.widgets, value, (element) => fitWidget(screen, readWidget(element)));
+  if (!list) return;
+  ws.widgets = list.records;
+  ws.kept.widgets = list.kept;
+  // what the file holds as Save would write it: a Save with nothing changed leaves the file alone
+  ws.widgetsStored = widgetsText(ws);
   screen.redraw();
   return list.kept.length;
 }

@@ -6,8 +6,9 @@ import {
   sliderRecord,
   tcpConnectionRecord,
   wellFormedRecord,
+  widgetRecord,
 } from '../core/recordSchemas';
-import { isSliderRecord, type ButtonSpec, type Connection, type SliderSpec } from '../core/records';
+import { isSliderRecord, type ButtonSpec, type Connection, type SliderSpec, type WidgetSpec } from '../core/records';
 
 /**
  * Records that come from files and shared layouts, checked here with their schemas: what leaves
@@ -38,6 +39,13 @@ export function readSliderFields(value: unknown): SliderSpec | null {
   const record = wellFormedRecord(sliderRecord, value);
   if (record) return record;
   const parsed = sliderRecord.safeParse(value);
+  return parsed.success ? parsed.data : null;
+}
+
+/** A widget as its schema reads it (a position or page not usable is NaN); null for one this version cannot draw. */
+export function readWidget(value: unknown): WidgetSpec | null {
+  if (!isPlainObject(value)) return null;
+  const parsed = widgetRecord.safeParse(value);
   return parsed.success ? parsed.data : null;
 }
 

@@ -7,7 +7,7 @@ import { standingButton, standingSlider } from './layoutFiles';
  * shown is left out: every start shows the first page whatever was saved.
  */
 export function layoutPrint(ws: Workspace): string {
-  return JSON.stringify([ws.botoes.map(standingButton), ws.sliders.map((slider) => standingSlider(slider, ws.drag)), ws.conexoes, ws.page.length]);
+  return JSON.stringify([ws.botoes.map(standingButton), ws.sliders.map((slider) => standingSlider(slider, ws.drag)), ws.conexoes, ws.page.length, ws.widgets]);
 }
 
 /** A short word after a Save the user asked for: what was saved, or which files were not. */

@@ -1,5 +1,6 @@
 import net from 'net';
 import { until } from '../../src/testing/until';
+import { readPlotterMessage } from '../../src/graphs/plotterLine';
 import { startDemoDevice, type DemoDevice } from './device';
 
 let device: DemoDevice;
@@ -54,4 +55,21 @@ it('sends notices now and then, and closes the connection on DROP', async () => 
   client.on('close', () => (closed = true));
   client.write('DROP\n');
   await until(() => closed);
+});
+
+it('STREAM ON sends temp and hum readings ten times a second, in the plotter format, until STREAM OFF', async () => {
+  expect(await ask('STREAM ON')).toBe('STREAM ON: ok');
+  const started = Date.now();
+  await until(() => heard.length >= 5, 3000);
+  const elapsed = Date.now() - started;
+  expect(elapsed).toBeGreaterThanOrEqual(350); // about 100 ms apart
+  for (const reading of heard.join('').split('\n').filter(Boolean)) {
+    const { lines } = readPlotterMessage(reading, []);
+    expect(lines).toEqual([[{ label: 'temp', value: expect.any(Number) }, { label: 'hum', value: expect.any(Number) }]]);
+  }
+  client.write('STREAM OFF\n');
+  await until(() => heard.join('').includes('STREAM OFF: ok'));
+  heard = [];
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(heard).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import { closeCodes, relayProtocol, tokenPrefix } from '../../src/platform/web/relayProtocol';
 import { startLoopbackDevice, type LoopbackDevice } from '../../src/testing/loopbackDevice';
 import { until } from '../../src/testing/until';
+import { handshakeStatus } from '../../src/testing/handshakeStatus';
 import { rawHandshake } from '../../src/testing/rawHandshake';
 import { startRelay, type Relay } from './relay';
 
@@ -36,13 +37,7 @@ function open(options: { token?: string; origin?: string | null; port?: string }
   return client;
 }
 
-/** The HTTP status of a refused handshake, or 101 when it is accepted. */
-function handshake(client: WebSocket): Promise<number> {
-  return new Promise((resolve) => {
-    client.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
-    client.on('open', () => resolve(101));
-  });
-}
+const handshake = handshakeStatus;
 
 describe('who may connect', () => {
   it.each([
@@ -177,4 +172,54 @@ describe('a device that never accepts', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(slowConnect - 20);
     await until(() => relay.connections() === 0);
   }, 10_000);
+});
+
+describe('pings', () => {
+  let pinging: Relay;
+  afterEach(() => pinging.close());
+
+  it('keeps a page that answers, and drops one that stops answering within two intervals, with its TCP side', async () => {
+    const every = 200;
+    pinging = await startRelay({ allowedOrigin: origin, pingMs: every });
+    const connect = (autoPong: boolean) => {
+      const client = new WebSocket(`${pinging.url}?host=127.0.0.1&port=${device.port}`, [relayProtocol, `${tokenPrefix}${pinging.token}`], {
+        headers: { origin },
+        autoPong,
+      });
+      client.on('error', () => undefined);
+      clients.push(client);
+      return client;
+    };
+    const answering = connect(true);
+    const silent = connect(false);
+    await until(() => pinging.connections() === 2 && device.peers.length === 2);
+    const started = Date.now();
+    await new Promise<void>((resolve) => silent.on('close', () => resolve()));
+    expect(Date.now() - started).toBeLessThan(2 * every + 150);
+    await until(() => device.peers.filter((peer) => peer.destroyed || peer.readableEnded).length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 4 * every));
+    expect(answering.readyState).toBe(WebSocket.OPEN);
+    expect(pinging.connections()).toBe(1);
+  });
+});
+
+describe('the status answer', () => {
+  const statusUrl = () => `${relay.url.replace(/^ws/, 'http')}status`;
+
+  it.each([
+    ['the app origin with the token', origin, () => relay.token, { origin: true, token: true }, origin],
+    ['the app origin with a stale token', origin, () => 'f'.repeat(48), { origin: true, token: false }, origin],
+    ['another origin', 'http://evil.example', () => relay.token, { origin: false, token: true }, null],
+  ])('tells %s what it needs to know, readable by the app origin only', async (_case, from, token, answer, allowed) => {
+    const response = await fetch(statusUrl(), { headers: { origin: from, 'x-boardtalk-token': token() } });
+    expect(await response.json()).toEqual({ relay: 'boardtalk-relay', ...answer });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('lets the app origin send the token header, and no one else', async () => {
+    const preflight = (from: string) => fetch(statusUrl(), { method: 'OPTIONS', headers: { origin: from, 'access-control-request-headers': 'x-boardtalk-token' } });
+    const ours = await preflight(origin);
+    expect([ours.status, ours.headers.get('access-control-allow-headers')]).toEqual([204, 'x-boardtalk-token']);
+    expect((await preflight('http://evil.example')).status).toBe(403);
+  });
 });

@@ -4,7 +4,17 @@ import type { AddressInfo } from 'net';
 import net from 'net';
 import type { Duplex } from 'stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import { closeCodes, connectedMessage, endMessage, relayProtocol, tokenPrefix } from '../../src/platform/web/relayProtocol';
+import {
+  closeCodes,
+  connectedMessage,
+  endMessage,
+  relayName,
+  relayProtocol,
+  statusName,
+  statusTokenHeader,
+  tokenPrefix,
+  type RelayStatus,
+} from '../../src/platform/web/relayProtocol';
 import { noSerialPolicy, parseSerialRequest, serveSerial, type SerialPolicy } from './serialBridge';
 
 export interface RelayOptions {
@@ -18,6 +28,8 @@ export interface RelayOptions {
   token?: string;
   /** How long a device may take to accept the TCP connection. Default 20 s, the app's write time-out. */
   connectTimeoutMs?: number;
+  /** How often each page is pinged; a page that has not answered the last ping by then is dropped. Default 25 s; 0: never. */
+  pingMs?: number;
   /** The serial ports of this machine a page may list and open. Default: none. */
   serial?: SerialPolicy;
   log?: (line: string) => void;
@@ -38,6 +50,7 @@ const highWater = 1 << 20;
 const lowWater = 256 << 10;
 const maxReason = 120;
 const connectTimeout = 20_000;
+const pingEvery = 25_000;
 
 function sameToken(offered: string, token: string): boolean {
   const a = Buffer.from(offered);
@@ -51,7 +64,7 @@ function offeredToken(header: string | undefined): string {
   return offer ? offer.slice(tokenPrefix.length) : '';
 }
 
-function refuse(socket: Duplex, status: number, text: string): void {
+export function refuse(socket: Duplex, status: number, text: string): void {
   socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
@@ -59,6 +72,15 @@ function refuse(socket: Duplex, status: number, text: string): void {
 function targetQuery(url: string): URLSearchParams | null {
   try {
     return new URL(url, 'http://relay').searchParams;
+  } catch {
+    return null;
+  }
+}
+
+/** The path of a request target, or null when the target is not a URL at all. */
+export function pathOf(url: string): string | null {
+  try {
+    return new URL(url, 'http://relay').pathname;
   } catch {
     return null;
   }
@@ -76,7 +98,7 @@ export function parseTarget(url: string): { host: string; port: number } | { pro
   return { host, port };
 }
 
-function closeFor(error: NodeJS.ErrnoException): [number, string] {
+export function closeFor(error: NodeJS.ErrnoException): [number, string] {
   switch (error.code) {
     case 'ECONNRESET':
       return [closeCodes.reset, 'Connection reset by peer'];
@@ -158,37 +180,142 @@ function bridge(page: WebSocket, target: { host: string; port: number }, timeout
   page.on('error', () => device.destroy());
 }
 
+/** Where the relay may dial a target to: the address to connect to, a refusal, or the lookup's error. */
+export type DialDecision = { host: string; port: number } | { refused: string } | { error: NodeJS.ErrnoException };
+
+export interface RelayCoreOptions {
+  connectTimeoutMs?: number;
+  pingMs?: number;
+  /** Decides each target before it is dialled. Default: dial what the page asks for. */
+  dial?: (target: { host: string; port: number }) => Promise<DialDecision>;
+  /** The serial ports a page may list and open. Default: none. */
+  serial?: SerialPolicy;
+  log?: (line: string) => void;
+}
+
+/** The WebSocket side of a relay, for a server that has already admitted the request. */
+export interface RelayCore {
+  /** Takes over an upgrade request whose page may use the relay. */
+  accept(request: http.IncomingMessage, socket: Duplex, head: Buffer): void;
+  connections(): number;
+  close(): void;
+}
+
+export function createRelayCore(options: RelayCoreOptions = {}): RelayCore {
+  const log = options.log ?? (() => undefined);
+  const timeoutMs = options.connectTimeoutMs ?? connectTimeout;
+  const dial = options.dial ?? (async (target) => target);
+  const pages = new WebSocketServer({ noServer: true, maxPayload: 1 << 20, handleProtocols: () => relayProtocol });
+  const answered = new WeakMap<WebSocket, boolean>();
+  const pingMs = options.pingMs ?? pingEvery;
+  // a page that has not answered the last ping when the next one is due is gone: within two intervals
+  const pinging =
+    pingMs > 0
+      ? setInterval(() => {
+          for (const page of pages.clients) {
+            if (answered.get(page) === false) {
+              log('relay: a page stopped answering pings');
+              page.terminate();
+              continue;
+            }
+            answered.set(page, false);
+            page.ping();
+          }
+        }, pingMs)
+      : undefined;
+  pinging?.unref();
+
+  return {
+    accept(request, socket, head) {
+      if (!targetQuery(request.url ?? '/')) return refuse(socket, 400, 'Bad Request');
+      pages.handleUpgrade(request, socket, head, (page) => {
+        try {
+          answered.set(page, true);
+          page.on('pong', () => answered.set(page, true));
+          const serial = parseSerialRequest(targetQuery(request.url ?? '/') ?? new URLSearchParams());
+          if (serial) return serveSerial(page, serial, options.serial ?? noSerialPolicy, log);
+          const target = parseTarget(request.url ?? '/');
+          if ('problem' in target) return page.close(closeCodes.badTarget, target.problem);
+          let gone = false;
+          page.once('close', () => (gone = true));
+          page.on('error', () => undefined);
+          dial(target).then(
+            (decision) => {
+              if (gone) return;
+              if ('refused' in decision) {
+                log(`relay: refused ${decision.refused}`);
+                return page.close(closeCodes.targetRefused, Buffer.from(decision.refused).subarray(0, maxReason).toString());
+              }
+              if ('error' in decision) return page.close(...closeFor(decision.error));
+              bridge(page, decision, timeoutMs, log);
+            },
+            (error: unknown) => {
+              log(`relay: dial check failed: ${String(error)}`);
+              page.terminate();
+            },
+          );
+        } catch (error) {
+          log(`relay: connection failed: ${String(error)}`);
+          page.terminate();
+        }
+      });
+    },
+    connections: () => pages.clients.size,
+    close() {
+      clearInterval(pinging);
+      for (const page of pages.clients) page.terminate();
+      pages.close();
+    },
+  };
+}
+
+function statusHeaders(origin: string | undefined, allowedOrigin: string): Record<string, string> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'cache-control': 'no-store', vary: 'Origin' };
+  // only the app's own pages may read the answer
+  if (origin === allowedOrigin) {
+    headers['access-control-allow-origin'] = allowedOrigin;
+    headers['access-control-allow-headers'] = statusTokenHeader;
+    headers['access-control-allow-methods'] = 'GET';
+  }
+  return headers;
+}
+
 /** Starts the relay on loopback. It accepts a page only with its token and from the allowed origin. */
 export async function startRelay(options: RelayOptions): Promise<Relay> {
   const host = options.host ?? '127.0.0.1';
   if (!loopbackHosts.has(host)) throw new Error(`The relay listens on loopback only, not on ${host}`);
   const token = options.token ?? randomBytes(24).toString('hex');
   const log = options.log ?? (() => undefined);
-  const server = http.createServer((_request, response) => {
+  const core = createRelayCore({ connectTimeoutMs: options.connectTimeoutMs, pingMs: options.pingMs, serial: options.serial, log });
+  const server = http.createServer((request, response) => {
+    const origin = request.headers.origin;
+    if (pathOf(request.url ?? '/') === `/${statusName}`) {
+      const headers = statusHeaders(origin, options.allowedOrigin);
+      if (request.method === 'OPTIONS') {
+        response.writeHead(origin === options.allowedOrigin ? 204 : 403, headers);
+        return response.end();
+      }
+      const offered = request.headers[statusTokenHeader];
+      // a browser names the page's origin itself; another client may say it in the query
+      const claimed = origin ?? new URL(request.url ?? '/', 'http://relay').searchParams.get('origin');
+      const status: RelayStatus = {
+        relay: relayName,
+        origin: claimed === options.allowedOrigin,
+        token: typeof offered === 'string' && sameToken(offered, token),
+      };
+      response.writeHead(200, headers);
+      return response.end(JSON.stringify(status));
+    }
     response.writeHead(426, { 'content-type': 'text/plain' });
     response.end('WebSocket only\n');
   });
-  const pages = new WebSocketServer({ noServer: true, maxPayload: 1 << 20, handleProtocols: () => relayProtocol });
 
-  const timeoutMs = options.connectTimeoutMs ?? connectTimeout;
   server.on('upgrade', (request, socket, head) => {
     socket.on('error', () => undefined);
     try {
       if (request.headers.origin !== options.allowedOrigin) return refuse(socket, 403, 'Forbidden');
       if (!sameToken(offeredToken(request.headers['sec-websocket-protocol']), token)) return refuse(socket, 401, 'Unauthorized');
-      if (!targetQuery(request.url ?? '/')) return refuse(socket, 400, 'Bad Request');
-      pages.handleUpgrade(request, socket, head, (page) => {
-        try {
-          const serial = parseSerialRequest(targetQuery(request.url ?? '/') ?? new URLSearchParams());
-          if (serial) return serveSerial(page, serial, options.serial ?? noSerialPolicy, log);
-          const target = parseTarget(request.url ?? '/');
-          if ('problem' in target) return page.close(closeCodes.badTarget, target.problem);
-          bridge(page, target, timeoutMs, log);
-        } catch (error) {
-          log(`relay: connection failed: ${String(error)}`);
-          page.terminate();
-        }
-      });
+      core.accept(request, socket, head);
     } catch (error) {
       // one bad request must never end the relay
       log(`relay: upgrade failed: ${String(error)}`);
@@ -205,13 +332,16 @@ export async function startRelay(options: RelayOptions): Promise<Relay> {
   return {
     url: `ws://${host.includes(':') ? `[${host}]` : host}:${port}/`,
     token,
-    connections: () => pages.clients.size,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const page of pages.clients) page.terminate();
-        pages.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    connections: core.connections,
+    close: () => closeWithCore(server, core),
   };
+}
+
+/** Ends the relay's pages and the server that carries it. */
+export function closeWithCore(server: http.Server, core: RelayCore): Promise<void> {
+  return new Promise<void>((resolve) => {
+    core.close();
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
 }

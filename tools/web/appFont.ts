@@ -7,7 +7,7 @@ import { appFontFamily } from '../../src/ui/appFontFamily';
 
 const fontFile = /^JetBrainsMono_400Regular\..*\.ttf$/;
 
-/** The font file's address within the export, or null when the export has none. */
+/** The font file's address within the export, relative to the page, or null when the export has none. */
 function findFont(outDir: string, dir = 'assets'): string | null {
   let entries;
   try {
@@ -17,7 +17,7 @@ function findFont(outDir: string, dir = 'assets'): string | null {
   }
   for (const entry of entries) {
     const at = `${dir}/${entry.name}`;
-    const found = entry.isDirectory() ? findFont(outDir, at) : fontFile.test(entry.name) ? `/${at}` : null;
+    const found = entry.isDirectory() ? findFont(outDir, at) : fontFile.test(entry.name) ? at : null;
     if (found) return found;
   }
   return null;

@@ -2,10 +2,12 @@
 // it keeps index.html and the scripts as they then stand.
 import path from 'path';
 import { declareAppFont } from './appFont';
+import { makeBaseRelative } from './baseRelative';
 import { makeInstallable } from './installable';
 import { splitFirstChunk } from './splitFirstChunk';
 
 export async function finishExport(outDir: string): Promise<void> {
+  console.log(`base-relative: ${makeBaseRelative(outDir)} files name the export's files relative to the page`);
   const font = declareAppFont(outDir);
   console.log(font ? `font: ${font} declared in index.html` : 'font: none in the export');
   const split = splitFirstChunk(outDir);

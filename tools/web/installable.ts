@@ -20,25 +20,27 @@ const appJsonSchema = z.object({
   }),
 });
 
-/** The launcher's config changes per start: never kept, never answered with the shell. */
-const launcherConfig = /^\/boardtalk-config\.json/;
+/** The launcher's config changes per start, the relay answers live: never kept, never answered with the shell. */
+const launcherConfig = /\/boardtalk-config\.json/;
+const relayPaths = /\/relay(\/|$|\?)/;
 
 /** The service worker is registered once the app says its first screen has settled. */
-const registration = `<script>if("serviceWorker"in navigator)addEventListener(${JSON.stringify(settledEvent)},function(){navigator.serviceWorker.register("/sw.js")},{once:true})</script>`;
+const registration = `<script>if("serviceWorker"in navigator)addEventListener(${JSON.stringify(settledEvent)},function(){navigator.serviceWorker.register("sw.js")},{once:true})</script>`;
 
 export function manifestOf(appJson: unknown): object {
   const { expo } = appJsonSchema.parse(appJson);
   return {
     name: expo.name,
     short_name: expo.web.shortName ?? expo.name,
-    start_url: '/',
-    scope: '/',
+    // beside the manifest: the app may be served under a sub-path
+    start_url: '.',
+    scope: '.',
     display: 'standalone',
     background_color: expo.web.backgroundColor ?? '#FFFFFF',
     theme_color: expo.web.themeColor ?? '#FFFFFF',
     icons: [
-      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
     ],
   };
 }
@@ -54,7 +56,7 @@ export async function makeInstallable(outDir: string, projectDir: string): Promi
   const indexPath = path.join(outDir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   if (!index.includes('manifest.webmanifest')) {
-    const links = '<link rel="manifest" href="/manifest.webmanifest" /><link rel="apple-touch-icon" href="/icons/icon-192.png" />';
+    const links = '<link rel="manifest" href="manifest.webmanifest" /><link rel="apple-touch-icon" href="icons/icon-192.png" />';
     writeFileSync(indexPath, index.replace('</head>', `${links}${registration}</head>`));
   }
 
@@ -65,8 +67,8 @@ export async function makeInstallable(outDir: string, projectDir: string): Promi
     // the bundles carry their content's hash in the name
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: [launcherConfig],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [launcherConfig, relayPaths],
     inlineWorkboxRuntime: true,
     skipWaiting: true,
     clientsClaim: true,

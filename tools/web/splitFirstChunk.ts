@@ -13,7 +13,8 @@ export const compileHint = '//# allFunctionsCalledOnLoad\n';
 /** Each module of the bundle is one `__d(...)` call that starts a line. */
 const moduleStart = /\n__d\(/g;
 
-const entryScript = /<script src="(\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js)" defer><\/script>/;
+// from the root or, once made base-relative, from the page
+const entryScript = /<script src="(\/?_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js)" defer><\/script>/;
 
 /** Where the bundle is cut: the module start that leaves its two halves closest in size. */
 function cutAt(bundle: string): number | null {

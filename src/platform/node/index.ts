@@ -5,7 +5,7 @@ import { realTimers } from '../realTimers';
 import type { DatabasePort, LinksPort, MakerDatabasePort, Platform, PushPort, TimersPort, WindowSize } from '../types';
 import { createNodeFiles } from './files';
 import { createNodeSerial, type OpenSerialPort } from './serial';
-import { nodeTcp } from './tcp';
+import { createNodeTcp } from './tcp';
 
 export interface NodePlatformOptions {
   documentsDir: string;
@@ -55,7 +55,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     if (process.env.BOARDTALK_DEBUG) console.log(line);
   };
   return {
-    tcp: nodeTcp,
+    tcp: createNodeTcp(options.timers),
     serial: createNodeSerial(options.openSerialPort, log),
     database: options.database ?? createFirebaseDatabasePort(),
     makerDatabase: options.makerDatabase ?? createMakerDatabasePort(),

@@ -7,8 +7,10 @@ import { screenLayout } from '../../ui/screenLayout';
 import { webPush } from './push';
 import { withFirstStartSeed } from './firstStartSeed';
 import { readLauncherConfig } from './launcherConfig';
-import { webSerial } from './serial';
-import { webTcp } from './tcp';
+import { readRelayConfig } from './relayConfig';
+import { pairingCodeIn, WebRelayPairing } from './relayPairing';
+import { createRelaySerial } from './serial';
+import { createRelayTcp, webRelayOptions } from './tcp';
 import { webTextOut } from './textOut';
 
 const outerSize = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight });
@@ -44,13 +46,34 @@ function laterWebFiles(): FileStore {
   };
 }
 
+/**
+ * A pairing link's code is exchanged for the browser's credential before the first connect asks
+ * the relay, and taken out of the address bar.
+ */
+function pairFromAddress(pairing: WebRelayPairing): Promise<void> {
+  const found = pairingCodeIn(window.location.href);
+  if (!found) return Promise.resolve();
+  window.history.replaceState(window.history.state, '', found.rest);
+  return pairing.pair(found.code).then((outcome) => {
+    // a spent or mistyped link: the prompt takes the code by hand
+    if (outcome === 'wrong' || outcome === 'limited') pairing.ask();
+  });
+}
+
 export function createWebPlatform(): Platform {
   let size = panelSize();
   const log = (line: string) => console.debug(line);
   const databases = deferredDatabase(loadDatabaseClient, log);
+  const pairing = new WebRelayPairing(readRelayConfig, (url, init) => fetch(url, init));
+  const paired = pairFromAddress(pairing);
+  const relay = webRelayOptions(
+    () => paired.then(readRelayConfig),
+    () => pairing.ask(),
+  );
+  const tcp = createRelayTcp(relay);
   return {
-    tcp: webTcp,
-    serial: webSerial,
+    tcp: { ...tcp, pairing },
+    serial: createRelaySerial(relay),
     database: databases.database,
     makerDatabase: databases.makerDatabase,
     files: withFirstStartSeed(laterWebFiles(), readLauncherConfig, () => size),

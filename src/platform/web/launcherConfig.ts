@@ -8,7 +8,8 @@ let pending: Promise<unknown> | null = null;
  * part. A failed read is tried again by the next reader.
  */
 export function readLauncherConfig(): Promise<unknown> {
-  pending ??= fetch(launcherConfigPath, { cache: 'no-store' })
+  // beside the page, so an app served under a sub-path finds its own
+  pending ??= fetch(launcherConfigPath.slice(1), { cache: 'no-store' })
     .then((response) => (response.ok ? response.json() : null))
     .catch(() => null)
     .then((config: unknown) => {

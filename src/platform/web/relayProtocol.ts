@@ -16,6 +16,8 @@ export const closeCodes = {
   badTarget: 4005,
   /** The device did not accept the TCP connection in time. */
   connectTimeout: 4006,
+  /** The relay's dial policy does not allow the target; the close reason says which. */
+  targetRefused: 4007,
   /** The serial port went away under the open link (the board was unplugged); the reason is its path. */
   portGone: 4010,
 } as const;
@@ -30,3 +32,23 @@ export const tokenPrefix = 'token.';
 /** Text frames: the relay's "connected" and the page's "end" (close in order). */
 export const connectedMessage = 'connected';
 export const endMessage = 'end';
+
+/**
+ * Beside the relay's WebSocket address, a plain HTTP answer that says why a handshake would be
+ * refused, since a browser learns nothing from a refused one: `{ relay, origin, token?, paired? }`.
+ */
+export const statusName = 'status';
+/** The page offers its token to the status answer in this header (never in the URL). */
+export const statusTokenHeader = 'x-boardtalk-token';
+/** What the status answer names itself, so the page knows it is a relay's. */
+export const relayName = 'boardtalk-relay';
+
+export interface RelayStatus {
+  relay: typeof relayName;
+  /** Whether the page's origin may open the relay. */
+  origin: boolean;
+  /** Whether the offered token is the relay's (relays with a token). */
+  token?: boolean;
+  /** Whether the browser has a device credential (relays with pairing). */
+  paired?: boolean;
+}

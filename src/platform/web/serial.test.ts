@@ -5,6 +5,7 @@ import { socatMissing, startPtyBoard, type PtyBoard } from '../../testing/ptyBoa
 import { testScreen, type TestScreen } from '../../testing/screens';
 import { until } from '../../testing/until';
 import { realTimers } from '../realTimers';
+import { statusUrlOf } from './relayConfig';
 import { createRelaySerial } from './serial';
 import type { WebSocketLike } from './tcp';
 
@@ -30,7 +31,7 @@ async function appThroughRelay(policy: (path: string) => SerialPolicy) {
   relay = await startRelay({ allowedOrigin: origin, serial: policy(device.path) });
   const { url, token } = relay;
   const serial = createRelaySerial({
-    config: async () => ({ url, token }),
+    config: async () => ({ url, token, statusUrl: statusUrlOf(url) }),
     // the browser adds the page's Origin by itself
     openWebSocket: (address, protocols) => new WebSocket(address, protocols, { origin }) as unknown as WebSocketLike,
   });

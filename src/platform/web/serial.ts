@@ -1,6 +1,6 @@
 import { reasonText } from '../serialText';
 import type { SerialPortInfo, SerialPortPort, SerialTarget, TcpSocket } from '../types';
-import { readRelayConfig, type RelayConfig } from './relayConfig';
+import type { RelayConfig } from './relayConfig';
 import { portsMessage, relayProtocol, tokenPrefix } from './relayProtocol';
 import { createRelaySocket, relayMissingNotice, type RelayTcpOptions, type WebSocketLike } from './tcp';
 
@@ -43,7 +43,8 @@ function listThroughRelay(config: RelayConfig, open: RelayTcpOptions['openWebSoc
     };
     const timer = setTimeout(() => done([]), waitMs);
     try {
-      ws = open(`${config.url}?list=serial`, [relayProtocol, `${tokenPrefix}${config.token}`]);
+      // a relay beside the app knows the browser by its pairing cookie, sent with the handshake
+      ws = open(`${config.url}?list=serial`, config.token ? [relayProtocol, `${tokenPrefix}${config.token}`] : [relayProtocol]);
     } catch {
       clearTimeout(timer);
       return resolve([]);
@@ -76,8 +77,3 @@ export function createRelaySerial(options: RelayTcpOptions, listWaitMs = 5000): 
     missing: () => options.config().then((config) => (config ? null : relayMissingNotice), () => relayMissingNotice),
   };
 }
-
-export const webSerial: SerialPortPort = createRelaySerial({
-  config: readRelayConfig,
-  openWebSocket: (url, protocols) => new WebSocket(url, protocols) as unknown as WebSocketLike,
-});

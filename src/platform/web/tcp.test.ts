@@ -3,8 +3,9 @@ import { startRelay, type Relay } from '../../../tools/relay/relay';
 import { startLoopbackDevice, until, type LoopbackDevice } from '../../testing/loopbackDevice';
 import { testScreen } from '../../testing/screens';
 import type { TcpSocket } from '../types';
-import { parseRelayConfig } from './relayConfig';
-import { createRelayTcp, type WebSocketLike } from './tcp';
+import { parseRelayConfig, statusUrlOf } from './relayConfig';
+import { diagnoseRelay } from './relayDiagnosis';
+import { createRelayTcp, type RelayTcpOptions, type WebSocketLike } from './tcp';
 
 const origin = 'http://127.0.0.1:8080';
 let relay: Relay;
@@ -21,23 +22,30 @@ afterEach(async () => {
   await device.close();
 });
 
-function relayTcp(token = relay.token) {
+function relayTcp(token = relay.token, page: { origin?: string; more?: Partial<RelayTcpOptions> } = {}) {
+  const pageOrigin = page.origin ?? origin;
   return createRelayTcp({
-    config: async () => ({ url: relay.url, token }),
+    config: async () => ({ url: relay.url, token, statusUrl: statusUrlOf(relay.url) }),
     // the browser adds the page's Origin by itself
-    openWebSocket: (url, protocols) => new WebSocket(url, protocols, { origin }) as unknown as WebSocketLike,
+    openWebSocket: (url, protocols) => new WebSocket(url, protocols, { origin: pageOrigin }) as unknown as WebSocketLike,
+    diagnose: (config) => diagnoseRelay(config, pageOrigin, (url, init) => fetch(url, init)),
+    ...page.more,
   });
 }
 
-/** A relay socket with every event written down as `event:text`. */
-function recordedSocket(token?: string) {
-  const socket = relayTcp(token).createSocket();
+/** A relay socket with every event written down as `event:text`, an error also with its code as `error:CODE:text`. */
+function recordedSocket(token?: string, page?: Parameters<typeof relayTcp>[1]) {
+  const socket = relayTcp(token, page).createSocket();
   sockets.push(socket);
   const events: string[] = [];
+  const codes: string[] = [];
   for (const event of ['data', 'error', 'timeout', 'close'] as const) {
-    socket.on(event, (payload) => events.push(event === 'error' ? `error:${(payload as Error).message}` : event === 'data' ? `data:${payload}` : event));
+    socket.on(event, (payload) => {
+      events.push(event === 'error' ? `error:${(payload as Error).message}` : event === 'data' ? `data:${payload}` : event);
+      if (event === 'error') codes.push((payload as Error & { code: string }).code);
+    });
   }
-  return { socket, events };
+  return { socket, events, codes };
 }
 
 function connected(socket: TcpSocket, port = device.port): Promise<void> {
@@ -83,14 +91,34 @@ describe('the browser socket through the relay', () => {
   });
 
   it.each([
-    ['a refused connection', '1', undefined, 'error:Connection refused'],
-    ['a port that is no port', '70000', undefined, 'error:Invalid port: 70000'],
-    ['a wrong token', undefined, 'f'.repeat(48), 'error:Cannot reach the TCP relay'],
-  ])('fails a connect on %s', async (_name, port, token, error) => {
-    const { socket, events } = recordedSocket(token);
+    ['a refused connection', '1', undefined, undefined, 'error:Connection refused', 'ECONNREFUSED'],
+    ['a port that is no port', '70000', undefined, undefined, 'error:Invalid port: 70000', 'EINVAL'],
+    ['a wrong token', undefined, 'f'.repeat(48), undefined, 'error:Cannot reach the TCP relay', 'RELAY_TOKEN'],
+    ['a page of another origin', undefined, undefined, 'http://evil.example', 'error:Cannot reach the TCP relay', 'RELAY_ORIGIN'],
+  ])('fails a connect on %s', async (_name, port, token, pageOrigin, error, code) => {
+    const { socket, events, codes } = recordedSocket(token, { origin: pageOrigin });
     socket.connect({ host: '127.0.0.1', port: port ?? device.port }, () => events.push('connected'));
     await until(() => events.includes('close'));
     expect(events).toEqual([error, 'close']);
+    expect(codes).toEqual([code]);
+  });
+
+  it('says the relay is unreachable when nothing answers at its address', async () => {
+    await relay.close();
+    const { socket, events, codes } = recordedSocket();
+    socket.connect({ host: '127.0.0.1', port: device.port }, () => events.push('connected'));
+    await until(() => events.includes('close'));
+    expect([events, codes]).toEqual([['error:Cannot reach the TCP relay', 'close'], ['RELAY_UNREACHABLE']]);
+  });
+
+  it('refuses a ws:// relay for an https page before opening anything', async () => {
+    let opened = 0;
+    const { socket, events, codes } = recordedSocket(undefined, {
+      more: { pageIsSecure: () => true, openWebSocket: () => ((opened += 1), null as unknown as WebSocketLike) },
+    });
+    socket.connect({ host: '127.0.0.1', port: device.port }, () => events.push('connected'));
+    await until(() => events.includes('close'));
+    expect([events, codes, opened]).toEqual([['error:Cannot reach the TCP relay', 'close'], ['RELAY_MIXED_CONTENT'], 0]);
   });
 
   it('is silent when the app ends or destroys it, and its TCP side closes', async () => {
@@ -132,6 +160,7 @@ describe('the app over the relay', () => {
 describe('the launcher config', () => {
   it.each([
     [{ relay: { url: 'ws://127.0.0.1:9/', token: 'abcdef0123456789' } }, true],
+    [{ relay: { url: 'wss://pi.example/boardtalk/relay', token: 'abcdef0123456789' } }, true],
     [{}, false],
     [{ relay: { url: 'http://x/', token: 'abcdef0123456789' } }, false],
     [{ relay: { url: 'ws://x/', token: 'a b' } }, false],

@@ -1,5 +1,6 @@
 import type { TcpConnectOptions, TcpEvent, TcpPort, TcpSocket } from '../types';
-import { readRelayConfig, type RelayConfig } from './relayConfig';
+import type { RelayConfig } from './relayConfig';
+import { diagnoseRelay, type RelayProblem } from './relayDiagnosis';
 import { closeCodes, connectedMessage, endMessage, relayProtocol, tokenPrefix } from './relayProtocol';
 
 /** The part of the browser's WebSocket the adapter uses (the ws package offers the same). */
@@ -17,30 +18,53 @@ export interface WebSocketLike {
 export interface RelayTcpOptions {
   config: () => Promise<RelayConfig | null>;
   openWebSocket: (url: string, protocols: string[]) => WebSocketLike;
+  /** The page came over https, where the browser blocks a ws:// relay. */
+  pageIsSecure?: () => boolean;
+  /** Why the relay refused a handshake; without it, the relay counts as unreachable. */
+  diagnose?: (config: RelayConfig) => Promise<RelayProblem>;
+  /** Told when the relay refused the page because this browser has not paired. */
+  onNotPaired?: () => void;
 }
+
+/** A connect's error: its text as a TCP socket would give it, and a code that says which failure it is. */
+export type RelayError = Error & { code: string };
+
+export function relayError(message: string, code: string): RelayError {
+  return Object.assign(new Error(message), { code });
+}
+
+const unreachable = 'Cannot reach the TCP relay';
+const noRelay = 'No TCP relay configured for this page';
 
 const connectingState = 0;
 const openState = 1;
 
-/** The error text the page shows for the way the relay ended the TCP side. */
-function closeError(code: number, reason: string, opened: boolean): string | null {
+/**
+ * The error for the way the relay ended the TCP side, null for an orderly close, or 'ask' when
+ * the handshake was refused and only the relay can say why.
+ */
+function closeError(code: number, reason: string, opened: boolean): RelayError | null | 'ask' {
   switch (code) {
     case closeCodes.deviceClosed:
       return null;
     case closeCodes.reset:
-      return 'Connection reset by peer';
+      return relayError('Connection reset by peer', 'ECONNRESET');
     case closeCodes.refused:
-      return 'Connection refused';
+      return relayError('Connection refused', 'ECONNREFUSED');
     case closeCodes.unknownHost:
-      return 'Unknown host';
+      return relayError('Unknown host', 'ENOTFOUND');
     case closeCodes.connectTimeout:
-      return 'Connection timed out';
+      return relayError('Connection timed out', 'ETIMEDOUT');
     case closeCodes.otherError:
+      // the relay's reason is the TCP error's own text, which names its code
+      return relayError(reason || 'Connection error', /\b(E[A-Z0-9_]{2,})\b/.exec(reason)?.[1] ?? 'EIO');
     case closeCodes.badTarget:
-      return reason || 'Connection error';
+      return relayError(reason || 'Connection error', 'EINVAL');
+    case closeCodes.targetRefused:
+      return relayError(reason || 'The relay does not allow this address', 'RELAY_TARGET_REFUSED');
     default:
       // a refused handshake or a stopped relay: the browser only says 1006
-      return opened ? 'Connection to the TCP relay lost' : 'Cannot reach the TCP relay';
+      return opened ? relayError('Connection to the TCP relay lost', 'RELAY_LOST') : 'ask';
   }
 }
 
@@ -62,13 +86,16 @@ export function createRelaySocket(options: RelayTcpOptions, queryOf: (target: Tc
   let letGo = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
-  const fail = (text: string) => {
-    emit('error', new Error(text));
+  const fail = (error: RelayError) => {
+    emit('error', error);
     emit('close', true);
   };
+  const diagnose = options.diagnose ?? (async () => 'RELAY_UNREACHABLE' as const);
 
   const open = (config: RelayConfig, target: TcpConnectOptions, onConnected: () => void) => {
-    const ws = options.openWebSocket(`${config.url}?${queryOf(target)}`, [relayProtocol, `${tokenPrefix}${config.token}`]);
+    // a relay beside the app knows the browser by its pairing cookie, sent with the handshake
+    const protocols = config.token ? [relayProtocol, `${tokenPrefix}${config.token}`] : [relayProtocol];
+    const ws = options.openWebSocket(`${config.url}?${queryOf(target)}`, protocols);
     page = ws;
     let opened = false;
     ws.binaryType = 'arraybuffer';
@@ -94,8 +121,16 @@ export function createRelaySocket(options: RelayTcpOptions, queryOf: (target: Tc
       writable = false;
       if (code === closeCodes.portGone && !letGo) return emit('close', { portGone: reason });
       const error = letGo ? null : closeError(code, reason, opened);
-      if (error) emit('error', new Error(error));
-      emit('close', error !== null);
+      if (error !== 'ask') {
+        if (error) emit('error', error);
+        return emit('close', error !== null);
+      }
+      void diagnose(config).then((problem) => {
+        // the app let the socket go while the relay was asked
+        if (letGo) return emit('close', false);
+        if (problem === 'RELAY_NOT_PAIRED') options.onNotPaired?.();
+        fail(relayError(unreachable, problem));
+      });
     };
   };
 
@@ -109,14 +144,16 @@ export function createRelaySocket(options: RelayTcpOptions, queryOf: (target: Tc
       options.config().then(
         (config) => {
           if (letGo) return;
-          if (!config) return fail('No TCP relay configured for this page');
+          if (!config) return fail(relayError(noRelay, 'RELAY_UNREACHABLE'));
+          // the browser would block it unseen
+          if (options.pageIsSecure?.() && config.url.startsWith('ws:')) return fail(relayError(unreachable, 'RELAY_MIXED_CONTENT'));
           try {
             open(config, target, onConnected);
           } catch (error) {
-            fail(error instanceof Error ? error.message : String(error));
+            fail(relayError(error instanceof Error ? error.message : String(error), 'RELAY_UNREACHABLE'));
           }
         },
-        () => fail('No TCP relay configured for this page'),
+        () => fail(relayError(noRelay, 'RELAY_UNREACHABLE')),
       );
     },
     on(event, handler) {
@@ -152,7 +189,18 @@ export function createRelayTcp(options: RelayTcpOptions): TcpPort {
   };
 }
 
-export const webTcp: TcpPort = createRelayTcp({
-  config: readRelayConfig,
-  openWebSocket: (url, protocols) => new WebSocket(url, protocols) as unknown as WebSocketLike,
-});
+/** How the browser reaches its relay (TCP and serial links alike); `onNotPaired` shows the pairing prompt. */
+export function webRelayOptions(config: () => Promise<RelayConfig | null>, onNotPaired: () => void): RelayTcpOptions {
+  return {
+    config,
+    openWebSocket: (url, protocols) => new WebSocket(url, protocols) as unknown as WebSocketLike,
+    pageIsSecure: () => window.location.protocol === 'https:',
+    diagnose: (config) => diagnoseRelay(config, window.location.origin, (url, init) => fetch(url, init)),
+    onNotPaired,
+  };
+}
+
+/** The browser's TCP port; `onNotPaired` shows the pairing prompt. */
+export function createWebTcp(config: () => Promise<RelayConfig | null>, onNotPaired: () => void): TcpPort {
+  return createRelayTcp(webRelayOptions(config, onNotPaired));
+}

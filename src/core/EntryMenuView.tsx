@@ -1,0 +1,74 @@
+import React, { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { MainScreen } from '../app/MainScreen';
+import { appFontFamily } from '../ui/appFontFamily';
+import { Overlay } from '../ui/Overlay';
+import { useTheme } from '../ui/useTheme';
+import { useWatchedDrawn } from '../ui/useWatched';
+import { bytesPerRow, hexRows } from './hexDump';
+
+const boxPadding = 12;
+const smallestSize = 11;
+const largestSize = 16;
+
+/** A console entry's menu, and the bytes of its receive as hex and text. */
+export const EntryMenuView = memo(function EntryMenuView({ screen }: { screen: MainScreen }) {
+  const menu = screen.entryMenu;
+  const state = useWatchedDrawn(menu, (m) => m.state);
+  const theme = useTheme();
+  const close = () => menu.close();
+  if (state.shown === 'none') return null;
+  const text = { color: theme.text };
+  if (state.shown === 'menu') {
+    return (
+      <Overlay visible onClose={close} testID="entry-menu">
+        <View style={[styles.menu, { backgroundColor: theme.surface, borderColor: theme.border }]} accessibilityRole="menu">
+          <Pressable
+            testID="entry-menu-hex"
+            accessibilityRole="menuitem"
+            onPress={() => menu.showHex()}
+            style={[styles.item, { minWidth: screen.pctWidth(40) }]}
+          >
+            <Text style={[text, { fontSize: screen.pctHeight(2.6) }]}>Hex</Text>
+          </Pressable>
+        </View>
+      </Overlay>
+    );
+  }
+  const rows = hexRows(state.bytes);
+  const columns = (rows[0]?.offset.length ?? 4) + `  ${rows[0]?.hex ?? ''}  `.length + bytesPerRow;
+  // the whole row fits the box where it can be read; else the rows scroll sideways (letters are 0.6 of the size wide)
+  const width = Math.min(screen.layout().drawn.width * 0.94, columns * 0.6 * largestSize + 2 * boxPadding);
+  const size = Math.max(smallestSize, Math.min(largestSize, (width - 2 * boxPadding) / (columns * 0.6)));
+  const line = { fontFamily: appFontFamily, fontSize: size, color: theme.text };
+  return (
+    <Overlay visible onClose={close} testID="hex">
+      <View style={[styles.box, { width, maxHeight: screen.pctHeight(80), backgroundColor: theme.surface }]}>
+        <View style={styles.top}>
+          <Text style={[styles.title, text, { fontSize: screen.pctHeight(2.6) }]}>
+            {state.bytes.length === 1 ? '1 byte' : `${state.bytes.length} bytes`}
+          </Text>
+          <Pressable testID="hex-close" accessibilityRole="button" accessibilityLabel="close hex" onPress={close} style={styles.close}>
+            <Text style={[styles.title, text, { fontSize: screen.pctHeight(3.5) }]}>X</Text>
+          </Pressable>
+        </View>
+        <ScrollView>
+          <ScrollView horizontal>
+            <Text testID="hex-dump" selectable style={line}>
+              {rows.map((row) => `${row.offset}  ${row.hex}  ${row.text}`).join('\n')}
+            </Text>
+          </ScrollView>
+        </ScrollView>
+      </View>
+    </Overlay>
+  );
+});
+
+const styles = StyleSheet.create({
+  menu: { borderWidth: 1, borderRadius: 6, paddingVertical: 4 },
+  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  box: { padding: boxPadding },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  title: { fontWeight: 'bold' },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});
