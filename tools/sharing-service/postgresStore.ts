@@ -1,6 +1,16 @@
 import { Pool } from 'pg';
 import { dayOf, newBinId, quotaKey, type BinStore } from './store';
 
+interface Create {
+  document: string;
+  resolve(id: string | null): void;
+  reject(error: unknown): void;
+}
+
+/** Creates stored in one statement at most, and the characters of their documents together. */
+const maxBatch = 64;
+const maxBatchChars = 4 * 1024 * 1024;
+
 /** Any number for the lock that lets one instance at a time create the tables. */
 const schemaLock = 7_311_042;
 
@@ -36,6 +46,8 @@ export function openPostgresStore(connectionString: string, onError: (error: Err
           stored INTEGER NOT NULL,
           PRIMARY KEY (client, day)
         )`);
+        // how many of the last batch of creates the count let in
+        await client.query('ALTER TABLE bin_quota ADD COLUMN IF NOT EXISTS granted INTEGER NOT NULL DEFAULT 0');
         await client.query('COMMIT');
       } catch (error) {
         await client.query('ROLLBACK').catch(() => undefined);
@@ -51,30 +63,70 @@ export function openPostgresStore(connectionString: string, onError: (error: Err
     return schema;
   };
 
+  // Creates from one client that arrive while one of its creates is being stored go together in
+  // the next statement: its count's row is locked until each commit, so one at a time they would
+  // queue behind each other's flush to disk, and together they share one.
+  const batches = new Map<string, Create[]>();
+  const storeBatch = async (key: string, batch: Create[], dailyCap: number) => {
+    const now = Date.now();
+    const ids = batch.map(() => newBinId());
+    // `granted` is how many of the batch the count let in: set from the count before this change
+    const result = await pool.query<{ id: string }>({
+      name: 'create-bins',
+      text: `WITH quota AS (
+         INSERT INTO bin_quota (client, day, stored, granted) VALUES ($1, $2, LEAST($3::int, $4::int), LEAST($3::int, $4::int))
+         ON CONFLICT (client, day) DO UPDATE
+           SET stored = LEAST(bin_quota.stored + $3, $4), granted = LEAST(bin_quota.stored + $3, $4) - bin_quota.stored
+           WHERE bin_quota.stored < $4
+         RETURNING granted)
+       INSERT INTO bins (id, document, created, updated)
+       SELECT id, document, $5, $5 FROM unnest($6::text[], $7::text[]) WITH ORDINALITY AS batch(id, document, n)
+       WHERE n <= (SELECT granted FROM quota)
+       RETURNING id`,
+      values: [key, dayOf(now), batch.length, dailyCap, now, ids, batch.map((create) => create.document)],
+    });
+    const stored = new Set(result.rows.map((row) => row.id));
+    batch.forEach((create, i) => create.resolve(stored.has(ids[i]) ? ids[i] : null));
+  };
+  const next = (key: string, dailyCap: number) => {
+    const waiting = batches.get(key)!;
+    if (waiting.length === 0) {
+      batches.delete(key);
+      return;
+    }
+    let bytes = 0;
+    let size = 0;
+    while (size < waiting.length && size < maxBatch && (size === 0 || bytes + waiting[size].document.length <= maxBatchChars)) bytes += waiting[size++].document.length;
+    const batch = waiting.splice(0, size);
+    storeBatch(key, batch, dailyCap)
+      .catch((error: unknown) => {
+        for (const create of batch) create.reject(error);
+      })
+      .finally(() => next(key, dailyCap));
+  };
+
   let prunedDay = -1;
   return {
     async create(document, client, dailyCap) {
       await ready();
-      const now = Date.now();
-      const today = dayOf(now);
+      const today = dayOf(Date.now());
       if (today !== prunedDay) {
         prunedDay = today;
         pool.query('DELETE FROM bin_quota WHERE day < $1', [today]).catch(onError);
       }
-      const id = newBinId();
-      // one statement: the count and the document commit together, and the row lock on the
-      // count keeps two instances from both letting a client past its quota
-      const result = await pool.query({
-        // named: PostgreSQL plans it once per connection
-        name: 'create-bin',
-        text: `WITH quota AS (
-           INSERT INTO bin_quota (client, day, stored) VALUES ($1, $2, 1)
-           ON CONFLICT (client, day) DO UPDATE SET stored = bin_quota.stored + 1 WHERE bin_quota.stored < $3
-           RETURNING stored)
-         INSERT INTO bins (id, document, created, updated) SELECT $4, $5, $6, $6 FROM quota`,
-        values: [quotaKey(client), today, dailyCap, id, document, now],
+      const key = quotaKey(client);
+      return new Promise<string | null>((resolve, reject) => {
+        const waiting = batches.get(key);
+        if (waiting) {
+          waiting.push({ document, resolve, reject });
+          return;
+        }
+        batches.set(key, []);
+        const batch = [{ document, resolve, reject }];
+        storeBatch(key, batch, dailyCap)
+          .catch((error: unknown) => reject(error))
+          .finally(() => next(key, dailyCap));
       });
-      return result.rowCount === 1 ? id : null;
     },
     async replace(id, document) {
       await ready();
