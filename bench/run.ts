@@ -8,7 +8,7 @@ import { filesBench } from './files.bench';
 import { floodBench } from './flood.bench';
 import { graphsBench } from './graphs.bench';
 import { macroBench } from './macro.bench';
-import { missedBars } from './measure';
+import { barsTable, missedBars } from './measure';
 import { roundtripBench } from './roundtrip.bench';
 import { sharingBench } from './sharing.bench';
 import { startupBench } from './startup.bench';
@@ -34,6 +34,7 @@ async function main() {
   // `npm run bench -- roundtrip,flood` runs those only
   const only = process.argv[2]?.split(',');
   for (const [name, bench] of benches) if (!only || only.includes(name)) await bench();
+  console.log(`\nbars\n${barsTable()}`);
   const missed = missedBars();
   if (missed.length > 0) {
     console.error(`bars missed: ${missed.join(', ')}`);

@@ -24,9 +24,11 @@ export interface Connections {
   afterAnswers(socket: Socket, then: () => void): void;
   /**
    * Stops taking connections, then closes each kept-alive one once it is idle, so that no request
-   * a client has already sent is cut off; `done` runs when the last has closed.
+   * a client has already sent is cut off. `stopped` runs once the listener is closed: replies may
+   * then ask clients to close, as they can no longer come back to a queue that closing would
+   * reset. `done` runs when the last connection has closed.
    */
-  drain(done: () => void): void;
+  drain(stopped: () => void, done: () => void): void;
 }
 
 /**
@@ -66,7 +68,8 @@ export function trackConnections(server: Server): Connections {
       if (!connection || connection.open.size === 0 || [...connection.open].some((request) => !request.complete)) then();
       else connection.whenAnswered.push(then);
     },
-    drain(done) {
+    drain(stopped, done) {
+      let sweep: NodeJS.Timeout | undefined;
       // one more turn of the event loop first, to accept the connections already queued
       setImmediate(() => {
         // the listener alone: http's own close would also drop every connection it thinks idle
@@ -76,8 +79,10 @@ export function trackConnections(server: Server): Connections {
           server.close();
           done();
         });
+        stopped();
+        sweep = setInterval(sweepQuiet, 20);
       });
-      const sweep = setInterval(() => {
+      const sweepQuiet = () => {
         const now = Date.now();
         const quiet = [...connections.values()].filter((connection) => idle(connection, now));
         if (quiet.length === 0) return;
@@ -85,7 +90,7 @@ export function trackConnections(server: Server): Connections {
         setImmediate(() => {
           for (const connection of quiet) if (idle(connection, Date.now())) connection.socket.destroy();
         });
-      }, 20);
+      };
     },
   };
 }

@@ -14,8 +14,8 @@ const maxBatchChars = 4 * 1024 * 1024;
 /** Any number for the lock that lets one instance at a time create the tables. */
 const schemaLock = 7_311_042;
 
-/** A store on PostgreSQL, shared by every instance that is given the same database. */
-export function openPostgresStore(connectionString: string, onError: (error: Error) => void = () => undefined, poolSize = 20): BinStore {
+/** The pool the store works through; a bench's bare server takes the same. */
+export function postgresPool(connectionString: string, onError: (error: Error) => void, poolSize: number): Pool {
   const pool = new Pool({
     connectionString,
     max: poolSize,
@@ -26,6 +26,12 @@ export function openPostgresStore(connectionString: string, onError: (error: Err
   });
   // an idle connection that the server ends (a restart, a failover) must not end the process
   pool.on('error', onError);
+  return pool;
+}
+
+/** A store on PostgreSQL, shared by every instance that is given the same database. */
+export function openPostgresStore(connectionString: string, onError: (error: Error) => void = () => undefined, poolSize = 20): BinStore {
+  const pool = postgresPool(connectionString, onError, poolSize);
 
   let schema: Promise<void> | null = null;
   const ready = () => {

@@ -89,6 +89,7 @@ interface Context {
   documentsPerDay: number;
   limiter: RateLimiter;
   trustedProxies: number;
+  preflight: Record<string, string>;
   base(request: IncomingMessage): string;
   send(response: ServerResponse, status: number, body: string, headers?: Record<string, string>): void;
 }
@@ -99,8 +100,9 @@ export async function startSharingService(options: SharingServiceOptions): Promi
   const store = options.databaseUrl
     ? openPostgresStore(options.databaseUrl, (error) => console.error(`sharing service: database: ${error.message}`), options.databasePoolSize)
     : openSqliteStore(options.dataFile ?? ':memory:');
-  const cors = {
-    'access-control-allow-origin': options.corsOrigin ?? '*',
+  const cors = { 'access-control-allow-origin': options.corsOrigin ?? '*' };
+  // what a browser asks before a cross-origin upload; the other replies need the origin alone
+  const preflight = {
     'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
     'access-control-allow-headers': 'Accept, Content-Type',
     'access-control-max-age': '600',
@@ -114,6 +116,7 @@ export async function startSharingService(options: SharingServiceOptions): Promi
     documentsPerDay: options.documentsPerDay ?? defaultDocumentsPerDay,
     limiter: rateLimiter(options.writesPerMinute ?? defaultWritesPerMinute),
     trustedProxies: options.trustedProxies ?? 0,
+    preflight,
     base: (request) => base.forHost(request.headers.host),
     send(response, status, body, headers = {}) {
       response.writeHead(status, {
@@ -185,12 +188,14 @@ export async function startSharingService(options: SharingServiceOptions): Promi
     port,
     close: () =>
       (closed ??= new Promise<void>((done) => {
-        closing = true;
         const force = setTimeout(() => server.closeAllConnections(), graceMs);
-        connections.drain(() => {
-          clearTimeout(force);
-          store.close().then(done, done);
-        });
+        connections.drain(
+          () => (closing = true),
+          () => {
+            clearTimeout(force);
+            store.close().then(done, done);
+          },
+        );
       })),
   };
 }
@@ -206,7 +211,7 @@ async function handle(request: IncomingMessage, response: ServerResponse, contex
   const { store, send } = context;
   const path = (request.url ?? '/').split('?')[0].replace(/\/+$/, '');
   if (request.method === 'OPTIONS') {
-    send(response, 204, '');
+    send(response, 204, '', context.preflight);
     return;
   }
   if (path === '/health') {
