@@ -3,13 +3,17 @@ import { dayOf, newBinId, quotaKey, type BinStore } from './store';
 
 interface Create {
   document: string;
+  /** The key its client is counted under. */
+  client: string;
   resolve(id: string | null): void;
   reject(error: unknown): void;
 }
 
 /** Creates stored in one statement at most, and the characters of their documents together. */
-const maxBatch = 64;
-const maxBatchChars = 4 * 1024 * 1024;
+const maxGroup = 64;
+const maxGroupChars = 4 * 1024 * 1024;
+/** Groups being stored at once: a second is sent while the first commits. */
+const groupsAtOnce = 2;
 
 /** Any number for the lock that lets one instance at a time create the tables. */
 const schemaLock = 7_311_042;
@@ -52,7 +56,7 @@ export function openPostgresStore(connectionString: string, onError: (error: Err
           stored INTEGER NOT NULL,
           PRIMARY KEY (client, day)
         )`);
-        // how many of the last batch of creates the count let in
+        // how many of the last group of creates the count let in
         await client.query('ALTER TABLE bin_quota ADD COLUMN IF NOT EXISTS granted INTEGER NOT NULL DEFAULT 0');
         await client.query('COMMIT');
       } catch (error) {
@@ -69,46 +73,53 @@ export function openPostgresStore(connectionString: string, onError: (error: Err
     return schema;
   };
 
-  // Creates from one client that arrive while one of its creates is being stored go together in
-  // the next statement: its count's row is locked until each commit, so one at a time they would
-  // queue behind each other's flush to disk, and together they share one.
-  const batches = new Map<string, Create[]>();
-  const storeBatch = async (key: string, batch: Create[], dailyCap: number) => {
+  // Creates that arrive while others are being stored go together in the next statement, one
+  // transaction and one flush to disk for all: one at a time, each client's count row would stay
+  // locked until each commit, and its next create would queue behind that flush. The counts are
+  // taken in the order of their keys, so two instances' groups never wait on each other in a ring.
+  const waiting: Create[] = [];
+  let storing = 0;
+  const storeGroup = async (group: Create[], dailyCap: number) => {
     const now = Date.now();
-    const ids = batch.map(() => newBinId());
-    // `granted` is how many of the batch the count let in: set from the count before this change
+    const ids = group.map(() => newBinId());
+    // `granted` first carries how many the group asks for, then how many the count let in
     const result = await pool.query<{ id: string }>({
       name: 'create-bins',
-      text: `WITH quota AS (
-         INSERT INTO bin_quota (client, day, stored, granted) VALUES ($1, $2, LEAST($3::int, $4::int), LEAST($3::int, $4::int))
+      text: `WITH asked AS (
+         SELECT client, count(*)::int AS n FROM unnest($3::text[]) AS asked(client) GROUP BY client),
+       quota AS (
+         INSERT INTO bin_quota (client, day, stored, granted)
+         SELECT client, $1, LEAST(n, $2::int), n FROM asked ORDER BY client
          ON CONFLICT (client, day) DO UPDATE
-           SET stored = LEAST(bin_quota.stored + $3, $4), granted = LEAST(bin_quota.stored + $3, $4) - bin_quota.stored
-           WHERE bin_quota.stored < $4
-         RETURNING granted)
+           SET stored = LEAST(bin_quota.stored + EXCLUDED.granted, $2), granted = LEAST(bin_quota.stored + EXCLUDED.granted, $2) - bin_quota.stored
+           WHERE bin_quota.stored < $2
+         RETURNING client, LEAST(stored, granted) AS allowed),
+       ranked AS (
+         SELECT id, document, client, row_number() OVER (PARTITION BY client ORDER BY n) AS nth
+         FROM unnest($4::text[], $5::text[], $3::text[]) WITH ORDINALITY AS created(id, document, client, n))
        INSERT INTO bins (id, document, created, updated)
-       SELECT id, document, $5, $5 FROM unnest($6::text[], $7::text[]) WITH ORDINALITY AS batch(id, document, n)
-       WHERE n <= (SELECT granted FROM quota)
+       SELECT id, document, $6, $6 FROM ranked JOIN quota USING (client) WHERE nth <= allowed
        RETURNING id`,
-      values: [key, dayOf(now), batch.length, dailyCap, now, ids, batch.map((create) => create.document)],
+      values: [dayOf(now), dailyCap, group.map((create) => create.client), ids, group.map((create) => create.document), now],
     });
     const stored = new Set(result.rows.map((row) => row.id));
-    batch.forEach((create, i) => create.resolve(stored.has(ids[i]) ? ids[i] : null));
+    group.forEach((create, i) => create.resolve(stored.has(ids[i]) ? ids[i] : null));
   };
-  const next = (key: string, dailyCap: number) => {
-    const waiting = batches.get(key)!;
-    if (waiting.length === 0) {
-      batches.delete(key);
-      return;
-    }
-    let bytes = 0;
+  const next = (dailyCap: number) => {
+    if (storing >= groupsAtOnce || waiting.length === 0) return;
+    let chars = 0;
     let size = 0;
-    while (size < waiting.length && size < maxBatch && (size === 0 || bytes + waiting[size].document.length <= maxBatchChars)) bytes += waiting[size++].document.length;
-    const batch = waiting.splice(0, size);
-    storeBatch(key, batch, dailyCap)
+    while (size < waiting.length && size < maxGroup && (size === 0 || chars + waiting[size].document.length <= maxGroupChars)) chars += waiting[size++].document.length;
+    const group = waiting.splice(0, size);
+    storing++;
+    storeGroup(group, dailyCap)
       .catch((error: unknown) => {
-        for (const create of batch) create.reject(error);
+        for (const create of group) create.reject(error);
       })
-      .finally(() => next(key, dailyCap));
+      .finally(() => {
+        storing--;
+        next(dailyCap);
+      });
   };
 
   let prunedDay = -1;
@@ -120,18 +131,9 @@ export function openPostgresStore(connectionString: string, onError: (error: Err
         prunedDay = today;
         pool.query('DELETE FROM bin_quota WHERE day < $1', [today]).catch(onError);
       }
-      const key = quotaKey(client);
       return new Promise<string | null>((resolve, reject) => {
-        const waiting = batches.get(key);
-        if (waiting) {
-          waiting.push({ document, resolve, reject });
-          return;
-        }
-        batches.set(key, []);
-        const batch = [{ document, resolve, reject }];
-        storeBatch(key, batch, dailyCap)
-          .catch((error: unknown) => reject(error))
-          .finally(() => next(key, dailyCap));
+        waiting.push({ document, client: quotaKey(client), resolve, reject });
+        next(dailyCap);
       });
     },
     async replace(id, document) {

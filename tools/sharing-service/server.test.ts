@@ -135,13 +135,17 @@ describe.each(engines)('the sharing service on %s', (engine) => {
     expect((await call('POST', capped.binsUrl, '[]')).status).toBe(429);
   });
 
-  it('lets exactly its daily count of creates in when one client sends many at once', async () => {
-    // on PostgreSQL two instances share the count
+  it('lets exactly its daily count of creates in for each client when clients send many at once', async () => {
+    // on PostgreSQL two instances share the counts
     const instances = await Promise.all((engine === 'postgres' ? [0, 1] : [0]).map(() => start({ documentsPerDay: 15 })));
-    const replies = await Promise.all(Array.from({ length: 60 }, (_, i) => call('POST', instances[i % instances.length].binsUrl, `[{"text":"${i}"}]`)));
-    expect(replies.filter((reply) => reply.status === 201)).toHaveLength(15);
-    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(45);
-    for (const reply of replies.filter(({ status }) => status === 201)) expect((await call('GET', reply.body.uri as string)).status).toBe(200);
+    const clients = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
+    // the third client asks for fewer than its count, all at once with the others
+    const sent = Array.from({ length: 100 }, (_, i) => clients[i % 7 === 6 ? 2 : i % 2]);
+    const replies = await Promise.all(sent.map((from, i) => call('POST', instances[i % instances.length].binsUrl, `[{"text":"${i}"}]`, {}, from)));
+    const created = (from: string) => replies.filter((reply, i) => reply.status === 201 && sent[i] === from).length;
+    expect(clients.map(created)).toEqual([15, 15, sent.filter((from) => from === clients[2]).length]);
+    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(100 - 30 - created(clients[2]));
+    for (const [i, reply] of replies.entries()) if (reply.status === 201) expect((await call('GET', reply.body.uri as string)).text).toBe(`[{"text":"${i}"}]`);
   });
 
   it('lets the web build call it from another origin', async () => {
