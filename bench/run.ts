@@ -2,6 +2,7 @@ import { browserRoundtripBench } from './browserRoundtrip.bench';
 import { chartsBench } from './charts.bench';
 import { consoleBench } from './console.bench';
 import { consoleFloodBench } from './consoleFlood.bench';
+import { consoleHeapBench } from './consoleHeap.bench';
 import { consoleMemoryBench } from './consoleMemory.bench';
 import { dbviewBench } from './dbview.bench';
 import { filesBench } from './files.bench';
@@ -27,6 +28,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['browser-roundtrip', browserRoundtripBench],
   ['console-memory', consoleMemoryBench],
   ['console-flood', consoleFloodBench],
+  ['console-heap', consoleHeapBench],
   ['startup', startupBench],
 ];
 
