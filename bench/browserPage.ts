@@ -127,7 +127,7 @@ export const nextKeyPainted = `new Promise((resolve) => {
 /** Milliseconds from a key press in `selector` to the paint that shows it (see nextKeyPainted). */
 export async function keyToPaint(page: Page, selector: string, key = 'x'): Promise<number> {
   await page.focus(selector);
-  await page.evaluate(`window.keyPainted = ${nextKeyPainted}`);
+  await page.evaluate(`void (window.keyPainted = ${nextKeyPainted})`);
   await page.keyboard.press(key);
   return (await page.evaluate('window.keyPainted')) as number;
 }
