@@ -122,6 +122,8 @@ export async function startSharingService(options: SharingServiceOptions): Promi
       response.writeHead(status, {
         ...cors,
         'content-type': 'application/json; charset=utf-8',
+        // a known length lets the head and the body go out in one write, unchunked
+        ...(status !== 204 && { 'content-length': String(Buffer.byteLength(body)) }),
         'cache-control': 'no-store',
         'x-content-type-options': 'nosniff',
         ...(closing && { connection: 'close' }),
