@@ -167,6 +167,41 @@ describe('the sharing service on PostgreSQL', () => {
     expect((await call('POST', a.binsUrl, '[]')).status).toBe(429);
   });
 
+  it('keeps every create it acknowledged when PostgreSQL itself is killed among 20 writers', async () => {
+    const store = engineFixture.env(await engineFixture.freshStore());
+    const service = await run({ ...store, ...unlimited });
+    const acknowledged: { uri: string; body: string }[] = [];
+    const writer = async (w: number) => {
+      for (let n = 0; n < 2000; n++) {
+        const body = JSON.stringify([{ text: `writer ${w} document ${n}`, h: 800, w: 400 }]);
+        try {
+          const reply = await fetch(service.binsUrl, { method: 'POST', body });
+          if (reply.status !== 201) return;
+          acknowledged.push({ uri: ((await reply.json()) as { uri: string }).uri, body });
+        } catch {
+          return;
+        }
+      }
+    };
+    const writers = Array.from({ length: 20 }, (_, w) => writer(w));
+    for (let waited = 0; acknowledged.length < 300 && waited < 15_000; waited += 5) await new Promise((resolve) => setTimeout(resolve, 5));
+    await engineFixture.postgres.crash();
+    await Promise.all(writers);
+    await engineFixture.postgres.start();
+    expect(acknowledged.length).toBeGreaterThan(300);
+    const lost: string[] = [];
+    for (const { uri, body } of acknowledged) {
+      let reply = await call('GET', uri);
+      // the service's pool reconnects on its own once the database is back
+      for (let tries = 0; reply.status === 503 && tries < 50; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        reply = await call('GET', uri);
+      }
+      if (reply.text !== body) lost.push(`${uri}: ${reply.status} ${reply.text}`);
+    }
+    expect(lost).toEqual([]);
+  }, 60_000);
+
   it('answers 503 while PostgreSQL is stopped, stays up, and recovers when it is back', async () => {
     const store = engineFixture.env(await engineFixture.freshStore());
     const service = await run(store);
