@@ -149,16 +149,22 @@ export async function startBareConsole(page: Page, url: string, token: string, h
     const kept = Array.from({ length: ${held} }, (_, i) => reading(i));
     window.benchConsole = kept;
     list.style.cssText = 'height: 780px; overflow-y: auto; display: flex; flex-direction: column-reverse; font: 14px monospace; white-space: pre-wrap';
-    const rowsShown = 60;
+    // enough rows of 17 px to fill the box, made once and given new text as lines come
+    const rowsShown = Math.ceil(780 / 17) + 1;
     const spacer = document.createElement('div');
     const rows = document.createElement('div');
+    const shown = Array.from({ length: rowsShown }, () => rows.appendChild(document.createElement('div')));
     list.append(rows, spacer);
     let drawing = false;
     const draw = () => {
       drawing = false;
       // the rows above those in the page stand in as one block of their height
       spacer.style.height = Math.max(0, kept.length - rowsShown) * 17 + 'px';
-      rows.replaceChildren(...kept.slice(-rowsShown).map((text) => Object.assign(document.createElement('div'), { textContent: text })));
+      const first = kept.length - rowsShown;
+      shown.forEach((row, i) => {
+        const text = kept[first + i] ?? '';
+        if (row.textContent !== text) row.textContent = text;
+      });
     };
     draw();
     const ws = await ${relaySocketScript(url, token)};

@@ -14,6 +14,8 @@ const seconds = Number(process.env.SHARING_BENCH_SECONDS ?? 2);
 const poolSize = 20;
 const seeded = 1000;
 const barRatio = 0.8;
+/** SHARING_BENCH_SERVICE=path/to/main.ts measures another copy of the service (an earlier commit's) against the same baselines. */
+const otherService = process.env.SHARING_BENCH_SERVICE ? path.resolve(process.env.SHARING_BENCH_SERVICE) : undefined;
 
 /** A panel of ten buttons and two sliders, as the app uploads it. */
 const layout = JSON.stringify([
@@ -100,7 +102,7 @@ export async function sharingBench(): Promise<void> {
       ['PostgreSQL', { SHARING_DATABASE_URL: await postgres.newDatabase() }, ['postgres', await postgres.newDatabase(), String(poolSize)]],
     ];
     for (const [engine, store, bareArgs] of engines) {
-      const started = await startServiceProcess({ ...store, ...unlimited }, { logFile: path.join(dir, `${engine}.log`) });
+      const started = await startServiceProcess({ ...store, ...unlimited }, { logFile: path.join(dir, `${engine}.log`), main: otherService });
       const service: Target = {
         binsUrl: started.binsUrl,
         reads: [],

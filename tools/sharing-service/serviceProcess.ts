@@ -17,15 +17,15 @@ const root = path.resolve(__dirname, '../..');
 const startLine = /^Layout sharing service at (\S+)/;
 
 /**
- * Starts tools/sharing-service/main.ts with these SHARING_* settings and waits (20 s at most) until
- * it listens. With `logFile` its request log is written there, as a deployment keeps it, and
- * this process reads none of it.
+ * Starts tools/sharing-service/main.ts (or `main`, another copy's) with these SHARING_* settings
+ * and waits (20 s at most) until it listens. With `logFile` its request log is written there, as
+ * a deployment keeps it, and this process reads none of it.
  */
-export function startServiceProcess(env: Record<string, string>, { logFile }: { logFile?: string } = {}): Promise<ServiceProcess> {
+export function startServiceProcess(env: Record<string, string>, { logFile, main = path.join(__dirname, 'main.ts') }: { logFile?: string; main?: string } = {}): Promise<ServiceProcess> {
   const log = logFile ? openSync(logFile, 'a') : undefined;
   // node itself with tsx as a loader, not the tsx command, which runs node as a child of its own
   // that a kill -9 would not reach
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
     cwd: root,
     env: { ...process.env, SHARING_PORT: '0', ...env },
     stdio: ['ignore', log ?? 'pipe', 'pipe'],
