@@ -2,7 +2,7 @@ import { Server as NetServer, type Socket } from 'net';
 import type { IncomingMessage, Server, ServerResponse } from 'http';
 
 /** How long a keep-alive connection must have been quiet before a stopping service closes it. */
-export const quietMs = 250;
+const quietMs = 250;
 
 interface Connection {
   socket: Socket;

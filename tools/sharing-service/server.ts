@@ -161,7 +161,7 @@ export async function startSharingService(options: SharingServiceOptions): Promi
   server.requestTimeout = 30_000;
   server.headersTimeout = 10_000;
   const connections = trackConnections(server);
-  const refused = new WeakSet<object>();
+  const refused = new WeakSet<Socket>();
   server.on('clientError', (_error, socket: Socket) => {
     // bytes that do not parse after a whole request: that request is answered first, then the
     // connection ends, so a stored document is never answered with an error
