@@ -85,8 +85,10 @@ export function openPostgresStore(connectionString: string, onError: (error: Err
     // `granted` first carries how many the group asks for, then how many the count let in
     const result = await pool.query<{ id: string }>({
       name: 'create-bins',
-      text: `WITH asked AS (
-         SELECT client, count(*)::int AS n FROM unnest($3::text[]) AS asked(client) GROUP BY client),
+      text: `WITH created AS (
+         SELECT * FROM ROWS FROM (json_to_recordset($3::json) AS (id text, document text, client text)) WITH ORDINALITY AS created(id, document, client, n)),
+       asked AS (
+         SELECT client, count(*)::int AS n FROM created GROUP BY client),
        quota AS (
          INSERT INTO bin_quota (client, day, stored, granted)
          SELECT client, $1, LEAST(n, $2::int), n FROM asked ORDER BY client
@@ -95,12 +97,12 @@ export function openPostgresStore(connectionString: string, onError: (error: Err
            WHERE bin_quota.stored < $2
          RETURNING client, LEAST(stored, granted) AS allowed),
        ranked AS (
-         SELECT id, document, client, row_number() OVER (PARTITION BY client ORDER BY n) AS nth
-         FROM unnest($4::text[], $5::text[], $3::text[]) WITH ORDINALITY AS created(id, document, client, n))
+         SELECT id, document, client, row_number() OVER (PARTITION BY client ORDER BY n) AS nth FROM created)
        INSERT INTO bins (id, document, created, updated)
-       SELECT id, document, $6, $6 FROM ranked JOIN quota USING (client) WHERE nth <= allowed
+       SELECT id, document, $4, $4 FROM ranked JOIN quota USING (client) WHERE nth <= allowed
        RETURNING id`,
-      values: [dayOf(now), dailyCap, group.map((create) => create.client), ids, group.map((create) => create.document), now],
+      // one JSON text for the whole group: the driver's own array quoting walks every character in JavaScript
+      values: [dayOf(now), dailyCap, JSON.stringify(group.map((create, i) => ({ id: ids[i], document: create.document, client: create.client }))), now],
     });
     const stored = new Set(result.rows.map((row) => row.id));
     group.forEach((create, i) => create.resolve(stored.has(ids[i]) ? ids[i] : null));
