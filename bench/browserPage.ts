@@ -99,37 +99,46 @@ export async function serveWithBarePage(): Promise<ServedWithBarePage> {
 }
 
 /**
- * A script string: a promise of the milliseconds from the browser taking the next key press
- * (the event's own time stamp) until the frame that shows it has been laid out and painted: the
- * first frame after the page has handled the key, and then a message posted from that frame,
- * which runs once the frame's rendering work is done.
+ * A script string: a promise of [paint, handled] for the next key press. `paint` is the
+ * milliseconds from the browser taking the key (the event's own time stamp) until the frame that
+ * shows it has been laid out and painted: the first frame after the page has handled the key,
+ * and then a message posted from that frame, which runs once the frame's rendering work is done.
+ * `handled` is how long the page's own handlers of the typed change took within the key's event.
  */
 export const nextKeyPainted = `new Promise((resolve) => {
   window.addEventListener('keydown', (event) => {
     const from = event.timeStamp;
-    let handled = false;
+    let began = 0;
+    let handled = 0;
+    let done = false;
     const painted = () => {
-      if (handled) return;
-      handled = true;
+      if (done) return;
+      done = true;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - from);
+        channel.port1.onmessage = () => resolve([performance.now() - from, handled]);
         channel.port2.postMessage(0);
       });
     };
-    // the typed text is in the page once the input event's handlers have run; an input that
-    // takes no typing has no input event, and its key is handled by the key's release
-    window.addEventListener('input', painted, { once: true });
+    // the page's handlers sit between the window's capturing and bubbling listeners; the typed
+    // text is in the page once they have run. An input that takes no typing has no input event,
+    // and its key is handled by the key's release
+    window.addEventListener('input', () => (began = performance.now()), { capture: true, once: true });
+    window.addEventListener('input', () => {
+      handled = performance.now() - began;
+      painted();
+    }, { once: true });
     window.addEventListener('keyup', painted, { once: true });
   }, { capture: true, once: true });
 })`;
 
-/** Milliseconds from a key press in `selector` to the paint that shows it (see nextKeyPainted). */
-export async function keyToPaint(page: Page, selector: string, key = 'x'): Promise<number> {
+/** A key press in `selector`: ms to the paint that shows it, and ms of the page's own handling (see nextKeyPainted). */
+export async function keyToPaint(page: Page, selector: string, key = 'x'): Promise<{ paint: number; handled: number }> {
   await page.focus(selector);
   await page.evaluate(`void (window.keyPainted = ${nextKeyPainted})`);
   await page.keyboard.press(key);
-  return (await page.evaluate('window.keyPainted')) as number;
+  const [paint, handled] = (await page.evaluate('window.keyPainted')) as [number, number];
+  return { paint, handled };
 }
 
 /** A script string: the text of the i-th reading, as the flooding device writes it. */

@@ -43,6 +43,8 @@ interface Round {
   fps: number;
   /** Each press, from the browser taking the key to the paint that shows it. */
   keys: number[];
+  /** Each press, how long the page's own handling of the typed change took. */
+  handling: number[];
   time: PageTime;
 }
 
@@ -54,15 +56,18 @@ async function underFlood(page: Page, read: () => Promise<PageTime>, start: () =
   const startedAt = Date.now();
   const frames = pageFramesPerSecond(page, countedMs);
   const keys: number[] = [];
+  const handling: number[] = [];
   for (let i = 0; i < pressesPerRound; i++) {
     await page.waitForTimeout(900 + i * frameStepMs);
-    keys.push(await keyToPaint(page, input));
+    const { paint, handled } = await keyToPaint(page, input);
+    keys.push(paint);
+    handling.push(handled);
   }
   const fps = await frames;
   const time = perSecond(before, await read(), Date.now() - startedAt);
   // the flood ends, and the page takes what is left of it, before the next round
   await page.waitForTimeout(floodMs - countedMs + 500);
-  return { fps, keys, time };
+  return { fps, keys, handling, time };
 }
 
 /** The console holding a million lines under a flood of device lines, in the app and in a bare page, rounds in turns. */
@@ -113,6 +118,8 @@ async function floodRun(linesPerSecond: number): Promise<void> {
       'bare key-to-paint ms': showSpread(spread(bareKeys)),
       'app key-to-paint p95 ms': percentile(appKeys, 0.95),
       'bare key-to-paint p95 ms': percentile(bareKeys, 0.95),
+      'app key handling ms min/median/max': showSpread(spread(sides.app.flatMap((round) => round.handling))),
+      'bare key handling ms': showSpread(spread(sides.baseline.flatMap((round) => round.handling))),
       'app task ms/s': showSpread(spread(sides.app.map((round) => round.time.taskMs))),
       'bare task ms/s': showSpread(spread(sides.baseline.map((round) => round.time.taskMs))),
       'app script ms/s': showSpread(spread(sides.app.map((round) => round.time.scriptMs))),

@@ -141,6 +141,11 @@ export async function sharingBench(): Promise<void> {
               });
               bar(figure, spread(ratios).median, barRatio, 'at least', `a bare server's same ${operation === 'create' ? 'INSERT' : 'SELECT'} (${showSpread(spread(runs.sameWork.map((run) => run.perSecond)))}/s); no database: ${spread(toBare).median.toFixed(2)}×`);
             }
+        // every layout read back as it was sent
+        let identical = 0;
+        for (const read of service.reads) if ((await (await fetch(new URL(read, service.binsUrl))).text()) === layout) identical++;
+        report(`sharing ${engine} read back`, { identical: `${identical}/${service.reads.length}` });
+        bar(`sharing ${engine} layouts read back changed`, service.reads.length - identical, 0);
       } finally {
         for (const target of Object.values(targets)) await target.stop();
       }

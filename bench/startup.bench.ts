@@ -23,7 +23,7 @@ async function throttledStart(browser: Browser, url: string, selector: string): 
   await page.goto(url);
   await page.locator(selector).fill('x');
   const ready = Date.now() - start;
-  const firstKey = await keyToPaint(page, selector);
+  const firstKey = (await keyToPaint(page, selector)).paint;
   await context.close();
   return { ready, firstKey };
 }
