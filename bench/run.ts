@@ -35,13 +35,22 @@ const benches: [string, () => void | Promise<void>][] = [
 async function main() {
   // `npm run bench -- roundtrip,flood` runs those only
   const only = process.argv[2]?.split(',');
-  for (const [name, bench] of benches) if (!only || only.includes(name)) await bench();
+  // a bench that fails is named at the end, and the others still run
+  const failed: string[] = [];
+  for (const [name, bench] of benches) {
+    if (only && !only.includes(name)) continue;
+    try {
+      await bench();
+    } catch (error) {
+      console.error(`${name} failed:`, error);
+      failed.push(name);
+    }
+  }
   console.log(`\nbars\n${barsTable()}`);
   const missed = missedBars();
-  if (missed.length > 0) {
-    console.error(`bars missed: ${missed.join(', ')}`);
-    process.exitCode = 1;
-  }
+  if (missed.length > 0) console.error(`bars missed: ${missed.join(', ')}`);
+  if (failed.length > 0) console.error(`benches that failed: ${failed.join(', ')}`);
+  if (missed.length > 0 || failed.length > 0) process.exitCode = 1;
 }
 
 main().catch((error) => {
