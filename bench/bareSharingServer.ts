@@ -73,6 +73,8 @@ async function main() {
       done.catch((error: unknown) => answer(503, JSON.stringify({ error: String(error) })));
     });
   });
+  // an orderly exit, so a profile asked of node is written
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(0));
   server.listen(0, '127.0.0.1', () => {
     const { port } = server.address() as AddressInfo;
     base = `http://127.0.0.1:${port}`;

@@ -11,14 +11,20 @@ async function main() {
     process.exit(2);
   }
   if (options.dataFile) mkdirSync(path.dirname(options.dataFile), { recursive: true });
-  // the lines of one turn of the event loop go out in one write
-  let logged: string[] = [];
+  // the lines of a tenth of a second (64 KB at most) go out in one write: a write for each
+  // request cost a busy service a tenth of its time
+  let logged = '';
+  let flushing: NodeJS.Timeout | undefined;
   const flushLog = () => {
-    if (logged.length) process.stdout.write(logged.join(''));
-    logged = [];
+    clearTimeout(flushing);
+    flushing = undefined;
+    if (logged) process.stdout.write(logged);
+    logged = '';
   };
   const log = (line: RequestLog) => {
-    if (logged.push(`${JSON.stringify(line)}\n`) === 1) setImmediate(flushLog);
+    logged += `${JSON.stringify(line)}\n`;
+    if (logged.length >= 64 * 1024) flushLog();
+    else flushing ??= setTimeout(flushLog, 100).unref();
   };
   const service = await startSharingService({ ...options, log });
   const where = options.databaseUrl ? `data in PostgreSQL at ${new URL(options.databaseUrl).host}` : `data in ${options.dataFile}`;
