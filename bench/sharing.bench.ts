@@ -101,7 +101,10 @@ export async function sharingBench(): Promise<void> {
       ['SQLite', { SHARING_DATA: path.join(dir, 'service.sqlite') }, ['sqlite', path.join(dir, 'bare.sqlite')]],
       ['PostgreSQL', { SHARING_DATABASE_URL: await postgres.newDatabase() }, ['postgres', await postgres.newDatabase(), String(poolSize)]],
     ];
+    // SHARING_BENCH_ENGINES=SQLite measures that engine alone
+    const only = process.env.SHARING_BENCH_ENGINES?.split(',');
     for (const [engine, store, bareArgs] of engines) {
+      if (only && !only.includes(engine)) continue;
       const started = await startServiceProcess({ ...store, ...unlimited }, { logFile: path.join(dir, `${engine}.log`), main: otherService });
       const service: Target = {
         binsUrl: started.binsUrl,
