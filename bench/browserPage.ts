@@ -97,3 +97,93 @@ export async function serveWithBarePage(): Promise<ServedWithBarePage> {
     },
   };
 }
+
+/**
+ * A script string: a promise of [paint, handled] for the next key press. `paint` is the
+ * milliseconds from the browser taking the key (the event's own time stamp) until the frame that
+ * shows it has been laid out and painted: the first frame after the page has handled the key,
+ * and then a message posted from that frame, which runs once the frame's rendering work is done.
+ * `handled` is how long the page's own handlers of the typed change took within the key's event.
+ */
+export const nextKeyPainted = `new Promise((resolve) => {
+  window.addEventListener('keydown', (event) => {
+    const from = event.timeStamp;
+    let began = 0;
+    let handled = 0;
+    let done = false;
+    const painted = () => {
+      if (done) return;
+      done = true;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve([performance.now() - from, handled]);
+        channel.port2.postMessage(0);
+      });
+    };
+    // the page's handlers sit between the window's capturing and bubbling listeners; the typed
+    // text is in the page once they have run. An input that takes no typing has no input event,
+    // and its key is handled by the key's release
+    window.addEventListener('input', () => (began = performance.now()), { capture: true, once: true });
+    window.addEventListener('input', () => {
+      handled = performance.now() - began;
+      painted();
+    }, { once: true });
+    window.addEventListener('keyup', painted, { once: true });
+  }, { capture: true, once: true });
+})`;
+
+/** A key press in `selector`: ms to the paint that shows it, and ms of the page's own handling (see nextKeyPainted). */
+export async function keyToPaint(page: Page, selector: string, key = 'x'): Promise<{ paint: number; handled: number }> {
+  await page.focus(selector);
+  await page.evaluate(`void (window.keyPainted = ${nextKeyPainted})`);
+  await page.keyboard.press(key);
+  const [paint, handled] = (await page.evaluate('window.keyPainted')) as [number, number];
+  return { paint, handled };
+}
+
+/** A script string: the text of the i-th reading, as the flooding device writes it. */
+export const readingScript = `(i) => 'temp: ' + (20 + (i % 50) / 10).toFixed(1) + '\\n'`;
+
+/**
+ * A bare console page: it holds `held` readings to begin with and takes a flood over the relay
+ * (`window.flood()` asks the device for it), each receive an entry as in the app, shown in a
+ * windowed list of the app's kind: newest at the bottom, the rows that fill the box in the page
+ * and the rest held in the list, drawn once a frame; with an input to type into.
+ * `window.benchConsole` is its list of entries.
+ */
+export async function startBareConsole(page: Page, url: string, token: string, held: number): Promise<void> {
+  await page.evaluate(`(async () => {
+    ${barePageParts}
+    const reading = ${readingScript};
+    const kept = Array.from({ length: ${held} }, (_, i) => reading(i));
+    window.benchConsole = kept;
+    list.style.cssText = 'height: 780px; overflow-y: auto; display: flex; flex-direction: column-reverse; font: 14px monospace; white-space: pre-wrap';
+    // enough rows of 17 px to fill the box, made once and given new text as lines come
+    const rowsShown = Math.ceil(780 / 17) + 1;
+    const spacer = document.createElement('div');
+    const rows = document.createElement('div');
+    const shown = Array.from({ length: rowsShown }, () => rows.appendChild(document.createElement('div')));
+    list.append(rows, spacer);
+    let drawing = false;
+    const draw = () => {
+      drawing = false;
+      // the rows above those in the page stand in as one block of their height
+      spacer.style.height = Math.max(0, kept.length - rowsShown) * 17 + 'px';
+      const first = kept.length - rowsShown;
+      shown.forEach((row, i) => {
+        const text = kept[first + i] ?? '';
+        if (row.textContent !== text) row.textContent = text;
+      });
+    };
+    draw();
+    const ws = await ${relaySocketScript(url, token)};
+    const decoder = new TextDecoder();
+    ws.onmessage = ({ data }) => {
+      kept.push(decoder.decode(data));
+      if (drawing) return;
+      drawing = true;
+      requestAnimationFrame(draw);
+    };
+    window.flood = () => ws.send(new TextEncoder().encode('FLOOD\\n'));
+  })()`);
+}

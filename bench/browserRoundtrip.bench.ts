@@ -1,69 +1,85 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openApp, openDrawerEntry } from '../e2e/browser';
 import { startDemoDevice } from '../tools/demo/device';
 import { barePageParts, relaySocketScript, serveWithBarePage } from './browserPage';
-import { bar, report } from './measure';
+import { bar, inTurns, report, showSpread, spread } from './measure';
 
-const trips = 150;
+const tripsPerRound = 30;
+const rounds = 6;
 const warmUp = 20;
 
 /** After the next frame has been painted: the next task after the frame's callbacks. */
 const afterPaint = 'new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)))';
 
-/** Median of the page's trip times in milliseconds. */
-const median = (times: number[]) => times.slice().sort((a, b) => a - b)[Math.floor(times.length / 2)];
-
 /**
- * In the app: from the Enter that submits the typed command until the reply's line is in the
- * console and painted. Scripts are strings: the bench runs under tsx, whose helpers the page
- * does not have.
+ * Before any script of the page: every WebSocket notes when a message reaches the page, ahead of
+ * the page's own handlers, for the trip under way (`window.tripStart`, set by its Enter).
  */
-async function appTrips(page: Page): Promise<number[]> {
-  await page.evaluate(`(() => {
-    const box = document.querySelector('[data-testid="console"]');
-    window.trips = [];
-    let start = null;
-    window.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter') start = performance.now();
-    }, { capture: true });
-    new MutationObserver((changes) => {
-      if (start === null) return;
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node.textContent === ' ok') {
-            const from = start;
-            start = null;
-            ${afterPaint}.then(() => window.trips.push(performance.now() - from));
-            return;
-          }
-    }).observe(box, { childList: true, subtree: true });
-  })()`);
-  const input = page.getByTestId('command-input');
-  for (let i = 0; i < trips + warmUp; i++) {
-    await input.fill('LED ON');
-    await input.press('Enter');
-    await page.waitForFunction(`window.trips.length > ${i}`, undefined, { polling: 5 });
-    // the input is unlocked once the reply has been drawn
-    await page.waitForFunction(`!document.querySelector('[data-testid="command-input"]').readOnly`, undefined, { polling: 5 });
+const arrivalScript = `(() => {
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => {
+        if (window.tripStart !== null && window.tripArrived === null) window.tripArrived = performance.now();
+      });
+    }
+  };
+  window.tripStart = null;
+  window.tripArrived = null;
+  window.trips = [];
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter') return;
+    window.tripArrived = null;
+    window.tripStart = performance.now();
+  }, { capture: true });
+  // once the reply has been painted: [ms until it reached the page, ms until painted]
+  window.tripPainted = () => {
+    const from = window.tripStart;
+    if (from === null) return;
+    const arrived = window.tripArrived;
+    window.tripStart = null;
+    ${afterPaint}.then(() => window.trips.push([arrived - from, performance.now() - from]));
+  };
+})()`;
+
+type Trip = [arrived: number, painted: number];
+
+/** `count` trips typed into `input`, each waited for until `ready` holds again; their times. */
+async function trips(page: Page, input: string, count: number, ready?: string): Promise<Trip[]> {
+  const done = (await page.evaluate('window.trips.length')) as number;
+  const field = page.locator(input);
+  for (let i = 0; i < count; i++) {
+    await field.fill('LED ON');
+    await field.press('Enter');
+    await page.waitForFunction(`window.trips.length > ${done + i}`, undefined, { polling: 5 });
+    if (ready) await page.waitForFunction(ready, undefined, { polling: 5 });
   }
-  return (await page.evaluate('window.trips') as number[]).slice(warmUp);
+  return ((await page.evaluate('window.trips')) as Trip[]).slice(done);
 }
 
-/**
- * The baseline: a bare page with an input that sends its line over the same relay on Enter and
- * paints each reply into a DOM list; timed from the Enter to the painted reply, as the app is.
- */
-async function bareTrips(page: Page, url: string, token: string): Promise<number[]> {
+/** In the app: the reply's line ' ok' added to the console marks the trip's reply as shown. */
+async function watchApp(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const box = document.querySelector('[data-testid="console"]');
+    new MutationObserver((changes) => {
+      if (window.tripStart === null) return;
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node.textContent === ' ok') return window.tripPainted();
+    }).observe(box, { childList: true, subtree: true });
+  })()`);
+}
+
+/** The baseline: a bare page whose input sends its line over the same relay on Enter and adds each reply to a DOM list. */
+async function startBarePage(page: Page, url: string, token: string): Promise<void> {
   await page.evaluate(`(async () => {
     ${barePageParts}
     const ws = await ${relaySocketScript(url, token)};
     const decoder = new TextDecoder();
     const encoder = new TextEncoder();
-    window.trips = [];
-    let start = null;
     input.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter') return;
-      start = performance.now();
       ws.send(encoder.encode(input.value + '\\n'));
       input.value = '';
     });
@@ -71,26 +87,26 @@ async function bareTrips(page: Page, url: string, token: string): Promise<number
       const line = document.createElement('div');
       line.textContent = decoder.decode(data);
       list.appendChild(line);
-      const from = start;
-      ${afterPaint}.then(() => window.trips.push(performance.now() - from));
+      window.tripPainted();
     };
   })()`);
-  const input = page.locator('#line');
-  for (let i = 0; i < trips + warmUp; i++) {
-    await input.fill('LED ON');
-    await input.press('Enter');
-    await page.waitForFunction(`window.trips.length > ${i}`, undefined, { polling: 5 });
-  }
-  return ((await page.evaluate('window.trips')) as number[]).slice(warmUp);
 }
 
-/** Typed command → relay → device → reply painted, in the app and in a bare page, in the same run. */
+const median = (values: number[]) => spread(values).median;
+
+/** Typed command → relay → device → reply, until it reaches the page and until it is painted, in the app and a bare page, rounds in turns. */
 export async function browserRoundtripBench(): Promise<void> {
+  console.log('browser round trip: the app against a bare page sending over the same relay to the same device, timed to the reply reaching the page and to its paint; rounds in turns');
   const device = await startDemoDevice({ noticeEveryMs: 0 });
   const { server, relay, close } = await serveWithBarePage();
   const browser = await launchBrowser();
+  const contexts: BrowserContext[] = [];
   try {
     const app = await openApp(browser, server.url);
+    contexts.push(app.page.context());
+    await app.page.addInitScript(arrivalScript);
+    await app.page.reload();
+    await app.page.getByTestId('command-input').waitFor();
     await openDrawerEntry(app, 'Connection');
     await app.page.getByTestId('connection-plus').click();
     await app.page.getByTestId('connection-name').fill('Demo');
@@ -100,18 +116,36 @@ export async function browserRoundtripBench(): Promise<void> {
     await app.page.getByTestId('connection-row-0').click();
     await app.waitForConsoleEnd([' Get Connection Demo', ' Connected Demo']);
     await app.page.getByTestId('connection-manager-close').click();
-    const appMs = median(await appTrips(app.page));
-    await app.page.context().close();
+    await watchApp(app.page);
 
     const context = await browser.newContext();
+    contexts.push(context);
     const page = await context.newPage();
+    await page.addInitScript(arrivalScript);
     await page.goto(`${server.url}bare.html`);
-    const bareMs = median(await bareTrips(page, `${relay.url}?host=${device.host}&port=${device.port}`, relay.token));
-    await context.close();
+    await startBarePage(page, `${relay.url}?host=${device.host}&port=${device.port}`, relay.token);
 
-    report('browser round trip through the relay, until the reply is painted', { trips, 'ms app': appMs, 'ms bare page': bareMs });
-    bar('browser round trip to a bare page', appMs / bareMs, 1.25);
+    // the input is unlocked once the reply has been drawn
+    const appTrips = (count: number) => trips(app.page, '[data-testid="command-input"]', count, `!document.querySelector('[data-testid="command-input"]').readOnly`);
+    const bareTrips = (count: number) => trips(page, '#line', count);
+    await appTrips(warmUp);
+    await bareTrips(warmUp);
+    const sides = await inTurns(rounds, () => appTrips(tripsPerRound), () => bareTrips(tripsPerRound));
+    const ratios = (pick: 0 | 1) => sides.app.map((round, i) => median(round.map((trip) => trip[pick])) / median(sides.baseline[i].map((trip) => trip[pick])));
+    const all = (side: Trip[][], pick: 0 | 1) => side.flat().map((trip) => trip[pick]);
+    report('browser round trip through the relay', {
+      trips: tripsPerRound * rounds,
+      'app ms to arrival min/median/max': showSpread(spread(all(sides.app, 0))),
+      'bare ms to arrival': showSpread(spread(all(sides.baseline, 0))),
+      'app ms to paint': showSpread(spread(all(sides.app, 1))),
+      'bare ms to paint': showSpread(spread(all(sides.baseline, 1))),
+      'arrival ratio of round medians': showSpread(spread(ratios(0))),
+      'paint ratio of round medians': showSpread(spread(ratios(1))),
+    });
+    bar('browser round trip to arrival in the page', median(ratios(0)), 1.2, 'at most', `a bare page's ${median(all(sides.baseline, 0)).toFixed(2)} ms`);
+    bar('browser round trip to the painted reply', median(ratios(1)), 1.1, 'at most', `a bare page's ${median(all(sides.baseline, 1)).toFixed(2)} ms`);
   } finally {
+    for (const context of contexts) await context.close();
     await browser.close();
     await close();
     await device.close();

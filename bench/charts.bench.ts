@@ -1,125 +1,204 @@
 import path from 'path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { connectDatabase, eventually, launchBrowser, openApp, plotFields, swipeLeft } from '../e2e/browser';
 import { serveWebBuild } from '../tools/web/webServer';
 import { startDatabaseServer } from '../tools/database/localDatabaseServer';
 import { pageFramesPerSecond, pageTime, perSecond, webBuild, type PageTime } from './browserPage';
-import { bar, report } from './measure';
+import { bar, inTurns, report, showSpread, spread } from './measure';
 
-const graphs = 8;
-const points = 10_000;
-const names = Array.from({ length: graphs }, (_, i) => `g${i}`);
 const windowMs = 3000;
-/** One new value every 20 ms, the graphs taking them in turn. */
-const valueEveryMs = 20;
+const rounds = 5;
 
 const sample = (i: number, k: number) => Math.round(Math.sin(i / 50 + k) * 1000) / 10;
 
-/**
- * The baseline: a bare page with uPlot drawing 8 series of 10k points, taking one value every
- * 20 ms in turn and drawing the changed chart again at the next frame.
- */
-function baselineHtml(): string {
-  return `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="charts"></div></body></html>`;
+interface Load {
+  graphs: number;
+  points: number;
+  valuesPerSecond: number;
 }
 
-async function startBaseline(page: Page): Promise<void> {
+/** Where the app's charts stand on screen: how many are in view, and the size of one. */
+interface OnScreen {
+  shown: number;
+  width: number;
+  height: number;
+}
+
+async function appCharts(page: Page): Promise<OnScreen> {
+  return (await page.evaluate(`(() => {
+    const lines = Array.from(document.querySelectorAll('[data-testid^="graph-"][data-testid$="-line"]'));
+    const inView = lines.map((line) => line.getBoundingClientRect()).filter((box) => box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight);
+    return { shown: inView.length, width: Math.round(inView[0].width), height: Math.round(inView[0].height) };
+  })()`)) as OnScreen;
+}
+
+/**
+ * The baseline: a bare page with uPlot holding the same series, the same number of charts on
+ * screen at the app's chart size and the rest scrolled out of view; each value goes into its
+ * series, and a frame draws again only the changed charts that are on screen.
+ */
+async function startBaseline(page: Page, load: Load, screen: OnScreen): Promise<void> {
   const dist = path.join(path.dirname(require.resolve('uplot')), '..', 'dist');
-  await page.setContent(baselineHtml());
+  await page.setContent(
+    `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="charts" style="overflow-y:auto;height:${screen.shown * screen.height}px"></div></body></html>`,
+  );
   await page.addStyleTag({ path: path.join(dist, 'uPlot.min.css') });
   await page.addScriptTag({ path: path.join(dist, 'uPlot.iife.min.js') });
   // a script of its own: the bench runs under tsx, whose helpers the page does not have
   await page.addScriptTag({
     content: `
-      const graphs = ${graphs}, points = ${points};
+      const graphs = ${load.graphs}, points = ${load.points};
       const target = document.getElementById('charts');
       const series = [];
+      const visible = new Set();
+      const changed = new Set();
+      let drawing = false;
+      const draw = () => {
+        drawing = false;
+        for (const k of visible) {
+          if (changed.has(k)) series[k].plot.setData([series[k].x, series[k].y]);
+          changed.delete(k);
+        }
+      };
+      const seen = new IntersectionObserver((entries) => {
+        for (const entry of entries) {
+          const k = Number(entry.target.dataset.k);
+          if (!entry.isIntersecting) visible.delete(k);
+          else {
+            visible.add(k);
+            // a chart that comes into view shows the values it missed
+            if (changed.has(k)) series[k].plot.setData([series[k].x, series[k].y]);
+            changed.delete(k);
+          }
+        }
+      }, { root: target });
       for (let k = 0; k < graphs; k++) {
+        const box = document.createElement('div');
+        box.dataset.k = String(k);
+        target.append(box);
         const x = Array.from({ length: points }, (_, i) => i);
         const y = x.map((i) => Math.round(Math.sin(i / 50 + k) * 1000) / 10);
-        const plot = new uPlot({ width: 390, height: 220, scales: { x: { time: false } }, series: [{}, { stroke: 'red', width: 4 }] }, [x, y], target);
+        const plot = new uPlot({ width: ${screen.width}, height: ${screen.height}, scales: { x: { time: false } }, series: [{}, { stroke: 'red', width: 4 }] }, [x, y], box);
         series.push({ x, y, plot });
+        seen.observe(box);
       }
-      const changed = new Set();
       let next = 0;
-      const draw = () => {
-        for (const k of changed) series[k].plot.setData([series[k].x, series[k].y]);
-        changed.clear();
-      };
       window.feed = () => {
         const k = next % graphs;
         const s = series[k];
         s.x.push(s.x.length);
         s.y.push(next++ % 100);
-        if (changed.size === 0) requestAnimationFrame(draw);
         changed.add(k);
+        if (!visible.has(k) || drawing) return;
+        drawing = true;
+        requestAnimationFrame(draw);
       };`,
   });
+  await page.waitForTimeout(300);
 }
 
-/** Script time, task time and frames per second over the window while `feed` runs every 20 ms. */
-async function measure(page: Page, feed: (i: number) => void): Promise<PageTime & { fps: number }> {
-  const read = await pageTime(page);
-  await page.waitForTimeout(500);
+/** Script time, task time and frames per second over the window while `feed` runs at the load's pace. */
+async function measure(page: Page, read: () => Promise<PageTime>, everyMs: number, feed: () => void): Promise<PageTime & { fps: number }> {
+  await page.waitForTimeout(300);
   const before = await read();
   const start = Date.now();
   const frames = pageFramesPerSecond(page, windowMs);
   let sent = 0;
+  // several values in one tick when the timer is late, so the pace holds at 200 values/s
   const timer = setInterval(() => {
-    if (Date.now() - start >= windowMs) return clearInterval(timer);
-    feed(sent++);
-  }, valueEveryMs);
+    const due = Math.min(Math.floor((Date.now() - start) / everyMs), Math.floor(windowMs / everyMs));
+    for (; sent < due; sent++) feed();
+  }, Math.max(1, everyMs / 2));
   const fps = await frames;
   clearInterval(timer);
   const after = await read();
   return { ...perSecond(before, after, Date.now() - start), fps };
 }
 
-/** The app's charts against uPlot's, measured in the same run. */
-export async function chartsBench(): Promise<void> {
+/** The app's charts against uPlot's drawing what is on screen, in rounds taken in turns. */
+async function chartsRun(browser: Browser, url: string, load: Load): Promise<{ app: (PageTime & { fps: number })[]; uPlot: (PageTime & { fps: number })[]; screen: OnScreen }> {
   const database = await startDatabaseServer();
-  const server = await serveWebBuild(webBuild(), () => ({}));
-  const browser = await launchBrowser();
+  const names = Array.from({ length: load.graphs }, (_, i) => `g${i}`);
   try {
     const records: Record<string, Record<string, number>> = {};
-    for (let i = 0; i < points; i++) {
+    for (let i = 0; i < load.points; i++) {
       const record: Record<string, number> = {};
       for (const [k, name] of names.entries()) record[name] = sample(i, k);
-      records[String(100_000 + i)] = record;
+      records[String(1_000_000 + i)] = record;
     }
     database.set('/load', records);
-    const app = await openApp(browser, server.url);
+    const app = await openApp(browser, url);
     await connectDatabase(app, 'Load', database.wsUrl('load'));
-    await plotFields(app, '/load', 10_000, names, 60_000);
+    await plotFields(app, '/load', load.points, names, 240_000);
     // the local server sends the whole watched tree on every change, where a hosted database
     // sends the change alone: the records already read go, so each new value costs its own size
     database.set('/load', null);
-    await eventually(async () => (await app.page.getByTestId('graph-1-line').count()) > 0, 'the first chart');
+    await eventually(async () => (await app.page.getByTestId('graph-1-line').count()) > 0, 'the first chart', 60_000);
     await app.page.waitForTimeout(300);
     await swipeLeft(app.page, 'console-graph-strip');
     await app.page.getByTestId('analysis-button').waitFor({ timeout: 10_000 });
-    const appTime = await measure(app.page, (i) => database.set(`/load/${200_000 + i}`, { [names[i % graphs]]: i % 100 }));
-    await app.page.context().close();
+    await app.page.waitForTimeout(500);
+    const screen = await appCharts(app.page);
+    const appRead = await pageTime(app.page);
 
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-    await startBaseline(page);
-    const baseTime = await measure(page, () => void page.evaluate('window.feed()'));
-    await page.context().close();
+    await startBaseline(page, load, screen);
+    const baseRead = await pageTime(page);
 
-    report('charts, 8 graphs x 10k points, 50 values/s', {
-      'app script ms/s': appTime.scriptMs,
-      'uPlot script ms/s': baseTime.scriptMs,
-      'app task ms/s': appTime.taskMs,
-      'uPlot task ms/s': baseTime.taskMs,
-      'app fps': appTime.fps,
-      'uPlot fps': baseTime.fps,
-    });
-    bar('charts script time to uPlot', appTime.scriptMs / baseTime.scriptMs, 2);
-    bar('charts page CPU to uPlot', appTime.taskMs / baseTime.taskMs, 1.2);
-    bar('charts fps', appTime.fps, 58, 'at least');
+    const everyMs = 1000 / load.valuesPerSecond;
+    let value = 0;
+    const appFeed = () => {
+      const i = value++;
+      database.set(`/load/${2_000_000 + i}`, { [names[i % load.graphs]]: i % 100 });
+    };
+    const sides = await inTurns(
+      rounds,
+      () => measure(app.page, appRead, everyMs, appFeed),
+      () => measure(page, baseRead, everyMs, () => void page.evaluate('window.feed()')),
+    );
+    await app.page.context().close();
+    await page.context().close();
+    return { app: sides.app, uPlot: sides.baseline, screen };
+  } finally {
+    await database.stop();
+  }
+}
+
+/** The figures of one load, printed, with the ratios of each round. */
+function figures(name: string, result: Awaited<ReturnType<typeof chartsRun>>) {
+  const script = result.app.map((round, i) => round.scriptMs / result.uPlot[i].scriptMs);
+  const task = result.app.map((round, i) => round.taskMs / result.uPlot[i].taskMs);
+  const of = (rounds: (PageTime & { fps: number })[], pick: (round: PageTime & { fps: number }) => number) => showSpread(spread(rounds.map(pick)));
+  report(name, {
+    'charts on screen': `${result.screen.shown} of ${result.screen.width}x${result.screen.height}`,
+    'app script ms/s min/median/max': of(result.app, (round) => round.scriptMs),
+    'uPlot script ms/s': of(result.uPlot, (round) => round.scriptMs),
+    'app task ms/s': of(result.app, (round) => round.taskMs),
+    'uPlot task ms/s': of(result.uPlot, (round) => round.taskMs),
+    'app fps': of(result.app, (round) => round.fps),
+    'uPlot fps': of(result.uPlot, (round) => round.fps),
+    'script ratio': showSpread(spread(script)),
+    'CPU ratio': showSpread(spread(task)),
+  });
+  return { script: spread(script).median, task: spread(task).median, fps: spread(result.app.map((round) => round.fps)).median, uPlot: result.uPlot };
+}
+
+/** The app's charts against uPlot drawing only what is on screen: 8 × 10k at 50 values/s, and 16 × 100k at 200 values/s. */
+export async function chartsBench(): Promise<void> {
+  console.log('charts: the app against uPlot holding the same series and drawing only the charts on screen (as many, the same size), at the same pace of values; rounds in turns');
+  const server = await serveWebBuild(webBuild(), () => ({}));
+  const browser = await launchBrowser();
+  try {
+    const small = figures('charts, 8 graphs x 10k points, 50 values/s', await chartsRun(browser, server.url, { graphs: 8, points: 10_000, valuesPerSecond: 50 }));
+    const uPlotMs = (pick: (round: PageTime) => number) => `${spread(small.uPlot.map(pick)).median.toFixed(1)} ms/s`;
+    bar('charts 8 x 10k script to uPlot', small.script, 1.5, 'at most', `uPlot drawing what is on screen (${uPlotMs((round) => round.scriptMs)})`);
+    bar('charts 8 x 10k CPU to uPlot', small.task, 1.0, 'at most', `uPlot drawing what is on screen (${uPlotMs((round) => round.taskMs)})`);
+    bar('charts 8 x 10k fps', small.fps, 58, 'at least');
+    const large = figures('charts, 16 graphs x 100k points, 200 values/s', await chartsRun(browser, server.url, { graphs: 16, points: 100_000, valuesPerSecond: 200 }));
+    bar('charts 16 x 100k script to uPlot', large.script, 1.5, 'at most', `uPlot drawing what is on screen (${spread(large.uPlot.map((round) => round.scriptMs)).median.toFixed(1)} ms/s)`);
+    bar('charts 16 x 100k fps', large.fps, 58, 'at least');
   } finally {
     await browser.close();
     await server.close();
-    await database.stop();
   }
 }

@@ -3,6 +3,7 @@ import { perCall, report } from './measure';
 
 /** Adding to the console costs the same per entry at 100k and at 1M entries, close to a bare push. */
 export function consoleBench(): void {
+  console.log('console add: an entry added at 100k and at 1M entries, against a bare push of a record');
   const small = new ConsoleLog();
   const perEntrySmall = perCall(100_000, (i) => small.add(`reply ${i}`, 'resposta'));
   const large = new ConsoleLog();

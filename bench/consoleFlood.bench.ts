@@ -1,21 +1,21 @@
 import type { Page } from 'playwright-core';
 import { connectDevice, launchBrowser, openApp } from '../e2e/browser';
 import { floodingDevice } from '../e2e/floodingDevice';
-import { pageFramesPerSecond, pageTime, perSecond, barePageParts, relaySocketScript, serveWithBarePage, type PageTime } from './browserPage';
-import { bar, report } from './measure';
+import { keyToPaint, pageFramesPerSecond, pageTime, perSecond, readingScript, serveWithBarePage, startBareConsole, type PageTime } from './browserPage';
+import { bar, inTurns, percentile, report, showSpread, spread } from './measure';
 
 const shownLines = 1_000_000;
-const linesPerSecond = 20_000;
-const floodMs = 10_000;
+const rounds = 5;
+const pressesPerRound = 4;
+const floodMs = 7000;
 /** The frames are counted from a second into the flood until a second before its end. */
 const countedMs = floodMs - 2000;
-const keyPresses = 5;
 /**
  * The presses are a second apart plus a step through one frame: a whole second is a whole number
- * of frames, and five presses at the same point of a frame would be one sample of how long the
- * next frame is away, not five.
+ * of frames, and presses at the same point of a frame would be one sample of how long the next
+ * frame is away, not many.
  */
-const frameStepMs = 1000 / 60 / keyPresses;
+const frameStepMs = 1000 / 60 / pressesPerRound;
 
 /**
  * Fills the app's console with a million device lines before the flood. Filling them through
@@ -30,7 +30,8 @@ async function fillConsole(page: Page): Promise<void> {
     while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.screen && fiber.memoizedProps.screen.ws)) fiber = fiber.return;
     if (!fiber) throw new Error('no screen above the console');
     window.benchConsole = fiber.memoizedProps.screen.ws.cmd;
-    for (let i = 0; i < ${shownLines}; i++) window.benchConsole.add('temp: ' + (20 + (i % 50) / 10).toFixed(1) + '\\n', 'resposta');
+    const reading = ${readingScript};
+    for (let i = 0; i < ${shownLines}; i++) window.benchConsole.add(reading(i), 'resposta');
     fiber.memoizedProps.screen.redraw();
   })()`);
 }
@@ -38,92 +39,39 @@ async function fillConsole(page: Page): Promise<void> {
 /** How many entries the console holds. */
 const consoleLength = (page: Page) => page.evaluate('window.benchConsole.length') as Promise<number>;
 
-/** The median and the worst of some times. */
-function spread(times: number[]): { median: number; worst: number } {
-  const sorted = [...times].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], worst: sorted[sorted.length - 1] };
+interface Round {
+  fps: number;
+  /** Each press, from the browser taking the key to the paint that shows it. */
+  keys: number[];
+  /** Each press, how long the page's own handling of the typed change took. */
+  handling: number[];
+  time: PageTime;
 }
 
-interface KeyTimes {
-  /** From the browser taking the key until the next frame after the page has handled it. */
-  shown: { median: number; worst: number };
-  /** How long the page's own handling of the typed change took, within the key's event. */
-  handled: { median: number; worst: number };
-}
-
-/** Milliseconds a key press in `selector` takes, over a few presses about a second apart. */
-async function keyShown(page: Page, selector: string): Promise<KeyTimes> {
-  const shown: number[] = [];
-  const handled: number[] = [];
-  for (let i = 0; i < keyPresses; i++) {
-    await page.waitForTimeout(1000 + i * frameStepMs);
-    await page.focus(selector);
-    await page.evaluate(`(() => {
-      window.keyShown = new Promise((resolve) => {
-        // the page's handlers sit between the window's capturing and bubbling listeners
-        let began = 0;
-        let handled = 0;
-        window.addEventListener('input', () => (began = performance.now()), { capture: true, once: true });
-        window.addEventListener('input', () => (handled = performance.now() - began), { once: true });
-        const taken = (event) => requestAnimationFrame(() => resolve([performance.now() - event.timeStamp, handled]));
-        window.addEventListener('keydown', taken, { capture: true, once: true });
-      });
-    })()`);
-    await page.keyboard.press('x');
-    const [key, handling] = (await page.evaluate('window.keyShown')) as [number, number];
-    shown.push(key);
-    handled.push(handling);
-  }
-  return { shown: spread(shown), handled: spread(handled) };
-}
-
-/** Frames per second and key times while the flood runs, which `start` begins. */
-async function underFlood(
-  page: Page,
-  start: () => Promise<void>,
-  input: string,
-): Promise<{ fps: number; key: KeyTimes; time: PageTime }> {
-  const read = await pageTime(page);
+/** One flood, which `start` begins: frames per second, key presses timed to their paint, and page time. */
+async function underFlood(page: Page, read: () => Promise<PageTime>, start: () => Promise<void>, input: string): Promise<Round> {
   await start();
   await page.waitForTimeout(1000);
   const before = await read();
   const startedAt = Date.now();
   const frames = pageFramesPerSecond(page, countedMs);
-  const key = await keyShown(page, input);
+  const keys: number[] = [];
+  const handling: number[] = [];
+  for (let i = 0; i < pressesPerRound; i++) {
+    await page.waitForTimeout(900 + i * frameStepMs);
+    const { paint, handled } = await keyToPaint(page, input);
+    keys.push(paint);
+    handling.push(handled);
+  }
   const fps = await frames;
   const time = perSecond(before, await read(), Date.now() - startedAt);
-  // the flood ends before the next run
-  await page.waitForTimeout(floodMs - countedMs);
-  return { fps, key, time };
+  // the flood ends, and the page takes what is left of it, before the next round
+  await page.waitForTimeout(floodMs - countedMs + 500);
+  return { fps, keys, handling, time };
 }
 
-/**
- * The baseline: a bare page that takes the same flood over the same relay and shows the newest
- * twenty receives in a DOM list, with an input to type into; it shows what the machine allows.
- */
-async function startBarePage(page: Page, url: string, token: string): Promise<void> {
-  await page.evaluate(`(async () => {
-    ${barePageParts}
-    const ws = await ${relaySocketScript(url, token)};
-    const decoder = new TextDecoder();
-    const kept = [];
-    let drawing = false;
-    ws.onmessage = ({ data }) => {
-      kept.push(decoder.decode(data));
-      if (kept.length > 20) kept.shift();
-      if (drawing) return;
-      drawing = true;
-      requestAnimationFrame(() => {
-        drawing = false;
-        list.replaceChildren(...kept.map((text) => Object.assign(document.createElement('div'), { textContent: text })));
-      });
-    };
-    window.flood = () => ws.send(new TextEncoder().encode('FLOOD\\n'));
-  })()`);
-}
-
-/** The console holding a million lines under 20,000 device lines a second, in the app and in a bare page. */
-export async function consoleFloodBench(): Promise<void> {
+/** The console holding a million lines under a flood of device lines, in the app and in a bare page, rounds in turns. */
+async function floodRun(linesPerSecond: number): Promise<void> {
   const device = await floodingDevice({ linesPerSecond, forMs: floodMs });
   const { server, relay, close } = await serveWithBarePage();
   const browser = await launchBrowser();
@@ -133,43 +81,62 @@ export async function consoleFloodBench(): Promise<void> {
     await fillConsole(app.page);
     await app.page.waitForTimeout(500);
     const filled = await consoleLength(app.page);
-    const before = device.sent();
-    const inApp = await underFlood(app.page, () => app.typeCommand('FLOOD'), '[data-testid="command-input"]');
-    const sent = device.sent() - before;
-    const received = (await consoleLength(app.page)) - filled;
-    const rows = (await app.page.evaluate(`document.querySelectorAll('[data-testid="console"] div[dir="auto"]').length`)) as number;
-    await app.page.context().close();
+    const appRead = await pageTime(app.page);
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(`${server.url}bare.html`);
-    await startBarePage(page, `${relay.url}?host=127.0.0.1&port=${device.port}`, relay.token);
-    const bare = await underFlood(page, () => page.evaluate('window.flood()'), '#line');
+    await startBareConsole(page, `${relay.url}?host=127.0.0.1&port=${device.port}`, relay.token, shownLines);
+    const bareRead = await pageTime(page);
+
+    const sentBefore = device.sent();
+    const sides = await inTurns(
+      rounds,
+      () => underFlood(app.page, appRead, () => app.typeCommand('FLOOD'), '[data-testid="command-input"]'),
+      () => underFlood(page, bareRead, () => page.evaluate('window.flood()'), '#line'),
+    );
+    const sent = device.sent() - sentBefore;
+    const received = (await consoleLength(app.page)) - filled;
+    const bareReceived = (await consoleLength(page)) - shownLines;
+    const rows = (await app.page.evaluate(`document.querySelectorAll('[data-testid="console"] div[dir="auto"]').length`)) as number;
+    await app.page.context().close();
     await context.close();
 
-    report('console of 1M lines under 20,000 device lines/s', {
+    const appKeys = sides.app.flatMap((round) => round.keys);
+    const bareKeys = sides.baseline.flatMap((round) => round.keys);
+    const appFps = spread(sides.app.map((round) => round.fps));
+    const figure = `console of 1M lines under ${linesPerSecond.toLocaleString('en')} device lines/s`;
+    report(figure, {
       'console entries': filled,
-      'lines sent': sent,
-      'receives (entries added)': received,
+      'lines sent (both sides)': sent,
+      'receives app/bare': `${received}/${bareReceived}`,
       'rows drawn': rows,
-      'app fps': inApp.fps,
-      'bare fps': bare.fps,
-      'app key ms': inApp.key.shown.median,
-      'app worst key ms': inApp.key.shown.worst,
-      'bare key ms': bare.key.shown.median,
-      'bare worst key ms': bare.key.shown.worst,
-      'app key handling ms': inApp.key.handled.median,
-      'app worst key handling ms': inApp.key.handled.worst,
-      'bare key handling ms': bare.key.handled.median,
-      'app task ms/s': inApp.time.taskMs,
-      'bare task ms/s': bare.time.taskMs,
-      'app script ms/s': inApp.time.scriptMs,
+      'app fps min/median/max': showSpread(appFps),
+      'bare fps': showSpread(spread(sides.baseline.map((round) => round.fps))),
+      'presses each': appKeys.length,
+      'app key-to-paint ms min/median/max': showSpread(spread(appKeys)),
+      'bare key-to-paint ms': showSpread(spread(bareKeys)),
+      'app key-to-paint p95 ms': percentile(appKeys, 0.95),
+      'bare key-to-paint p95 ms': percentile(bareKeys, 0.95),
+      'app key handling ms min/median/max': showSpread(spread(sides.app.flatMap((round) => round.handling))),
+      'bare key handling ms': showSpread(spread(sides.baseline.flatMap((round) => round.handling))),
+      'app task ms/s': showSpread(spread(sides.app.map((round) => round.time.taskMs))),
+      'bare task ms/s': showSpread(spread(sides.baseline.map((round) => round.time.taskMs))),
+      'app script ms/s': showSpread(spread(sides.app.map((round) => round.time.scriptMs))),
+      'bare script ms/s': showSpread(spread(sides.baseline.map((round) => round.time.scriptMs))),
     });
-    bar('console flood fps', inApp.fps, 58, 'at least');
-    bar('console flood key shown ms', inApp.key.shown.median, 16);
+    const rate = `${linesPerSecond / 1000}k lines/s`;
+    bar(`console flood ${rate} fps`, appFps.median, 58, 'at least', `the bare page's ${spread(sides.baseline.map((round) => round.fps)).median.toFixed(1)} fps`);
+    bar(`console flood ${rate} key-to-paint p95 to the bare page`, percentile(appKeys, 0.95) / percentile(bareKeys, 0.95), 1.25, 'at most', `the bare page's p95 ${percentile(bareKeys, 0.95).toFixed(1)} ms under the same flood`);
   } finally {
     await browser.close();
     await close();
     await device.close();
   }
+}
+
+/** The console under 20,000 and under 50,000 device lines a second, a million lines held. */
+export async function consoleFloodBench(): Promise<void> {
+  console.log('console flood: the app against a bare page holding the same million lines in a windowed list and taking the same flood over the same relay; key presses timed to their paint; rounds in turns');
+  for (const linesPerSecond of [20_000, 50_000]) await floodRun(linesPerSecond);
 }

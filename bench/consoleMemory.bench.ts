@@ -29,6 +29,7 @@ const line = (i: number) => Buffer.from(`temp: ${(20 + (i % 50) / 10).toFixed(1)
 
 /** A console of a million lines against a bare array of the same strings. */
 export function consoleMemoryBench(): void {
+  console.log('console memory: the heap a console of 1M lines keeps, against a bare array of the same strings');
   const bare = bytesPerLine(() => {
     const texts: string[] = [];
     for (let i = 0; i < lines; i++) texts.push(line(i));

@@ -53,6 +53,7 @@ function listenerCost(root: DbNode, url: string): number {
 
 /** One view listener call costs the same whether 10k or 100k records lie elsewhere in the database. */
 export async function dbviewBench(): Promise<void> {
+  console.log('database view: one view listener call with 10k and with 100k records elsewhere in the database');
   const small = await rootSnapshot(10_000);
   const large = await rootSnapshot(100_000);
   try {

@@ -60,6 +60,7 @@ async function replaceDurably(dir: string, name: string, text: string): Promise<
  * the folder); Load's is a bare read and parse of the same files.
  */
 export async function filesBench(): Promise<void> {
+  console.log('files: Save and Load of 500 components against a bare durable replace and a bare read and parse of the same files; in turns');
   const dir = mkdtempSync(path.join(tmpdir(), 'boardtalk-bench-'));
   const bareDir = path.join(dir, 'bare');
   await fs.mkdir(bareDir);

@@ -50,6 +50,7 @@ function waitFor(received: () => number, start: bigint): Promise<number> {
 
 /** 100,000 device messages through the request cycle, against a bare socket read loop. */
 export async function floodBench(): Promise<void> {
+  console.log('device flood: 100,000 device messages through the request cycle, against a bare socket read loop');
   const device = await floodingDevice();
 
   // the first bare read warms up the device and the socket code; the second is measured

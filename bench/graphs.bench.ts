@@ -33,6 +33,7 @@ function drawPerValue(length: number): number {
 
 /** Statistics within 3x a bare sort of the same points; drawing a graph costs the same at 1k and 100k points. */
 export function graphsBench(): void {
+  console.log('graphs: statistics of 100k points against a bare numeric sort; a chart drawn per new value at 1k and at 100k points');
   const points = series(100_000);
   const bareSort = median(30, () => {
     Float64Array.from(points).sort();

@@ -15,6 +15,7 @@ import { report } from './measure';
  * Lateness is in real milliseconds behind each line's mark.
  */
 export async function macroBench(): Promise<void> {
+  console.log('macro: each line of a macro written to a real device, against its mark on the 400 ms pace');
   const speed = Number(process.env.MACRO_SPEED ?? 1);
   const lines = Number(process.env.MACRO_LINES ?? 100);
   const origin = performance.now();

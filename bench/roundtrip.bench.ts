@@ -2,78 +2,103 @@ import net from 'net';
 import { writeTimeoutMs } from '../src/link/tcpLink';
 import { startDemoDevice } from '../tools/demo/device';
 import { benchScreen, connectScreen } from './linkBench';
-import { bar, report } from './measure';
+import { bar, inTurns, report, showSpread, spread } from './measure';
 
-const tripsPerRound = 2000;
-const rounds = 15;
+const tripsPerRound = 4000;
+const rounds = 7;
 
-/** Microseconds per round trip of `trip` over one round. */
-async function timeRound(trip: () => Promise<void>): Promise<number> {
+/** One side's connections: each sends a command and resolves once its reply has been handled. */
+type Trip = () => Promise<void>;
+
+/** Microseconds per round trip over one round, `trips` shared out over the connections, which run at once. */
+async function timeRound(trips: Trip[]): Promise<number> {
+  const each = Math.ceil(tripsPerRound / trips.length);
   const start = process.hrtime.bigint();
-  for (let i = 0; i < tripsPerRound; i++) await trip();
-  return Number(process.hrtime.bigint() - start) / 1e3 / tripsPerRound;
+  await Promise.all(
+    trips.map(async (trip) => {
+      for (let i = 0; i < each; i++) await trip();
+    }),
+  );
+  return Number(process.hrtime.bigint() - start) / 1e3 / (each * trips.length);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** A bare net client that arms and clears the same 20-second write time-out with real timers. */
+async function bareClient(host: string, port: number): Promise<{ trip: Trip; close(): void }> {
+  const socket = net.connect(port, host);
+  socket.setNoDelay(true);
+  await new Promise((resolve) => socket.once('connect', resolve));
+  let reply: (() => void) | null = null;
+  let timeout: NodeJS.Timeout | undefined;
+  socket.on('data', () => {
+    clearTimeout(timeout);
+    reply?.();
+  });
+  return {
+    trip: () =>
+      new Promise<void>((resolve) => {
+        reply = resolve;
+        timeout = setTimeout(() => undefined, writeTimeoutMs);
+        socket.write('LED ON\n');
+      }),
+    close: () => socket.destroy(),
+  };
+}
+
+/** A headless main screen connected to the device, whose trip is a typed command until ondata has handled its reply. */
+async function appClient(host: string, port: number): Promise<{ trip: Trip; close(): void; replies(): number }> {
+  const { screen, cleanup } = benchScreen('real');
+  await connectScreen(screen, host, port);
+  let reply: (() => void) | null = null;
+  // registered after the request cycle's own handler, so it runs once ondata has handled the reply
+  screen.socket.on('data', () => reply?.());
+  return {
+    trip: () =>
+      new Promise<void>((resolve) => {
+        reply = resolve;
+        screen.ws.text = 'LED ON';
+        screen.Submit();
+      }),
+    close: () => {
+      screen.disableConnection(screen.ws.conexaoAtual, 'tap');
+      cleanup();
+    },
+    replies: () => screen.ws.cmd.toArray().filter((entry) => entry.texto === 'ok').length,
+  };
+}
 
 /**
- * Typed command → device on loopback → reply handled by ondata, against a bare net client that
- * arms and clears the same 20-second write time-out with real timers. The two take turns, round
- * by round, and the ratio is the median of the rounds' ratios, so a busy machine slows both alike.
+ * Typed command → device on loopback → reply handled by ondata, in 1, 10 and 100 headless screens
+ * at once, against as many bare net clients arming the same time-out with real timers; rounds in turns.
  */
 export async function roundtripBench(): Promise<void> {
+  console.log('tcp round trip: headless screens (Submit to ondata, real timers) against bare net clients with the same time-out, 1/10/100 connections at once, rounds in turns');
   const device = await startDemoDevice({ noticeEveryMs: 0 });
-
-  const bare = net.connect(device.port, device.host);
-  bare.setNoDelay(true);
-  await new Promise((resolve) => bare.once('connect', resolve));
-  let bareReply: (() => void) | null = null;
-  let bareTimeout: NodeJS.Timeout | undefined;
-  bare.on('data', () => {
-    clearTimeout(bareTimeout);
-    bareReply?.();
-  });
-  const bareTrip = () =>
-    new Promise<void>((resolve) => {
-      bareReply = resolve;
-      bareTimeout = setTimeout(() => undefined, writeTimeoutMs);
-      bare.write('LED ON\n');
-    });
-
-  const { screen, cleanup } = benchScreen('real');
-  await connectScreen(screen, device.host, device.port);
-  let appReply: (() => void) | null = null;
-  // registered after the request cycle's own handler, so it runs once ondata has handled the reply
-  screen.socket.on('data', () => appReply?.());
-  const appTrip = () =>
-    new Promise<void>((resolve) => {
-      appReply = resolve;
-      screen.ws.text = 'LED ON';
-      screen.Submit();
-    });
-
-  for (let i = 0; i < 1000; i++) await bareTrip();
-  for (let i = 0; i < 1000; i++) await appTrip();
-  const bareUs: number[] = [];
-  const appUs: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    bareUs.push(await timeRound(bareTrip));
-    appUs.push(await timeRound(appTrip));
+  try {
+    for (const connections of [1, 10, 100]) {
+      const bare = await Promise.all(Array.from({ length: connections }, () => bareClient(device.host, device.port)));
+      const app = await Promise.all(Array.from({ length: connections }, () => appClient(device.host, device.port)));
+      const bareTrips = bare.map((client) => client.trip);
+      const appTrips = app.map((client) => client.trip);
+      await timeRound(bareTrips);
+      await timeRound(appTrips);
+      const times = await inTurns(rounds, () => timeRound(appTrips), () => timeRound(bareTrips));
+      const ratios = times.app.map((us, round) => us / times.baseline[round]);
+      const replies = app.reduce((sum, client) => sum + client.replies(), 0);
+      for (const client of [...bare, ...app]) client.close();
+      const appUs = spread(times.app);
+      const bareUs = spread(times.baseline);
+      report(`tcp round trip, real timers, ${connections} connection${connections > 1 ? 's' : ''}`, {
+        'trips/round': tripsPerRound,
+        'µs/trip app min/median/max': showSpread(appUs),
+        'µs/trip bare net': showSpread(bareUs),
+        'trips/s app': 1e6 / appUs.median,
+        'trips/s bare': 1e6 / bareUs.median,
+        'ratio app/bare': showSpread(spread(ratios)),
+        'replies shown': replies,
+      });
+      bar(`tcp round trip at ${connections} connection${connections > 1 ? 's' : ''}`, spread(ratios).median, 1.2, 'at most', `bare net clients (${bareUs.median.toFixed(1)} µs/trip)`);
+    }
+  } finally {
+    await device.close();
   }
-  bare.destroy();
-  const replies = screen.ws.cmd.toArray().filter((entry) => entry.texto === 'ok').length;
-  screen.disableConnection(screen.ws.conexaoAtual, 'tap');
-  cleanup();
-  await device.close();
-
-  const ratios = appUs.map((us, round) => us / bareUs[round]);
-  const figures = {
-    trips: tripsPerRound * rounds,
-    'µs/trip app': median(appUs),
-    'µs/trip bare net': median(bareUs),
-    'round ratios app/bare': ratios.map((ratio) => ratio.toFixed(2)).join('/'),
-    'replies shown': replies,
-  };
-  report('tcp round trip, real timers', figures);
-  bar('tcp round trip to a bare client', median(ratios), 1.3);
 }

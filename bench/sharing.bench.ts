@@ -1,16 +1,21 @@
+import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'child_process';
 import { mkdtempSync, rmSync } from 'fs';
-import http from 'http';
 import { tmpdir } from 'os';
 import path from 'path';
 import { button, slider } from '../src/testing/panelFixtures';
 import { startServiceProcess } from '../tools/sharing-service/serviceProcess';
 import { startThrowawayPostgres } from '../tools/sharing-service/throwawayPostgres';
-import { report } from './measure';
+import { bar, report, showSpread, spread } from './measure';
 
-const requests = 2000;
-const concurrency = 50;
-const bar = 0.4;
+const rounds = 5;
+/** Seconds of load per round; SHARING_BENCH_SECONDS=0.5 makes a quick smoke run. */
+const seconds = Number(process.env.SHARING_BENCH_SECONDS ?? 2);
+const poolSize = 20;
+const seeded = 1000;
+const barRatio = 0.8;
+/** SHARING_BENCH_SERVICE=path/to/main.ts measures another copy of the service (an earlier commit's) against the same baselines. */
+const otherService = process.env.SHARING_BENCH_SERVICE ? path.resolve(process.env.SHARING_BENCH_SERVICE) : undefined;
 
 /** A panel of ten buttons and two sliders, as the app uploads it. */
 const layout = JSON.stringify([
@@ -19,157 +24,138 @@ const layout = JSON.stringify([
   slider({ text: 'Brilho', y: 680, max: 255 }),
 ]);
 
-interface Phase {
+interface Target {
+  binsUrl: string;
+  /** Paths of documents created before the load, for the reads. */
+  reads: string[];
+  child: ChildProcess;
+  stop(): Promise<void>;
+}
+
+interface Run {
   perSecond: number;
   p99: number;
-  bodies: string[];
+  failed: number;
 }
 
-/** `count` requests through `concurrency` keep-alive connections; each one's latency and reply body. */
-async function phase(agent: http.Agent, count: number, request: (i: number) => { method: string; url: string; body?: string }): Promise<Phase> {
-  const latencies: number[] = [];
-  const bodies: string[] = new Array(count);
-  let next = 0;
-  // each worker is a user of its own, from an address of its own, as a community's uploads are
-  const worker = async (w: number) => {
-    const localAddress = `127.0.0.${10 + w}`;
-    while (next < count) {
-      const i = next++;
-      const { method, url, body } = request(i);
-      const start = process.hrtime.bigint();
-      bodies[i] = await new Promise<string>((resolve, reject) => {
-        const sent = http.request(url, { method, agent, localAddress, headers: { 'content-type': 'application/json', accept: 'application/json' } }, (reply) => {
-          let text = '';
-          reply.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
-          reply.on('end', () => (reply.statusCode === 200 || reply.statusCode === 201 ? resolve(text) : reject(new Error(`${method} answered ${reply.statusCode}: ${text}`))));
-        });
-        sent.on('error', reject);
-        sent.end(body);
-      });
-      latencies.push(Number(process.hrtime.bigint() - start) / 1e6);
-    }
-  };
-  const start = process.hrtime.bigint();
-  await Promise.all(Array.from({ length: concurrency }, (_, w) => worker(w)));
-  const ms = Number(process.hrtime.bigint() - start) / 1e6;
-  latencies.sort((a, b) => a - b);
-  return { perSecond: (count / ms) * 1000, p99: latencies[Math.floor(latencies.length * 0.99)], bodies };
-}
-
-interface Round {
-  creates: Phase;
-  reads: Phase;
-  identical: number;
-}
-
-/** The median of each figure over the rounds. */
-function median(rounds: Round[]): { creates: Omit<Phase, 'bodies'>; reads: Omit<Phase, 'bodies'> } {
-  const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const of = (pick: (round: Round) => Phase) => ({
-    perSecond: middle(rounds.map((round) => pick(round).perSecond)),
-    p99: middle(rounds.map((round) => pick(round).p99)),
+/** A bare server of bareSharingServer.ts: `none`, or the one statement on `sqlite FILE` or `postgres URL`. */
+async function bareServer(args: string[]): Promise<Target> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'bareSharingServer.ts'), ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const port = await new Promise<string>((resolve, reject) => {
+    child.stdout!.once('data', (text: Buffer) => resolve(text.toString().trim()));
+    child.once('exit', () => reject(new Error(`the bare server ${args[0]} ended`)));
   });
-  return { creates: of((round) => round.creates), reads: of((round) => round.reads) };
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  return { binsUrl: `http://127.0.0.1:${port}/bins`, reads: [], child, stop: async () => void (child.kill(), await exited) };
 }
 
-/** Creates, then reads of what was created, against the collection at `binsUrl`. */
-async function createsAndReads(binsUrl: string): Promise<Round> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
-  try {
-    const creates = await phase(agent, requests, () => ({ method: 'POST', url: binsUrl, body: layout }));
-    const uris = creates.bodies.map((body) => (JSON.parse(body) as { uri: string }).uri);
-    const reads = await phase(agent, requests, (i) => ({ method: 'GET', url: uris[i] }));
-    return { creates, reads, identical: reads.bodies.filter((body) => body === layout).length };
-  } finally {
-    agent.destroy();
+/** Creates `seeded` documents, and keeps their paths for the reads. */
+async function seed(target: Target): Promise<void> {
+  for (let i = 0; i < seeded; i++) {
+    const reply = await fetch(target.binsUrl, { method: 'POST', body: layout, headers: { 'content-type': 'application/json', 'x-forwarded-for': '203.0.113.1' } });
+    if (reply.status !== 201) throw new Error(`seeding ${target.binsUrl} answered ${reply.status}: ${await reply.text()}`);
+    target.reads.push(new URL(((await reply.json()) as { uri: string }).uri).pathname);
   }
+  const back = await fetch(new URL(target.reads[0], target.binsUrl));
+  if ((await back.text()) !== layout) throw new Error(`${target.binsUrl} gave a layout back changed`);
+}
+
+type Operation = 'create' | 'read';
+
+/** Client threads: one autocannon thread parses replies slower than a bare server sends them. */
+const workers = 5;
+
+/** One run of autocannon: `connections` connections, the requests coming from `addresses` client addresses in turn. */
+async function load(target: Target, operation: Operation, connections: number, addresses: number, duration = seconds): Promise<Run> {
+  const result = await autocannon({
+    url: target.binsUrl,
+    connections,
+    duration,
+    workers,
+    requests: [
+      {
+        method: operation === 'create' ? 'POST' : 'GET',
+        headers: { 'content-type': 'application/json' },
+        ...(operation === 'create' && { body: layout }),
+        setupRequest: path.join(__dirname, 'sharingRequest.js'),
+        addresses,
+        reads: operation === 'read' ? target.reads : [],
+      },
+    ],
+  });
+  return { perSecond: result['2xx'] / result.duration, p99: result.latency.p99, failed: result.non2xx + result.errors };
 }
 
 /**
- * A bare Node http server in a process of its own, answering fixed bodies of the service's sizes:
- * to a POST a 201 with a document address (its own, so the reads come back to it), to a GET the layout.
+ * The sharing service against a bare Node http server doing the same one durable INSERT (create)
+ * or SELECT (read) on the same engine, and against one with no database, under autocannon.
  */
-async function bareServer(): Promise<{ binsUrl: string; child: ChildProcess }> {
-  const script = `
-    const http = require('http');
-    let created = '';
-    const stored = ${JSON.stringify(layout)};
-    const server = http.createServer((request, response) => {
-      request.resume();
-      request.on('end', () => {
-        const post = request.method === 'POST';
-        response.writeHead(post ? 201 : 200, { 'content-type': 'application/json; charset=utf-8' });
-        response.end(post ? created : stored);
-      });
-    });
-    server.listen(0, '127.0.0.1', () => {
-      const port = server.address().port;
-      created = JSON.stringify({ uri: 'http://127.0.0.1:' + port + '/bins/' + '0'.repeat(32) });
-      console.log(port);
-    });`;
-  const child = spawn(process.execPath, ['-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const port = await new Promise<string>((resolve, reject) => {
-    child.stdout!.once('data', (text: Buffer) => resolve(text.toString().trim()));
-    child.once('exit', () => reject(new Error('the bare server ended')));
-  });
-  return { binsUrl: `http://127.0.0.1:${port}/bins`, child };
-}
-
-/** Creates and reads on SQLite and on PostgreSQL, each against a bare server measured just before it. */
 export async function sharingBench(): Promise<void> {
+  console.log('sharing: the service against a bare http server doing the same one INSERT or SELECT on the same engine, and one with no database; autocannon, in turns');
   const dir = mkdtempSync(path.join(tmpdir(), 'boardtalk-bench-sharing-'));
   const postgres = await startThrowawayPostgres();
-  const unlimited = { SHARING_RATE_LIMIT: '100000000', SHARING_DAILY_CAP: '100000000' };
+  const unlimited = { SHARING_RATE_LIMIT: '1000000000', SHARING_DAILY_CAP: '1000000000', SHARING_TRUST_PROXY: '1', SHARING_DATABASE_POOL: String(poolSize) };
+  let failures = 0;
   try {
-    const engines: [string, Record<string, string>][] = [
-      ['SQLite', { SHARING_DATA: path.join(dir, 'bins.sqlite') }],
-      ['PostgreSQL', { SHARING_DATABASE_URL: await postgres.newDatabase() }],
+    const engines: [string, Record<string, string>, string[]][] = [
+      ['SQLite', { SHARING_DATA: path.join(dir, 'service.sqlite') }, ['sqlite', path.join(dir, 'bare.sqlite')]],
+      ['PostgreSQL', { SHARING_DATABASE_URL: await postgres.newDatabase() }, ['postgres', await postgres.newDatabase(), String(poolSize)]],
     ];
-    for (const [engine, store] of engines) {
-      const service = await startServiceProcess({ ...store, ...unlimited });
-      const bare = await bareServer();
+    // SHARING_BENCH_ENGINES=SQLite measures that engine alone
+    const only = process.env.SHARING_BENCH_ENGINES?.split(',');
+    for (const [engine, store, bareArgs] of engines) {
+      if (only && !only.includes(engine)) continue;
+      const started = await startServiceProcess({ ...store, ...unlimited }, { logFile: path.join(dir, `${engine}.log`), main: otherService });
+      const service: Target = {
+        binsUrl: started.binsUrl,
+        reads: [],
+        child: started.child,
+        stop: async () => void (started.child.kill('SIGTERM'), await started.exited),
+      };
+      const targets = { service, sameWork: await bareServer(bareArgs), noDatabase: await bareServer(['none']) };
       try {
-        // rounds of each in turn, so a slow moment of the shared machine falls on both; medians
-        const baselines: Round[] = [];
-        const rounds: Round[] = [];
-        // the first round warms up the code and the database's files and is not counted
-        await createsAndReads(bare.binsUrl);
-        await createsAndReads(service.binsUrl);
-        for (let round = 0; round < 3; round++) {
-          baselines.push(await createsAndReads(bare.binsUrl));
-          rounds.push(await createsAndReads(service.binsUrl));
-        }
-        const baseline = median(baselines);
-        const measured = median(rounds);
-        const identical = Math.min(...rounds.map((r) => r.identical));
-        const createRatio = measured.creates.perSecond / baseline.creates.perSecond;
-        const readRatio = measured.reads.perSecond / baseline.reads.perSecond;
-        report(`sharing ${engine}`, {
-          'creates/s': measured.creates.perSecond,
-          'bare creates/s': baseline.creates.perSecond,
-          'create ratio': createRatio,
-          'reads/s': measured.reads.perSecond,
-          'bare reads/s': baseline.reads.perSecond,
-          'read ratio': readRatio,
-          'bar ≥': bar,
-          'p99 ms create': measured.creates.p99,
-          'p99 ms read': measured.reads.p99,
-          'p99 ms bare create': baseline.creates.p99,
-          'p99 ms bare read': baseline.reads.p99,
-          'read back identical': `${identical}/${requests}`,
-        });
-        if (createRatio < bar || readRatio < bar || identical !== requests) {
-          console.error(`sharing ${engine}: below the bar or a layout came back changed`);
-          process.exitCode = 1;
-        }
+        for (const target of Object.values(targets)) await seed(target);
+        for (const operation of ['create', 'read'] as const)
+          for (const connections of [50, 500])
+            for (const addresses of [1, 50]) {
+              const figure = `sharing ${engine} ${operation}s c=${connections} from ${addresses} address${addresses > 1 ? 'es' : ''}`;
+              // a short run of each first warms up the code and the database's files
+              for (const target of Object.values(targets)) await load(target, operation, connections, addresses, Math.min(0.5, seconds));
+              const runs: Record<keyof typeof targets, Run[]> = { service: [], sameWork: [], noDatabase: [] };
+              const order = Object.keys(targets) as (keyof typeof targets)[];
+              for (let round = 0; round < rounds; round++) {
+                // each round starts with another side, so none always follows another's leftovers
+                for (const side of [...order.slice(round % 3), ...order.slice(0, round % 3)]) runs[side].push(await load(targets[side], operation, connections, addresses));
+              }
+              const ratios = runs.service.map((run, round) => run.perSecond / runs.sameWork[round].perSecond);
+              const toBare = runs.service.map((run, round) => run.perSecond / runs.noDatabase[round].perSecond);
+              const failed = Object.values(runs).flat().reduce((sum, run) => sum + run.failed, 0);
+              failures += failed;
+              const perSecond = (side: keyof typeof targets) => showSpread(spread(runs[side].map((run) => run.perSecond)));
+              const p99 = (side: keyof typeof targets) => spread(runs[side].map((run) => run.p99)).median;
+              report(figure, {
+                'service /s min/median/max': perSecond('service'),
+                'same statement bare /s': perSecond('sameWork'),
+                'no database bare /s': perSecond('noDatabase'),
+                'ratio to same statement': showSpread(spread(ratios)),
+                'ratio to no database': showSpread(spread(toBare)),
+                'p99 ms service/same/none': [p99('service'), p99('sameWork'), p99('noDatabase')].join('/'),
+                'failed requests': failed,
+              });
+              bar(figure, spread(ratios).median, barRatio, 'at least', `a bare server's same ${operation === 'create' ? 'INSERT' : 'SELECT'} (${showSpread(spread(runs.sameWork.map((run) => run.perSecond)))}/s); no database: ${spread(toBare).median.toFixed(2)}×`);
+            }
+        // every layout read back as it was sent
+        let identical = 0;
+        for (const read of service.reads) if ((await (await fetch(new URL(read, service.binsUrl))).text()) === layout) identical++;
+        report(`sharing ${engine} read back`, { identical: `${identical}/${service.reads.length}` });
+        bar(`sharing ${engine} layouts read back changed`, service.reads.length - identical, 0);
       } finally {
-        bare.child.kill();
-        service.child.kill('SIGTERM');
-        await service.exited;
+        for (const target of Object.values(targets)) await target.stop();
       }
     }
   } finally {
     await postgres.remove();
     rmSync(dir, { recursive: true, force: true });
   }
+  bar('sharing requests that failed', failures, 0);
 }

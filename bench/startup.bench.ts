@@ -1,20 +1,41 @@
+import type { Browser } from 'playwright-core';
 import { appReady, bareReady, firstChunk, msUntilTyping, serveBarePage } from '../e2e/startupPage';
 import { launchBrowser } from '../e2e/browser';
 import { serveWebBuild } from '../tools/web/webServer';
-import { webBuild } from './browserPage';
-import { bar, report } from './measure';
+import { keyToPaint, webBuild } from './browserPage';
+import { bar, inTurns, report, showSpread, spread } from './measure';
 
 // a shared machine's moments of load swing single runs by a fifth: the median of many pairs holds still
 const runs = 15;
+const throttledRuns = 7;
+/** A mid-range phone's CPU, as Chromium slows the page's main thread. */
+const throttle = 4;
 
-const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => spread(values).median;
+
+/** With the CPU slowed: ms until `selector` takes typing, then the first key press in it timed to its paint. */
+async function throttledStart(browser: Browser, url: string, selector: string): Promise<{ ready: number; firstKey: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const start = Date.now();
+  await page.goto(url);
+  await page.locator(selector).fill('x');
+  const ready = Date.now() - start;
+  const firstKey = (await keyToPaint(page, selector)).paint;
+  await context.close();
+  return { ready, firstKey };
+}
 
 /**
  * The browser build's start: the JS the page loads before the first screen, and the time until
- * the command input takes typing against a bare page that runs a 1 MB script. The two pages
- * take turns, so a busy moment of the machine falls on both; the ratio is the median of the runs'.
+ * the command input takes typing against a bare page that runs a 1 MB script; then both with the
+ * CPU slowed 4×, with the first key press after it. The pages take turns, so a busy moment of the
+ * machine falls on both; each ratio is the median of the runs'.
  */
 export async function startupBench(): Promise<void> {
+  console.log('startup: the app against a bare page running a 1 MB script, until the input takes typing, and with the CPU slowed 4x also the first key press to its paint; runs in turns');
   const build = webBuild();
   const chunk = firstChunk(build);
   const chunkKb = chunk.reduce((sum, { gzipped }) => sum + gzipped, 0) / 1024;
@@ -25,22 +46,32 @@ export async function startupBench(): Promise<void> {
     // one of each first: the browser's own start-up is no part of either
     await msUntilTyping(browser, bare.url, bareReady);
     await msUntilTyping(browser, app.url, appReady);
-    const bareMs: number[] = [];
-    const appMs: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      bareMs.push(await msUntilTyping(browser, bare.url, bareReady));
-      appMs.push(await msUntilTyping(browser, app.url, appReady));
-    }
-    const ratio = median(appMs.map((ms, i) => ms / Math.max(bareMs[i], 1)));
+    const plain = await inTurns(runs, () => msUntilTyping(browser, app.url, appReady), () => msUntilTyping(browser, bare.url, bareReady));
+    const ratios = plain.app.map((ms, i) => ms / Math.max(plain.baseline[i], 1));
     report(`startup, ${runs} runs`, {
       'first chunk KB gzipped': chunkKb,
       scripts: chunk.map(({ file }) => file.split('/').pop()).join(' '),
-      'app ms median': median(appMs),
-      'bare 1 MB page ms median': median(bareMs),
-      'ratios': appMs.map((ms, i) => (ms / Math.max(bareMs[i], 1)).toFixed(2)).join(' '),
+      'app ms min/median/max': showSpread(spread(plain.app)),
+      'bare 1 MB page ms': showSpread(spread(plain.baseline)),
+      ratios: showSpread(spread(ratios)),
     });
     bar('first chunk KB gzipped', chunkKb, 120);
-    bar('first screen to a bare 1 MB page', ratio, 2);
+    bar('first screen to a bare 1 MB page', median(ratios), 2, 'at most', `the bare page's ${median(plain.baseline)} ms`);
+
+    const slowed = await inTurns(throttledRuns, () => throttledStart(browser, app.url, appReady), () => throttledStart(browser, bare.url, bareReady));
+    const readyRatios = slowed.app.map((run, i) => run.ready / Math.max(slowed.baseline[i].ready, 1));
+    const keyRatios = slowed.app.map((run, i) => run.firstKey / Math.max(slowed.baseline[i].firstKey, 0.1));
+    const of = (side: { ready: number; firstKey: number }[], pick: 'ready' | 'firstKey') => spread(side.map((run) => run[pick]));
+    report(`startup with the CPU slowed ${throttle}x, ${throttledRuns} runs`, {
+      'app ready ms min/median/max': showSpread(of(slowed.app, 'ready')),
+      'bare ready ms': showSpread(of(slowed.baseline, 'ready')),
+      'app first key-to-paint ms': showSpread(of(slowed.app, 'firstKey')),
+      'bare first key-to-paint ms': showSpread(of(slowed.baseline, 'firstKey')),
+      'ready ratios': showSpread(spread(readyRatios)),
+      'first key ratios': showSpread(spread(keyRatios)),
+    });
+    bar(`first screen with the CPU slowed ${throttle}x to the bare page`, median(readyRatios), 1.5, 'at most', `the bare page's ${of(slowed.baseline, 'ready').median} ms`);
+    bar(`first key press with the CPU slowed ${throttle}x to the bare page`, median(keyRatios), 2, 'at most', `the bare page's ${of(slowed.baseline, 'firstKey').median.toFixed(1)} ms`);
   } finally {
     await browser.close();
     await bare.close();

@@ -116,7 +116,12 @@ export async function startNginx(prefix: string, sites: string, ports: number[])
       '',
     ].join('\n'),
   );
-  const child = spawn('/usr/sbin/nginx', ['-p', prefix, '-c', conf], { stdio: ['ignore', 'ignore', 'pipe'] });
+  return startProxy('nginx', '/usr/sbin/nginx', ['-p', prefix, '-c', conf], ports);
+}
+
+/** A reverse proxy in the foreground, once it answers on every one of `ports`. */
+async function startProxy(name: string, command: string, args: string[], ports: number[], env: NodeJS.ProcessEnv = process.env): Promise<Nginx> {
+  const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'], env });
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const answers = (port: number) =>
@@ -128,11 +133,37 @@ export async function startNginx(prefix: string, sites: string, ports: number[])
       socket.on('error', () => resolve(false));
     });
   try {
-    await until(async () => child.exitCode !== null || (await Promise.all(ports.map(answers))).every(Boolean), 10_000, { what: 'nginx listening', everyMs: 50 });
+    await until(async () => child.exitCode !== null || (await Promise.all(ports.map(answers))).every(Boolean), 10_000, { what: `${name} listening`, everyMs: 50 });
   } catch (error) {
     await stopped(child, 'SIGKILL');
     throw error;
   }
-  if (child.exitCode !== null) throw new Error(`nginx ended: ${errors}`);
+  if (child.exitCode !== null) throw new Error(`${name} ended: ${errors}`);
   return { stop: () => stopped(child, 'SIGTERM') };
+}
+
+/** True when Debian's caddy is installed. */
+export const hasCaddy = (): boolean => {
+  try {
+    execFileSync('caddy', ['version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Caddy in the foreground with the example Caddyfile, on its own port in front of serve's, with
+ * the test's certificate instead of its own authority, and all it keeps inside `prefix`.
+ */
+export function startCaddy(prefix: string, options: { port: number; cert: string; key: string; upstreamPort: number }): Promise<Nginx> {
+  mkdirSync(prefix, { recursive: true });
+  const site = readFileSync(path.join(root, 'tools/serve/examples/Caddyfile'), 'utf8')
+    .replace('pi.local {', `https://127.0.0.1:${options.port} {`)
+    .replace('tls internal', `tls ${options.cert} ${options.key}`)
+    .replace('127.0.0.1:8080', `127.0.0.1:${options.upstreamPort}`);
+  const conf = path.join(prefix, 'Caddyfile');
+  writeFileSync(conf, `{\n  admin off\n  auto_https disable_redirects\n  storage file_system ${path.join(prefix, 'data')}\n}\n${site}`);
+  const env = { ...process.env, HOME: prefix, XDG_DATA_HOME: path.join(prefix, 'data'), XDG_CONFIG_HOME: path.join(prefix, 'config') };
+  return startProxy('caddy', 'caddy', ['run', '--config', conf, '--adapter', 'caddyfile'], [options.port], env);
 }

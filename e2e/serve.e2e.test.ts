@@ -4,7 +4,7 @@ import path from 'path';
 import type { Browser } from 'playwright-core';
 import { startDemoDevice, type DemoDevice } from '../tools/demo/device';
 import { addSocketConnection, connectDevice, launchBrowser, openApp, waitForConsoleLine, waitForConsoleLineWith, type AppPage } from './browser';
-import { freePort, nginxSite, selfSignedCert, startNginx, startServeProcess, type Nginx, type ServeProcess } from './hosting';
+import { freePort, hasCaddy, nginxSite, selfSignedCert, startCaddy, startNginx, startServeProcess, type Nginx, type ServeProcess } from './hosting';
 import { webBuildDir } from './paths';
 
 let dir: string;
@@ -144,4 +144,18 @@ describe('serve behind nginx under /boardtalk/', () => {
     await commandAnswered(kept, 'LED OFF');
     await Promise.all(apps.map((app) => app.page.context().close()));
   }, 150_000);
+});
+
+// Debian's caddy; the CI run installs it
+(hasCaddy() ? describe : describe.skip)('serve behind Caddy under /boardtalk/', () => {
+  it('pairs with the link printed for the proxy, connects to a board and answers a command', async () => {
+    const [front, back] = await Promise.all([freePort(), freePort()]);
+    const served = await serve('caddy', ['--port', String(back), '--base', '/boardtalk/', '--trust-proxy', '1', '--allow', '127.0.0.1', '--public-url', `https://127.0.0.1:${front}/boardtalk/`]);
+    running.push(await startCaddy(path.join(dir, 'caddy'), { port: front, ...tls, upstreamPort: back }));
+    const app = await openFresh(served.pairLink());
+    await app.page.waitForURL((url) => url.pathname === '/boardtalk/' && !url.search.includes('pair='));
+    await connectDevice(app, 'Board', device.port);
+    await commandAnswered(app, 'LED ON');
+    await app.page.context().close();
+  }, 60_000);
 });

@@ -27,6 +27,7 @@ export function testScreen(options: Partial<NodePlatformOptions> = {}): TestScre
     clock,
     documentsDir,
     texts: () => screen.ws.cmd.toArray().map((entry) => entry.texto),
-    cleanup: () => rmSync(documentsDir, { recursive: true, force: true }),
+    // a file write the test did not wait for may still be renaming into the folder
+    cleanup: () => rmSync(documentsDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 }),
   };
 }

@@ -102,6 +102,51 @@ describe.each(engines)('the sharing service process on %s', (engine) => {
     expect(logged).toEqual([expect.objectContaining({ method: 'POST', path: '/bins', status: 201 })]);
     expect(service.lines.join('\n')).not.toContain((JSON.parse(text) as { uri: string }).uri.split('/').pop());
   }, 30_000);
+  it('on SIGTERM among 20 keep-alive writers answers every request they sent, keeps every document it acknowledged, and exits 0', async () => {
+    const store = engineFixture.env(await engineFixture.freshStore());
+    const service = await run({ ...store, ...unlimited });
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 20 });
+    const acknowledged: string[] = [];
+    const failures: string[] = [];
+    const post = (body: string) =>
+      new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const request = http.request(service.binsUrl, { method: 'POST', agent, headers: { 'Content-Type': 'application/json' } }, (response) => {
+          let text = '';
+          response.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+          response.on('error', reject);
+        });
+        request.on('error', reject);
+        request.end(body);
+      });
+    const writer = async (w: number) => {
+      for (let n = 0; n < 2000; n++) {
+        try {
+          const { status, text } = await post(JSON.stringify([{ text: `writer ${w} document ${n}`, h: 800, w: 400 }]));
+          if (status !== 201) return failures.push(`answered ${status}`);
+          acknowledged.push((JSON.parse(text) as { uri: string }).uri);
+        } catch (error) {
+          // a new connection refused once the service has stopped listening carried no request
+          const code = (error as NodeJS.ErrnoException).code;
+          if (code !== 'ECONNREFUSED') failures.push(`${code}: ${(error as Error).message}`);
+          return;
+        }
+      }
+    };
+    const writers = Array.from({ length: 20 }, (_, w) => writer(w));
+    for (let waited = 0; acknowledged.length < 300 && waited < 15_000; waited += 5) await new Promise((resolve) => setTimeout(resolve, 5));
+    service.child.kill('SIGTERM');
+    await Promise.all(writers);
+    agent.destroy();
+    expect(failures).toEqual([]);
+    expect(await service.exited).toBe(0);
+    expect(acknowledged.length).toBeGreaterThan(300);
+
+    const again = await run(store);
+    const missing: string[] = [];
+    for (const uri of acknowledged) if ((await call('GET', sameOrigin(uri, again.binsUrl))).status !== 200) missing.push(uri);
+    expect(missing).toEqual([]);
+  }, 60_000);
 });
 
 describe('the sharing service on PostgreSQL', () => {
@@ -121,6 +166,41 @@ describe('the sharing service on PostgreSQL', () => {
     expect((await call('POST', b.binsUrl, '[]')).status).toBe(429);
     expect((await call('POST', a.binsUrl, '[]')).status).toBe(429);
   });
+
+  it('keeps every create it acknowledged when PostgreSQL itself is killed among 20 writers', async () => {
+    const store = engineFixture.env(await engineFixture.freshStore());
+    const service = await run({ ...store, ...unlimited });
+    const acknowledged: { uri: string; body: string }[] = [];
+    const writer = async (w: number) => {
+      for (let n = 0; n < 2000; n++) {
+        const body = JSON.stringify([{ text: `writer ${w} document ${n}`, h: 800, w: 400 }]);
+        try {
+          const reply = await fetch(service.binsUrl, { method: 'POST', body });
+          if (reply.status !== 201) return;
+          acknowledged.push({ uri: ((await reply.json()) as { uri: string }).uri, body });
+        } catch {
+          return;
+        }
+      }
+    };
+    const writers = Array.from({ length: 20 }, (_, w) => writer(w));
+    for (let waited = 0; acknowledged.length < 300 && waited < 15_000; waited += 5) await new Promise((resolve) => setTimeout(resolve, 5));
+    await engineFixture.postgres.crash();
+    await Promise.all(writers);
+    await engineFixture.postgres.start();
+    expect(acknowledged.length).toBeGreaterThan(300);
+    const lost: string[] = [];
+    for (const { uri, body } of acknowledged) {
+      let reply = await call('GET', uri);
+      // the service's pool reconnects on its own once the database is back
+      for (let tries = 0; reply.status === 503 && tries < 50; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        reply = await call('GET', uri);
+      }
+      if (reply.text !== body) lost.push(`${uri}: ${reply.status} ${reply.text}`);
+    }
+    expect(lost).toEqual([]);
+  }, 60_000);
 
   it('answers 503 while PostgreSQL is stopped, stays up, and recovers when it is back', async () => {
     const store = engineFixture.env(await engineFixture.freshStore());

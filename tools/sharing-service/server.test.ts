@@ -1,4 +1,5 @@
 import http from 'http';
+import net from 'net';
 import { startSharingService, type RequestLog, type SharingService, type SharingServiceOptions } from './server';
 import { engines, useEngine, type StoreSetting } from './testEngines';
 
@@ -94,6 +95,57 @@ describe.each(engines)('the sharing service on %s', (engine) => {
     const created = await call('POST', service.binsUrl, body);
     expect(created.status).toBe(201);
     expect((await call('GET', created.body.uri as string)).text).toBe(body);
+  });
+
+  it.each([
+    ['a byte that is never UTF-8', [0xff]],
+    ['a lone continuation byte', [0x80]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a sequence cut short', [0xc3]],
+  ])('answers a body with %s 400 and stores nothing', async (_case, bytes) => {
+    const body = Buffer.concat([Buffer.from('[{"text":"L'), Buffer.from(bytes), Buffer.from('D"}]')]);
+    const lines: RequestLog[] = [];
+    const logged = await start({ log: (line) => lines.push(line), documentsPerDay: 1 });
+    const reply = await fetch(logged.binsUrl, { method: 'POST', body, headers: json });
+    expect(reply.status).toBe(400);
+    expect(typeof ((await reply.json()) as { error: unknown }).error).toBe('string');
+    // nothing was counted either: the one document of the day is still to be had
+    expect((await call('POST', logged.binsUrl, '[{"text":"LÉD"}]')).status).toBe(201);
+  });
+
+  it('answers a create followed by bytes that are no request, then closes the connection', async () => {
+    const capped = await start({ documentsPerDay: 2 });
+    const body = JSON.stringify(layout);
+    const socket = net.connect(capped.port, '127.0.0.1');
+    socket.write(`POST /bins HTTP/1.1\r\nHost: 127.0.0.1:${capped.port}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}\u0001\u0002 not http\r\n\r\n`);
+    const received = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      socket.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    socket.destroy();
+    expect(received).toMatch(/^HTTP\/1\.1 201 /);
+    const uri = /"uri":"([^"]+)"/.exec(received)![1];
+    expect((await call('GET', uri)).text).toBe(body);
+    // the junk ended the connection; the create was counted once
+    expect(received).toMatch(/\r\n\r\n[^]*HTTP\/1\.1 400 /);
+    expect((await call('POST', capped.binsUrl, '[]')).status).toBe(201);
+    expect((await call('POST', capped.binsUrl, '[]')).status).toBe(429);
+  });
+
+  it('lets exactly its daily count of creates in for each client when clients send many at once', async () => {
+    // on PostgreSQL two instances share the counts
+    const instances = await Promise.all((engine === 'postgres' ? [0, 1] : [0]).map(() => start({ documentsPerDay: 15 })));
+    const clients = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
+    // the third client asks for fewer than its count, all at once with the others
+    const sent = Array.from({ length: 100 }, (_, i) => clients[i % 7 === 6 ? 2 : i % 2]);
+    const replies = await Promise.all(sent.map((from, i) => call('POST', instances[i % instances.length].binsUrl, `[{"text":"${i}"}]`, {}, from)));
+    const created = (from: string) => replies.filter((reply, i) => reply.status === 201 && sent[i] === from).length;
+    expect(clients.map(created)).toEqual([15, 15, sent.filter((from) => from === clients[2]).length]);
+    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(100 - 30 - created(clients[2]));
+    for (const [i, reply] of replies.entries()) if (reply.status === 201) expect((await call('GET', reply.body.uri as string)).text).toBe(`[{"text":"${i}"}]`);
   });
 
   it('lets the web build call it from another origin', async () => {

@@ -1,6 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'http';
-import type { AddressInfo } from 'net';
+import type { AddressInfo, Socket } from 'net';
 import { clientAddress, clientKey } from './clientAddress';
+import { trackConnections } from './connections';
 import { nestsDeeperThan } from './jsonDepth';
 import { openPostgresStore } from './postgresStore';
 import { publicBase } from './publicAddress';
@@ -49,7 +50,10 @@ export interface SharingService {
   /** The collection address, ending in /bins. */
   binsUrl: string;
   port: number;
-  /** Stops taking connections, lets the requests under way finish (10 s at most), then closes the store. */
+  /**
+   * Stops taking connections, answers every request already received (10 s at most), closing
+   * kept-alive connections once they are idle, then closes the store.
+   */
   close(): Promise<void>;
 }
 
@@ -85,6 +89,7 @@ interface Context {
   documentsPerDay: number;
   limiter: RateLimiter;
   trustedProxies: number;
+  preflight: Record<string, string>;
   base(request: IncomingMessage): string;
   send(response: ServerResponse, status: number, body: string, headers?: Record<string, string>): void;
 }
@@ -95,8 +100,9 @@ export async function startSharingService(options: SharingServiceOptions): Promi
   const store = options.databaseUrl
     ? openPostgresStore(options.databaseUrl, (error) => console.error(`sharing service: database: ${error.message}`), options.databasePoolSize)
     : openSqliteStore(options.dataFile ?? ':memory:');
-  const cors = {
-    'access-control-allow-origin': options.corsOrigin ?? '*',
+  const cors = { 'access-control-allow-origin': options.corsOrigin ?? '*' };
+  // what a browser asks before a cross-origin upload; the other replies need the origin alone
+  const preflight = {
     'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
     'access-control-allow-headers': 'Accept, Content-Type',
     'access-control-max-age': '600',
@@ -110,11 +116,14 @@ export async function startSharingService(options: SharingServiceOptions): Promi
     documentsPerDay: options.documentsPerDay ?? defaultDocumentsPerDay,
     limiter: rateLimiter(options.writesPerMinute ?? defaultWritesPerMinute),
     trustedProxies: options.trustedProxies ?? 0,
+    preflight,
     base: (request) => base.forHost(request.headers.host),
     send(response, status, body, headers = {}) {
       response.writeHead(status, {
         ...cors,
         'content-type': 'application/json; charset=utf-8',
+        // a known length lets the head and the body go out in one write, unchunked
+        ...(status !== 204 && { 'content-length': String(Buffer.byteLength(body)) }),
         'cache-control': 'no-store',
         'x-content-type-options': 'nosniff',
         ...(closing && { connection: 'close' }),
@@ -128,7 +137,6 @@ export async function startSharingService(options: SharingServiceOptions): Promi
     const started = process.hrtime.bigint();
     let failure: string | undefined;
     response.on('close', () => {
-      if (closing) server.closeIdleConnections();
       options.log?.({
         time: new Date().toISOString(),
         method: request.method ?? '',
@@ -152,9 +160,17 @@ export async function startSharingService(options: SharingServiceOptions): Promi
   });
   server.requestTimeout = 30_000;
   server.headersTimeout = 10_000;
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
-    else socket.destroy();
+  const connections = trackConnections(server);
+  const refused = new WeakSet<Socket>();
+  server.on('clientError', (_error, socket: Socket) => {
+    // bytes that do not parse after a whole request: that request is answered first, then the
+    // connection ends, so a stored document is never answered with an error
+    if (refused.has(socket)) return;
+    refused.add(socket);
+    connections.afterAnswers(socket, () => {
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\ncontent-length: 0\r\nconnection: close\r\n\r\n');
+      else socket.destroy();
+    });
   });
 
   try {
@@ -174,13 +190,14 @@ export async function startSharingService(options: SharingServiceOptions): Promi
     port,
     close: () =>
       (closed ??= new Promise<void>((done) => {
-        closing = true;
         const force = setTimeout(() => server.closeAllConnections(), graceMs);
-        server.close(() => {
-          clearTimeout(force);
-          store.close().then(done, done);
-        });
-        server.closeIdleConnections();
+        connections.drain(
+          () => (closing = true),
+          () => {
+            clearTimeout(force);
+            store.close().then(done, done);
+          },
+        );
       })),
   };
 }
@@ -196,7 +213,7 @@ async function handle(request: IncomingMessage, response: ServerResponse, contex
   const { store, send } = context;
   const path = (request.url ?? '/').split('?')[0].replace(/\/+$/, '');
   if (request.method === 'OPTIONS') {
-    send(response, 204, '');
+    send(response, 204, '', context.preflight);
     return;
   }
   if (path === '/health') {
@@ -241,11 +258,20 @@ function limitWrites(context: Context, client: string): void {
   if (wait) throw new RequestError(429, 'Too many changes from this address, try again later', { 'retry-after': String(wait) });
 }
 
-/** The body when it is a JSON array, or a RequestError: too large, not JSON, nested too deep, not an array. */
+/** Refuses bytes that are not UTF-8 rather than storing replacement characters in their place; a BOM is kept, and JSON refuses it. */
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The body when it is a JSON array, or a RequestError: too large, not UTF-8, not JSON, nested too deep, not an array. */
 async function readDocument(request: IncomingMessage, maxBody: number): Promise<string> {
   const declared = Number(request.headers['content-length']);
   if (declared > maxBody) throw new RequestError(413, `A document is at most ${maxBody} bytes`);
-  const text = (await readBody(request, maxBody)).toString('utf8');
+  const body = await readBody(request, maxBody);
+  let text: string;
+  try {
+    text = utf8.decode(body);
+  } catch {
+    throw new RequestError(400, 'The body is not UTF-8 text');
+  }
   if (nestsDeeperThan(text, maxDepth)) throw new RequestError(400, `A document nests at most ${maxDepth} deep`);
   let value: unknown;
   try {

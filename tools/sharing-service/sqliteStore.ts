@@ -13,8 +13,8 @@ interface Outcome {
   value: unknown;
 }
 
-/** The embedded store: one SQLite file (':memory:' keeps nothing), for one instance. */
-export function openSqliteStore(file: string): BinStore {
+/** The store's database file, its journal and its tables; a bench's bare server opens it the same way. */
+export function openSqliteDatabase(file: string): Database.Database {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.exec(`CREATE TABLE IF NOT EXISTS bins (
@@ -29,6 +29,12 @@ export function openSqliteStore(file: string): BinStore {
     stored INTEGER NOT NULL,
     PRIMARY KEY (client, day)
   )`);
+  return db;
+}
+
+/** The embedded store: one SQLite file (':memory:' keeps nothing), for one instance. */
+export function openSqliteStore(file: string): BinStore {
+  const db = openSqliteDatabase(file);
   const count = db.prepare<[string, number, number], { stored: number }>(
     `INSERT INTO bin_quota (client, day, stored) VALUES (?, ?, 1)
      ON CONFLICT (client, day) DO UPDATE SET stored = stored + 1 WHERE stored < ?

@@ -14,6 +14,8 @@ export interface ThrowawayPostgres {
   newDatabase(): Promise<string>;
   /** Stops the server and keeps its files, to be started again. */
   stop(): Promise<void>;
+  /** Stops the server at once, as a crash would: what it has not flushed to disk is lost. */
+  crash(): Promise<void>;
   start(): Promise<void>;
   /** Stops the server and deletes its folder. */
   remove(): Promise<void>;
@@ -98,11 +100,12 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
       }
     }
   };
-  const stop = async () => {
+  const stopIn = (mode: 'fast' | 'immediate') => async () => {
     if (!running) return;
-    await ctl(['-m', 'fast', 'stop']);
+    await ctl(['-m', mode, 'stop']);
     running = false;
   };
+  const stop = stopIn('fast');
   // a test run that ends abruptly must not leave a server behind
   const onExit = () => {
     if (!running) return;
@@ -133,6 +136,7 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
       return urlOf(name);
     },
     stop,
+    crash: stopIn('immediate'),
     start,
     async remove() {
       process.removeListener('exit', onExit);

@@ -1,0 +1,127 @@
+import net from 'net';
+import type { Page } from 'playwright-core';
+import { connectDevice, launchBrowser, openApp } from '../e2e/browser';
+import { serveWithBarePage, startBareConsole } from './browserPage';
+import { bar, report } from './measure';
+
+const linesPerSecond = 1000;
+/** Minutes of the flood; HEAP_MINUTES=2 makes a shorter run. */
+const minutes = Number(process.env.HEAP_MINUTES ?? 10);
+/** The first minute (a fifth of a shorter run) is the pages settling, and not counted. */
+const settleMs = Math.min(60_000, (minutes * 60_000) / 5);
+const sampleEveryMs = Math.min(20_000, (minutes * 60_000) / 15);
+
+interface Device {
+  port: number;
+  sent(): number;
+  close(): Promise<void>;
+}
+
+/**
+ * A device that, told "FLOOD", writes 1,000 readings a second, each numbered: no two lines are the
+ * same text, as with a real board's changing values, so neither page can keep one string for many.
+ */
+async function numberedDevice(forMs: number): Promise<Device> {
+  const sockets = new Set<net.Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+  let sent = 0;
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('error', () => undefined);
+    socket.on('data', (chunk) => {
+      if (!chunk.toString().includes('FLOOD')) return;
+      const started = Date.now();
+      let written = 0;
+      const timer = setInterval(() => {
+        const elapsed = Date.now() - started;
+        if (elapsed > forMs) return clearInterval(timer);
+        for (const due = Math.floor((elapsed * linesPerSecond) / 1000); written < due; written++) socket.write(`temp: ${(20 + (sent % 50) / 10).toFixed(1)} #${sent++}\n`);
+      }, 1);
+      timers.add(timer);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as net.AddressInfo).port,
+    sent: () => sent,
+    close: () =>
+      new Promise((resolve) => {
+        for (const timer of timers) clearInterval(timer);
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** The page's JS heap in use after a full collection, in MB. */
+async function heapReader(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  return async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize / 1024 / 1024;
+  };
+}
+
+/** MB per minute: the least-squares slope of the samples. */
+function slope(samples: { minute: number; mb: number }[]): number {
+  const n = samples.length;
+  const mx = samples.reduce((sum, s) => sum + s.minute, 0) / n;
+  const my = samples.reduce((sum, s) => sum + s.mb, 0) / n;
+  const sxy = samples.reduce((sum, s) => sum + (s.minute - mx) * (s.mb - my), 0);
+  const sxx = samples.reduce((sum, s) => sum + (s.minute - mx) ** 2, 0);
+  return sxy / sxx;
+}
+
+/**
+ * The app's console and a bare page keeping the same text, each under its own flood of 1,000
+ * device lines a second over the relay, side by side for the same minutes: how fast each heap grows.
+ */
+export async function consoleHeapBench(): Promise<void> {
+  console.log(`console heap: the app against a bare page keeping the same text in a list, each under 1,000 numbered device lines/s over the relay, side by side for ${minutes} min`);
+  const devices = [await numberedDevice(minutes * 60_000 + 5000), await numberedDevice(minutes * 60_000 + 5000)];
+  const { server, relay, close } = await serveWithBarePage();
+  const browser = await launchBrowser();
+  try {
+    const app = await openApp(browser, server.url);
+    await connectDevice(app, 'Flood', devices[0].port);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(`${server.url}bare.html`);
+    await startBareConsole(page, `${relay.url}?host=127.0.0.1&port=${devices[1].port}`, relay.token, 0);
+    const readApp = await heapReader(app.page);
+    const readBare = await heapReader(page);
+
+    await app.typeCommand('FLOOD');
+    await page.evaluate('window.flood()');
+    const start = Date.now();
+    const appSamples: { minute: number; mb: number }[] = [];
+    const bareSamples: { minute: number; mb: number }[] = [];
+    while (Date.now() - start < minutes * 60_000) {
+      await new Promise((resolve) => setTimeout(resolve, sampleEveryMs));
+      const minute = (Date.now() - start) / 60_000;
+      if (Date.now() - start < settleMs) continue;
+      appSamples.push({ minute, mb: await readApp() });
+      bareSamples.push({ minute, mb: await readBare() });
+    }
+    const lines = devices.map((device) => device.sent());
+    const entries = [(await app.page.evaluate(`document.querySelectorAll('[data-testid="console"] div[dir="auto"]').length`)) as number, (await page.evaluate('window.benchConsole.length')) as number];
+    const appGrowth = slope(appSamples);
+    const bareGrowth = slope(bareSamples);
+    report(`console heap under 1,000 lines/s for ${minutes} min`, {
+      'lines sent app/bare': lines.join('/'),
+      'bare entries / app rows drawn': `${entries[1]}/${entries[0]}`,
+      'app heap MB first/last': `${appSamples[0].mb.toFixed(1)}/${appSamples[appSamples.length - 1].mb.toFixed(1)}`,
+      'bare heap MB first/last': `${bareSamples[0].mb.toFixed(1)}/${bareSamples[bareSamples.length - 1].mb.toFixed(1)}`,
+      'app MB/min': appGrowth,
+      'bare MB/min': bareGrowth,
+    });
+    bar('console heap growth to a bare page keeping the same text', appGrowth / bareGrowth, 1.05, 'at most', `the bare page's ${bareGrowth.toFixed(2)} MB/min`);
+    await app.page.context().close();
+    await context.close();
+  } finally {
+    await browser.close();
+    await close();
+    for (const device of devices) await device.close();
+  }
+}
