@@ -1,6 +1,6 @@
-import net from 'net';
 import type { Page } from 'playwright-core';
 import { connectDevice, launchBrowser, openApp } from '../e2e/browser';
+import { floodingDevice } from '../e2e/floodingDevice';
 import { serveWithBarePage, startBareConsole } from './browserPage';
 import { bar, report } from './measure';
 
@@ -11,47 +11,12 @@ const minutes = Number(process.env.HEAP_MINUTES ?? 10);
 const settleMs = Math.min(60_000, (minutes * 60_000) / 5);
 const sampleEveryMs = Math.min(20_000, (minutes * 60_000) / 15);
 
-interface Device {
-  port: number;
-  sent(): number;
-  close(): Promise<void>;
-}
-
 /**
- * A device that, told "FLOOD", writes 1,000 readings a second, each numbered: no two lines are the
- * same text, as with a real board's changing values, so neither page can keep one string for many.
+ * Each reading numbered: no two lines are the same text, as with a real board's changing values,
+ * so neither page can keep one string for many.
  */
-async function numberedDevice(forMs: number): Promise<Device> {
-  const sockets = new Set<net.Socket>();
-  const timers = new Set<NodeJS.Timeout>();
-  let sent = 0;
-  const server = net.createServer((socket) => {
-    sockets.add(socket);
-    socket.on('error', () => undefined);
-    socket.on('data', (chunk) => {
-      if (!chunk.toString().includes('FLOOD')) return;
-      const started = Date.now();
-      let written = 0;
-      const timer = setInterval(() => {
-        const elapsed = Date.now() - started;
-        if (elapsed > forMs) return clearInterval(timer);
-        for (const due = Math.floor((elapsed * linesPerSecond) / 1000); written < due; written++) socket.write(`temp: ${(20 + (sent % 50) / 10).toFixed(1)} #${sent++}\n`);
-      }, 1);
-      timers.add(timer);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    port: (server.address() as net.AddressInfo).port,
-    sent: () => sent,
-    close: () =>
-      new Promise((resolve) => {
-        for (const timer of timers) clearInterval(timer);
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
-}
+const numberedReading = (n: number) => `temp: ${(20 + (n % 50) / 10).toFixed(1)} #${n}\n`;
+const numberedDevice = (forMs: number) => floodingDevice({ linesPerSecond, forMs, reading: numberedReading });
 
 /** The page's JS heap in use after a full collection, in MB. */
 async function heapReader(page: Page): Promise<() => Promise<number>> {

@@ -7,11 +7,22 @@ export interface FloodingDevice {
   close(): Promise<void>;
 }
 
+/** Reading number `n`: by default a temperature that comes round again every 50 readings. */
+const repeatingReading = (n: number) => `temp: ${(20 + (n % 50) / 10).toFixed(1)}\n`;
+
 /**
  * A device on 127.0.0.1 that, once told "FLOOD", writes `linesPerSecond` readings a second for
  * `forMs`, each in a write of its own; a late timer writes all that are due by then.
  */
-export async function floodingDevice({ linesPerSecond, forMs }: { linesPerSecond: number; forMs: number }): Promise<FloodingDevice> {
+export async function floodingDevice({
+  linesPerSecond,
+  forMs,
+  reading = repeatingReading,
+}: {
+  linesPerSecond: number;
+  forMs: number;
+  reading?: (n: number) => string;
+}): Promise<FloodingDevice> {
   const sockets = new Set<net.Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let sent = 0;
@@ -27,7 +38,7 @@ export async function floodingDevice({ linesPerSecond, forMs }: { linesPerSecond
         const elapsed = Date.now() - started;
         if (elapsed > forMs) return clearInterval(timer);
         const due = Math.floor((elapsed * linesPerSecond) / 1000);
-        for (; written < due; written++) socket.write(`temp: ${(20 + (sent++ % 50) / 10).toFixed(1)}\n`);
+        for (; written < due; written++) socket.write(reading(sent++));
       }, 1);
       timers.add(timer);
     });
