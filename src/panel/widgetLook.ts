@@ -56,8 +56,10 @@ export function gaugeArcPath(cx: number, cy: number, r: number, share: number): 
  * message is one for this toggle.
  */
 export function toggleWord(message: string, title: string): boolean | null {
-  let state: boolean | null = null;
   const prefix = `${title}: `;
+  // every device message comes here, for every toggle: most never name it
+  if (!message.includes(prefix)) return null;
+  let state: boolean | null = null;
   for (const raw of message.split('\n')) {
     let line = raw.trimStart();
     if (line.startsWith('aviso: ')) line = line.slice('aviso: '.length);
