@@ -10,7 +10,7 @@ const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 const restrictedPaths = (...zones) => ({ 'import/no-restricted-paths': ['error', { zones: [...testFolderZones, ...zones] }] });
 
 /** Subsystem logic: plain TypeScript that runs the same headless, on phones and in the browser. */
-const logicFolders = ['core', 'commands', 'link', 'database', 'panel', 'graphs', 'storage'];
+const logicFolders = ['core', 'console', 'commands', 'link', 'database', 'panel', 'graphs', 'storage'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -1,4 +1,4 @@
-import { ConsoleLog } from '../src/core/consoleLog';
+import { ConsoleLog } from '../src/console/consoleLog';
 import { perCall, report } from './measure';
 
 /** Adding to the console costs the same per entry at 100k and at 1M entries, close to a bare push. */

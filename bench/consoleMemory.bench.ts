@@ -1,6 +1,6 @@
 import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
-import { ConsoleLog } from '../src/core/consoleLog';
+import { ConsoleLog } from '../src/console/consoleLog';
 import type { ConsoleEntryType } from '../src/core/records';
 import { bar, report } from './measure';
 

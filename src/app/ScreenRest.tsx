@@ -19,7 +19,7 @@ import { RecallList } from './RecallList';
 import { Drawer } from './Drawer';
 import type { MainScreen } from './MainScreen';
 import { SettingsDialog } from './SettingsDialog';
-import { EntryMenuView } from '../core/EntryMenuView';
+import { EntryMenuView } from '../console/EntryMenuView';
 import { WindowSize } from '../ui/useWorkspace';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */

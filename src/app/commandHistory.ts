@@ -1,4 +1,4 @@
-import { CommandRecall } from '../core/commandRecall';
+import { CommandRecall } from '../console/commandRecall';
 import { Watched } from '../core/watched';
 import type { FileStore } from '../platform/types';
 import { loadFileChecks } from '../storage/loadFileChecks';

@@ -4,6 +4,6 @@
 // separate chunks would share their heavy libraries through a chunk loaded at start.
 export { default as ScreenRest } from './ScreenRest';
 export { default as GraphCarousel } from '../graphs/GraphCarousel';
-export { ConsoleList } from '../core/ConsoleList';
+export { ConsoleList } from '../console/ConsoleList';
 export { RecallList } from './RecallList';
 export * as laterActions from './laterActions';

@@ -3,7 +3,7 @@ import type { FileWriters } from '../storage/ownFiles';
 import type { DeviceMessages } from '../link/deviceMessages';
 import type { TcpLink } from '../link/tcpLink';
 import type { Platform, TcpSocket } from '../platform/types';
-import type { ReceivedBytes } from './receivedBytes';
+import type { ReceivedBytes } from '../console/receivedBytes';
 import type { Connection } from './records';
 import type { Settings } from './settings';
 import type { Workspace } from './workspace';

@@ -1,4 +1,4 @@
-import { ConsoleLog } from './consoleLog';
+import { ConsoleLog } from '../console/consoleLog';
 import { baudRange, type ButtonSpec, type ComponentKind, type Connection, type GraphSpec, type KeptRecords, type PanelRecord, type Placeholder, type SliderSpec, type WidgetSpec } from './records';
 
 export const tableTitles = ['Count', 'Mean', 'Median', 'Std', 'Min', '20%', '40%', '50%', '60%', '80%', 'Max'];

@@ -2,7 +2,7 @@ import React, { lazy, memo, Suspense } from 'react';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import { useWatchedDrawn } from '../ui/useWatched';
-import { ConsoleView } from '../core/ConsoleView';
+import { ConsoleView } from '../console/ConsoleView';
 
 // the carousel and the chart drawing load with the first graph, not with the first screen
 const GraphCarousel = lazy(() => import('../app/laterViews').then((views) => ({ default: views.GraphCarousel })));

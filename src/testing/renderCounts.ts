@@ -44,7 +44,7 @@ function countedView(name: string, value: unknown): unknown {
 
 /**
  * A view module whose components note each time they draw (see `takeDrawn`), for `jest.mock`:
- * `jest.mock('./HeaderBar', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./HeaderBar')))`.
+ * `jest.mock('./HeaderBar', () => jest.requireActual('./renderCounts').counted(jest.requireActual('./HeaderBar')))`.
  */
 export function counted<M extends Record<string, unknown>>(module: M): M {
   const out: Record<string, unknown> = { __esModule: true };

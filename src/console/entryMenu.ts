@@ -1,4 +1,4 @@
-import { Watched } from './watched';
+import { Watched } from '../core/watched';
 
 /** What the entry menu shows: nothing, the menu of one console entry, or that entry's bytes in hex. */
 export type EntryMenuState = { shown: 'none' } | { shown: 'menu' | 'hex'; id: number; bytes: Uint8Array };

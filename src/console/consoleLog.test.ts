@@ -1,5 +1,5 @@
 import { ConsoleLog } from './consoleLog';
-import type { ConsoleEntryType } from './records';
+import type { ConsoleEntryType } from '../core/records';
 
 describe('the console log', () => {
   it('hands out the entries newest first, each with its own type, past the first list size', () => {

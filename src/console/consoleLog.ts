@@ -1,4 +1,4 @@
-import type { ConsoleEntry, ConsoleEntryType } from './records';
+import type { ConsoleEntry, ConsoleEntryType } from '../core/records';
 
 /**
  * The console, newest entry first as the screen reads it. Entries are kept oldest-first
