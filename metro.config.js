@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 // a module runs when it is first used, not when the bundle loads: the first screen does not
@@ -10,5 +11,11 @@ config.transformer.getTransformOptions = async () => ({
 // serial ports are reached in Node (tests, tools, the relay) only: an import of serialport from
 // the app's code fails the web and phone builds here rather than at run time
 config.resolver.blockList = [].concat(config.resolver.blockList ?? [], [/node_modules[\\/](@serialport[\\/].*|serialport[\\/].*)/]);
+
+// tools/ is the services' own npm workspace (linked into node_modules too): nothing of it is in the app
+const escaped = (dir) => dir.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+for (const dir of [path.join(__dirname, 'tools'), path.join(__dirname, 'node_modules', 'boardtalk-tools')]) {
+  config.resolver.blockList.push(new RegExp(`^${escaped(dir)}[\\\\/]`));
+}
 
 module.exports = config;
