@@ -105,7 +105,7 @@ export async function serveWithBarePage(): Promise<ServedWithBarePage> {
  * and then a message posted from that frame, which runs once the frame's rendering work is done.
  * `handled` is how long the page's own handlers of the typed change took within the key's event.
  */
-export const nextKeyPainted = `new Promise((resolve) => {
+const nextKeyPainted = `new Promise((resolve) => {
   window.addEventListener('keydown', (event) => {
     const from = event.timeStamp;
     let began = 0;

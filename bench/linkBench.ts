@@ -4,7 +4,7 @@ import path from 'path';
 import { MainScreen } from '../src/app/MainScreen';
 import type { TcpConnection } from '../src/core/records';
 import { createNodePlatform } from '../src/platform/node';
-import { ManualClock } from '../src/platform/node/manualClock';
+import { ManualClock } from '../src/testing/manualClock';
 
 /**
  * A headless main screen on the Node platform. With the manual clock its write time-outs never

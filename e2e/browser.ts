@@ -112,7 +112,7 @@ export async function hand(page: Page, kind: 'mouse' | 'touch'): Promise<Hand> {
 }
 
 /** Debian's chromium as found on PATH (or CHROMIUM_PATH). */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }

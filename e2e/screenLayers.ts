@@ -24,7 +24,7 @@ export const overlays: { id: string; open: (app: AppPage) => Promise<void>; tapB
 ];
 
 /** Presses Escape until none of the named layers is open. */
-export async function closeAll(page: Page, ...ids: string[]): Promise<void> {
+async function closeAll(page: Page, ...ids: string[]): Promise<void> {
   for (let i = 0; i < 6; i++) {
     const open = await Promise.all(ids.map((id) => page.getByTestId(id).count()));
     if (open.every((count) => count === 0)) return;
@@ -43,7 +43,7 @@ async function takeLayoutFrom(app: AppPage, url: string): Promise<void> {
  * Further layers: each is opened from the main screen, looked at, then closed. They need a button
  * "LED" on the panel, a graph in the strip, a command typed and https://layouts.test/ answering.
  */
-export const moreLayers: { name: string; id: string; open: (app: AppPage) => Promise<void>; closes: string[] }[] = [
+const moreLayers: { name: string; id: string; open: (app: AppPage) => Promise<void>; closes: string[] }[] = [
   {
     name: 'add-connection, Firebase form',
     id: 'add-connection',

@@ -8,7 +8,7 @@ import { useDrawn, useTypedText } from '../ui/useWorkspace';
 import { lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 
-/** The single-line command field; any setting the caller gives replaces the default of that name. */
+/** The single-line command field; any setting the caller gives replaces the default of that name. @internal */
 export function CommandInput({ screen, ...settings }: TextInputProps & { screen: MainScreen; ref?: React.Ref<TextInput> }) {
   const theme = useTheme();
   // as wide as the phone's input in its row; on a desktop the row is wider

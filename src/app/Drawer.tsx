@@ -13,7 +13,7 @@ interface Entry {
   action: () => void;
 }
 
-/** The drawer's entries in their order, our Settings after the ten; every entry but "Manual" closes the drawer. */
+/** The drawer's entries in their order, our Settings after the ten; every entry but "Manual" closes the drawer. @internal */
 export function drawerEntries(screen: MainScreen): Entry[] {
   const closeThen = (then: () => void) => () => {
     screen.setModalDrawer(false);

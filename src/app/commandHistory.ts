@@ -4,6 +4,7 @@ import type { FileStore } from '../platform/types';
 import { loadFileChecks } from '../storage/loadFileChecks';
 import { LatestWriter, newestThatFit, readOwnFile } from '../storage/ownFiles';
 
+/** @internal */
 export const commandHistoryFileName = 'commands.txt';
 
 /** The typed commands for recall, kept in their own file and written as they change; not panel state. */

@@ -5,5 +5,4 @@
 export { default as ScreenRest } from './ScreenRest';
 export { default as GraphCarousel } from '../graphs/GraphCarousel';
 export { ConsoleList } from '../console/ConsoleList';
-export { RecallList } from './RecallList';
 export * as laterActions from './laterActions';

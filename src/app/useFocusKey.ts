@@ -2,7 +2,7 @@ import { useEffect, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 /** Whether a key press is Ctrl+K (Cmd+K on a Mac), the shortcut to the command input. */
-export function isFocusKey(event: { key: string; ctrlKey: boolean; metaKey: boolean; altKey: boolean; shiftKey: boolean }): boolean {
+function isFocusKey(event: { key: string; ctrlKey: boolean; metaKey: boolean; altKey: boolean; shiftKey: boolean }): boolean {
   return event.key.toLowerCase() === 'k' && (event.ctrlKey || event.metaKey) && !event.altKey && !event.shiftKey;
 }
 

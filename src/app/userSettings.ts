@@ -7,6 +7,7 @@ import { LatestWriter, readOwnFile } from '../storage/ownFiles';
 export type { UserSettingValues };
 export type UserSettingKey = keyof UserSettingValues;
 
+/** @internal */
 export const userSettingsFileName = 'settings.txt';
 
 /** The user's own settings, kept in "settings.txt", their file and whether the Settings dialog is shown. */

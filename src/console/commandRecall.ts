@@ -1,4 +1,4 @@
-/** How many typed commands are kept for recall. */
+/** How many typed commands are kept for recall. @internal */
 export const recallLimit = 100;
 
 /**

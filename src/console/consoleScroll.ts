@@ -30,7 +30,7 @@ function newlines(text: string, most: number): number {
   return found;
 }
 
-/** Past this many pixels from the newest line the view holds still. */
+/** Past this many pixels from the newest line the view holds still. @internal */
 export const holdAfterPixels = 24;
 
 /** The shown part of a console of `length` entries; `heldAt` is the length when the view was held, or null. */

@@ -1,8 +1,8 @@
 import { drawnEntry } from './visibleBytes';
 
-export const keptReceives = 10_000;
+const keptReceives = 10_000;
 /** However large the receives, the kept bytes stay under this; the oldest go first. */
-export const keptByteBudget = 32 * 1024 * 1024;
+const keptByteBudget = 32 * 1024 * 1024;
 
 const encoder = new TextEncoder();
 

@@ -93,13 +93,13 @@ function pieces(bytes: Uint8Array): Piece[] {
   return out;
 }
 
-/** A whole receive, drawn. */
+/** A whole receive, drawn. @internal */
 export function drawnBytes(bytes: Uint8Array): string {
   const all = pieces(bytes);
   return drawnFrom(all, 0, all.length);
 }
 
-/** The control characters of a text drawn; for an entry whose bytes are not known. */
+/** The control characters of a text drawn; for an entry whose bytes are not known. @internal */
 export function drawnText(text: string): string {
   let drawn = '';
   let from = 0;

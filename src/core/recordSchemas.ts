@@ -133,9 +133,9 @@ const limitOr = (fallback: number) =>
   );
 
 /** The editor's colours for a new component. */
-export const defaultColours = { cor: '#FF0000', cortexto: '#0000FF' } as const;
+const defaultColours = { cor: '#FF0000', cortexto: '#0000FF' } as const;
 /** The editor's limits for a new slider. */
-export const defaultLimits = { min: 0, max: 180 } as const;
+const defaultLimits = { min: 0, max: 180 } as const;
 
 export const buttonRecord = z.looseObject({
   text: text(),
@@ -191,7 +191,7 @@ const reading = { text: text(), source: widgetSource, unit: textOr('') };
 export const valueRecord = z.looseObject({ kind: z.literal('value'), ...reading, ...widgetPlace });
 
 /** The editor's span for a new gauge. */
-export const defaultGaugeSpan = { min: 0, max: 100 } as const;
+const defaultGaugeSpan = { min: 0, max: 100 } as const;
 
 export const gaugeRecord = z.looseObject({
   kind: z.literal('gauge'),

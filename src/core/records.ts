@@ -42,8 +42,11 @@ export type PanelRecord = ButtonSpec | SliderSpec;
 
 export type WidgetSource = z.infer<typeof schemas.widgetSource>;
 export type ToggleSpec = z.infer<typeof schemas.toggleRecord>;
+/** @internal */
 export type ValueSpec = z.infer<typeof schemas.valueRecord>;
+/** @internal */
 export type GaugeSpec = z.infer<typeof schemas.gaugeRecord>;
+/** @internal */
 export type LedSpec = z.infer<typeof schemas.ledRecord>;
 /** A toggle, value tile, gauge or LED ("widgets.txt"). */
 export type WidgetSpec = z.infer<typeof schemas.widgetRecord>;

@@ -15,7 +15,7 @@ export interface PagesStrip {
 }
 
 /** What the request cycle tells the reconnection of a TCP link the device dropped. */
-export interface LinkReconnection {
+interface LinkReconnection {
   /** True when `socket` is a reconnection attempt: its failures are not the user's news. */
   isAttempt(socket: TcpSocket): boolean;
   /** An attempt failed with `error`. */
@@ -41,7 +41,7 @@ export interface CommandEntry {
  * One local command and its entry for each source. A source without an entry does not know the
  * word: its line goes on to the device like any other.
  */
-export interface LocalCommand {
+interface LocalCommand {
   readonly name: string;
   readonly terminal?: CommandEntry;
   readonly macro?: CommandEntry;

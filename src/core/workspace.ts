@@ -1,7 +1,7 @@
 import { ConsoleLog } from '../console/consoleLog';
 import { baudRange, type ButtonSpec, type ComponentKind, type Connection, type GraphSpec, type KeptRecords, type PanelRecord, type Placeholder, type SliderSpec, type WidgetSpec } from './records';
 
-export const tableTitles = ['Count', 'Mean', 'Median', 'Std', 'Min', '20%', '40%', '50%', '60%', '80%', 'Max'];
+const tableTitles = ['Count', 'Mean', 'Median', 'Std', 'Min', '20%', '40%', '50%', '60%', '80%', 'Max'];
 
 /** Every piece of app state. Views draw from it alone; operations change it in place. */
 export interface Workspace {
@@ -89,11 +89,11 @@ export interface WidgetForm {
   threshold: string;
 }
 
-export function newWidgetForm(): WidgetForm {
+function newWidgetForm(): WidgetForm {
   return { on: '', off: '', source: '', unit: '', min: '0', max: '100', threshold: '0' };
 }
 
-export function newGraphSettings(): GraphSpec {
+function newGraphSettings(): GraphSpec {
   return { name: '', path: '', range: 10, latest: 10, color: '#FF0000', data: [], key: [] };
 }
 

@@ -3,7 +3,7 @@ import type { Cancel, DatabasePort, DbNode, RealtimeDatabase, TimersPort, Unwatc
 import { GraphFeeds } from './graphFeeds';
 
 /** "/home/led/" for the path keys home and the key led; the key may itself hold "/". */
-export function writePath(under: string[], key: string): string {
+function writePath(under: string[], key: string): string {
   return `${under.map((segment) => `/${segment}`).join('')}/${key}/`;
 }
 

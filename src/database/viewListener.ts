@@ -9,15 +9,15 @@ import { pathText } from './viewPath';
 export type ViewVariant = 'row' | 'startup';
 
 /** Shown for a record in place of its contents. */
-export const recordPlaceholder = '[record]';
+const recordPlaceholder = '[record]';
 
-export function viewHeader(fbpath: string[], variant: ViewVariant): string {
+function viewHeader(fbpath: string[], variant: ViewVariant): string {
   const label = variant === 'row' ? 'Path:' : 'Path';
   return `\n FB Values - ${label} "${pathText(fbpath)}"`;
 }
 
 /** A leaf's value as the console shows it; a record never shows its contents. */
-export function valueText(node: DbNode): string {
+function valueText(node: DbNode): string {
   if (node.hasChildren()) return recordPlaceholder;
   const value = node.val();
   if (typeof value === 'number') return formatNumber(value);
@@ -37,7 +37,7 @@ function lastChild(node: DbNode): DbNode | null {
  * node at the path, or, when its newest child is a record, that record. Null when the path
  * leads nowhere.
  */
-export function listedNode(root: DbNode, fbpath: string[]): DbNode | null {
+function listedNode(root: DbNode, fbpath: string[]): DbNode | null {
   if (!root.exists()) return null;
   if (fbpath.length === 0) return root;
   let node = root;
@@ -50,7 +50,7 @@ export function listedNode(root: DbNode, fbpath: string[]): DbNode | null {
 }
 
 /** The header and one line per listed entry, in the database's key order. */
-export function viewText(root: DbNode, fbpath: string[], variant: ViewVariant): string | null {
+function viewText(root: DbNode, fbpath: string[], variant: ViewVariant): string | null {
   const listed = listedNode(root, fbpath);
   if (!listed) return null;
   let text = viewHeader(fbpath, variant);

@@ -11,6 +11,7 @@ const percentiles = [20, 40, 50, 60, 80];
  * The statistics of a graph's points. Points that are no number count in Count and make Std the
  * text "NaN"; every other row is taken over the numbers alone, and is no number when there are none.
  * Std is the sample deviation (n - 1), so it is no number for a single point too.
+ * @internal
  */
 export function statistics(points: readonly number[]): StatisticsRow[] {
   const count = points.length;
@@ -50,7 +51,7 @@ export function tableValueText(value: StatisticsRow): string {
   return typeof value === 'number' ? formatNumber(value) : value;
 }
 
-/** The header's chart icon shows while a database graph is in the strip's view (not the device's chart after them) and drag mode is off. */
+/** The header's chart icon shows while a database graph is in the strip's view (not the device's chart after them) and drag mode is off. @internal */
 export function showsAnalysisButton(ws: Pick<Workspace, 'isgraph' | 'drag' | 'graficos'>): boolean {
   return graphInView(ws) && !ws.drag;
 }

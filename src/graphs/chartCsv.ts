@@ -5,7 +5,7 @@ import type { TimedPoints } from './decimation';
 import { recordKeyTime } from './recordTime';
 
 /** A CSV cell: quoted where the text holds a comma, a quote or a line end (record keys may). */
-export function csvCell(text: string): string {
+function csvCell(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

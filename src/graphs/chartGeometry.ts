@@ -5,8 +5,8 @@ import { Decimator, type ChartPoint } from './decimation';
 /** Room above and below the line and the value labels, so that both match. */
 export const verticalInset = 20;
 /** Room left and right of the index labels inside their row. */
-export const indexInsetLeft = 12;
-export const indexInsetRight = 10;
+const indexInsetLeft = 12;
+const indexInsetRight = 10;
 
 export interface Tick {
   at: number;
@@ -24,7 +24,7 @@ export interface ChartGeometry {
   drawnPoints: number;
 }
 
-/** A value label: a whole value without decimals, any other with exactly two. */
+/** A value label: a whole value without decimals, any other with exactly two. @internal */
 export function valueLabel(value: number): string {
   return Number.isInteger(value) ? String(value === 0 ? 0 : value) : value.toFixed(2);
 }

@@ -24,6 +24,7 @@ export function qualCor(word: string): string {
  * Cuts a colour text into tokens, scanning from its start. At each position the first that fits
  * is taken: "#" as the text's first character, "rgb(" at its start, a run of letters, digits and
  * underscores that reaches the end, three digits; where none fits the scan moves on by one.
+ * @internal
  */
 export function colourTokens(text: string): string[] {
   const tokens: string[] = [];
@@ -73,7 +74,7 @@ function readDecimalComponent(component: string): number {
 }
 
 /** The colour components that a text stands for, before their range is checked. */
-export function colourComponents(text: string): number[] {
+function colourComponents(text: string): number[] {
   const tokens = colourTokens(text);
   if (tokens.length === 0) return [];
   if (tokens.length < 3) {

@@ -7,7 +7,7 @@ import { TimeDecimator, type TimedPoints } from './decimation';
 export const seriesColours = ['#F00', '#1c2cbc', '#208719', '#d86e17', '#491259', '#000', '#CC7722', '#e8d725'] as const;
 
 /** The windows the chart offers, shortest first. */
-export const windowSteps = [10_000, 30_000, 60_000, 120_000, 300_000, 600_000] as const;
+const windowSteps = [10_000, 30_000, 60_000, 120_000, 300_000, 600_000] as const;
 
 /** The next window up or down from `current` (or the nearest step, for one that is none). */
 export function steppedWindow(current: number, by: 1 | -1): number {

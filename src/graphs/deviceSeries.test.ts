@@ -1,4 +1,4 @@
-import { ManualClock } from '../platform/node/manualClock';
+import { ManualClock } from '../testing/manualClock';
 import { DeviceSeries, maxPointsPerSeries, SeriesPoints } from './deviceSeries';
 
 /** A store on a manual clock whose frames come only when the test draws one. */

@@ -4,12 +4,12 @@ import { indexAtTime, type TimedPoints } from './decimation';
 import { readPlotterMessage, type PlotterValue } from './plotterLine';
 
 /** The most series one device's chart keeps; values of further series are left out. */
-export const maxSeries = 8;
+const maxSeries = 8;
 /** The time a chart shows: its last this many milliseconds of arrivals. */
-export const defaultWindowMs = 30_000;
+const defaultWindowMs = 30_000;
 export const minWindowMs = 10_000;
 export const maxWindowMs = 600_000;
-/** The most points a series holds: a window at a fast rate keeps its newest this many. */
+/** The most points a series holds: a window at a fast rate keeps its newest this many. @internal */
 export const maxPointsPerSeries = 1 << 17;
 
 const firstCapacity = 256;

@@ -4,7 +4,7 @@ export interface PlotterValue {
   value: number;
 }
 
-/** What a line gives: the values it holds, and the names of bare series from then on. */
+/** What a line gives: the values it holds, and the names of bare series from then on. @internal */
 export interface PlotterReading {
   values: PlotterValue[];
   /** The names that bare numbers take by their place (the last header line's), unchanged where the line is no header. */
@@ -28,6 +28,7 @@ function numberOf(field: string): number | null {
  * value of the series its place names (1, 2, … or the header's names); a line of names alone is
  * a header. Where words stand beside bare numbers the line is prose ("retry 3 of 5"), and only
  * its labelled values count.
+ * @internal
  */
 export function readPlotterLine(line: string, header: readonly string[]): PlotterReading {
   const trimmed = line.trim();

@@ -1,9 +1,9 @@
 // How a desktop moves the console and graph strip: by the wheel (sideways, or vertical with
 // shift held, as a plain wheel scrolls the console) and by the arrow keys.
 
-/** Wheel travel, in pixels, that turns the strip by one item. */
+/** Wheel travel, in pixels, that turns the strip by one item. @internal */
 export const wheelStepPx = 40;
-/** After a step the rest of the same flick is ignored for this long, so one flick moves one item. */
+/** After a step the rest of the same flick is ignored for this long, so one flick moves one item. @internal */
 export const wheelRestMs = 350;
 
 export type Step = -1 | 0 | 1;

@@ -2,7 +2,7 @@ import { errorText } from '../core/errorText';
 import type { Screen } from '../core/screen';
 import type { TcpConnectOptions, TcpSocket } from '../platform/types';
 
-/** Where a connect went: the host and port it was given. */
+/** Where a connect went: the host and port it was given. @internal */
 export type ConnectTarget = Pick<TcpConnectOptions, 'host' | 'port'>;
 
 /** HOST:PORT as the user reads it; an IPv6 address in brackets. */
@@ -34,7 +34,7 @@ const relayReasons: Record<string, (message: string) => string> = {
   RELAY_UNREACHABLE: () => 'the relay cannot be reached (is `npm start` or `npm run serve` still running?)',
 };
 
-/** One plain sentence that names the address and says why a connect to it failed. */
+/** One plain sentence that names the address and says why a connect to it failed. @internal */
 export function connectFailureText(target: ConnectTarget, error: unknown): string {
   const address = addressOf(target);
   const code = errorCode(error);

@@ -150,6 +150,7 @@ export interface FormHints {
   url?: string;
 }
 
+/** @internal */
 export const hintTexts = {
   port: 'A port is a whole number from 1 to 65535',
   host: 'A host name or address has no blanks',

@@ -3,7 +3,7 @@ import { button, slider } from '../testing/panelFixtures';
 import { boardPerTest, enableBoard } from '../testing/connectedScreen';
 import { until, type LoopbackDevice } from '../testing/loopbackDevice';
 import type { TestScreen } from '../testing/screens';
-import { ManualClock } from '../platform/node/manualClock';
+import { ManualClock } from '../testing/manualClock';
 import { DeviceReceiver, lineIdleMs } from './deviceReceiver';
 
 const board = boardPerTest();

@@ -3,7 +3,7 @@ import { LineFramer } from './lineFramer';
 import { TelnetFilter } from './telnetFilter';
 import { decodeUtf8, utf8Stream } from './utf8Text';
 
-/** An unfinished line, or a last byte that may have begun a telnet command, is handed out once the device has sent nothing more for this long. */
+/** An unfinished line, or a last byte that may have begun a telnet command, is handed out once the device has sent nothing more for this long. @internal */
 export const lineIdleMs = 100;
 
 export interface ReceiverOutlets {

@@ -7,7 +7,7 @@
 const LF = 10;
 const CR = 13;
 
-/** An unfinished line longer than this is handed out as it stands: a device that never ends a line cannot grow it for ever. */
+/** An unfinished line longer than this is handed out as it stands: a device that never ends a line cannot grow it for ever. @internal */
 export const longestLine = 64 * 1024;
 
 /** One line: its bytes without the line end, and the bytes it came from with the line end. */

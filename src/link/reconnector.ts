@@ -4,13 +4,13 @@ import type { Connection } from '../core/records';
 import type { Cancel, TcpSocket } from '../platform/types';
 import { tellConnectFailure } from './connectFailure';
 
-/** The wait before attempt `n` (from 0): 1, 2, 4 … seconds, never more than 30. */
+/** The wait before attempt `n` (from 0): 1, 2, 4 … seconds, never more than 30. @internal */
 export function reconnectDelayMs(attempt: number): number {
   return Math.min(30, 2 ** attempt) * 1000;
 }
 
 /** The longest a reconnection attempt waits for the device to answer. */
-export const attemptTimeoutMs = 10_000;
+const attemptTimeoutMs = 10_000;
 
 /** A link that stays up this long ends its outage: the next loss is news again and waits 1 s. */
 const outageEndsAfterMs = 10_000;

@@ -9,7 +9,7 @@ export type { Variant };
 
 const connectTimeoutMs = 20_000;
 
-/** True when `text`, blanks around it aside, reads whole as a finite number. */
+/** True when `text`, blanks around it aside, reads whole as a finite number. @internal */
 export function isPortNumber(text: string): boolean {
   const trimmed = text.trim();
   return trimmed !== '' && Number.isFinite(Number(trimmed));
@@ -23,6 +23,7 @@ export function readBaud(text: string): number | null {
   return baud >= baudRange.min && baud <= baudRange.max ? baud : null;
 }
 
+/** @internal */
 export const badBaudText = `Baud rate must be a whole number from ${baudRange.min} to ${baudRange.max}`;
 
 /** Why the Serial form's fields cannot be saved, or null; `keeping` as for `formRefusal`. */

@@ -39,7 +39,7 @@ const usbProducts: Record<string, string> = {
 const hex = (id: string | undefined) => (id ?? '').trim().toLowerCase().replace(/^0x/, '');
 
 /** What a port is, in words, where USB says: the vendor and product names, or its maker as the system knows it. */
-export function portDescription(port: SerialPortInfo): string {
+function portDescription(port: SerialPortInfo): string {
   const vendor = hex(port.vendorId);
   const product = usbProducts[`${vendor}:${hex(port.productId)}`];
   const vendorName = usbVendors[vendor] ?? port.manufacturer?.trim() ?? '';

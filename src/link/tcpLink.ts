@@ -5,6 +5,7 @@ import { DeviceReceiver } from './deviceReceiver';
 import { joinsLines, sendEndingOf } from './lineOptions';
 import { serialTarget } from './serialLink';
 
+/** @internal */
 export const writeTimeoutMs = 20_000;
 
 /** What the request cycle does with the events of the sockets this link wires. */

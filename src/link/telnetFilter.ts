@@ -4,7 +4,7 @@
  * (WONT to a DO, DONT to a WILL), so the bridge falls back to passing plain bytes.
  */
 
-/** The telnet command bytes the filter knows. */
+/** The telnet command bytes the filter knows. @internal */
 export const telnet = { IAC: 255, DONT: 254, DO: 253, WONT: 252, WILL: 251, SB: 250, SE: 240 } as const;
 const { IAC, DONT, DO, WONT, WILL, SB, SE } = telnet;
 

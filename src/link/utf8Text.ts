@@ -93,5 +93,5 @@ export function utf8Stream(): (bytes: Uint8Array) => string {
   };
 }
 
-/** For tests: the decoder used where the platform has no TextDecoder. */
+/** For tests: the decoder used where the platform has no TextDecoder. @internal */
 export const decodeWithoutPlatform = { decode: decodeByHand, tail: unfinishedTail };

@@ -27,7 +27,7 @@ export interface DragHandlers {
 }
 
 /** The spring that takes a component back after a refused drop. */
-export const springBackFriction = 5;
+const springBackFriction = 5;
 
 // the spring of friction 5 (and the usual tension of 40) in the stiffness and damping that the animation takes
 const springBack = { stiffness: (40 - 30) * 3.62 + 194, damping: (springBackFriction - 8) * 3 + 25, mass: 1 };

@@ -1,7 +1,7 @@
 // A touch that wanders is a drag or a swipe gone astray, not a press: a face runs its code only
 // when the finger lifts near where it came down.
 
-/** How far a finger may move, in layout units, and still tap. */
+/** How far a finger may move, in layout units, and still tap. @internal */
 export const tapSlop = 10;
 
 export interface Point {

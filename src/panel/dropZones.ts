@@ -17,12 +17,12 @@ export function isDropConfigure(fx: number, fy: number, size: WindowSize): boole
 }
 
 /** Over the console and command row. */
-export function isCMDArea(_fx: number, fy: number, size: WindowSize): boolean {
+function isCMDArea(_fx: number, fy: number, size: WindowSize): boolean {
   return fy < ph(size, 53);
 }
 
 /** Beyond the panel's bottom or side margins. */
-export function isOut(fx: number, fy: number, size: WindowSize): boolean {
+function isOut(fx: number, fy: number, size: WindowSize): boolean {
   return fy > ph(size, 96) || fx > pw(size, 92) || fx < pw(size, 8);
 }
 
@@ -32,7 +32,7 @@ export function isSliderDropArea(fx: number, fy: number, size: WindowSize): bool
 }
 
 /** The box where a slider may be put down. */
-export function isButtonArea(fx: number, fy: number, size: WindowSize): boolean {
+function isButtonArea(fx: number, fy: number, size: WindowSize): boolean {
   return ph(size, 48) < fy && fy < ph(size, 95) && pw(size, 20) < fx && fx < pw(size, 80);
 }
 

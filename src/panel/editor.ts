@@ -6,7 +6,7 @@ import { editedWidgetKind } from './widgetKinds';
 
 // The component editor: its Add/Update action, the delete question, and how it opens and closes.
 
-/** The integer of a limit field: a loaded limit is one already; typed text reads its leading whole number. */
+/** The integer of a limit field: a loaded limit is one already; typed text reads its leading whole number. @internal */
 export function limitValue(field: number | string): number {
   if (typeof field === 'number') return Number.isInteger(field) ? field : NaN;
   return readWholeNumber(field, { hex: true });

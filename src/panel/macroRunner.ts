@@ -4,7 +4,7 @@ import type { Screen } from '../core/screen';
 import { activeConnection } from '../core/workspace';
 
 /** The pace of a macro: each line is handled this long after the previous one's handling ended. */
-export const linePaceMs = 400;
+const linePaceMs = 400;
 
 /** Later than this behind its mark (the UI thread was held up), a run paces from now instead of catching up in a burst. */
 const catchUpLimitMs = 100;
@@ -18,7 +18,7 @@ function afterLong(timers: Screen['platform']['timers'], ms: number, callback: (
 }
 
 /** A press on a button's face. */
-export function click(screen: Screen, button: ButtonSpec): void {
+function click(screen: Screen, button: ButtonSpec): void {
   runCode(screen, button.code);
 }
 
@@ -45,7 +45,7 @@ export function pressFace(screen: Screen, button: ButtonSpec): void {
  * keeps its own list and position, so a second run started meanwhile interleaves with it.
  * `onDone` is told when the last position has been handled.
  */
-export function arraywrite(screen: Screen, lines: string[], onDone?: () => void): void {
+function arraywrite(screen: Screen, lines: string[], onDone?: () => void): void {
   const { ws, platform } = screen;
   ws.comandos = [];
   ws.voltac = [];
@@ -92,7 +92,7 @@ export function arraywrite(screen: Screen, lines: string[], onDone?: () => void)
  * Handles one macro line (its 400 ms pause is the caller's) and returns the pause a wait line
  * asks for, in milliseconds.
  */
-export function delayedLog(screen: Screen, line: string, last: boolean): number {
+function delayedLog(screen: Screen, line: string, last: boolean): number {
   const { ws } = screen;
   const entry = commandFor(screen.commands, 'macro', line);
   const pause = entry?.run(screen, line) ?? 0;

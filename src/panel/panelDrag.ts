@@ -7,7 +7,7 @@ import { openWidgetEditor, removeWidgets } from './widgetEditor';
 // What a drag of a panel component does, as the widgets and headless callers share it.
 // (gx, gy) is the finger's movement since the drag began; (fx, fy) its place in the window.
 
-/** The wait between a drop on the delete zone and its question. */
+/** The wait between a drop on the delete zone and its question. @internal */
 export const deleteQuestionDelayMs = 300;
 
 function size(screen: Screen) {

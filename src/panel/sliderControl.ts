@@ -22,6 +22,7 @@ export const thumbTouchSlop = 20;
  * The value for a finger that has moved `moved` units sideways since the touch began on
  * `start`: held within the limits, the lower limit tested first, then rounded to the step.
  * With the minimum not below the maximum this always gives the maximum.
+ * @internal
  */
 export function valueAfterMove(start: number, moved: number, range: SliderRange): number {
   const { minimumValue: min, maximumValue: max, step, sliderWidth } = range;

@@ -6,7 +6,7 @@ import { formatNumber } from '../core/numbers';
 export type Reading = number | string | undefined;
 
 /** The number in a reading: a number, or a text that is one whole (" 21.5 "); NaN otherwise. */
-export function readingNumber(reading: Reading): number {
+function readingNumber(reading: Reading): number {
   if (typeof reading === 'number') return reading;
   if (typeof reading !== 'string' || reading.trim() === '') return NaN;
   return Number(reading);

@@ -4,6 +4,7 @@ import type { WindowSize } from '../platform/types';
 // Where each component stands on its page, and the first place on a page where a new widget
 // covers none of them.
 
+/** @internal */
 export interface Box {
   left: number;
   top: number;
@@ -14,7 +15,7 @@ export interface Box {
 const pw = (size: WindowSize, p: number) => (p * size.width) / 100;
 const ph = (size: WindowSize, p: number) => (p * size.height) / 100;
 
-/** A widget's box: a button's size, so widgets and buttons line up. */
+/** A widget's box: a button's size, so widgets and buttons line up. @internal */
 export function widgetSize(size: WindowSize): { width: number; height: number } {
   return { width: pw(size, 20), height: pw(size, 19) };
 }
@@ -24,7 +25,7 @@ function sliderSize(size: WindowSize): { width: number; height: number } {
   return { width: pw(size, 40), height: Math.max(pw(size, 10), ph(size, 9)) };
 }
 
-/** The boxes of the components drawn on `page`, where they are shown now. */
+/** The boxes of the components drawn on `page`, where they are shown now. @internal */
 export function componentBoxes(ws: Workspace, page: number, size: WindowSize): Box[] {
   const boxes: Box[] = [];
   const button = widgetSize(size);

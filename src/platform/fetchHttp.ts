@@ -1,7 +1,7 @@
 import type { HttpPort } from './types';
 
 /** A reply whose body is longer than the request allows; the read stopped there. */
-export class ReplyTooLarge extends Error {
+class ReplyTooLarge extends Error {
   constructor(readonly maxBytes: number) {
     super(`The reply is larger than ${maxBytes} bytes`);
     this.name = 'ReplyTooLarge';
@@ -9,7 +9,7 @@ export class ReplyTooLarge extends Error {
 }
 
 /** A request that met no server: nothing listens at the address, or the network is down. */
-export class Unreachable extends Error {
+class Unreachable extends Error {
   constructor(url: string, cause: unknown) {
     super(`Could not reach ${hostOf(url)}: nothing answered there. Check that the service is running and that the address is right.`, { cause });
     this.name = 'Unreachable';

@@ -1,7 +1,7 @@
 import TcpSockets from 'react-native-tcp-socket';
 import { startLoopbackDevice, until, type LoopbackDevice } from '../testing/loopbackDevice';
 import { createNetSocket, socketErrorCode, socketErrorText } from './netSocket';
-import { ManualClock } from './node/manualClock';
+import { ManualClock } from '../testing/manualClock';
 import { createNodeTcp, nodeTcp } from './node/tcp';
 import { startSilentListener } from '../testing/silentListener';
 import type { TcpSocket, TimersPort } from './types';

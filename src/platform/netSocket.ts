@@ -2,7 +2,7 @@ import { realTimers } from './realTimers';
 import type { Cancel, TcpConnectOptions, TcpEvent, TcpSocket, TimersPort } from './types';
 
 /** The part of a Node-style socket (net, react-native-tcp-socket) that the adapter uses. */
-export interface NetLikeSocket {
+interface NetLikeSocket {
   on(event: string, handler: (...args: any[]) => void): unknown;
   write(data: string | Uint8Array): unknown;
   end(): unknown;
@@ -33,6 +33,7 @@ const codePhrases: [RegExp, string][] = [
 /**
  * The error's code as Node names it (ECONNREFUSED…): its own `code`, else one named in its
  * message, else one its words stand for; null when none is known.
+ * @internal
  */
 export function socketErrorCode(error: unknown): string | null {
   const code = (error as { code?: unknown } | null)?.code;
@@ -51,7 +52,7 @@ function socketError(error: unknown): Error {
   return wrapped;
 }
 
-/** The error's text form; a reset by the peer always reads "Connection reset by peer". */
+/** The error's text form; a reset by the peer always reads "Connection reset by peer". @internal */
 export function socketErrorText(error: unknown): string {
   const code = (error as { code?: string } | null)?.code;
   const message = error instanceof Error ? error.message : String(error ?? '');

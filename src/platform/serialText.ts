@@ -16,7 +16,7 @@ export function serialProblem(error: unknown): SerialProblem {
 }
 
 /** The words for a problem with the port at `path`; `detail` is the system's own text, for the others. */
-export function serialProblemText(problem: SerialProblem, path: string, detail = ''): string {
+function serialProblemText(problem: SerialProblem, path: string, detail = ''): string {
   switch (problem) {
     case 'missing':
       return `No serial port at ${path} (is the board plugged in?)`;

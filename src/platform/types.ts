@@ -1,7 +1,5 @@
 import type { AlertQueue } from './alertQueue';
 
-export type { AlertButton, AlertOptions, AlertsPort } from './alertTypes';
-
 /**
  * The ports through which logic reaches the platform. Logic never knows which adapter serves
  * a port: react-native-tcp-socket or Node's net, IndexedDB or fs, and so on.
@@ -92,7 +90,7 @@ export interface DbNode {
 
 export type Unwatch = () => void;
 
-/** A read's answer: the node, or the error that ended it. */
+/** A read's answer: the node, or the error that ended it. @internal */
 export type ReadDone = (error: Error | null, result: DbNode | null) => void;
 
 /**

@@ -7,9 +7,9 @@ export interface AutoSaveTarget {
   save(): void;
 }
 
-/** How long the layout must stand still before it is saved, and how often it is looked at. */
+/** How long the layout must stand still before it is saved, and how often it is looked at. @internal */
 export const autoSaveSettleMs = 2000;
-export const autoSaveLookMs = 500;
+const autoSaveLookMs = 500;
 
 /**
  * While on, looks at the layout every half second; once it has not changed for two seconds and

@@ -5,9 +5,8 @@ import { layoutFileNames, maxLayoutFileLength } from './layoutFileNames';
 import { loadFileChecks } from './loadFileChecks';
 import { utf8Length } from './utf8Length';
 
-export { layoutFileNames, maxLayoutFileLength } from './layoutFileNames';
+export { maxLayoutFileLength } from './layoutFileNames';
 export { placeOnScreen } from './storedPlacement';
-export { utf8Length } from './utf8Length';
 
 /** The UTF-8 length of a file's text when it is over the limit, or null when it fits. */
 function bytesOverLimit(text: string): number | null {
@@ -27,12 +26,7 @@ export function standingSlider(slider: SliderSpec, drag: boolean): SliderSpec {
   return drag ? { ...slider, x: slider.x + slider.dx, y: slider.y + slider.dy } : { ...slider };
 }
 
-/** Writes the five files; none is awaited and a failed write is only logged. */
-export function save(screen: Screen): void {
-  void saveFiles(screen);
-}
-
-/** `save`, with a promise that settles when the five writes have ended, with a line for each file not written. */
+/** Writes the five files; the promise settles when the five writes have ended, with a line for each file not written. */
 export function saveFiles(screen: Screen): Promise<string[]> {
   const { ws } = screen;
   const notSaved: string[] = [];

@@ -7,7 +7,7 @@ import { utf8Length } from './utf8Length';
  * The longest of our own small files (settings, command history), in UTF-8 bytes, that is read
  * at start; what is written to them keeps within it, so the next start reads it back.
  */
-export const maxOwnFileLength = 1_000_000;
+const maxOwnFileLength = 1_000_000;
 
 /** How many taken names a file set aside tries before it gives up. */
 const asideTries = 100;

@@ -2,7 +2,7 @@ import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 import { MainScreen } from '../app/MainScreen';
 import { createNodePlatform } from '../platform/node';
-import { ManualClock } from '../platform/node/manualClock';
+import { ManualClock } from '../testing/manualClock';
 import { testScreen, type TestScreen } from '../testing/screens';
 import { toggle, valueTile } from '../testing/widgetFixtures';
 import { loadFiles, saveFiles } from './layoutFiles';

@@ -6,7 +6,7 @@ import { until } from './until';
 export { until };
 
 /** A line the device received, stamped with the time it arrived. */
-export interface Arrival {
+interface Arrival {
   line: string;
   at: number;
 }

@@ -60,7 +60,7 @@ export interface PtyBoard {
 }
 
 /** The device's default answers: a reading for TEMP, "ok" for any other command. */
-export function boardAnswer(command: string): string {
+function boardAnswer(command: string): string {
   return command === 'TEMP' ? '21.5' : 'ok';
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'os';
 import path from 'path';
 import { MainScreen } from '../app/MainScreen';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../platform/node';
-import { ManualClock } from '../platform/node/manualClock';
+import { ManualClock } from './manualClock';
 
 export interface TestScreen {
   screen: MainScreen;

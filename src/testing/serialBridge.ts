@@ -7,8 +7,6 @@ import path from 'path';
 import { runnable, socatPath, startPtyBoard, stopChild, type PtyBoard, type PtyBoardOptions } from './ptyBoard';
 import { until } from './until';
 
-export { boardAnswer } from './ptyBoard';
-
 /**
  * A board behind a serial-to-TCP bridge, for tests: socat makes a linked pseudo-terminal pair,
  * ser2net serves one end on a TCP port (raw or telnet), and a device loop on the other end

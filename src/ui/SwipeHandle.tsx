@@ -6,7 +6,7 @@ import { ownTouchTarget } from './touchTarget';
 import { useTheme } from './useTheme';
 
 /** A downward flick faster than this (units a second) sends the dialog away however short it was. */
-export const flickSpeed = 1000;
+const flickSpeed = 1000;
 
 /** How far the grip follows the finger down, at most, as a sign that the swipe is seen. */
 const gripTravel = 12;

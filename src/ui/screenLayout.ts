@@ -8,9 +8,9 @@ import type { WindowSize } from '../platform/types';
 // layout made on a phone looks and drags the same on a desktop.
 
 /** The widest column the phone screen (and the panel on a desktop) is drawn in. */
-export const columnMaxWidth = 480;
+const columnMaxWidth = 480;
 /** From this window width on, the desktop layout. */
-export const wideFrom = 900;
+const wideFrom = 900;
 
 export interface Box {
   left: number;

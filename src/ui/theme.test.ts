@@ -1,4 +1,4 @@
-import { contrastRatio } from './contrast';
+import { contrastRatio } from '../testing/contrast';
 import { darkTheme, fixedLightPairs, lightTheme, textPairs, themeFor } from './theme';
 
 describe('theme colours', () => {

@@ -94,6 +94,7 @@ export const lightTheme: Theme = {
   },
 };
 
+/** @internal */
 export const darkTheme: Theme = {
   name: 'dark',
   outside: '#000000',
@@ -135,7 +136,7 @@ export function themeFor(choice: ThemeChoice, system: ThemeName | null | undefin
   return name === 'dark' ? darkTheme : lightTheme;
 }
 
-/** Pairs of text colour and the surface it is drawn on, named, for the contrast check. */
+/** Pairs of text colour and the surface it is drawn on, named, for the contrast check. @internal */
 export function textPairs(theme: Theme): { what: string; text: string; on: string }[] {
   const c = theme.connection;
   return [
@@ -159,5 +160,6 @@ export function textPairs(theme: Theme): { what: string; text: string; on: strin
 /**
  * Pairs whose light colours the app's look fixes (the accent blue under white labels, the
  * connection row's green under black): kept as they are in the light theme.
+ * @internal
  */
 export const fixedLightPairs = new Set(['action label', 'disabled action label', 'enable button']);

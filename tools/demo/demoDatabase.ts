@@ -2,6 +2,7 @@
 import { pushIdAt } from '../../src/graphs/recordTime';
 import { startDatabaseServer, type DatabaseServer } from '../database/localDatabaseServer';
 
+/** @internal */
 export interface DemoFeedOptions {
   /** Where the records go. Default "sensors". */
   path?: string;
@@ -11,12 +12,13 @@ export interface DemoFeedOptions {
   keep?: number;
 }
 
+/** @internal */
 export interface DemoFeed {
   stop(): void;
 }
 
 
-/** Writes a new `{ temp, hum }` record under `path` at a steady pace, dropping the oldest beyond `keep`. */
+/** Writes a new `{ temp, hum }` record under `path` at a steady pace, dropping the oldest beyond `keep`. @internal */
 export function startDemoFeed(server: DatabaseServer, options: DemoFeedOptions = {}): DemoFeed {
   const path = options.path ?? 'sensors';
   const keep = options.keep ?? 500;
@@ -38,7 +40,7 @@ export function startDemoFeed(server: DatabaseServer, options: DemoFeedOptions =
   return { stop: () => clearInterval(timer) };
 }
 
-/** What to type in the demo database's connection first: both work on the data it starts with. */
+/** What to type in the demo database's connection first: both work on the data it starts with. @internal */
 export const demoDatabaseTries = {
   /** Written under the view path, the root at first: the `led` the demo starts with. */
   setLed: 'led 1',

@@ -1,13 +1,14 @@
 import type { AddressInfo } from 'net';
 import net from 'net';
 
-/** A board to talk to without hardware: it answers `X` with `X: ` and a result, like the real ones. */
+/** A board to talk to without hardware: it answers `X` with `X: ` and a result, like the real ones. @internal */
 export interface DemoDevice {
   host: string;
   port: number;
   close(): Promise<void>;
 }
 
+/** @internal */
 export interface DemoDeviceOptions {
   port?: number;
   /** How often each client gets an "aviso: " notice; 0 for never. Default 15 s. */
@@ -28,14 +29,14 @@ interface Board {
 }
 
 /** A reading as a board prints it for plotting: a slow wave with a little noise. */
-export function streamReading(ms: number): string {
+function streamReading(ms: number): string {
   const temp = 22 + 2 * Math.sin(ms / 8000) + Math.random() * 0.2;
   const hum = 45 + 5 * Math.cos(ms / 13000) + Math.random() * 0.5;
   return `temp:${temp.toFixed(2)} hum:${hum.toFixed(1)}\n`;
 }
 
 /** The reply to one command line, or null for a command that closes the connection. */
-export function answer(board: Board, line: string): string | null {
+function answer(board: Board, line: string): string | null {
   const command = line.trim();
   const upper = command.toUpperCase();
   const reply = (result: string) => `${command}: ${result}`;
@@ -65,7 +66,7 @@ export function answer(board: Board, line: string): string | null {
   return reply('error: unknown command');
 }
 
-/** Starts the demo device on 127.0.0.1. */
+/** Starts the demo device on 127.0.0.1. @internal */
 export async function startDemoDevice(options: DemoDeviceOptions = {}): Promise<DemoDevice> {
   const log = options.log ?? (() => undefined);
   const noticeEvery = options.noticeEveryMs ?? 15_000;

@@ -87,7 +87,7 @@ export function pathOf(url: string): string | null {
 }
 
 /** A target the relay may dial: a host name or address, and a whole port in 1..65535. */
-export function parseTarget(url: string): { host: string; port: number } | { problem: string } {
+function parseTarget(url: string): { host: string; port: number } | { problem: string } {
   const query = targetQuery(url);
   if (!query) return { problem: 'Invalid request target' };
   const host = query.get('host') ?? '';
@@ -98,7 +98,7 @@ export function parseTarget(url: string): { host: string; port: number } | { pro
   return { host, port };
 }
 
-export function closeFor(error: NodeJS.ErrnoException): [number, string] {
+function closeFor(error: NodeJS.ErrnoException): [number, string] {
   switch (error.code) {
     case 'ECONNRESET':
       return [closeCodes.reset, 'Connection reset by peer'];

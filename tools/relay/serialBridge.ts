@@ -107,7 +107,7 @@ export function parseSerialRequest(query: URLSearchParams): SerialRequest | null
 const maxReason = 123;
 
 /** A close reason the page turns into words: `serial KIND PATH`, the system's text after a line feed for the others. */
-export function problemReason(problem: SerialProblem, path: string, detail = ''): string {
+function problemReason(problem: SerialProblem, path: string, detail = ''): string {
   const reason = `${reasonPrefix}${problem} ${path}${problem === 'other' && detail ? `\n${detail}` : ''}`;
   return Buffer.from(reason).subarray(0, maxReason).toString();
 }
@@ -117,7 +117,7 @@ const highWater = 1 << 20;
 const lowWater = 256 << 10;
 
 /** Joins one accepted WebSocket to one open serial port; bytes pass unchanged both ways. */
-export function bridgeSerial(page: WebSocket, target: { path: string; baud: number; dtr: boolean }, log: (line: string) => void): void {
+function bridgeSerial(page: WebSocket, target: { path: string; baud: number; dtr: boolean }, log: (line: string) => void): void {
   const port = new SerialPort({ path: target.path, baudRate: target.baud, autoOpen: false, hupcl: target.dtr });
   let paused = false;
   let pagePaused = false;

@@ -9,7 +9,7 @@ export type AllowRule =
   | { kind: 'name'; name: string; port?: number; listed: boolean };
 
 /** What the relay dials when nothing is listed: the private ranges and `.local` names, any port. */
-export const defaultAllow = ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7', '.local'];
+const defaultAllow = ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7', '.local'];
 
 /** The relay machine's own addresses that only a listed range opens: loopback, link-local, "this host". */
 const ownRanges: [string, number, 'ipv4' | 'ipv6'][] = [
@@ -80,7 +80,7 @@ function nameMatches(rule: string, host: string): boolean {
 }
 
 /** The addresses of this machine's own network interfaces. */
-export function ownAddresses(): Set<string> {
+function ownAddresses(): Set<string> {
   const found = new Set<string>();
   for (const list of Object.values(os.networkInterfaces())) for (const one of list ?? []) found.add(plainAddress(one.address));
   return found;
@@ -90,6 +90,7 @@ export function ownAddresses(): Set<string> {
  * Whether `address` (reached as `host`) on `port` may be dialled. The relay machine's own
  * addresses are open only through a range listed by hand, never by a name: a name that
  * resolves to 127.0.0.1 is loopback all the same.
+ * @internal
  */
 export function allows(rules: AllowRule[], host: string, address: string, port: number, own: Set<string>): boolean {
   const family = familyOf(address);

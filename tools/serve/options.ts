@@ -64,7 +64,7 @@ function whole(text: string, what: string, min: number, max: number): number {
 }
 
 /** The base path in the form "/", or "/a/b/"; a path that could leave it is refused. */
-export function normaliseBase(text: string): string {
+function normaliseBase(text: string): string {
   const parts = text.split('/').filter((part) => part !== '');
   for (const part of parts) {
     if (part === '.' || part === '..' || !/^[A-Za-z0-9._~-]+$/.test(part)) throw new Error(`--base must be a plain path such as /boardtalk/, not "${text}"`);

@@ -12,9 +12,9 @@ import { dialPolicy, parseAllowList, type Lookup } from './dialPolicy';
 import type { ServeOptions } from './options';
 import { Pairings } from './pairings';
 
-/** The browser keeps its device credential in this cookie, which scripts cannot read. */
+/** The browser keeps its device credential in this cookie, which scripts cannot read. @internal */
 export const credentialCookie = 'boardtalk_device';
-export const pairName = 'pair';
+const pairName = 'pair';
 const maxBody = 1024;
 // browsers keep a cookie at most 400 days
 const credentialAgeSeconds = 400 * 24 * 3600;

@@ -18,7 +18,7 @@ const groupsAtOnce = 2;
 /** Any number for the lock that lets one instance at a time create the tables. */
 const schemaLock = 7_311_042;
 
-/** The pool the store works through; a bench's bare server takes the same. */
+/** The pool the store works through; a bench's bare server takes the same. @internal */
 export function postgresPool(connectionString: string, onError: (error: Error) => void, poolSize: number): Pool {
   const pool = new Pool({
     connectionString,

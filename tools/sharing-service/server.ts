@@ -57,11 +57,11 @@ export interface SharingService {
   close(): Promise<void>;
 }
 
-export const defaultMaxBodyBytes = 1024 * 1024;
+const defaultMaxBodyBytes = 1024 * 1024;
 export const defaultWritesPerMinute = 60;
 export const defaultDocumentsPerDay = 200;
 /** A layout is an array of flat records: depth 2. Far more than that is an attack on the parser. */
-export const maxDepth = 64;
+const maxDepth = 64;
 const graceMs = 10_000;
 
 class RequestError extends Error {

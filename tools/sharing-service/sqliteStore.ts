@@ -13,7 +13,7 @@ interface Outcome {
   value: unknown;
 }
 
-/** The store's database file, its journal and its tables; a bench's bare server opens it the same way. */
+/** The store's database file, its journal and its tables; a bench's bare server opens it the same way. @internal */
 export function openSqliteDatabase(file: string): Database.Database {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');

@@ -24,7 +24,7 @@ export interface ThrowawayPostgres {
 const waitSeconds = 30;
 
 /** The newest Debian PostgreSQL server, or the one on PATH; a clear error when there is none. */
-export function findPostgresBin(): string {
+function findPostgresBin(): string {
   const root = '/usr/lib/postgresql';
   const versions = existsSync(root)
     ? readdirSync(root)

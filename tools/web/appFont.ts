@@ -24,7 +24,7 @@ function findFont(outDir: string, dir = 'assets'): string | null {
 }
 
 /** The tags that declare the font and fetch it early, for the export's index.html head. */
-export function fontTags(address: string): string {
+function fontTags(address: string): string {
   const url = JSON.stringify(address);
   return (
     `<link rel="preload" href=${url} as="font" type="font/ttf" crossorigin>` +

@@ -7,12 +7,12 @@ import path from 'path';
 const scriptsDir = '_expo/static/js/web';
 
 /** index.html's own references to the export's files, made relative. */
-export function relativeIndex(html: string): string {
+function relativeIndex(html: string): string {
   return html.replace(/(\s(?:src|href)=")\/(?!\/)/g, '$1');
 }
 
 /** A bundle's addresses of the export's chunks and assets, made relative. */
-export function relativeBundle(code: string): string {
+function relativeBundle(code: string): string {
   return code.replace(/"\/(_expo\/static\/|assets\/)/g, '"$1');
 }
 

@@ -27,7 +27,7 @@ const relayPaths = /\/relay(\/|$|\?)/;
 /** The service worker is registered once the app says its first screen has settled. */
 const registration = `<script>if("serviceWorker"in navigator)addEventListener(${JSON.stringify(settledEvent)},function(){navigator.serviceWorker.register("sw.js")},{once:true})</script>`;
 
-export function manifestOf(appJson: unknown): object {
+function manifestOf(appJson: unknown): object {
   const { expo } = appJsonSchema.parse(appJson);
   return {
     name: expo.name,

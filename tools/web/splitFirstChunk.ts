@@ -7,7 +7,7 @@ import { createHash } from 'crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import path from 'path';
 
-/** Chrome's hint that every function of the file runs at load: compile them all while streaming. */
+/** Chrome's hint that every function of the file runs at load: compile them all while streaming. @internal */
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
 
 /** Each module of the bundle is one `__d(...)` call that starts a line. */

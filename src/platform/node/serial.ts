@@ -3,7 +3,7 @@ import { SerialPort } from 'serialport';
 import { serialErrorText } from '../serialText';
 import type { SerialPortInfo, SerialPortPort, SerialTarget, TcpEvent, TcpSocket } from '../types';
 
-/** What the adapter asks of a serialport port; the real one by default, a recording wrapper in tests. */
+/** What the adapter asks of a serialport port; the real one by default, a recording wrapper in tests. @internal */
 export interface SerialOpenOptions {
   path: string;
   baudRate: number;
@@ -23,7 +23,7 @@ const presenceCheckMs = 1000;
  * A TcpSocket over one serial port: `connect` opens it, each read is one receive, and a port that
  * goes away while open (the board unplugged) ends with a close whose payload names the port.
  */
-export function createSerialSocket(target: SerialTarget, openPort: OpenSerialPort = openReal, log: (line: string) => void = () => undefined): TcpSocket {
+function createSerialSocket(target: SerialTarget, openPort: OpenSerialPort = openReal, log: (line: string) => void = () => undefined): TcpSocket {
   const handlers: Record<TcpEvent, ((payload: unknown) => void)[]> = { data: [], error: [], timeout: [], close: [] };
   const emit = (event: TcpEvent, payload?: unknown) => {
     for (const handler of handlers[event]) handler(payload);
@@ -107,7 +107,7 @@ export function createSerialSocket(target: SerialTarget, openPort: OpenSerialPor
 }
 
 /** The ports serialport finds, with the USB fields it knows. */
-export async function listSerialPorts(): Promise<SerialPortInfo[]> {
+async function listSerialPorts(): Promise<SerialPortInfo[]> {
   try {
     const ports = await SerialPort.list();
     return ports.map(({ path, manufacturer, vendorId, productId, serialNumber }) => ({ path, manufacturer, vendorId, productId, serialNumber }));

@@ -14,4 +14,5 @@ export function createNodeTcp(timers?: TimersPort): TcpPort {
   };
 }
 
+/** @internal */
 export const nodeTcp: TcpPort = createNodeTcp();

@@ -2,7 +2,7 @@ import type { DemoConnections } from '../../demo/demoFiles';
 import type { FileStore, WindowSize } from '../types';
 import { textFields } from './launcherConfig';
 
-/** The demo's connections that the launcher's config names, each part checked. */
+/** The demo's connections that the launcher's config names, each part checked. @internal */
 export function demoConnections(config: unknown): DemoConnections {
   return {
     demoDevice: textFields(config, 'demoDevice', ['host', 'port']),

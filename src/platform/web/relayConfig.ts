@@ -11,7 +11,7 @@ export interface RelayConfig {
   pairUrl?: string;
 }
 
-/** The relay's status address beside its WebSocket address: ws://h/ gives http://h/status. */
+/** The relay's status address beside its WebSocket address: ws://h/ gives http://h/status. @internal */
 export function statusUrlOf(relayUrl: string): string {
   const url = new URL(relayUrl.replace(/^ws/, 'http'));
   url.pathname = `${url.pathname.replace(/\/$/, '')}/${statusName}`;
@@ -22,6 +22,7 @@ export function statusUrlOf(relayUrl: string): string {
 /**
  * The relay's address and token from the launcher's config, or null when it names none. The
  * relay is handed over by the launcher at start, never built in.
+ * @internal
  */
 export function parseRelayConfig(json: unknown): RelayConfig | null {
   const relay = textFields(json, 'relay', ['url', 'token']);
@@ -29,7 +30,7 @@ export function parseRelayConfig(json: unknown): RelayConfig | null {
   return { url: relay.url, token: relay.token, statusUrl: statusUrlOf(relay.url) };
 }
 
-/** The relay served beside the page (under `relay`, ws:// or wss:// as the page is), when its status answers. */
+/** The relay served beside the page (under `relay`, ws:// or wss:// as the page is), when its status answers. @internal */
 export async function sameOriginRelay(page: URL, fetchJson: (url: string) => Promise<unknown>): Promise<RelayConfig | null> {
   const statusUrl = new URL(`relay/${statusName}`, page).href;
   const status = await fetchJson(statusUrl).catch(() => null);

@@ -6,7 +6,7 @@ import type { RelayConfig } from './relayConfig';
 export type PairingPost = (url: string, init: { method: 'POST'; headers: Record<string, string>; body: string }) => Promise<{ status: number }>;
 
 /** Sends a pairing code; the relay answers with the browser's credential as a cookie that scripts never see. */
-export async function sendPairingCode(pairUrl: string, code: string, post: PairingPost): Promise<PairingOutcome> {
+async function sendPairingCode(pairUrl: string, code: string, post: PairingPost): Promise<PairingOutcome> {
   try {
     const { status } = await post(pairUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: code.trim() }) });
     return status === 200 ? 'paired' : status === 403 ? 'wrong' : status === 429 ? 'limited' : 'failed';

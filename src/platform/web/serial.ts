@@ -5,7 +5,7 @@ import { portsMessage, relayProtocol, tokenPrefix } from './relayProtocol';
 import { createRelaySocket, relayMissingNotice, type RelayTcpOptions, type WebSocketLike } from './tcp';
 
 /** The relay's query for one port at one baud rate. */
-export function serialQuery(target: SerialTarget): string {
+function serialQuery(target: SerialTarget): string {
   return `serial=${encodeURIComponent(target.path)}&baud=${target.baud}${target.dtr ? '' : '&dtr=0'}`;
 }
 
@@ -14,7 +14,7 @@ function isPortInfo(value: unknown): value is SerialPortInfo {
 }
 
 /** The ports of the relay's frame `ports [...]`; an empty list for anything else. */
-export function parsePortsFrame(frame: string): SerialPortInfo[] {
+function parsePortsFrame(frame: string): SerialPortInfo[] {
   if (!frame.startsWith(`${portsMessage} `)) return [];
   try {
     const list: unknown = JSON.parse(frame.slice(portsMessage.length + 1));

@@ -27,9 +27,9 @@ export interface RelayTcpOptions {
 }
 
 /** A connect's error: its text as a TCP socket would give it, and a code that says which failure it is. */
-export type RelayError = Error & { code: string };
+type RelayError = Error & { code: string };
 
-export function relayError(message: string, code: string): RelayError {
+function relayError(message: string, code: string): RelayError {
   return Object.assign(new Error(message), { code });
 }
 
@@ -198,9 +198,4 @@ export function webRelayOptions(config: () => Promise<RelayConfig | null>, onNot
     diagnose: (config) => diagnoseRelay(config, window.location.origin, (url, init) => fetch(url, init)),
     onNotPaired,
   };
-}
-
-/** The browser's TCP port; `onNotPaired` shows the pairing prompt. */
-export function createWebTcp(config: () => Promise<RelayConfig | null>, onNotPaired: () => void): TcpPort {
-  return createRelayTcp(webRelayOptions(config, onNotPaired));
 }

@@ -1,4 +1,4 @@
-import type { TimersPort } from '../types';
+import type { TimersPort } from '../platform/types';
 
 interface Pending {
   at: number;

@@ -9,7 +9,7 @@ const named: Record<string, string> = {
 };
 
 /** The red, green and blue of `#RGB`, `#RRGGBB` or one of the few names the app uses; null otherwise. */
-export function rgbOf(colour: string): [number, number, number] | null {
+function rgbOf(colour: string): [number, number, number] | null {
   const hex = named[colour.toLowerCase()] ?? colour;
   const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(hex);
   const long = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
