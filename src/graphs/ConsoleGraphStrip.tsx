@@ -1,8 +1,8 @@
 import React, { lazy, memo, Suspense } from 'react';
-import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { ConsoleView } from '../console/ConsoleView';
+import { useGraphActions } from './useGraphActions';
 
 // the carousel and the chart drawing load with the first graph, not with the first screen
 const GraphCarousel = lazy(() => import('../app/laterViews').then((views) => ({ default: views.GraphCarousel })));
@@ -10,13 +10,14 @@ const GraphCarousel = lazy(() => import('../app/laterViews').then((views) => ({ 
 const LaterConsoleList = lazy(() => import('../app/laterViews').then((views) => ({ default: views.ConsoleList })));
 
 /** The console and graph strip: the console alone until a graph is plotted (or the device's first number is), then a carousel of both. */
-export const ConsoleGraphStrip = memo(function ConsoleGraphStrip({ screen }: { screen: MainScreen }) {
-  const plotted = useDrawn(screen, (ws) => ws.caro.length > 1);
-  const device = useWatchedDrawn(screen.deviceSeries, (s) => s.series.length > 0);
-  if (!plotted && !device) return <ConsoleView screen={screen} List={LaterConsoleList} />;
+export const ConsoleGraphStrip = memo(function ConsoleGraphStrip() {
+  const { deviceSeries } = useGraphActions();
+  const plotted = useDrawn((ws) => ws.caro.length > 1);
+  const device = useWatchedDrawn(deviceSeries, (s) => s.series.length > 0);
+  if (!plotted && !device) return <ConsoleView List={LaterConsoleList} />;
   return (
-    <Suspense fallback={<ConsoleView screen={screen} List={LaterConsoleList} />}>
-      <GraphCarousel screen={screen} />
+    <Suspense fallback={<ConsoleView List={LaterConsoleList} />}>
+      <GraphCarousel />
     </Suspense>
   );
 });
