@@ -18,6 +18,10 @@ const ScreenRest = lazy(() =>
     return { default: views.ScreenRest };
   }),
 );
+// the carousel and the chart drawing load with the first graph, not with the first screen
+const GraphCarousel = lazy(() => import('./laterViews').then((views) => ({ default: views.GraphCarousel })));
+// the console's scrolling list loads with them, once the first screen is painted
+const LaterConsoleList = lazy(() => import('./laterViews').then((views) => ({ default: views.ConsoleList })));
 
 /**
  * The main screen, top to bottom: header, console and graph strip, command row, then the pages
@@ -52,7 +56,7 @@ export function MainScreenView() {
     >
       <HeaderBar />
       <View testID="strip-box" style={[styles.over, at(strip), { width: strip.width, height: strip.height }]}>
-        <ConsoleGraphStrip />
+        <ConsoleGraphStrip GraphCarousel={GraphCarousel} LaterConsoleList={LaterConsoleList} />
       </View>
       <View style={[styles.over, at(commandRow)]}>
         <CommandRow />

@@ -76,7 +76,7 @@ describe('the Data Analysis sheet', () => {
 
 describe('the console and graph strip', () => {
   it('is the console alone before any graph is plotted', () => {
-    render(<ConsoleGraphStrip />, viewsOf(t.screen));
+    render(<ConsoleGraphStrip GraphCarousel={GraphCarousel} />, viewsOf(t.screen));
     expect(view.getByTestId('console')).toBeTruthy();
     expect(view.queryByTestId('console-graph-strip')).toBeNull();
   });
