@@ -19,10 +19,7 @@ export const HeaderBar = memo(function HeaderBar() {
         accessibilityRole="button"
         accessibilityLabel="menu"
         style={styles.drawerButton}
-        onPress={() => {
-          screen.redraw();
-          screen.setModalDrawer(true);
-        }}
+        onPress={() => screen.setModalDrawer(true)}
       >
         <View style={{ marginRight: screen.pctWidth(1) }}>
           <MenuIcon size={icon} colour={theme.text} />
@@ -45,10 +42,7 @@ export const HeaderBar = memo(function HeaderBar() {
           testID="analysis-button"
           accessibilityRole="button"
           accessibilityLabel="Data Analysis"
-          onPress={() => {
-            screen.redraw();
-            screen.setAnalitics(true);
-          }}
+          onPress={() => screen.setAnalitics(true)}
         >
           <ChartIcon size={icon} />
         </Pressable>

@@ -1,26 +1,15 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
 import React from 'react';
-import { enableBoard } from '../testing/connectedScreen';
-import { startLoopbackDevice, until, type LoopbackDevice } from '../testing/loopbackDevice';
+import { deviceSessionPerTest } from '../testing/connectedScreen';
+import { until } from '../testing/loopbackDevice';
 import { button } from '../testing/panelFixtures';
 import { viewsOf } from '../testing/screenViews';
-import { testScreen, type TestScreen } from '../testing/screens';
 import { PageView } from './PageView';
 
 // the whole way from the press, not the default ten frames
 Error.stackTraceLimit = 100;
 
-let t: TestScreen;
-let device: LoopbackDevice;
-beforeEach(async () => {
-  t = testScreen();
-  device = await startLoopbackDevice();
-});
-afterEach(async () => {
-  t.screen.socket.destroy();
-  await device.close();
-  t.cleanup();
-});
+const session = deviceSessionPerTest();
 
 /** The app's own files in a call stack, innermost first. */
 function appFiles(stack: string | undefined): string[] {
@@ -31,7 +20,8 @@ function appFiles(stack: string | undefined): string[] {
 }
 
 it('a press on a button face reaches the device through the panel view, the macro runner and the TCP link, never through the app', async () => {
-  await enableBoard(t, device);
+  const device = await session.connect();
+  const { t } = session;
   t.screen.ws.botoes = [button({ text: 'LED', code: 'LED ON' })];
   // where the press schedules its line, and where the line is written
   let scheduled: string | undefined;
