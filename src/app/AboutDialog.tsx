@@ -1,14 +1,14 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from '../ui/vectorPictures';
-import { useScreen } from './useScreen';
+import { useAppActions } from './useScreen';
 import { Overlay } from '../ui/Overlay';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 /** "Learn more at:" with the maker's four pages; it closes by a tap beside it only. */
 export const AboutDialog = memo(function AboutDialog() {
-  const screen = useScreen();
+  const screen = useAppActions();
   const visible = useDrawn((ws) => ws.modalSobre);
   const { aboutLabels: labels, links } = screen.settings;
   const theme = useTheme();

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useScreen } from './useScreen';
+import { useAppActions } from './useScreen';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
@@ -11,7 +11,7 @@ import { touchArea } from '../ui/touchArea';
  * shows while there is a command to recall and the input is free.
  */
 export const RecallButton = memo(function RecallButton() {
-  const screen = useScreen();
+  const screen = useAppActions();
   const history = screen.commandHistory;
   const any = useWatchedDrawn(history, (h) => h.recall.list().length > 0);
   const locked = useDrawn((ws) => ws.inArray);

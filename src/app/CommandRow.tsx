@@ -2,7 +2,7 @@ import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useFocusKey } from './useFocusKey';
 import { RecallButton } from './CommandRecallViews';
-import { useScreen } from './useScreen';
+import { useAppActions } from './useScreen';
 import { selectOnFocus } from './selectOnFocus';
 import { useDrawn, useTypedText } from '../ui/useWorkspace';
 import { lightTheme } from '../ui/theme';
@@ -10,7 +10,7 @@ import { useTheme } from '../ui/useTheme';
 
 /** The single-line command field; any setting the caller gives replaces the default of that name. */
 export function CommandInput(settings: TextInputProps & { ref?: React.Ref<TextInput> }) {
-  const screen = useScreen();
+  const screen = useAppActions();
   const theme = useTheme();
   // as wide as the phone's input in its row; on a desktop the row is wider
   const width = (screen.layout().commandRow.width * 78) / 95;
@@ -36,7 +36,7 @@ export function CommandInput(settings: TextInputProps & { ref?: React.Ref<TextIn
  * ends gives it back unless the user has moved elsewhere meanwhile.
  */
 export const CommandRow = memo(function CommandRow() {
-  const screen = useScreen();
+  const screen = useAppActions();
   const locked = useDrawn((ws) => ws.inArray);
   const text = useTypedText();
   const side = screen.pctHeight(7);

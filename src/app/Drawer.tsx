@@ -2,8 +2,8 @@ import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageStepper } from '../panel/PageStepper';
 import { Logo } from '../ui/vectorPictures';
-import type { MainScreen } from './MainScreen';
-import { useScreen } from './useScreen';
+import type { AppActions } from './appActions';
+import { useAppActions } from './useScreen';
 import { Overlay } from '../ui/Overlay';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
@@ -15,7 +15,7 @@ interface Entry {
 }
 
 /** The drawer's entries in their order, our Settings after the ten; every entry but "Manual" closes the drawer. */
-export function drawerEntries(screen: MainScreen): Entry[] {
+export function drawerEntries(screen: AppActions): Entry[] {
   const closeThen = (then: () => void) => () => {
     screen.setModalDrawer(false);
     then();
@@ -36,7 +36,7 @@ export function drawerEntries(screen: MainScreen): Entry[] {
 }
 
 export const Drawer = memo(function Drawer() {
-  const screen = useScreen();
+  const screen = useAppActions();
   // drawn again when a Save moves the saved layout on, which leaves the workspace as it was
   useWatchedDrawn(screen.savedLayout, (saved) => saved.getVersion());
   // the entries name the drag mode, read from the workspace while they are drawn; the unsaved

@@ -1,14 +1,14 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChartIcon, DragIcon, MenuIcon, Portrait } from '../ui/icons';
-import { useScreen } from './useScreen';
+import { useAppActions } from './useScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 import { graphInView } from '../graphs/analysis';
 
 /** The header: drawer button, the maker's brand block, and the drag-mode or analysis icon. */
 export const HeaderBar = memo(function HeaderBar() {
-  const screen = useScreen();
+  const screen = useAppActions();
   const { drag, analysis } = useDrawn((ws) => ({ drag: ws.drag, analysis: graphInView(ws) }));
   const icon = screen.pctHeight(6);
   const theme = useTheme();

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useScreen } from './useScreen';
+import { useAppActions } from './useScreen';
 import { appFontFamily } from '../ui/appFontFamily';
 import { Overlay } from '../ui/Overlay';
 import { useWatchedDrawn } from '../ui/useWatched';
@@ -8,7 +8,7 @@ import { useTheme } from '../ui/useTheme';
 
 /** The commands typed, newest first; a tap puts one in the input. */
 export const RecallList = memo(function RecallList() {
-  const screen = useScreen();
+  const screen = useAppActions();
   const history = screen.commandHistory;
   // the commands change in place: while the list is shown, each change of the history draws it again
   const { open } = useWatchedDrawn(history, (h) => ({ open: h.listOpen, changes: h.listOpen ? h.getVersion() : 0 }));
