@@ -1,9 +1,8 @@
 import type { ConsoleActions } from '../console/consoleActions';
 import { consoleExportName, consoleExportText } from '../console/consoleExport';
-import type { GraphActions, TextFile } from '../graphs/graphActions';
-import { statisticsText } from '../graphs/chartCsv';
+import type { TextFile } from '../graphs/chartActions';
+import type { GraphActions } from '../graphs/graphActions';
 import { settleOnItem } from '../graphs/graphStrip';
-import { droppedPoints, graphVersion, pointKeys } from '../graphs/plotting';
 import type { ConnectionActions } from '../link/connectionActions';
 import { askDeleteConnection, chooseForm, chooseSerialForm } from '../link/registry';
 import type { ScreenSize } from '../ui/screenSize';
@@ -14,7 +13,7 @@ import type { MainScreen } from './MainScreen';
 // straight to it.
 
 /** Hands `text` to the user as a file; a refusal is logged with `what`. */
-function saveText(screen: MainScreen, what: string, file: TextFile): void {
+export function saveText(screen: MainScreen, what: string, file: TextFile): void {
   screen.platform.textOut.saveText(file.name, file.text).catch((error: unknown) => screen.platform.log(`${what}: ${String(error)}`));
 }
 
@@ -48,18 +47,7 @@ export function consoleActions(screen: MainScreen): ConsoleActions {
 }
 
 export function graphActions(screen: MainScreen): GraphActions {
-  const { ws, platform } = screen;
-  return {
-    deviceSeries: screen.deviceSeries,
-    graphVersion: graphVersion.bind(null, screen),
-    pointKeys: pointKeys.bind(null, screen),
-    droppedPoints: droppedPoints.bind(null, screen),
-    settleOnItem: settleOnItem.bind(null, screen),
-    saveCsv: (file) => saveText(screen, 'chart CSV', file),
-    copyStatistics: () =>
-      platform.textOut.copyText(statisticsText(ws.tableTitle, ws.tableData)).catch((error: unknown) => platform.log(`statistics copy: ${String(error)}`)),
-    closeAnalysis: () => screen.setAnalitics(false),
-  };
+  return { deviceSeries: screen.deviceSeries, settleOnItem: settleOnItem.bind(null, screen) };
 }
 
 export function connectionActions(screen: MainScreen): ConnectionActions {

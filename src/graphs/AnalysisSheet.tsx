@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '../ui/Overlay';
 import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
-import { useGraphActions } from './useGraphActions';
+import { useChartActions } from './useChartActions';
 import { tableValueText } from './analysis';
 import { CopyStatisticsButton } from './ChartTools';
 import { useTheme } from '../ui/useTheme';
@@ -11,7 +11,7 @@ import { touchArea } from '../ui/touchArea';
 
 /** The Data Analysis sheet over the bottom of the screen: the titles beside the values of the graph in view. */
 export const AnalysisSheet = memo(function AnalysisSheet() {
-  const { closeAnalysis } = useGraphActions();
+  const { closeAnalysis } = useChartActions();
   const screen = useScreenSize();
   // the table is worked out when the sheet opens, as new rows
   const ws = useDrawn((w) => ({ analiticsdrawer: w.analiticsdrawer, tableTitle: w.tableTitle, tableData: w.tableData }));

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScreenSize, type ScreenSize } from '../ui/screenSize';
-import { useGraphActions } from './useGraphActions';
+import { useChartActions } from './useChartActions';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 
 interface ToolProps {
@@ -50,7 +50,7 @@ export const ChartTools = memo(function ChartTools({
   testID: string;
   focusable: boolean;
 }) {
-  const { saveCsv } = useGraphActions();
+  const { saveCsv } = useChartActions();
   const screen = useScreenSize();
   const save = () => saveCsv(csvFile());
   return (
@@ -63,7 +63,7 @@ export const ChartTools = memo(function ChartTools({
 
 /** In the Data Analysis sheet: the table as text. */
 export const CopyStatisticsButton = memo(function CopyStatisticsButton() {
-  const { copyStatistics } = useGraphActions();
+  const { copyStatistics } = useChartActions();
   return <ToolButton testID="analysis-copy" label="Copy" onPress={copyStatistics} />;
 });
 

@@ -6,12 +6,12 @@ import type { GraphSpec } from '../core/records';
 import { chartCsv, chartCsvName } from './chartCsv';
 import { ChartTools } from './ChartTools';
 import { GraphChart } from './GraphChart';
-import { useGraphActions } from './useGraphActions';
+import { useChartActions } from './useChartActions';
 import { pausedCopy, type ShownPoints } from './shownPoints';
 
 /** A graph item of the strip: it draws again only when its own graph has taken a point, and not while paused. */
 export const GraphItem = memo(function GraphItem({ graph, index }: { graph: GraphSpec; index: number }) {
-  const actions = useGraphActions();
+  const actions = useChartActions();
   const screen = useScreenSize();
   const { version, shown } = useDrawn((ws) => ({ version: actions.graphVersion(graph), shown: ws.isgraph === index }));
   const [paused, setPaused] = useState<ShownPoints | null>(null);
