@@ -2,7 +2,7 @@ import type { EntryMenu } from './entryMenu';
 import type { ReceivedBytes } from './receivedBytes';
 
 /** The user's settings the console draws by. */
-export interface ConsoleSettings {
+interface ConsoleSettings {
   subscribe(listener: () => void): () => void;
   getVersion(): number;
   readonly values: { readonly timestamps: boolean; readonly controlChars: boolean };
