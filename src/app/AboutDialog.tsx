@@ -1,14 +1,15 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from '../ui/vectorPictures';
-import type { MainScreen } from './MainScreen';
+import { useAppActions } from './useScreen';
 import { Overlay } from '../ui/Overlay';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 /** "Learn more at:" with the maker's four pages; it closes by a tap beside it only. */
-export const AboutDialog = memo(function AboutDialog({ screen }: { screen: MainScreen }) {
-  const visible = useDrawn(screen, (ws) => ws.modalSobre);
+export const AboutDialog = memo(function AboutDialog() {
+  const screen = useAppActions();
+  const visible = useDrawn((ws) => ws.modalSobre);
   const { aboutLabels: labels, links } = screen.settings;
   const theme = useTheme();
   // a page the deployment has no address for is left out

@@ -6,14 +6,16 @@ import { testScreen } from '../testing/screens';
 import { until } from '../testing/until';
 import { CommandRow } from './CommandRow';
 import { RecallList } from './RecallList';
+import { viewsOf } from '../testing/screenViews';
 
 it('typed commands come back with the arrow keys and from the recall list, and are kept in their own file', async () => {
   const t = testScreen();
   render(
     <>
-      <CommandRow screen={t.screen} />
-      <RecallList screen={t.screen} />
+      <CommandRow />
+      <RecallList />
     </>,
+    viewsOf(t.screen),
   );
   const input = () => view.getByTestId('command-input');
   expect(view.queryByTestId('recall-button')).toBeNull();

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MainScreen } from './MainScreen';
+import { useAppActions } from './useScreen';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
@@ -10,10 +10,11 @@ import { touchArea } from '../ui/touchArea';
  * The recall button at the right end of the command input, for keyboards without arrows; it
  * shows while there is a command to recall and the input is free.
  */
-export const RecallButton = memo(function RecallButton({ screen }: { screen: MainScreen }) {
+export const RecallButton = memo(function RecallButton() {
+  const screen = useAppActions();
   const history = screen.commandHistory;
   const any = useWatchedDrawn(history, (h) => h.recall.list().length > 0);
-  const locked = useDrawn(screen, (ws) => ws.inArray);
+  const locked = useDrawn((ws) => ws.inArray);
   const theme = useTheme();
   if (!any || locked) return null;
   const side = screen.pctHeight(5);

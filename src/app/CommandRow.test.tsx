@@ -4,6 +4,7 @@ import { connectTo } from '../testing/connectedScreen';
 import { startLoopbackDevice, until, type LoopbackDevice } from '../testing/loopbackDevice';
 import { testScreen, type TestScreen } from '../testing/screens';
 import { CommandRow } from './CommandRow';
+import { viewsOf } from '../testing/screenViews';
 
 let t: TestScreen;
 let device: LoopbackDevice;
@@ -19,7 +20,7 @@ afterEach(async () => {
 });
 
 it('while a command waits the input takes keys, so a phone keeps its keyboard, and shows them once the reply has come', async () => {
-  render(<CommandRow screen={t.screen} />);
+  render(<CommandRow />, viewsOf(t.screen));
   const input = () => view.getByTestId('command-input');
   await act(async () => fireEvent.changeText(input(), 'PING'));
   await act(async () => fireEvent(input(), 'submitEditing'));

@@ -2,14 +2,15 @@ import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useFocusKey } from './useFocusKey';
 import { RecallButton } from './CommandRecallViews';
-import type { MainScreen } from './MainScreen';
+import { useAppActions } from './useScreen';
 import { selectOnFocus } from './selectOnFocus';
 import { useDrawn, useTypedText } from '../ui/useWorkspace';
 import { lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 
 /** The single-line command field; any setting the caller gives replaces the default of that name. @internal */
-export function CommandInput({ screen, ...settings }: TextInputProps & { screen: MainScreen; ref?: React.Ref<TextInput> }) {
+export function CommandInput(settings: TextInputProps & { ref?: React.Ref<TextInput> }) {
+  const screen = useAppActions();
   const theme = useTheme();
   // as wide as the phone's input in its row; on a desktop the row is wider
   const width = (screen.layout().commandRow.width * 78) / 95;
@@ -34,9 +35,10 @@ export function CommandInput({ screen, ...settings }: TextInputProps & { screen:
  * the screen until the wait ends. After Enter or OK the focus stays in the input, and a wait that
  * ends gives it back unless the user has moved elsewhere meanwhile.
  */
-export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScreen }) {
-  const locked = useDrawn(screen, (ws) => ws.inArray);
-  const text = useTypedText(screen);
+export const CommandRow = memo(function CommandRow() {
+  const screen = useAppActions();
+  const locked = useDrawn((ws) => ws.inArray);
+  const text = useTypedText();
   const side = screen.pctHeight(7);
   const theme = useTheme();
   const box = screen.layout().commandRow;
@@ -69,7 +71,7 @@ export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScr
     >
       <CommandInput
         ref={input}
-        screen={screen}
+       
         value={text}
         onChangeText={screen.setText}
         onSubmitEditing={sent}
@@ -83,7 +85,7 @@ export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScr
         blurOnSubmit={false}
         {...selectOnFocus(!locked)}
       />
-      <RecallButton screen={screen} />
+      <RecallButton />
       <Pressable
         testID="ok-button"
         accessibilityRole="button"

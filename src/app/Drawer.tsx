@@ -2,7 +2,8 @@ import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageStepper } from '../panel/PageStepper';
 import { Logo } from '../ui/vectorPictures';
-import type { MainScreen } from './MainScreen';
+import type { AppActions } from './appActions';
+import { useAppActions } from './useScreen';
 import { Overlay } from '../ui/Overlay';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
@@ -14,7 +15,7 @@ interface Entry {
 }
 
 /** The drawer's entries in their order, our Settings after the ten; every entry but "Manual" closes the drawer. @internal */
-export function drawerEntries(screen: MainScreen): Entry[] {
+export function drawerEntries(screen: AppActions): Entry[] {
   const closeThen = (then: () => void) => () => {
     screen.setModalDrawer(false);
     then();
@@ -34,12 +35,13 @@ export function drawerEntries(screen: MainScreen): Entry[] {
   ];
 }
 
-export const Drawer = memo(function Drawer({ screen }: { screen: MainScreen }) {
+export const Drawer = memo(function Drawer() {
+  const screen = useAppActions();
   // drawn again when a Save moves the saved layout on, which leaves the workspace as it was
   useWatchedDrawn(screen.savedLayout, (saved) => saved.getVersion());
   // the entries name the drag mode, read from the workspace while they are drawn; the unsaved
   // mark is compared only while the drawer is shown: it is seen nowhere else
-  const { visible, unsaved } = useDrawn(screen, (ws) => ({
+  const { visible, unsaved } = useDrawn((ws) => ({
     visible: ws.modaldrawer,
     drag: ws.modaldrawer && ws.drag,
     unsaved: ws.modaldrawer && screen.savedLayout.unsaved(ws),
@@ -63,7 +65,7 @@ export const Drawer = memo(function Drawer({ screen }: { screen: MainScreen }) {
             entry.label === 'Screen Components Length' ? (
               <View key={entry.label} style={[barStyle, styles.stepperRow]}>
                 <Text style={labelStyle}>{entry.label}</Text>
-                <PageStepper screen={screen} />
+                <PageStepper />
               </View>
             ) : (
               <Pressable key={entry.label} accessibilityRole="button" onPress={entry.action} style={[barStyle, styles.entryRow]}>

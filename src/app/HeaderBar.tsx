@@ -1,14 +1,15 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChartIcon, DragIcon, MenuIcon, Portrait } from '../ui/icons';
-import type { MainScreen } from './MainScreen';
+import { useAppActions } from './useScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 import { graphInView } from '../graphs/analysis';
 
 /** The header: drawer button, the maker's brand block, and the drag-mode or analysis icon. */
-export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScreen }) {
-  const { drag, analysis } = useDrawn(screen, (ws) => ({ drag: ws.drag, analysis: graphInView(ws) }));
+export const HeaderBar = memo(function HeaderBar() {
+  const screen = useAppActions();
+  const { drag, analysis } = useDrawn((ws) => ({ drag: ws.drag, analysis: graphInView(ws) }));
   const icon = screen.pctHeight(6);
   const theme = useTheme();
   return (
@@ -18,10 +19,7 @@ export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScree
         accessibilityRole="button"
         accessibilityLabel="menu"
         style={styles.drawerButton}
-        onPress={() => {
-          screen.redraw();
-          screen.setModalDrawer(true);
-        }}
+        onPress={() => screen.setModalDrawer(true)}
       >
         <View style={{ marginRight: screen.pctWidth(1) }}>
           <MenuIcon size={icon} colour={theme.text} />
@@ -44,10 +42,7 @@ export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScree
           testID="analysis-button"
           accessibilityRole="button"
           accessibilityLabel="Data Analysis"
-          onPress={() => {
-            screen.redraw();
-            screen.setAnalitics(true);
-          }}
+          onPress={() => screen.setAnalitics(true)}
         >
           <ChartIcon size={icon} />
         </Pressable>

@@ -5,7 +5,7 @@ import { CommandRow } from './CommandRow';
 import { HeaderBar } from './HeaderBar';
 import { laterActionsLoaded } from './laterActionCalls';
 import { guardLeave } from './leaveGuard';
-import type { MainScreen } from './MainScreen';
+import { useScreen } from './useScreen';
 import { markFirstPaint } from '../platform/firstPaint';
 import type { Box } from '../ui/screenLayout';
 import { useFirstScreenSettled } from '../ui/useFirstScreenSettled';
@@ -18,6 +18,10 @@ const ScreenRest = lazy(() =>
     return { default: views.ScreenRest };
   }),
 );
+// the carousel and the chart drawing load with the first graph, not with the first screen
+const GraphCarousel = lazy(() => import('./laterViews').then((views) => ({ default: views.GraphCarousel })));
+// the console's scrolling list loads with them, once the first screen is painted
+const LaterConsoleList = lazy(() => import('./laterViews').then((views) => ({ default: views.ConsoleList })));
 
 /**
  * The main screen, top to bottom: header, console and graph strip, command row, then the pages
@@ -25,7 +29,8 @@ const ScreenRest = lazy(() =>
  * window the header lies across, the strip and the command row on the left, the pages on the right.
  * It draws from the workspace nothing of its own: each part subscribes to what it shows.
  */
-export function MainScreenView({ screen }: { screen: MainScreen }) {
+export function MainScreenView() {
+  const screen = useScreen();
   const theme = useTheme();
   const restWanted = useFirstScreenSettled();
   useEffect(() => {
@@ -49,16 +54,16 @@ export function MainScreenView({ screen }: { screen: MainScreen }) {
       testID="main-screen"
       style={[styles.screen, { width: drawn.width, height: drawn.height, backgroundColor: theme.screen }]}
     >
-      <HeaderBar screen={screen} />
+      <HeaderBar />
       <View testID="strip-box" style={[styles.over, at(strip), { width: strip.width, height: strip.height }]}>
-        <ConsoleGraphStrip screen={screen} />
+        <ConsoleGraphStrip GraphCarousel={GraphCarousel} LaterConsoleList={LaterConsoleList} />
       </View>
       <View style={[styles.over, at(commandRow)]}>
-        <CommandRow screen={screen} />
+        <CommandRow />
       </View>
       {restWanted && (
         <Suspense fallback={null}>
-          <ScreenRest screen={screen} left={pages.left} top={pages.top} />
+          <ScreenRest left={pages.left} top={pages.top} />
         </Suspense>
       )}
     </View>

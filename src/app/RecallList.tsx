@@ -1,13 +1,14 @@
 import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MainScreen } from './MainScreen';
+import { useAppActions } from './useScreen';
 import { appFontFamily } from '../ui/appFontFamily';
 import { Overlay } from '../ui/Overlay';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useTheme } from '../ui/useTheme';
 
 /** The commands typed, newest first; a tap puts one in the input. */
-export const RecallList = memo(function RecallList({ screen }: { screen: MainScreen }) {
+export const RecallList = memo(function RecallList() {
+  const screen = useAppActions();
   const history = screen.commandHistory;
   // the commands change in place: while the list is shown, each change of the history draws it again
   const { open } = useWatchedDrawn(history, (h) => ({ open: h.listOpen, changes: h.listOpen ? h.getVersion() : 0 }));

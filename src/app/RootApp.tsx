@@ -5,6 +5,7 @@ import { firstScreenSettled } from '../platform/firstScreenSettled';
 import { LaterAlertHost } from './LaterAlertHost';
 import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
+import { ScreenContexts } from './ScreenContexts';
 import { useAppFont } from './useAppFont';
 import { useDismissKeys } from '../ui/useDismissKeys';
 import { WindowSize } from '../ui/useWorkspace';
@@ -33,7 +34,7 @@ export function RootApp() {
   return (
     <View style={[styles.root, { backgroundColor: theme.outside }]}>
       <View style={[styles.column, { width: screen.layout().drawn.width, backgroundColor: theme.screen }]}>
-        <WindowSize.Provider value={size}>{canDraw && <MainScreenView screen={screen} />}</WindowSize.Provider>
+        <WindowSize.Provider value={size}>{canDraw && <ScreenContexts screen={screen}><MainScreenView /></ScreenContexts>}</WindowSize.Provider>
         <LaterAlertHost alerts={screen.platform.alerts} />
       </View>
     </View>

@@ -17,48 +17,52 @@ import { SharingDialogs } from '../storage/SharingDialogs';
 import { AboutDialog } from './AboutDialog';
 import { RecallList } from './RecallList';
 import { Drawer } from './Drawer';
-import type { MainScreen } from './MainScreen';
+import { PanelContexts } from './PanelContexts';
+import { useScreen } from './useScreen';
 import { SettingsDialog } from './SettingsDialog';
 import { EntryMenuView } from '../console/EntryMenuView';
 import { WindowSize } from '../ui/useWorkspace';
 
 /** The pages under the command row, with the status line and dots, and every overlay. */
-export default memo(function ScreenRest({ screen, left, top }: { screen: MainScreen; left: number; top: number }) {
+export default memo(function ScreenRest({ left, top }: { left: number; top: number }) {
   useContext(WindowSize);
+  const screen = useScreen();
   const [zones] = useState(() => new DragZones());
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <DragZonesContext.Provider value={zones}>
-        <View testID="pages" style={[styles.over, { left, top, width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
-          <View style={[styles.over, { left: 5, bottom: screen.pctWidth(8) }]} pointerEvents="none">
-            <ConnectionStatusLine screen={screen} />
+    <PanelContexts screen={screen}>
+      <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <DragZonesContext.Provider value={zones}>
+          <View testID="pages" style={[styles.over, { left, top, width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
+            <View style={[styles.over, { left: 5, bottom: screen.pctWidth(8) }]} pointerEvents="none">
+              <ConnectionStatusLine />
+            </View>
+            <PagesStrip />
+            <View style={[styles.over, { right: 5, bottom: screen.pctWidth(8) }]} pointerEvents="box-none">
+              <LinkHealthLine />
+            </View>
+            <View style={[styles.over, styles.dots, { bottom: screen.pctWidth(2) }]} pointerEvents="box-none">
+              <PageDots />
+            </View>
           </View>
-          <PagesStrip screen={screen} />
-          <View style={[styles.over, { right: 5, bottom: screen.pctWidth(8) }]} pointerEvents="box-none">
-            <LinkHealthLine screen={screen} />
-          </View>
-          <View style={[styles.over, styles.dots, { bottom: screen.pctWidth(2) }]} pointerEvents="box-none">
-            <PageDots screen={screen} />
-          </View>
+        </DragZonesContext.Provider>
+        {/* the zones are drawn over the panel's window */}
+        <View style={[styles.over, { left, top: 0, width: screen.pctWidth(100), height: screen.pctHeight(100) }]} pointerEvents="none">
+          <DropZonesView zones={zones} pagesTop={top} />
         </View>
-      </DragZonesContext.Provider>
-      {/* the zones are drawn over the panel's window */}
-      <View style={[styles.over, { left, top: 0, width: screen.pctWidth(100), height: screen.pctHeight(100) }]} pointerEvents="none">
-        <DropZonesView screen={screen} zones={zones} pagesTop={top} />
-      </View>
-      <SaveNoticeView screen={screen} />
-      <Drawer screen={screen} />
-      <ConnectionManager screen={screen} />
-      <ComponentMenuView screen={screen} />
-      <EditorDialog screen={screen} />
-      <SharingDialogs screen={screen} />
-      <AboutDialog screen={screen} />
-      <AnalysisSheet screen={screen} />
-      <SettingsDialog screen={screen} />
-      <EntryMenuView screen={screen} />
-      <RecallList screen={screen} />
-      <PairingPrompt screen={screen} />
-    </GestureHandlerRootView>
+        <SaveNoticeView />
+        <Drawer />
+        <ConnectionManager />
+        <ComponentMenuView />
+        <EditorDialog />
+        <SharingDialogs />
+        <AboutDialog />
+        <AnalysisSheet />
+        <SettingsDialog />
+        <EntryMenuView />
+        <RecallList />
+        <PairingPrompt />
+      </GestureHandlerRootView>
+    </PanelContexts>
   );
 });
 

@@ -6,12 +6,13 @@ import { testScreen } from '../testing/screens';
 import { until } from '../testing/until';
 import { drawerEntries } from './Drawer';
 import { SettingsDialog } from './SettingsDialog';
+import { viewsOf } from '../testing/screenViews';
 
 it('the Settings entry comes after the ten, opens the dialog, and a switch writes the settings file', async () => {
   const t = testScreen();
   const entries = drawerEntries(t.screen);
   expect(entries.map((entry) => entry.label).slice(9)).toEqual(['Save Buttons', 'Settings']);
-  render(<SettingsDialog screen={t.screen} />);
+  render(<SettingsDialog />, viewsOf(t.screen));
   expect(view.queryByTestId('settings')).toBeNull();
   await act(async () => entries[10].action());
   expect(t.screen.ws.modaldrawer).toBe(false);

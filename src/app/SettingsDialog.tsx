@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import type { MainScreen } from './MainScreen';
+import { useAppActions } from './useScreen';
 import { Overlay } from '../ui/Overlay';
 import { useWatchedDrawn } from '../ui/useWatched';
 import type { UserSettingKey } from './userSettings';
@@ -25,7 +25,8 @@ const rows: { key: SwitchKey; label: string; hint: string }[] = [
 ];
 
 /** The user's settings, each a switch; every change is written to the settings file at once. */
-export const SettingsDialog = memo(function SettingsDialog({ screen }: { screen: MainScreen }) {
+export const SettingsDialog = memo(function SettingsDialog() {
+  const screen = useAppActions();
   const settings = screen.userSettings;
   // a setting replaces the values whole, so the values themselves are the drawn selection
   const { open, values } = useWatchedDrawn(settings, (s) => ({ open: s.dialogOpen, values: s.values }));

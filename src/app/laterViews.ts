@@ -3,6 +3,6 @@
 // right after it: two
 // separate chunks would share their heavy libraries through a chunk loaded at start.
 export { default as ScreenRest } from './ScreenRest';
-export { default as GraphCarousel } from '../graphs/GraphCarousel';
+export { default as GraphCarousel } from './GraphCarouselView';
 export { ConsoleList } from '../console/ConsoleList';
 export * as laterActions from './laterActions';

@@ -12,6 +12,7 @@ import { button, slider } from '../testing/panelFixtures';
 import { takeDrawn } from '../testing/renderCounts';
 import type { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
+import { viewsOf } from '../testing/screenViews';
 
 // the database client speaks to the local server over Node's WebSocket, as it does in Node
 jest.mock('firebase/database', () => {
@@ -79,8 +80,9 @@ async function drawScreen(screen: MainScreen): Promise<void> {
   screen.ws.sliders.push(slider());
   render(
     <Profiler id="screen" onRender={() => record(takeDrawn())}>
-      <MainScreenView screen={screen} />
+      <MainScreenView />
     </Profiler>,
+    viewsOf(screen),
   );
   await view.findByTestId('button-FAN', {}, { timeout: 15_000 });
   // what the start-up reads change (a stored theme, say) is drawn before the counting begins

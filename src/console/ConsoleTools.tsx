@@ -1,25 +1,14 @@
-import React, { memo, useContext } from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
-import { WindowSize } from '../ui/useWorkspace';
-import { consoleExportName, consoleExportText } from './consoleExport';
+import { useScreenSize } from '../ui/screenSize';
+import { useConsoleActions } from './useConsoleActions';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 
 /** Clear and export, over the console's top right corner; they draw nothing from the workspace. */
-export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen: MainScreen }) {
-  useContext(WindowSize);
+export const ConsoleToolbar = memo(function ConsoleToolbar() {
+  const { clear, exportAll } = useConsoleActions();
+  const screen = useScreenSize();
   const size = screen.pctHeight(2.4);
-  const clear = () => {
-    // the same as cls, but the half-typed command stays in the input
-    screen.ws.cmd.clear();
-    screen.redraw();
-  };
-  const exportAll = () => {
-    const now = screen.platform.timers.now();
-    screen.platform.textOut
-      .saveText(consoleExportName(now), consoleExportText(screen.ws.cmd))
-      .catch((error: unknown) => screen.platform.log(`console export: ${String(error)}`));
-  };
   return (
     <View style={[styles.bar, { top: screen.pctHeight(1) + 2, right: (screen.layout().strip.width * 2.5) / 100 + 2 }]}>
       <Tool testID="console-export" label="export the console" text="⇩" size={size} onPress={exportAll} />
@@ -37,8 +26,8 @@ function Tool({ testID, label, text, size, onPress }: { testID: string; label: s
 }
 
 /** Shown while the view holds still above newer lines: brings the newest back. */
-export const NewestChip = memo(function NewestChip({ screen, newer, onPress }: { screen: MainScreen; newer: number; onPress: () => void }) {
-  useContext(WindowSize);
+export const NewestChip = memo(function NewestChip({ newer, onPress }: { newer: number; onPress: () => void }) {
+  const screen = useScreenSize();
   if (newer === 0) return null;
   return (
     <Pressable

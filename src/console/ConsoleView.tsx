@@ -1,10 +1,11 @@
 import React, { memo, Suspense, useCallback, useContext, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
 import { useFirstScreenSettled } from '../ui/useFirstScreenSettled';
 import { BesideView } from '../ui/besideView';
 import { useWatchedDrawn } from '../ui/useWatched';
-import { useDrawn } from '../ui/useWorkspace';
+import { useScreenSize } from '../ui/screenSize';
+import { useDrawn, useWorkspace } from '../ui/useWorkspace';
+import { useConsoleActions } from './useConsoleActions';
 import { timeOfDay } from './consoleExport';
 import type { ConsoleListHandle, ConsoleListProps } from './ConsoleList';
 import { consoleWindow, firstRows, holdAfterScroll } from './consoleScroll';
@@ -17,12 +18,15 @@ import { ConsoleToolbar, NewestChip } from './ConsoleTools';
  * screen is rendered. `List` is the scrolling list, which the first screen loads once it has
  * settled: until then, and while it loads, the newest rows stand in plain views.
  */
-export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen: MainScreen; List?: ComponentType<ConsoleListProps> }) {
+export const ConsoleView = memo(function ConsoleView({ List }: { List?: ComponentType<ConsoleListProps> }) {
+  const { settings, receivedBytes, openEntryMenu } = useConsoleActions();
+  const screen = useScreenSize();
+  const ws = useWorkspace();
   // the log changes in place: its change counter tells the list to look again (beside the strip's item in view, once shown)
   const beside = useContext(BesideView);
-  const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: beside ? -1 : ws.cmd.changes, inList: ws.inList }));
-  const timestamps = useWatchedDrawn(screen.userSettings, (settings) => settings.values.timestamps);
-  const controlChars = useWatchedDrawn(screen.userSettings, (settings) => settings.values.controlChars);
+  const { log, changes } = useDrawn((ws) => ({ log: ws.cmd, changes: beside ? -1 : ws.cmd.changes, inList: ws.inList }));
+  const timestamps = useWatchedDrawn(settings, (s) => s.values.timestamps);
+  const controlChars = useWatchedDrawn(settings, (s) => s.values.controlChars);
   const size = screen.pctHeight(3);
   const { strip } = screen.layout();
   const boxHeight = strip.height - screen.pctHeight(1);
@@ -33,7 +37,7 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
   const shown = consoleWindow(log.length, heldAt);
   if (heldAt !== null && shown.newer === 0 && heldAt !== log.length) hold(null); // cleared under the hold
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = holdAfterScroll(event.nativeEvent.contentOffset.y, screen.ws.cmd.length, heldAt);
+    const next = holdAfterScroll(event.nativeEvent.contentOffset.y, ws.cmd.length, heldAt);
     if (next !== heldAt) hold(next);
   };
   // kept from drawing to drawing, so the chip is drawn again only when its count changes
@@ -41,13 +45,6 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
     hold(null);
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
-  const openMenu = useCallback(
-    (id: number) => {
-      const bytes = screen.receivedBytes.get(id);
-      if (bytes) screen.entryMenu.open(id, bytes);
-    },
-    [screen],
-  );
   const first = firstRows(boxHeight, size, shown.count, (index) => log.textAt(index + shown.newer));
   // the list may draw rows on its own between redraws, from the log as it is then: the
   // waiting mark is read as it is then too, not as it was at this view's last drawing
@@ -57,13 +54,13 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
     const stamp = arrival === undefined ? null : `${timeOfDay(arrival)} `;
     const texto = log.textAt(at);
     const type = log.typeAt(at);
-    const waiting = at === 0 && screen.ws.inList;
+    const waiting = at === 0 && ws.inList;
     if (!controlChars) return <ConsoleText texto={texto} type={type} waiting={waiting} size={size} stamp={stamp} />;
     // a device entry whose receive's bytes are kept is drawn from them and has a menu
     const id = log.idAt(at);
-    const drawn = type === 'resposta' || type === 'aviso' ? screen.receivedBytes.drawn(id, texto) : undefined;
+    const drawn = type === 'resposta' || type === 'aviso' ? receivedBytes.drawn(id, texto) : undefined;
     if (drawn === undefined) return <ConsoleText texto={texto} type={type} waiting={waiting} size={size} stamp={stamp} />;
-    return <EntryWithBytes id={id} onMenu={openMenu} drawn={drawn} type={type} waiting={waiting} size={size} stamp={stamp} />;
+    return <EntryWithBytes id={id} onMenu={openEntryMenu} drawn={drawn} type={type} waiting={waiting} size={size} stamp={stamp} />;
   };
   const newestRows = <NewestRows count={Math.min(shown.count, first)} row={row} />;
   return (
@@ -97,8 +94,8 @@ export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen:
           newestRows
         )}
       </View>
-      <NewestChip screen={screen} newer={shown.newer} onPress={toNewest} />
-      <ConsoleToolbar screen={screen} />
+      <NewestChip newer={shown.newer} onPress={toNewest} />
+      <ConsoleToolbar />
     </View>
   );
 });

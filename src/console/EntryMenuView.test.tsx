@@ -3,6 +3,7 @@ import React from 'react';
 import { testScreen } from '../testing/screens';
 import { ConsoleView } from './ConsoleView';
 import { EntryMenuView } from './EntryMenuView';
+import { viewsOf } from '../testing/screenViews';
 
 const reply = Uint8Array.from([...new TextEncoder().encode('LED ON: ok\r'), 0xff]);
 
@@ -16,9 +17,10 @@ it('with control characters shown, a device reply is drawn from its bytes and a 
   t.screen.ws.cmd.add('Connected Board\r', '');
   render(
     <>
-      <ConsoleView screen={t.screen} />
-      <EntryMenuView screen={t.screen} />
+      <ConsoleView />
+      <EntryMenuView />
     </>,
+    viewsOf(t.screen),
   );
   // at the default the console draws the texts as they are, and offers no menu
   expect(view.getByText(' ok\r\uFFFD')).toBeTruthy();

@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
 import { appFontFamily } from '../ui/appFontFamily';
 import { Overlay } from '../ui/Overlay';
 import { useTheme } from '../ui/useTheme';
 import { useWatchedDrawn } from '../ui/useWatched';
+import { useScreenSize } from '../ui/screenSize';
+import { useConsoleActions } from './useConsoleActions';
 import { bytesPerRow, hexRows } from './hexDump';
 
 const boxPadding = 12;
@@ -12,8 +13,9 @@ const smallestSize = 11;
 const largestSize = 16;
 
 /** A console entry's menu, and the bytes of its receive as hex and text. */
-export const EntryMenuView = memo(function EntryMenuView({ screen }: { screen: MainScreen }) {
-  const menu = screen.entryMenu;
+export const EntryMenuView = memo(function EntryMenuView() {
+  const menu = useConsoleActions().entryMenu;
+  const screen = useScreenSize();
   const state = useWatchedDrawn(menu, (m) => m.state);
   const theme = useTheme();
   const close = () => menu.close();

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { baudRange, defaultUserSettings } from './records';
+import { baudRange, defaultUserSettings } from './recordDefaults';
 
 /**
  * The stored records, each as one schema: its type (records.ts infers it), its defaults and its

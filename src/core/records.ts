@@ -25,8 +25,7 @@ export function isDatabaseConnection(connection: Connection): connection is Data
   return typeof connection.data === 'string';
 }
 
-/** The lowest and highest baud rates a serial connection takes, and the one it starts with (a plain literal, as the settings' defaults). */
-export const baudRange = { min: 300, max: 1_000_000, initial: 115_200 } as const;
+export { baudRange, defaultUserSettings } from './recordDefaults';
 
 /** A serial connection is one that has `serial` (and no `data`). */
 export function isSerialConnection(connection: Connection | undefined): connection is SerialConnection {
@@ -86,9 +85,6 @@ export interface GraphSpec {
 
 /** The user's own settings ("settings.txt"). */
 export type UserSettingValues = z.infer<typeof schemas.userSettingsRecord>;
-
-/** What each setting is until the file says otherwise (a plain literal: the settings schema takes its defaults from here). */
-export const defaultUserSettings = { timestamps: false, autoReconnect: false, autoSave: false, theme: 'system', controlChars: false, plotDevice: false } as const;
 
 /** Carries nothing: only the number of pages (or strip items) matters. */
 export type Placeholder = Record<string, never>;

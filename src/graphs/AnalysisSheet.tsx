@@ -1,18 +1,21 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
+import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
+import { useChartActions } from './useChartActions';
 import { tableValueText } from './analysis';
 import { CopyStatisticsButton } from './ChartTools';
 import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';
 
 /** The Data Analysis sheet over the bottom of the screen: the titles beside the values of the graph in view. */
-export const AnalysisSheet = memo(function AnalysisSheet({ screen }: { screen: MainScreen }) {
+export const AnalysisSheet = memo(function AnalysisSheet() {
+  const { closeAnalysis } = useChartActions();
+  const screen = useScreenSize();
   // the table is worked out when the sheet opens, as new rows
-  const ws = useDrawn(screen, (w) => ({ analiticsdrawer: w.analiticsdrawer, tableTitle: w.tableTitle, tableData: w.tableData }));
-  const close = () => screen.setAnalitics(false);
+  const ws = useDrawn((w) => ({ analiticsdrawer: w.analiticsdrawer, tableTitle: w.tableTitle, tableData: w.tableData }));
+  const close = closeAnalysis;
   const rowHeight = screen.pctHeight(4);
   const theme = useTheme();
   const fontSize = screen.pctHeight(2);
@@ -22,7 +25,7 @@ export const AnalysisSheet = memo(function AnalysisSheet({ screen }: { screen: M
       <View style={[styles.sheet, { height: screen.pctHeight(55), width: screen.pctWidth(100), backgroundColor: theme.surface }]}>
         <View style={styles.top}>
           <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Data Analysis</Text>
-          <CopyStatisticsButton screen={screen} />
+          <CopyStatisticsButton />
           <Pressable
             onPress={close}
             accessibilityRole="button"

@@ -1,8 +1,7 @@
-import React, { memo, useContext } from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
-import { WindowSize } from '../ui/useWorkspace';
-import { statisticsText } from './chartCsv';
+import { useScreenSize, type ScreenSize } from '../ui/screenSize';
+import { useChartActions } from './useChartActions';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 
 interface ToolProps {
@@ -31,20 +30,18 @@ export function ToolButton({ testID, label, onPress, style, focusable = true }: 
 }
 
 /** Where a chart's tools stand over its top edge, clear of the value axis: the `place`-th from the left. */
-export function toolPlace(screen: MainScreen, place: number): object {
+export function toolPlace(screen: Pick<ScreenSize, 'pctWidth'>, place: number): object {
   return [styles.over, { top: 4, left: screen.pctWidth(14) + place * (minTouchSize + 12) }];
 }
 
 /** Over a chart's top edge, clear of the value axis and the legend: the points drawn as a CSV file, and the pause. */
 export const ChartTools = memo(function ChartTools({
-  screen,
   csvFile,
   paused,
   onPause,
   testID,
   focusable,
 }: {
-  screen: MainScreen;
   /** The file of what the chart draws now (its points, or the paused copy of them), read when pressed. */
   csvFile: () => { name: string; text: string };
   paused: boolean;
@@ -53,11 +50,9 @@ export const ChartTools = memo(function ChartTools({
   testID: string;
   focusable: boolean;
 }) {
-  useContext(WindowSize);
-  const save = () => {
-    const file = csvFile();
-    return screen.platform.textOut.saveText(file.name, file.text).catch((error: unknown) => screen.platform.log(`chart CSV: ${String(error)}`));
-  };
+  const { saveCsv } = useChartActions();
+  const screen = useScreenSize();
+  const save = () => saveCsv(csvFile());
   return (
     <>
       <ToolButton testID={`${testID}-csv`} label="CSV" onPress={save} focusable={focusable} style={toolPlace(screen, 0)} />
@@ -67,12 +62,9 @@ export const ChartTools = memo(function ChartTools({
 });
 
 /** In the Data Analysis sheet: the table as text. */
-export const CopyStatisticsButton = memo(function CopyStatisticsButton({ screen }: { screen: MainScreen }) {
-  const copy = () =>
-    screen.platform.textOut
-      .copyText(statisticsText(screen.ws.tableTitle, screen.ws.tableData))
-      .catch((error: unknown) => screen.platform.log(`statistics copy: ${String(error)}`));
-  return <ToolButton testID="analysis-copy" label="Copy" onPress={copy} />;
+export const CopyStatisticsButton = memo(function CopyStatisticsButton() {
+  const { copyStatistics } = useChartActions();
+  return <ToolButton testID="analysis-copy" label="Copy" onPress={copyStatistics} />;
 });
 
 const labelSize = 13;

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
+import { useScreenSize } from '../ui/screenSize';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { deviceCsv, deviceCsvName } from './chartCsv';
 import { ChartTools, ToolButton, toolPlace } from './ChartTools';
@@ -9,6 +9,7 @@ import { DeviceChart } from './DeviceChart';
 import { steppedWindow, windowLabel } from './deviceChart';
 import { maxWindowMs, minWindowMs } from './deviceSeries';
 import { PausedSeries } from './shownPoints';
+import { useGraphActions } from './useGraphActions';
 
 interface Shown {
   series: readonly (TimedPoints & { readonly label: string })[];
@@ -17,8 +18,9 @@ interface Shown {
 }
 
 /** The strip's "Device" item: the numbers the device prints, live over the last window of time, with its tools. */
-export const DeviceItem = memo(function DeviceItem({ screen, shown }: { screen: MainScreen; shown: boolean }) {
-  const store = screen.deviceSeries;
+export const DeviceItem = memo(function DeviceItem({ shown }: { shown: boolean }) {
+  const store = useGraphActions().deviceSeries;
+  const screen = useScreenSize();
   // beside the item in view it is drawn but not seen: it follows the values again once shown
   const { version, windowMs } = useWatchedDrawn(store, (s) => ({ version: shown ? s.getVersion() : -1, windowMs: s.windowMs }));
   const [paused, setPaused] = useState<Shown | null>(null);
@@ -50,18 +52,19 @@ export const DeviceItem = memo(function DeviceItem({ screen, shown }: { screen: 
         rowHeight={strip.height - screen.pctHeight(2)}
         legendSize={screen.pctHeight(1)}
       />
-      <ChartTools screen={screen} csvFile={csvFile} paused={paused !== null} onPause={pause} testID="device-chart" focusable={shown} />
-      <WindowControl screen={screen} windowMs={windowMs} focusable={shown} />
+      <ChartTools csvFile={csvFile} paused={paused !== null} onPause={pause} testID="device-chart" focusable={shown} />
+      <WindowControl windowMs={windowMs} focusable={shown} />
     </View>
   );
 });
 
 /** The window the chart shows: shorter, its length, longer. */
-const WindowControl = memo(function WindowControl({ screen, windowMs, focusable }: { screen: MainScreen; windowMs: number; focusable: boolean }) {
-  const store = screen.deviceSeries;
+const WindowControl = memo(function WindowControl({ windowMs, focusable }: { windowMs: number; focusable: boolean }) {
+  const store = useGraphActions().deviceSeries;
+  const size = useScreenSize();
   const step = (by: 1 | -1) => store.setWindow(steppedWindow(store.windowMs, by));
   return (
-    <View style={[toolPlace(screen, 2), styles.window]}>
+    <View style={[toolPlace(size, 2), styles.window]}>
       <ToolButton testID="device-chart-shorter" label="−" onPress={() => step(-1)} focusable={focusable && windowMs > minWindowMs} />
       <Text testID="device-chart-window" style={styles.windowText}>
         {windowLabel(windowMs)}

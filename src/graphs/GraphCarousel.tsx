@@ -2,17 +2,17 @@ import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
-import type { MainScreen } from '../app/MainScreen';
 import { BesideView } from '../ui/besideView';
 import { neighboursSmallerAndFainter } from '../ui/stripLook';
-import { useDrawn } from '../ui/useWorkspace';
+import { useScreenSize } from '../ui/screenSize';
+import { useDrawn, useWorkspace } from '../ui/useWorkspace';
+import { useGraphActions } from './useGraphActions';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { ConsoleList } from '../console/ConsoleList';
 import { ConsoleView } from '../console/ConsoleView';
 import type { GraphSpec, Placeholder } from '../core/records';
 import { DeviceItem } from './DeviceItem';
 import { GraphItem } from './GraphItem';
-import { settleOnItem } from './graphStrip';
 import { StripDots } from './StripDots';
 import { useStripKeys } from './stripKeys';
 import { steppedItem, type Step } from './stripSteps';
@@ -25,9 +25,12 @@ const sideways = (pan: CarouselPanGesture) => {
 const deviceItem: Placeholder = {};
 
 /** The strip once there are graphs: the console, then one chart per graph, then the device's chart; neighbours show smaller and paler. */
-export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
-  const { caro, graphs, isgraph } = useDrawn(screen, (ws) => ({ caro: ws.caro, graphs: ws.caro.length, isgraph: ws.isgraph }));
-  const device = useWatchedDrawn(screen.deviceSeries, (s) => s.series.length > 0);
+export default memo(function GraphCarousel() {
+  const actions = useGraphActions();
+  const screen = useScreenSize();
+  const ws = useWorkspace();
+  const { caro, graphs, isgraph } = useDrawn((ws) => ({ caro: ws.caro, graphs: ws.caro.length, isgraph: ws.isgraph }));
+  const device = useWatchedDrawn(actions.deviceSeries, (s) => s.series.length > 0);
   const count = graphs + (device ? 1 : 0);
   const { width, height } = screen.layout().strip;
   // the carousel sees a new list when an item is added; the items themselves are the shared records
@@ -43,20 +46,20 @@ export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
   }, []);
   const step = useCallback(
     (by: Step) => {
-      const at = heading.current ?? strip.current?.getCurrentIndex() ?? screen.ws.isgraph;
+      const at = heading.current ?? strip.current?.getCurrentIndex() ?? ws.isgraph;
       const to = steppedItem(at, by, count);
       if (to !== at) show(to);
     },
-    [screen, show, count],
+    [ws, show, count],
   );
   useStripKeys(box, step);
   // the device's chart went while it was shown: the strip settles on the last item left
   useEffect(() => {
     const at = strip.current?.getCurrentIndex() ?? 0;
-    if (at < count && screen.ws.isgraph < count) return;
-    settleOnItem(screen, count - 1, count);
+    if (at < count && ws.isgraph < count) return;
+    actions.settleOnItem(count - 1, count);
     show(count - 1);
-  }, [screen, count, show]);
+  }, [actions, ws, count, show]);
   return (
     <View ref={box} style={{ width, height }}>
       <GestureHandlerRootView style={{ width, height }}>
@@ -67,24 +70,24 @@ export default memo(function GraphCarousel({ screen }: { screen: MainScreen }) {
           loop={false}
           renderWindowSize={2}
           // read once, when the strip first shows: later it follows the swipes itself
-          defaultIndex={Math.min(screen.ws.isgraph, count - 1)}
+          defaultIndex={Math.min(ws.isgraph, count - 1)}
           style={{ width, height }}
           itemAnimation={neighbours}
           onSnapToItem={(index) => {
             heading.current = null;
-            settleOnItem(screen, index, count);
+            actions.settleOnItem(index, count);
           }}
           // a vertical drag scrolls the console; only a sideways one turns the strip
           onConfigurePanGesture={sideways}
           renderItem={({ item, index }) =>
             index === 0 ? (
               <BesideView.Provider value={isgraph !== 0}>
-                <ConsoleView screen={screen} List={ConsoleList} />
+                <ConsoleView List={ConsoleList} />
               </BesideView.Provider>
             ) : item === deviceItem ? (
-              <DeviceItem screen={screen} shown={isgraph === index} />
+              <DeviceItem shown={isgraph === index} />
             ) : (
-              <GraphItem screen={screen} graph={item as GraphSpec} index={index} />
+              <GraphItem graph={item as GraphSpec} index={index} />
             )
           }
         />

@@ -1,20 +1,22 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
+import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
 import type { GraphSpec } from '../core/records';
 import { chartCsv, chartCsvName } from './chartCsv';
 import { ChartTools } from './ChartTools';
 import { GraphChart } from './GraphChart';
-import { droppedPoints, graphVersion, pointKeys } from './plotting';
+import { useChartActions } from './useChartActions';
 import { pausedCopy, type ShownPoints } from './shownPoints';
 
 /** A graph item of the strip: it draws again only when its own graph has taken a point, and not while paused. */
-export const GraphItem = memo(function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphSpec; index: number }) {
-  const { version, shown } = useDrawn(screen, (ws) => ({ version: graphVersion(screen, graph), shown: ws.isgraph === index }));
+export const GraphItem = memo(function GraphItem({ graph, index }: { graph: GraphSpec; index: number }) {
+  const actions = useChartActions();
+  const screen = useScreenSize();
+  const { version, shown } = useDrawn((ws) => ({ version: actions.graphVersion(graph), shown: ws.isgraph === index }));
   const [paused, setPaused] = useState<ShownPoints | null>(null);
   const { strip } = screen.layout();
-  const live: ShownPoints = { data: graph.data, keys: pointKeys(screen, graph), dropped: droppedPoints(screen, graph) };
+  const live: ShownPoints = { data: graph.data, keys: actions.pointKeys(graph), dropped: actions.droppedPoints(graph) };
   const points = paused ?? live;
   // the tools read the points when pressed, so a new value redraws the chart alone
   const drawn = useRef(points);
@@ -40,7 +42,6 @@ export const GraphItem = memo(function GraphItem({ screen, graph, index }: { scr
       />
       {/* the strip hides the items beside the one shown from screen readers: their buttons leave the Tab order too */}
       <ChartTools
-        screen={screen}
         csvFile={csvFile}
         paused={paused !== null}
         onPause={pause}

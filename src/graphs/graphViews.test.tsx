@@ -7,6 +7,7 @@ import { AnalysisSheet } from './AnalysisSheet';
 import { ConsoleGraphStrip } from './ConsoleGraphStrip';
 import GraphCarousel from './GraphCarousel';
 import { GraphChart } from './GraphChart';
+import { viewsOf } from '../testing/screenViews';
 
 let t: TestScreen;
 beforeEach(() => {
@@ -58,7 +59,7 @@ describe('the Data Analysis sheet', () => {
     t.screen.ws.graficos.push(g);
     t.screen.ws.caro.push(g);
     t.screen.ws.isgraph = 1;
-    render(<AnalysisSheet screen={t.screen} />);
+    render(<AnalysisSheet />, viewsOf(t.screen));
     expect(view.queryByText('Data Analysis')).toBeNull();
     await act(async () => t.screen.setAnalitics(true));
     expect(view.getByText('Data Analysis')).toBeTruthy();
@@ -75,7 +76,7 @@ describe('the Data Analysis sheet', () => {
 
 describe('the console and graph strip', () => {
   it('is the console alone before any graph is plotted', () => {
-    render(<ConsoleGraphStrip screen={t.screen} />);
+    render(<ConsoleGraphStrip GraphCarousel={GraphCarousel} />, viewsOf(t.screen));
     expect(view.getByTestId('console')).toBeTruthy();
     expect(view.queryByTestId('console-graph-strip')).toBeNull();
   });
@@ -84,7 +85,7 @@ describe('the console and graph strip', () => {
     const g = graph([1, 2, 3]);
     t.screen.ws.graficos.push(g);
     t.screen.ws.caro.push(g);
-    render(<GraphCarousel screen={t.screen} />);
+    render(<GraphCarousel />, viewsOf(t.screen));
     expect(view.getByTestId('console')).toBeTruthy();
     // items beside the one in view are hidden from accessibility
     expect(view.getByTestId('graph-1', { includeHiddenElements: true })).toBeTruthy();

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
 import { fields, useDrawn } from '../ui/useWorkspace';
-import { chooseForm, chooseSerialForm } from './registry';
+import { useConnectionActions } from './useConnectionActions';
+import { useScreenSize } from '../ui/screenSize';
 import { SerialPortList } from './SerialPortList';
 import { formHints } from './connectionEdit';
 import type { SendEnding } from './lineOptions';
@@ -12,7 +12,6 @@ import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 
 function Choice({
-  screen,
   label,
   chosen,
   onPress,
@@ -20,7 +19,6 @@ function Choice({
   accessibilityLabel,
   testID,
 }: {
-  screen: MainScreen;
   label: string;
   chosen: boolean;
   onPress: () => void;
@@ -28,6 +26,7 @@ function Choice({
   accessibilityLabel?: string;
   testID?: string;
 }) {
+  const screen = useScreenSize();
   const size = screen.pctWidth(4);
   const theme = useTheme();
   return (
@@ -57,27 +56,28 @@ const endings: readonly { ending: SendEnding; label: string; words: string; test
 ];
 
 /** The TCP form's receive framing and send ending, as two rows of choices. */
-function LineChoices({ screen }: { screen: MainScreen }) {
-  const choice = useWatchedDrawn(screen.connectionForm, (form) => ({ ...form.choice }));
+function LineChoices() {
+  const actions = useConnectionActions();
+  const screen = useScreenSize();
+  const choice = useWatchedDrawn(actions.connectionForm, (form) => ({ ...form.choice }));
   const theme = useTheme();
   const label = [styles.choiceLabel, { fontSize: screen.pctHeight(2.5), color: theme.text }];
   return (
     <>
       <View style={styles.choiceRow} accessibilityRole="radiogroup" accessibilityLabel="Receive">
         <Text style={label}>Receive:</Text>
-        <Choice screen={screen} label=" Each receive" chosen={!choice.lines} onPress={() => screen.chooseLines({ lines: false })} testID="connection-framing-none" />
-        <Choice screen={screen} label="   Lines" chosen={choice.lines} onPress={() => screen.chooseLines({ lines: true })} testID="connection-framing-lines" />
+        <Choice label=" Each receive" chosen={!choice.lines} onPress={() => actions.chooseLines({ lines: false })} testID="connection-framing-none" />
+        <Choice label="   Lines" chosen={choice.lines} onPress={() => actions.chooseLines({ lines: true })} testID="connection-framing-lines" />
       </View>
       <View style={styles.choiceRow} accessibilityRole="radiogroup" accessibilityLabel="Line end">
         <Text style={label}>Line end:</Text>
         {endings.map(({ ending, label: shown, words, testID }) => (
           <Choice
             key={testID}
-            screen={screen}
             label={shown}
             accessibilityLabel={words}
             chosen={choice.ending === ending}
-            onPress={() => screen.chooseLines({ ending })}
+            onPress={() => actions.chooseLines({ ending })}
             testID={testID}
           />
         ))}
@@ -92,9 +92,11 @@ function LineChoices({ screen }: { screen: MainScreen }) {
  */
 const drawnFields = ['modalconexao', 'fb', 'nomeConexao', 'hostConexao', 'portConexao', 'serialForm', 'serialPath', 'serialBaud'] as const;
 
-export const AddConnectionDialog = memo(function AddConnectionDialog({ screen }: { screen: MainScreen }) {
-  const ws = useDrawn(screen, (w) => fields(w, drawnFields));
-  const editing = useWatchedDrawn(screen.connectionForm, (form) => form.editing !== null);
+export const AddConnectionDialog = memo(function AddConnectionDialog() {
+  const actions = useConnectionActions();
+  const screen = useScreenSize();
+  const ws = useDrawn((w) => fields(w, drawnFields));
+  const editing = useWatchedDrawn(actions.connectionForm, (form) => form.editing !== null);
   const theme = useTheme();
   const hints = formHints(ws);
   const field = (label: string, value: string, onChange: (text: string) => void, testID: string, placeholder: string, hint?: string) => (
@@ -123,46 +125,46 @@ export const AddConnectionDialog = memo(function AddConnectionDialog({ screen }:
   const buttonSize = { height: screen.pctHeight(7), width: screen.pctWidth(22) };
   const actionLabel = [styles.addLabel, { fontSize: screen.pctHeight(2.5), color: theme.onAccent }];
   return (
-    <Overlay visible={ws.modalconexao} onClose={() => screen.setModalconexao(false)} testID="add-connection">
+    <Overlay visible={ws.modalconexao} onClose={actions.closeAddForm} testID="add-connection">
       <View style={[styles.box, { width: screen.pctWidth(90), minHeight: screen.pctHeight(ws.serialForm ? 70 : ws.fb ? 45 : 60), backgroundColor: theme.surface }]}>
         <View style={styles.top}>
           <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>{editing ? 'Edit' : 'Connection'}</Text>
           <View style={styles.choices}>
             {/* an edited connection keeps its kind */}
-            <Choice screen={screen} label="Socket" chosen={!ws.serialForm && !ws.fb} disabled={editing} onPress={() => chooseForm(screen, false)} />
-            <Choice screen={screen} label="  Firebase" chosen={!ws.serialForm && ws.fb} disabled={editing} onPress={() => chooseForm(screen, true)} />
-            <Choice screen={screen} label="  Serial" chosen={ws.serialForm} disabled={editing} onPress={() => chooseSerialForm(screen)} />
+            <Choice label="Socket" chosen={!ws.serialForm && !ws.fb} disabled={editing} onPress={() => actions.chooseForm(false)} />
+            <Choice label="  Firebase" chosen={!ws.serialForm && ws.fb} disabled={editing} onPress={() => actions.chooseForm(true)} />
+            <Choice label="  Serial" chosen={ws.serialForm} disabled={editing} onPress={actions.chooseSerialForm} />
           </View>
         </View>
         {ws.serialForm
           ? [
-              field('Name:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name', 'Uno'),
-              field('Port:', ws.serialPath, screen.setSerialPath, 'connection-serial', '/dev/ttyACM0'),
-              <SerialPortList key="ports" screen={screen} chosen={ws.serialPath} />,
-              field('Baud rate:', ws.serialBaud, screen.setSerialBaud, 'connection-baud', '115200'),
+              field('Name:', ws.nomeConexao, actions.setName, 'connection-name', 'Uno'),
+              field('Port:', ws.serialPath, actions.setSerialPath, 'connection-serial', '/dev/ttyACM0'),
+              <SerialPortList key="ports" chosen={ws.serialPath} />,
+              field('Baud rate:', ws.serialBaud, actions.setSerialBaud, 'connection-baud', '115200'),
             ]
           : ws.fb
           ? [
-              field('Nome:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name', 'Greenhouse'),
-              field('databaseURL:', ws.hostConexao, screen.mudaHostConexao, 'connection-host', 'https://project.firebaseio.com', hints.url),
+              field('Nome:', ws.nomeConexao, actions.setName, 'connection-name', 'Greenhouse'),
+              field('databaseURL:', ws.hostConexao, actions.setHost, 'connection-host', 'https://project.firebaseio.com', hints.url),
             ]
           : [
-              field('Name:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name', 'Lab board'),
-              field('Host:', ws.hostConexao, screen.mudaHostConexao, 'connection-host', '192.168.1.50', hints.host),
-              field('Port:', ws.portConexao, screen.mudaPortConexao, 'connection-port', '23', hints.port),
-              <LineChoices key="line-choices" screen={screen} />,
+              field('Name:', ws.nomeConexao, actions.setName, 'connection-name', 'Lab board'),
+              field('Host:', ws.hostConexao, actions.setHost, 'connection-host', '192.168.1.50', hints.host),
+              field('Port:', ws.portConexao, actions.setPort, 'connection-port', '23', hints.port),
+              <LineChoices key="line-choices" />,
             ]}
         <View style={[styles.buttons, { marginTop: screen.pctHeight(2) }]}>
           {editing ? (
-            <Pressable testID="connection-save" accessibilityRole="button" onPress={screen.saveConnection} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
+            <Pressable testID="connection-save" accessibilityRole="button" onPress={actions.save} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
               <Text style={actionLabel}>Save</Text>
             </Pressable>
           ) : (
-            <Pressable testID="connection-add" accessibilityRole="button" onPress={screen.Conexao} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
+            <Pressable testID="connection-add" accessibilityRole="button" onPress={actions.add} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
               <Text style={actionLabel}>Add</Text>
             </Pressable>
           )}
-          <Pressable accessibilityRole="button" onPress={() => screen.setModalconexao(false)} style={[styles.cancel, buttonSize]}>
+          <Pressable accessibilityRole="button" onPress={actions.closeAddForm} style={[styles.cancel, buttonSize]}>
             <Text style={{ fontSize: screen.pctHeight(3), color: theme.text }}>Cancel</Text>
           </Pressable>
         </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen as view, within } from '@testing-library
 import React from 'react';
 import { testScreen, type TestScreen } from '../testing/screens';
 import { ConnectionManager } from './ConnectionManager';
+import { viewsOf } from '../testing/screenViews';
 
 let t: TestScreen;
 beforeEach(() => {
@@ -13,7 +14,7 @@ afterEach(() => t.cleanup());
 const settle = () => act(async () => undefined);
 
 it('adds a Socket connection through the dialog, keeping the fields across the Firebase form', async () => {
-  render(<ConnectionManager screen={t.screen} />);
+  render(<ConnectionManager />, viewsOf(t.screen));
   expect(view.getByText('No connections')).toBeTruthy();
   fireEvent.press(view.getByTestId('connection-plus'));
   await settle();
@@ -38,7 +39,7 @@ it('adds a Socket connection through the dialog, keeping the fields across the F
 it('enables and disables a row by a tap, and its dot follows', async () => {
   // an empty host enables without connecting, so no device is needed here
   t.screen.ws.conexoes.push({ nome: 'A', host: '', port: '1', status: 0 }, { nome: 'B', data: 'https://db', status: 0 });
-  render(<ConnectionManager screen={t.screen} />);
+  render(<ConnectionManager />, viewsOf(t.screen));
   expect(view.getByText('Connections')).toBeTruthy();
   expect(view.getByText('Firebase : https://db')).toBeTruthy();
   const dot = () => view.getByTestId('connection-dot-0').props.style.backgroundColor;
@@ -53,7 +54,7 @@ it('enables and disables a row by a tap, and its dot follows', async () => {
 });
 
 it('closes with its X', async () => {
-  render(<ConnectionManager screen={t.screen} />);
+  render(<ConnectionManager />, viewsOf(t.screen));
   fireEvent.press(view.getByTestId('connection-manager-close'));
   await settle();
   expect(view.queryByTestId('connection-manager')).toBeNull();
@@ -62,7 +63,7 @@ it('closes with its X', async () => {
 it('adds a Serial connection by picking a listed port; the baud rate starts at 115200', async () => {
   const serial = t.platform.serial;
   t.platform.serial = { ...serial, list: async () => [{ path: '/dev/ttyS0' }, { path: '/dev/ttyACM0', vendorId: '2341', productId: '0043' }] };
-  render(<ConnectionManager screen={t.screen} />);
+  render(<ConnectionManager />, viewsOf(t.screen));
   fireEvent.press(view.getByTestId('connection-plus'));
   await settle();
   fireEvent.press(view.getByText('  Serial'));
@@ -82,7 +83,7 @@ it('adds a Serial connection by picking a listed port; the baud rate starts at 1
 it('says in the Serial form why serial connections cannot work on this platform', async () => {
   t.platform.serial = { ...t.platform.serial, missing: async () => 'Serial connections are not available on phones yet' };
   t.screen.ws.modalconexao = true;
-  render(<ConnectionManager screen={t.screen} />);
+  render(<ConnectionManager />, viewsOf(t.screen));
   fireEvent.press(view.getByText('  Serial'));
   await settle();
   expect(view.getByTestId('serial-missing').props.children).toBe('Serial connections are not available on phones yet');
@@ -93,7 +94,7 @@ describe('editing a saved connection', () => {
   it('a serial connection opens in the Serial form, and Save keeps its kind and its other keys', async () => {
     t.platform.serial = { ...t.platform.serial, list: async () => [] };
     t.screen.ws.conexoes.push({ nome: 'Uno', serial: '/dev/ttyACM0', baud: 115200, status: 0, framing: 'lines', sendEnding: '\n', dtr: false });
-    render(<ConnectionManager screen={t.screen} />);
+    render(<ConnectionManager />, viewsOf(t.screen));
     fireEvent.press(view.getByTestId('connection-edit-0'));
     await settle();
     expect([view.getByTestId('connection-serial').props.value, view.getByTestId('connection-baud').props.value]).toEqual(['/dev/ttyACM0', '115200']);
@@ -111,7 +112,7 @@ describe('editing a saved connection', () => {
 
   it('Edit opens the dialog filled in, warns of a port that cannot work, and Save changes the row in place', async () => {
     t.screen.ws.conexoes.push({ nome: 'A', host: '10.0.0.7', port: '23', status: 0 }, { nome: 'B', host: 'h', port: '1', status: 0 });
-    render(<ConnectionManager screen={t.screen} />);
+    render(<ConnectionManager />, viewsOf(t.screen));
     // on a phone Edit is in the row's swipe buttons only
     expect(view.queryByTestId('connection-row-edit-0')).toBeNull();
     fireEvent.press(view.getByTestId('connection-edit-0'));
@@ -142,7 +143,7 @@ describe('editing a saved connection', () => {
   it('a desktop window shows Edit and Delete on the row itself', async () => {
     t.platform.window.outer = () => ({ width: 1280, height: 800 });
     t.screen.ws.conexoes.push({ nome: 'db', data: 'https://lab.firebaseio.com', status: 0 });
-    render(<ConnectionManager screen={t.screen} />);
+    render(<ConnectionManager />, viewsOf(t.screen));
     fireEvent.press(view.getByTestId('connection-row-edit-0'));
     await settle();
     expect(view.getByTestId('connection-host').props.value).toBe('https://lab.firebaseio.com');

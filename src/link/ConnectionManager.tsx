@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
+import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
+import { useConnectionActions } from './useConnectionActions';
 import { AddConnectionDialog } from './AddConnectionDialog';
 import { ConnectionList } from './ConnectionList';
 import { managerTitle } from './connectionLook';
@@ -11,46 +12,48 @@ import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';
 
 /** The connection manager: a full page with the saved connections, "X" to close and "+" to add one. */
-export const ConnectionManager = memo(function ConnectionManager({ screen }: { screen: MainScreen }) {
-  const { visible, count } = useDrawn(screen, (ws) => ({ visible: ws.modalconfigure, count: ws.conexoes.length }));
-  const plus = screen.pctHeight(13);
+export const ConnectionManager = memo(function ConnectionManager() {
+  const actions = useConnectionActions();
+  const { pctHeight } = useScreenSize();
+  const { visible, count } = useDrawn((ws) => ({ visible: ws.modalconfigure, count: ws.conexoes.length }));
+  const plus = pctHeight(13);
   const theme = useTheme();
   const text = { color: theme.text };
   return (
     <>
-      <Overlay visible={visible} onClose={() => screen.setModalConfigureVisible(false)} align="fill" testID="connection-manager">
+      <Overlay visible={visible} onClose={actions.closeManager} align="fill" testID="connection-manager">
         <View style={[styles.page, { backgroundColor: theme.surface }]}>
-          <View style={[styles.titleRow, { marginTop: screen.pctHeight(3), height: screen.pctHeight(8) }]}>
-            <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>{managerTitle(count)}</Text>
+          <View style={[styles.titleRow, { marginTop: pctHeight(3), height: pctHeight(8) }]}>
+            <Text style={[styles.title, text, { fontSize: pctHeight(3) }]}>{managerTitle(count)}</Text>
             <Pressable
               testID="connection-manager-close"
               accessibilityRole="button"
-              onPress={() => screen.setModalConfigureVisible(false)}
-              style={[styles.close, touchArea(screen.pctHeight(5) * 0.6, screen.pctHeight(5) * 1.1)]}
+              onPress={actions.closeManager}
+              style={[styles.close, touchArea(pctHeight(5) * 0.6, pctHeight(5) * 1.1)]}
             >
-              <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
+              <Text style={[styles.title, text, { fontSize: pctHeight(5) }]}>X</Text>
             </Pressable>
           </View>
-          <View style={{ height: screen.pctHeight(92), width: '100%' }}>
-            <ConnectionList screen={screen} />
+          <View style={{ height: pctHeight(92), width: '100%' }}>
+            <ConnectionList />
           </View>
-          <View style={[styles.notice, { bottom: screen.pctHeight(2), right: plus + screen.pctHeight(4) }]} pointerEvents="none">
-            <RelayNotice screen={screen} />
+          <View style={[styles.notice, { bottom: pctHeight(2), right: plus + pctHeight(4) }]} pointerEvents="none">
+            <RelayNotice />
           </View>
           <Pressable
             testID="connection-plus"
             accessibilityRole="button"
-            onPress={() => screen.setModalconexao(true)}
+            onPress={actions.openAddForm}
             style={[
               styles.plus,
-              { width: plus, height: plus, borderRadius: screen.pctHeight(12), right: screen.pctHeight(2), bottom: screen.pctHeight(2), backgroundColor: theme.accent },
+              { width: plus, height: plus, borderRadius: pctHeight(12), right: pctHeight(2), bottom: pctHeight(2), backgroundColor: theme.accent },
             ]}
           >
-            <Text style={{ fontSize: screen.pctHeight(3), color: theme.onAccent }}>+</Text>
+            <Text style={{ fontSize: pctHeight(3), color: theme.onAccent }}>+</Text>
           </Pressable>
         </View>
       </Overlay>
-      <AddConnectionDialog screen={screen} />
+      <AddConnectionDialog />
     </>
   );
 });

@@ -1,43 +1,45 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import type { MainScreen } from '../app/MainScreen';
 import type { Connection } from '../core/records';
 import { Blink } from './Blink';
 import { detailLines, dotLook, dotState } from './connectionLook';
-import { askDeleteConnection } from './registry';
+import { useConnectionActions } from './useConnectionActions';
 import { TapGuard } from '../panel/dragSlop';
 import { useTheme } from '../ui/useTheme';
+import { useScreenSize } from '../ui/screenSize';
+import { useWorkspace } from '../ui/useWorkspace';
 
 /** One saved connection: a tap enables or disables it; a swipe to the left uncovers Enable, Edit and Delete. */
 export function ConnectionRow({
-  screen,
   connection,
   index,
   onDeleted,
 }: {
-  screen: MainScreen;
   connection: Connection;
   index: number;
   onDeleted: () => void;
 }) {
+  const actions = useConnectionActions();
+  const { pctWidth, pctHeight, layout } = useScreenSize();
+  const ws = useWorkspace();
   const swipe = useRef<SwipeableMethods>(null);
   // a swipe that uncovers the buttons ends over the row: its release is not a tap
   const [guard] = useState(() => new TapGuard());
   const at = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
   const enabled = connection.status === 1;
-  const dot = dotLook(connection, screen.ws.conectando);
-  const dotSize = screen.pctWidth(5);
+  const dot = dotLook(connection, ws.conectando);
+  const dotSize = pctWidth(5);
   const theme = useTheme();
   const c = theme.connection;
   // a desktop window shows Edit and Delete on the row itself, where a mouse has no swipe to find them
-  const wide = screen.layout().kind === 'wide';
+  const wide = layout().kind === 'wide';
   const afterButton = (action: () => void) => () => {
     swipe.current?.close();
     action();
   };
   const toggle = (variant: 'tap' | 'swipe') =>
-    enabled ? screen.disableConnection(index, variant) : screen.enableConnection(index, variant);
+    enabled ? actions.disableConnection(index, variant) : actions.enableConnection(index, variant);
 
   const buttons = () => (
     <View style={styles.buttons}>
@@ -45,7 +47,7 @@ export function ConnectionRow({
         testID={`connection-enable-${index}`}
         accessibilityRole="button"
         onPress={afterButton(() => toggle('swipe'))}
-        style={[styles.button, { backgroundColor: enabled ? c.disable : c.enable, width: screen.pctWidth(22) }]}
+        style={[styles.button, { backgroundColor: enabled ? c.disable : c.enable, width: pctWidth(22) }]}
       >
         <Text style={{ color: c.onToggle }}>{enabled ? 'Disable' : 'Enable'}</Text>
       </Pressable>
@@ -53,16 +55,16 @@ export function ConnectionRow({
         testID={`connection-edit-${index}`}
         accessibilityRole="button"
         accessibilityLabel={`Edit ${connection.nome}`}
-        onPress={afterButton(() => screen.editConnection(index))}
-        style={[styles.button, { width: screen.pctWidth(22), backgroundColor: theme.chosen }]}
+        onPress={afterButton(() => actions.editConnection(index))}
+        style={[styles.button, { width: pctWidth(22), backgroundColor: theme.chosen }]}
       >
         <Text style={{ color: theme.onAccent }}>Edit</Text>
       </Pressable>
       <Pressable
         testID={`connection-delete-${index}`}
         accessibilityRole="button"
-        onPress={afterButton(() => askDeleteConnection(screen, index, onDeleted))}
-        style={[styles.button, { width: screen.pctWidth(22), backgroundColor: c.delete }]}
+        onPress={afterButton(() => actions.askDelete(index, onDeleted))}
+        style={[styles.button, { width: pctWidth(22), backgroundColor: c.delete }]}
       >
         <Text style={[styles.deleteLabel, { color: c.onDelete }]}>Delete</Text>
       </Pressable>
@@ -100,13 +102,13 @@ export function ConnectionRow({
             </View>
           </Blink>
           <View style={styles.text}>
-            <Text style={[styles.name, { fontSize: screen.pctHeight(4), marginVertical: screen.pctHeight(2), color: theme.text }]}>{connection.nome}</Text>
+            <Text style={[styles.name, { fontSize: pctHeight(4), marginVertical: pctHeight(2), color: theme.text }]}>{connection.nome}</Text>
             {detailLines(connection).map((line) => (
-              <Text key={line} style={{ fontSize: screen.pctHeight(2), color: theme.text }}>
+              <Text key={line} style={{ fontSize: pctHeight(2), color: theme.text }}>
                 {line}
               </Text>
             ))}
-            <View style={{ height: screen.pctHeight(2) }} />
+            <View style={{ height: pctHeight(2) }} />
           </View>
         </Pressable>
         {wide ? (
@@ -115,7 +117,7 @@ export function ConnectionRow({
               testID={`connection-row-edit-${index}`}
               accessibilityRole="button"
               accessibilityLabel={`Edit ${connection.nome}`}
-              onPress={() => screen.editConnection(index)}
+              onPress={() => actions.editConnection(index)}
               style={[styles.wideButton, { backgroundColor: theme.chosen }]}
             >
               <Text style={{ color: theme.onAccent }}>Edit</Text>
@@ -124,7 +126,7 @@ export function ConnectionRow({
               testID={`connection-row-delete-${index}`}
               accessibilityRole="button"
               accessibilityLabel={`Delete ${connection.nome}`}
-              onPress={() => askDeleteConnection(screen, index, onDeleted)}
+              onPress={() => actions.askDelete(index, onDeleted)}
               style={[styles.wideButton, { backgroundColor: c.delete }]}
             >
               <Text style={[styles.deleteLabel, { color: c.onDelete }]}>Delete</Text>
@@ -132,7 +134,7 @@ export function ConnectionRow({
           </>
         ) : null}
       </View>
-      <View style={{ height: screen.pctHeight(0.5), backgroundColor: c.separator }} />
+      <View style={{ height: pctHeight(0.5), backgroundColor: c.separator }} />
     </ReanimatedSwipeable>
   );
 }

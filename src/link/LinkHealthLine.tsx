@@ -1,8 +1,9 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
 import { useWatchedDrawn } from '../ui/useWatched';
+import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
+import { useConnectionActions } from './useConnectionActions';
 import { isDatabaseConnection } from '../core/records';
 import { activeConnection } from '../core/workspace';
 import { linkHealth } from './linkHealth';
@@ -18,16 +19,18 @@ function useSecondTick(on: boolean): void {
 }
 
 /** Beside the status line: a database out of reach, a lost device link with Reconnect, or the wait before the next attempt. */
-export const LinkHealthLine = memo(function LinkHealthLine({ screen }: { screen: MainScreen }) {
-  const { databaseDown, connected } = useDrawn(screen, (ws) => {
+export const LinkHealthLine = memo(function LinkHealthLine() {
+  const actions = useConnectionActions();
+  const { pctWidth } = useScreenSize();
+  const { database, reconnector } = actions;
+  const { databaseDown, connected } = useDrawn((ws) => {
     const active = activeConnection(ws);
-    return { databaseDown: !!active && isDatabaseConnection(active) && (screen.databaseLink.online === false || screen.databaseLink.unanswered), connected: ws.conexaoAtual >= 0 };
+    return { databaseDown: !!active && isDatabaseConnection(active) && (database.online === false || database.unanswered), connected: ws.conexaoAtual >= 0 };
   });
-  const reconnector = screen.reconnector;
   const { lostName, dueAt } = useWatchedDrawn(reconnector, (r) => ({ lostName: r.lost?.nome ?? null, dueAt: r.dueAt }));
   useSecondTick(dueAt !== null);
-  const font = { fontSize: screen.pctWidth(3.6) };
-  const line = linkHealth({ databaseDown, lostName, connected, dueAt }, screen.platform.timers.now());
+  const font = { fontSize: pctWidth(3.6) };
+  const line = linkHealth({ databaseDown, lostName, connected, dueAt }, actions.now());
   if (!line) return null;
   if (!line.action) {
     return (
@@ -45,7 +48,7 @@ export const LinkHealthLine = memo(function LinkHealthLine({ screen }: { screen:
       <Pressable
         testID={reconnect ? 'reconnect' : 'reconnect-stop'}
         accessibilityRole="button"
-        onPress={reconnect ? screen.reconnect : () => reconnector.stop()}
+        onPress={reconnect ? actions.reconnect : actions.stopReconnecting}
         style={styles.button}
       >
         <Text style={[styles.buttonText, font]}>{reconnect ? 'Reconnect' : 'Stop'}</Text>

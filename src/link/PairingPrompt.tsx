@@ -1,6 +1,4 @@
-import type { MainScreen } from '../app/MainScreen';
-
 /** Only the browser pairs with a relay (PairingPrompt.web.tsx); elsewhere there is nothing to draw. */
-export function PairingPrompt(_props: { screen: MainScreen }): null {
+export function PairingPrompt(): null {
   return null;
 }

@@ -1,18 +1,20 @@
 import React, { memo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
 import type { PairingOutcome, RelayPairing } from '../platform/types';
 import { Overlay } from '../ui/Overlay';
 import { useTheme } from '../ui/useTheme';
+import { useScreenSize } from '../ui/screenSize';
+import { useConnectionActions } from './useConnectionActions';
 import { pairingMessage, pairingOutcomeText, pairingTitle } from './pairingPrompt';
 
 /** Asks for the relay's pairing code when the relay refused this browser as not paired. */
-export const PairingPrompt = memo(function PairingPrompt({ screen }: { screen: MainScreen }) {
-  const pairing = screen.platform.tcp.pairing;
-  return pairing ? <Prompt screen={screen} pairing={pairing} /> : null;
+export const PairingPrompt = memo(function PairingPrompt() {
+  const { pairing } = useConnectionActions();
+  return pairing ? <Prompt pairing={pairing} /> : null;
 });
 
-function Prompt({ screen, pairing }: { screen: MainScreen; pairing: RelayPairing }) {
+function Prompt({ pairing }: { pairing: RelayPairing }) {
+  const screen = useScreenSize();
   const asked = useSyncExternalStore(pairing.subscribe, pairing.asked);
   const theme = useTheme();
   const [code, setCode] = useState('');

@@ -1,21 +1,24 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
 import type { SerialPortInfo } from '../platform/types';
 import { useTheme } from '../ui/useTheme';
+import { useScreenSize } from '../ui/screenSize';
+import { useConnectionActions } from './useConnectionActions';
 import { portLabel, sortedPorts } from './serialPorts';
 
 /**
  * The ports found, each a row that puts its path in the Port field; or why serial connections
  * cannot work here (a phone, a page without the relay). Listed again at each opening of the form.
  */
-export const SerialPortList = memo(function SerialPortList({ screen, chosen }: { screen: MainScreen; chosen: string }) {
+export const SerialPortList = memo(function SerialPortList({ chosen }: { chosen: string }) {
+  const actions = useConnectionActions();
+  const screen = useScreenSize();
   const theme = useTheme();
   const [ports, setPorts] = useState<SerialPortInfo[] | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    const { serial } = screen.platform;
+    const { serial } = actions;
     void (serial.missing?.() ?? Promise.resolve(null)).then((text) => {
       if (!live) return;
       setNotice(text);
@@ -24,7 +27,7 @@ export const SerialPortList = memo(function SerialPortList({ screen, chosen }: {
     return () => {
       live = false;
     };
-  }, [screen]);
+  }, [actions]);
   const size = screen.pctHeight(2.2);
   if (notice !== null) {
     return (
@@ -42,7 +45,7 @@ export const SerialPortList = memo(function SerialPortList({ screen, chosen }: {
           key={port.path}
           accessibilityRole="radio"
           aria-checked={port.path === chosen}
-          onPress={() => screen.setSerialPath(port.path)}
+          onPress={() => actions.setSerialPath(port.path)}
           style={{ paddingVertical: 4, backgroundColor: port.path === chosen ? theme.accent : undefined }}
         >
           <Text style={{ fontSize: size, color: port.path === chosen ? theme.onAccent : theme.text }}>{portLabel(port)}</Text>

@@ -3,19 +3,18 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { DragIcon } from '../ui/icons';
-import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import type { ButtonSpec } from '../core/records';
 import { faceColours, fitLabel, labelHeightShare, labelLineHeightShare } from './buttonLook';
 import { useComponentDrag } from './ComponentDrag';
 import { TapGuard } from './dragSlop';
-import { dragButton, dropButton } from './panelDrag';
 import { useTheme } from '../ui/useTheme';
 import { ownTouchTarget } from '../ui/touchTarget';
 import { menuOpener } from '../ui/menuOpener';
+import { useScreenSize } from '../ui/screenSize';
+import { usePanelActions } from './usePanelActions';
 
 interface Props {
-  screen: MainScreen;
   button: ButtonSpec;
 }
 
@@ -23,21 +22,23 @@ interface Props {
 const buttonLook = (b: ButtonSpec) => `${b.text}\u0000${b.cor}\u0000${b.cortexto}\u0000${b.x}\u0000${b.y}\u0000${b.dx}\u0000${b.dy}`;
 
 /** One panel button: a press on the face runs its code, a drag from the handle moves it. */
-export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props) {
-  const { inArray, drag } = useDrawn(screen, (ws) => ({ look: buttonLook(button), inArray: ws.inArray, drag: ws.drag }));
-  const { gesture, moved } = useComponentDrag(screen, {
+export const ButtonWidget = memo(function ButtonWidget({ button }: Props) {
+  const panel = usePanelActions();
+  const { pctWidth, pctHeight } = useScreenSize();
+  const { inArray, drag } = useDrawn((ws) => ({ look: buttonLook(button), inArray: ws.inArray, drag: ws.drag }));
+  const { gesture, moved } = useComponentDrag({
     dragged: { kind: 'button', record: button },
     enabled: true,
-    move: (gx, gy) => dragButton(screen, button, gx, gy),
-    release: (fx, fy, gx, gy) => dropButton(screen, button, fx, fy, gx, gy),
+    move: (gx, gy) => panel.dragButton(button, gx, gy),
+    release: (fx, fy, gx, gy) => panel.dropButton(button, fx, fy, gx, gy),
   });
   const [guard] = useState(() => new TapGuard());
   const at = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
-  const pw = screen.pctWidth;
+  const pw = pctWidth;
   const colours = faceColours(button.cor, button.cortexto, inArray);
   const theme = useTheme();
   // inside the face's border
-  const label = fitLabel(button.text, pw(18), pw(11), screen.pctHeight(labelHeightShare(button.text)));
+  const label = fitLabel(button.text, pw(18), pw(11), pctHeight(labelHeightShare(button.text)));
   return (
     <Animated.View
       testID={`button-${button.text}`}
@@ -59,11 +60,11 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
         disabled={inArray}
         onPressIn={(event) => guard.down(at(event))}
         onPressMove={(event) => guard.seen(at(event))}
-        {...menuOpener((x, y) => screen.componentMenu.open({ kind: 'button', record: button }, x, y))}
+        {...menuOpener((x, y) => panel.componentMenu.open({ kind: 'button', record: button }, x, y))}
         onPress={(event) => {
           // a finger that slid off its mark (a missed drag) sends nothing to the device
           if (event?.nativeEvent && typeof event.nativeEvent.pageX === 'number') guard.seen(at(event));
-          if (guard.isTap()) screen.pressButton(button);
+          if (guard.isTap()) panel.pressButton(button);
         }}
         style={[
           styles.face,

@@ -1,7 +1,9 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 import { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
-import type { MainScreen } from '../app/MainScreen';
+import type { Workspace } from '../core/workspace';
+import { useScreenSize, type ScreenSize } from '../ui/screenSize';
+import { useWorkspace } from '../ui/useWorkspace';
 import type { DragZones } from './dragZones';
 import type { Drop } from './dropZones';
 import { hotZone, type Dragged } from './dropZoneMap';
@@ -45,7 +47,8 @@ class DragSession {
   private zones: DragZones | null = null;
 
   constructor(
-    private readonly screen: MainScreen,
+    private readonly size: ScreenSize,
+    private readonly ws: Workspace,
     readonly x: SharedValue<number>,
     readonly y: SharedValue<number>,
   ) {}
@@ -58,7 +61,7 @@ class DragSession {
 
   /** Drops are judged in the panel's window: a centred column, or the right side of a desktop. */
   private inPanel(pageX: number, pageY: number) {
-    const { panel } = this.screen.layout();
+    const { panel } = this.size.layout();
     return { fx: pageX - panel.left, fy: pageY - panel.top };
   }
 
@@ -96,9 +99,8 @@ class DragSession {
   }
 
   private showZones(handlers: DragHandlers, g: { x: number; y: number }, finger: { fx: number; fy: number }): void {
-    const { ws } = this.screen;
     const { dragged } = handlers;
-    const hot = hotZone(dragged, { gx: g.x, gy: g.y, ...finger }, ws.page.length, this.screen.platform.window.size());
+    const hot = hotZone(dragged, { gx: g.x, gy: g.y, ...finger }, this.ws.page.length, this.size.window());
     this.zones?.show({ kind: dragged.kind, page: dragged.record.page, hot });
   }
 
@@ -149,10 +151,12 @@ function handlePan(session: DragSession, enabled: boolean, testId: string): PanG
 }
 
 /** The pan gesture for a component's handle, and the style that moves the component with it. */
-export function useComponentDrag(screen: MainScreen, handlers: DragHandlers) {
+export function useComponentDrag(handlers: DragHandlers) {
+  const size = useScreenSize();
+  const ws = useWorkspace();
   const x = useSharedValue(0);
   const y = useSharedValue(0);
-  const [session] = useState(() => new DragSession(screen, x, y));
+  const [session] = useState(() => new DragSession(size, ws, x, y));
   const strip = useContext(StripHold);
   const zones = useContext(DragZonesContext);
   useLayoutEffect(() => session.use(handlers, strip, zones));

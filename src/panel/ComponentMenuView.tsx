@@ -1,20 +1,22 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
 import { minTouchSize } from '../ui/touchArea';
 import { useTheme } from '../ui/useTheme';
+import { useScreenSize } from '../ui/screenSize';
 import { useWatchedDrawn } from '../ui/useWatched';
+import { usePanelActions } from './usePanelActions';
 
 const menuWidth = 140;
 const menuHeight = 2 * minTouchSize;
 
 /** Edit and Delete beside the component that was long-pressed; a tap beside them or Escape closes it. */
-export function ComponentMenuView({ screen }: { screen: MainScreen }) {
-  const menu = screen.componentMenu;
+export function ComponentMenuView() {
+  const menu = usePanelActions().componentMenu;
+  const size = useScreenSize();
   const { open, x, y } = useWatchedDrawn(menu, (owner) => ({ open: owner.target !== null, x: owner.at.x, y: owner.at.y }));
   const theme = useTheme();
-  const outer = screen.platform.window.outer?.() ?? screen.platform.window.size();
+  const outer = size.outer();
   // kept inside the window, beside the finger
   const left = Math.max(0, Math.min(x, outer.width - menuWidth));
   const top = Math.max(0, Math.min(y, outer.height - menuHeight));

@@ -1,8 +1,9 @@
 import React, { createContext } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useTheme } from '../ui/useTheme';
+import { useScreenSize } from '../ui/screenSize';
+import { useWorkspace } from '../ui/useWorkspace';
 import { DragZones } from './dragZones';
 import { zoneRects } from './dropZoneMap';
 
@@ -10,11 +11,13 @@ import { zoneRects } from './dropZoneMap';
 export const DragZonesContext = createContext<DragZones>(new DragZones());
 
 /** While a component is dragged: where a drop deletes, edits or moves it to a neighbouring page, the zone under the drag brighter. */
-export function DropZonesView({ screen, zones, pagesTop }: { screen: MainScreen; zones: DragZones; pagesTop: number }) {
+export function DropZonesView({ zones, pagesTop }: { zones: DragZones; pagesTop: number }) {
+  const size = useScreenSize();
+  const ws = useWorkspace();
   const shown = useWatchedDrawn(zones, (z) => z.shown);
   const theme = useTheme();
   if (!shown) return null;
-  const rects = zoneRects(shown.kind, shown.page, screen.ws.page.length, screen.platform.window.size(), pagesTop);
+  const rects = zoneRects(shown.kind, shown.page, ws.page.length, size.window(), pagesTop);
   return (
     <View testID="drop-zones" pointerEvents="none" style={StyleSheet.absoluteFill}>
       {rects.map((rect) => (

@@ -1,12 +1,12 @@
 import React, { memo } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import ColorPicker, { HueSlider, Panel1, Preview } from 'reanimated-color-picker';
-import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
 import { SwipeHandle } from '../ui/SwipeHandle';
+import { useScreenSize } from '../ui/screenSize';
 import { fields, useDrawn } from '../ui/useWorkspace';
-import { chooseKind, closeEditor, deleteQuestion, keepComponent, pickColour } from './editor';
-import { setWidgetField } from './widgetEditor';
+import { usePanelActions } from './usePanelActions';
+import { deleteQuestion } from './editor';
 import { componentOfKind, editedWidgetKind, widgetKindLabels, widgetKinds } from './widgetKinds';
 import type { WidgetForm } from '../core/workspace';
 import { useTheme } from '../ui/useTheme';
@@ -26,10 +26,10 @@ const widgetFields: { field: keyof WidgetForm; label: string; placeholder: strin
   { field: 'threshold', label: ' Threshold:', placeholder: '0', kinds: ['led'], narrow: true },
 ];
 
-export const EditorDialog = memo(function EditorDialog({ screen }: { screen: MainScreen }) {
-  const ws = useDrawn(screen, (w) => fields(w, drawnFields));
-  const pw = screen.pctWidth;
-  const ph = screen.pctHeight;
+export const EditorDialog = memo(function EditorDialog() {
+  const panel = usePanelActions();
+  const ws = useDrawn((w) => fields(w, drawnFields));
+  const { pctWidth: pw, pctHeight: ph } = useScreenSize();
   const theme = useTheme();
   const button = ws.componente === 0;
   const widget = editedWidgetKind(ws.componente);
@@ -38,24 +38,23 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
   const text = { color: theme.text };
   const label = { fontSize: ph(3), color: theme.text };
   const field = [styles.field, { height: ph(10), fontSize: ph(3), borderColor: theme.border, color: theme.text }];
-  // the question reads the kind and title, both among the drawn fields
-  const question = deleteQuestion(screen.ws);
+  const question = useDrawn(deleteQuestion);
   // the widget kinds' row sits below the first row's touch areas; the box grows by it, within the window
   const widgetRow = minTouchSize - Math.max(pw(4), 15);
   return (
     <>
-      <Overlay visible={ws.modalVisible} onClose={() => closeEditor(screen)} backdrop={0.1} testID="editor">
+      <Overlay visible={ws.modalVisible} onClose={panel.closeEditor} backdrop={0.1} testID="editor">
         <KeyboardAvoidingView behavior="padding">
           <View style={[styles.box, { height: Math.min(ph(button || widget === 'toggle' ? 88 : 82) + widgetRow, ph(96)), width: pw(90), backgroundColor: theme.surface }]}>
-            <SwipeHandle testID="editor-swipe" distance={ph(8)} onSwipe={() => closeEditor(screen)} />
+            <SwipeHandle testID="editor-swipe" distance={ph(8)} onSwipe={panel.closeEditor} />
             <ScrollView keyboardShouldPersistTaps="handled">
               <View style={styles.top}>
                 <Text style={[styles.title, text, { fontSize: ph(3) }]}>
                   {`${ws.alterar ? ' Alter' : ' Add'} ${kindName}`}
                 </Text>
                 <View style={styles.kinds}>
-                  <Kind label="Button" chosen={button} disabled={ws.alterar} onPress={() => chooseKind(screen, 0)} size={pw(4)} />
-                  <Kind label="  Slider" chosen={ws.componente === 1} disabled={ws.alterar} onPress={() => chooseKind(screen, 1)} size={pw(4)} />
+                  <Kind label="Button" chosen={button} disabled={ws.alterar} onPress={() => panel.chooseKind(0)} size={pw(4)} />
+                  <Kind label="  Slider" chosen={ws.componente === 1} disabled={ws.alterar} onPress={() => panel.chooseKind(1)} size={pw(4)} />
                 </View>
               </View>
               {/* below the first row's choices, clear of their touch areas */}
@@ -67,7 +66,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                       label={widgetKindLabels[kind]}
                       chosen={widget === kind}
                       disabled={ws.alterar}
-                      onPress={() => chooseKind(screen, componentOfKind(kind))}
+                      onPress={() => panel.chooseKind(componentOfKind(kind))}
                       size={pw(4)}
                     />
                   </View>
@@ -80,7 +79,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                 style={field}
                 value={ws.titulo}
                 placeholder={button ? 'LED' : widget === 'toggle' ? 'Lamp' : widget ? 'Temp' : 'Servo'}
-                onChangeText={screen.mudatitulo}
+                onChangeText={panel.setTitle}
                 underlineColorAndroid="transparent"
                 placeholderTextColor={theme.placeholder}
               />
@@ -97,7 +96,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                           style={field}
                           value={ws.widgetForm[entry.field]}
                           placeholder={entry.placeholder}
-                          onChangeText={(text) => setWidgetField(screen, entry.field, text)}
+                          onChangeText={(text) => panel.setWidgetField(entry.field, text)}
                           underlineColorAndroid="transparent"
                           placeholderTextColor={theme.placeholder}
                         />
@@ -114,7 +113,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                     multiline
                     value={ws.code}
                     placeholder="LED ON"
-                    onChangeText={screen.mudacode}
+                    onChangeText={panel.setCode}
                     underlineColorAndroid="transparent"
                 placeholderTextColor={theme.placeholder}
                   />
@@ -129,7 +128,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                       style={[field, { width: pw(20) }]}
                       value={String(ws.min)}
                       placeholder="0"
-                      onChangeText={screen.mudamin}
+                      onChangeText={panel.setMin}
                       underlineColorAndroid="transparent"
                 placeholderTextColor={theme.placeholder}
                     />
@@ -144,7 +143,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                       style={[field, { width: pw(20) }]}
                       value={String(ws.max)}
                       placeholder="180"
-                      onChangeText={screen.mudamax}
+                      onChangeText={panel.setMax}
                       underlineColorAndroid="transparent"
                 placeholderTextColor={theme.placeholder}
                     />
@@ -154,18 +153,16 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
               {pickers && (
                 <View style={styles.pickers}>
                 <Picker
-                  screen={screen}
                   label={widget ? 'Toggle Color:' : button ? 'Button Color:' : 'Slider Color:'}
                   labelSize={ph(3)}
                   colour={ws.corbotao.color}
-                  onPick={(color) => pickColour(screen, 'corbotao', color)}
+                  onPick={(color) => panel.pickColour('corbotao', color)}
                 />
                 <Picker
-                  screen={screen}
                   label={button || widget ? 'Text Color:' : 'Marker Slider Color:'}
                   labelSize={ph(button || widget ? 3 : 2.5)}
                   colour={ws.cortexto.color}
-                  onPick={(color) => pickColour(screen, 'cortexto', color)}
+                  onPick={(color) => panel.pickColour('cortexto', color)}
                 />
                 </View>
               )}
@@ -173,17 +170,17 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                 <Pressable
                   testID="editor-add"
                   accessibilityRole="button"
-                  onPress={screen.Add}
+                  onPress={panel.add}
                   style={[styles.action, { height: ph(7), width: pw(22), backgroundColor: theme.accent }]}
                 >
                   <Text style={[styles.actionText, { fontSize: ph(2.5), color: theme.onAccent }]}>{ws.alterar ? 'Update' : 'Add'}</Text>
                 </Pressable>
                 {ws.alterar && (
-                  <Pressable accessibilityRole="button" onPress={screen.Deletar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+                  <Pressable accessibilityRole="button" onPress={panel.askDelete} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
                     <Text style={[styles.deleteText, { fontSize: ph(3), color: theme.danger }]}>Delete</Text>
                   </Pressable>
                 )}
-                <Pressable accessibilityRole="button" onPress={() => closeEditor(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+                <Pressable accessibilityRole="button" onPress={panel.closeEditor} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
                   <Text style={{ fontSize: ph(3), color: theme.text }}>Cancel</Text>
                 </Pressable>
               </View>
@@ -191,15 +188,15 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
           </View>
         </KeyboardAvoidingView>
       </Overlay>
-      <Overlay visible={ws.modalVisible && ws.dialogVisible} onClose={() => keepComponent(screen)} testID="delete-question">
+      <Overlay visible={ws.modalVisible && ws.dialogVisible} onClose={panel.keepComponent} testID="delete-question">
         <View style={[styles.question, { width: pw(80), backgroundColor: theme.surface }]}>
           <Text style={[styles.title, text, { fontSize: ph(3) }]}>{question.title}</Text>
           <Text style={{ fontSize: ph(2.5), color: theme.text }}>{question.message}</Text>
           <View style={[styles.buttons, { marginTop: ph(2) }]}>
-            <Pressable accessibilityRole="button" onPress={screen.apagar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            <Pressable accessibilityRole="button" onPress={panel.confirmDelete} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
               <Text style={[styles.deleteText, { fontSize: ph(3), color: theme.danger }]}>Yes</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => keepComponent(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            <Pressable accessibilityRole="button" onPress={panel.keepComponent} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
               <Text style={{ fontSize: ph(3), color: theme.text }}>No</Text>
             </Pressable>
           </View>
@@ -227,25 +224,24 @@ function Kind({ label, chosen, disabled, onPress, size }: { label: string; chose
 
 /** A colour picker that starts from the field's colour and stores every change at once, without a redraw. */
 function Picker({
-  screen,
   label,
   labelSize,
   colour,
   onPick,
 }: {
-  screen: MainScreen;
   label: string;
   labelSize: number;
   colour: string;
   onPick: (colour: string) => void;
 }) {
+  const size = useScreenSize();
   const pick = ({ hex }: { hex: string }) => onPick(hex);
   const theme = useTheme();
   return (
-    <View style={{ height: screen.pctHeight(30), width: screen.pctWidth(42) }}>
+    <View style={{ height: size.pctHeight(30), width: size.pctWidth(42) }}>
       <Text style={{ fontSize: labelSize, color: theme.text }}>{label}</Text>
       <ColorPicker value={colour} onChangeJS={pick} onCompleteJS={pick} style={styles.picker}>
-        <Preview hideText style={{ height: screen.pctHeight(3) }} />
+        <Preview hideText style={{ height: size.pctHeight(3) }} />
         <Panel1 style={{ flex: 1, marginVertical: 4 }} />
         <HueSlider sliderThickness={minTouchSize} />
       </ColorPicker>

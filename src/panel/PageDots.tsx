@@ -1,15 +1,16 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
+import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 
 /** One dot per page, the shown one black; none with a single page. */
-export const PageDots = memo(function PageDots({ screen }: { screen: MainScreen }) {
-  const { count, shown } = useDrawn(screen, (ws) => ({ count: ws.page.length, shown: ws.activeSlide }));
+export const PageDots = memo(function PageDots() {
+  const { pctWidth } = useScreenSize();
+  const { count, shown } = useDrawn((ws) => ({ count: ws.page.length, shown: ws.activeSlide }));
   const theme = useTheme();
   if (count < 2) return null;
-  const size = screen.pctWidth(5);
+  const size = pctWidth(5);
   return (
     <View testID="page-dots" style={[styles.row, { height: size }]} pointerEvents="none">
       {Array.from({ length: count }, (_, i) => (
@@ -20,7 +21,7 @@ export const PageDots = memo(function PageDots({ screen }: { screen: MainScreen 
             width: size,
             height: size,
             borderRadius: size / 2,
-            marginRight: screen.pctWidth(2),
+            marginRight: pctWidth(2),
             backgroundColor: i === shown ? theme.page.dot : theme.page.dotOther,
           }}
         />

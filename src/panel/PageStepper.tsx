@@ -1,15 +1,18 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
+import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
+import { usePanelActions } from './usePanelActions';
 import { fewestPages, mostPages } from './pages';
 import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';
 
 /** The drawer's page-count stepper: minus, the count, plus; it refuses to go below 1 or above 100. */
-export const PageStepper = memo(function PageStepper({ screen }: { screen: MainScreen }) {
-  const count = useDrawn(screen, (ws) => ws.page.length);
-  const size = screen.pctHeight(5);
+export const PageStepper = memo(function PageStepper() {
+  const panel = usePanelActions();
+  const { pctWidth, pctHeight } = useScreenSize();
+  const count = useDrawn((ws) => ws.page.length);
+  const size = pctHeight(5);
   const theme = useTheme();
   const step = (label: string, enabled: boolean, onPress: () => void, testID: string) => (
     <Pressable
@@ -27,11 +30,11 @@ export const PageStepper = memo(function PageStepper({ screen }: { screen: MainS
   );
   return (
     <View style={styles.row}>
-      {step('-', count > fewestPages, screen.pageMinus, 'page-minus')}
-      <Text testID="page-count" style={[styles.count, { fontSize: screen.pctWidth(4), color: theme.text }]}>
+      {step('-', count > fewestPages, panel.pageMinus, 'page-minus')}
+      <Text testID="page-count" style={[styles.count, { fontSize: pctWidth(4), color: theme.text }]}>
         {count}
       </Text>
-      {step('+', count < mostPages, screen.pagePlus, 'page-plus')}
+      {step('+', count < mostPages, panel.pagePlus, 'page-plus')}
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
+import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
 import type { ButtonSpec, SliderSpec, WidgetSpec } from '../core/records';
 import { ButtonWidget } from './ButtonWidget';
@@ -20,8 +20,9 @@ function keyOf(record: object): string {
 }
 
 /** One page: its buttons in list order, then its sliders over them, then its toggles, values, gauges and LEDs. Each widget draws its own record. */
-export const PageView = memo(function PageView({ screen, index }: { screen: MainScreen; index: number }) {
-  const onPage = useDrawn(screen, (ws) => [
+export const PageView = memo(function PageView({ index }: { index: number }) {
+  const { pctWidth, pctHeight } = useScreenSize();
+  const onPage = useDrawn((ws) => [
     ...ws.botoes.filter((button) => button.page === index),
     sliderMark,
     ...ws.sliders.filter((slider) => slider.page === index),
@@ -31,21 +32,21 @@ export const PageView = memo(function PageView({ screen, index }: { screen: Main
   const mark = onPage.indexOf(sliderMark);
   const widgetsAt = onPage.indexOf(widgetMark);
   return (
-    <View testID={`page-${index}`} style={[styles.page, { width: screen.pctWidth(100), height: screen.pctHeight(52) }]}>
+    <View testID={`page-${index}`} style={[styles.page, { width: pctWidth(100), height: pctHeight(52) }]}>
       {(onPage.slice(0, mark) as ButtonSpec[]).map((button) => (
-        <ButtonWidget key={keyOf(button)} screen={screen} button={button} />
+        <ButtonWidget key={keyOf(button)} button={button} />
       ))}
       {(onPage.slice(mark + 1, widgetsAt) as SliderSpec[]).map((slider) => (
-        <SliderWidget key={keyOf(slider)} screen={screen} slider={slider} />
+        <SliderWidget key={keyOf(slider)} slider={slider} />
       ))}
       {(onPage.slice(widgetsAt + 1) as WidgetSpec[]).map((widget) => (
-        <WidgetTile key={keyOf(widget)} screen={screen} widget={widget} />
+        <WidgetTile key={keyOf(widget)} widget={widget} />
       ))}
     </View>
   );
 },
 // the strip hands each page a fresh layout callback on every drawing of its own; a page has no use for it
-(a, b) => a.screen === b.screen && a.index === b.index);
+(a, b) => a.index === b.index);
 
 /** Part the page's buttons, sliders and widgets in one selection. */
 const sliderMark = 'sliders';

@@ -2,18 +2,17 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
-import type { MainScreen } from '../app/MainScreen';
-import { useDrawn } from '../ui/useWorkspace';
+import { useDrawn, useWorkspace } from '../ui/useWorkspace';
 import type { SliderSpec } from '../core/records';
 import { useComponentDrag } from './ComponentDrag';
-import { dragSlider, dropSlider } from './panelDrag';
 import { SliderControl } from './SliderControl';
 import { sliderInteger } from './sliderSend';
 import { useTheme } from '../ui/useTheme';
 import { menuOpener } from '../ui/menuOpener';
+import { useScreenSize } from '../ui/screenSize';
+import { usePanelActions } from './usePanelActions';
 
 interface Props {
-  screen: MainScreen;
   slider: SliderSpec;
 }
 
@@ -24,17 +23,20 @@ const sliderLook = (s: SliderSpec) =>
 const grey = '#888888';
 
 /** One panel slider: a live control outside drag mode, a grey draggable box in it. */
-export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props) {
-  const { drag } = useDrawn(screen, (ws) => ({ look: sliderLook(slider), drag: ws.drag }));
+export const SliderWidget = memo(function SliderWidget({ slider }: Props) {
+  const panel = usePanelActions();
+  const ws = useWorkspace();
+  const { pctWidth, pctHeight } = useScreenSize();
+  const { drag } = useDrawn((ws) => ({ look: sliderLook(slider), drag: ws.drag }));
   const [value, setValue] = useState(slider.min);
-  const { gesture, moved } = useComponentDrag(screen, {
+  const { gesture, moved } = useComponentDrag({
     dragged: { kind: 'slider', record: slider },
     enabled: drag,
-    move: (gx, gy) => dragSlider(screen, slider, gx, gy),
-    release: (fx, fy, gx, gy) => dropSlider(screen, slider, fx, fy, gx, gy),
+    move: (gx, gy) => panel.dragSlider(slider, gx, gy),
+    release: (fx, fy, gx, gy) => panel.dropSlider(slider, fx, fy, gx, gy),
   });
-  const pw = screen.pctWidth;
-  const ph = screen.pctHeight;
+  const pw = pctWidth;
+  const ph = pctHeight;
   const textSize = drag ? undefined : ph(2);
   const theme = useTheme();
   return (
@@ -55,7 +57,7 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props
         ]}
       >
         {/* the title, not the track, opens the menu: the track's own touches move the value */}
-        <Pressable testID={`slider-title-${slider.text}`} {...menuOpener((x, y) => screen.componentMenu.open({ kind: 'slider', record: slider }, x, y))}>
+        <Pressable testID={`slider-title-${slider.text}`} {...menuOpener((x, y) => panel.componentMenu.open({ kind: 'slider', record: slider }, x, y))}>
           <Text style={[styles.text, { fontSize: textSize, color: theme.text }]}>{slider.text}</Text>
         </Pressable>
         <SliderControl
@@ -75,7 +77,7 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props
           onValueChange={setValue}
           onSlidingComplete={(v) => {
             setValue(v);
-            if (!screen.ws.drag) screen.releaseSlider(slider, v);
+            if (!ws.drag) panel.releaseSlider(slider, v);
           }}
         />
         <Text testID={`slider-value-${slider.text}`} style={[styles.text, { fontSize: textSize, color: theme.text }]}>

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
-import type { MainScreen } from '../app/MainScreen';
 import type { WidgetSpec } from '../core/records';
 import { DragIcon } from '../ui/icons';
 import { menuOpener } from '../ui/menuOpener';
@@ -11,33 +10,34 @@ import { ownTouchTarget } from '../ui/touchTarget';
 import { useTheme } from '../ui/useTheme';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
+import { useScreenSize } from '../ui/screenSize';
+import { usePanelActions } from './usePanelActions';
 import { useComponentDrag } from './ComponentDrag';
 import { TapGuard } from './dragSlop';
-import { dragWidget, dropWidget } from './panelDrag';
 import { toggleLook, widgetLookKey, type WidgetFace } from './widgetFaces';
 import { gaugeArcPath } from './widgetLook';
-import { pressToggle } from './widgetPress';
 
 interface Props {
-  screen: MainScreen;
   widget: WidgetSpec;
 }
 
 /** One toggle, value tile, gauge or LED: its face shows what it reads (a toggle's is pressed), its handle drags it. */
-export const WidgetTile = memo(function WidgetTile({ screen, widget }: Props) {
-  const { inArray, drag } = useDrawn(screen, (ws) => ({ look: widgetLookKey(widget), inArray: ws.inArray, drag: ws.drag }));
-  const face = useWatchedDrawn(screen.widgetLive, (live) => live.face(widget));
-  const { gesture, moved } = useComponentDrag(screen, {
+export const WidgetTile = memo(function WidgetTile({ widget }: Props) {
+  const panel = usePanelActions();
+  const { pctWidth, pctHeight } = useScreenSize();
+  const { inArray, drag } = useDrawn((ws) => ({ look: widgetLookKey(widget), inArray: ws.inArray, drag: ws.drag }));
+  const face = useWatchedDrawn(panel.widgetLive, (live) => live.face(widget));
+  const { gesture, moved } = useComponentDrag({
     dragged: { kind: 'widget', record: widget },
     enabled: true,
-    move: (gx, gy) => dragWidget(screen, widget, gx, gy),
-    release: (fx, fy, gx, gy) => dropWidget(screen, widget, fx, fy, gx, gy),
+    move: (gx, gy) => panel.dragWidget(widget, gx, gy),
+    release: (fx, fy, gx, gy) => panel.dropWidget(widget, fx, fy, gx, gy),
   });
   const [guard] = useState(() => new TapGuard());
   const at = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
   const theme = useTheme();
-  const pw = screen.pctWidth;
-  const ph = screen.pctHeight;
+  const pw = pctWidth;
+  const ph = pctHeight;
   const toggle = widget.kind === 'toggle' ? widget : null;
   const colours = toggle ? toggleLook(toggle, face.on, inArray) : { face: theme.surface, label: theme.text };
   return (
@@ -53,11 +53,11 @@ export const WidgetTile = memo(function WidgetTile({ screen, widget }: Props) {
         disabled={toggle ? inArray : false}
         onPressIn={(event) => guard.down(at(event))}
         onPressMove={(event) => guard.seen(at(event))}
-        {...menuOpener((x, y) => screen.componentMenu.open({ kind: 'widget', record: widget }, x, y))}
+        {...menuOpener((x, y) => panel.componentMenu.open({ kind: 'widget', record: widget }, x, y))}
         onPress={(event) => {
           if (!toggle) return;
           if (event?.nativeEvent && typeof event.nativeEvent.pageX === 'number') guard.seen(at(event));
-          if (guard.isTap()) pressToggle(screen, toggle);
+          if (guard.isTap()) panel.pressToggle(toggle);
         }}
         style={[
           styles.face,

@@ -10,6 +10,7 @@ import { EditorDialog } from './EditorDialog';
 import { PageDots } from './PageDots';
 import { PageView } from './PageView';
 import { SliderControl } from './SliderControl';
+import { viewsOf } from '../testing/screenViews';
 
 let t: TestScreen;
 beforeEach(() => {
@@ -30,14 +31,14 @@ describe('a page', () => {
     ['LED SERVO1', 16],
   ])('draws the label %j at %d units (a window 800 high)', (title, size) => {
     t.screen.ws.botoes = [button(title)];
-    render(<PageView screen={t.screen} index={0} />);
+    render(<PageView index={0} />, viewsOf(t.screen));
     expect(flatStyle(view.getByText(title)).fontSize).toBe(size);
   });
 
   it('draws only the components of its page, and greys every face while the panel is held', async () => {
     t.screen.ws.botoes = [button('A'), button('B', 1), button('C', 5)];
     t.screen.ws.sliders = [{ text: 'S', x: 0, y: 0, dx: 0, dy: 0, cor: '#F00', cortexto: '#00F', min: 0, max: 180, h: 800, w: 400, page: 0 }];
-    render(<PageView screen={t.screen} index={0} />);
+    render(<PageView index={0} />, viewsOf(t.screen));
     expect(view.getByText('A')).toBeTruthy();
     expect(view.queryByText('B')).toBeNull();
     expect(view.getByTestId('slider-value-S').props.children).toBe(0);
@@ -56,7 +57,7 @@ it.each([
 ])('with %d pages and page %d shown, %d dots', (pages, shown, dots) => {
   t.screen.ws.page = Array.from({ length: pages }, () => ({}));
   t.screen.ws.activeSlide = shown;
-  render(<PageDots screen={t.screen} />);
+  render(<PageDots />, viewsOf(t.screen));
   expect(view.queryAllByTestId(/^page-dot(-shown)?$/)).toHaveLength(dots);
   if (dots) expect(view.getAllByTestId(/^page-dot(-shown)?$/).map((d) => flatStyle(d).backgroundColor)[shown]).toBe('#000000');
 });
@@ -64,7 +65,7 @@ it.each([
 describe('the editor', () => {
   it('shows "Add" and no "Delete" while adding, and adds the typed button', async () => {
     t.screen.ws.modalVisible = true;
-    render(<EditorDialog screen={t.screen} />);
+    render(<EditorDialog />, viewsOf(t.screen));
     expect(view.getByText(' Add Button')).toBeTruthy();
     expect(view.queryByText('Delete')).toBeNull();
     await act(async () => {
@@ -79,7 +80,7 @@ describe('the editor', () => {
   it('while altering shows "Update" and "Delete", and the question names the component', async () => {
     t.screen.ws.sliders = [{ text: 'Servo', x: 0, y: 0, dx: 0, dy: 0, cor: '#F00', cortexto: '#00F', min: 0, max: 180, h: 800, w: 400, page: 0 }];
     openSliderEditor(t.screen, t.screen.ws.sliders[0]);
-    render(<EditorDialog screen={t.screen} />);
+    render(<EditorDialog />, viewsOf(t.screen));
     expect(view.getByText(' Alter Slider')).toBeTruthy();
     expect(view.getByText('Update')).toBeTruthy();
     await act(async () => fireEvent.press(view.getByText('Delete')));
@@ -145,7 +146,7 @@ it.each([
   ['a quick swipe up', -100, -1500, true],
 ])('%s on the editor\'s grip (%p units down at %p a second): the editor stays %p', async (_what, dy, velocityY, stays) => {
   t.screen.ws.modalVisible = true;
-  render(<EditorDialog screen={t.screen} />);
+  render(<EditorDialog />, viewsOf(t.screen));
   await act(async () => fireGestureHandler<PanGesture>(getByGestureTestId('editor-swipe'), panBy(0, dy, velocityY)));
   expect(t.screen.ws.modalVisible).toBe(stays);
 });
@@ -157,9 +158,10 @@ describe('a component\'s menu', () => {
     t.screen.ws.botoes = [button('Blink')];
     render(
       <>
-        <PageView screen={t.screen} index={0} />
-        <ComponentMenuView screen={t.screen} />
+        <PageView index={0} />
+        <ComponentMenuView />
       </>,
+      viewsOf(t.screen),
     );
     const before = t.screen.ws.cmd.newest();
     await act(async () => fireEvent(view.getByTestId('button-face-Blink'), 'longPress', { nativeEvent: { pageX: 50, pageY: 60 } }));
@@ -174,9 +176,10 @@ describe('a component\'s menu', () => {
     t.screen.ws.sliders = [{ ...slider }];
     render(
       <>
-        <PageView screen={t.screen} index={0} />
-        <ComponentMenuView screen={t.screen} />
+        <PageView index={0} />
+        <ComponentMenuView />
       </>,
+      viewsOf(t.screen),
     );
     await act(async () => fireEvent(view.getByTestId('slider-title-Servo'), 'longPress', { nativeEvent: { pageX: 10, pageY: 210 } }));
     await act(async () => fireEvent.press(view.getByTestId('component-menu-delete')));

@@ -1,14 +1,16 @@
 import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
+import { useScreenSize } from '../ui/screenSize';
 import { useWatchedDrawn } from '../ui/useWatched';
+import { useStorageActions } from './useStorageActions';
 
 /** How long the word after a Save stays: a failure is left longer to be read. */
 const shownMs = { saved: 2500, failed: 8000 };
 
 /** The short word after a Save, over the top of the pages; a tap takes it away. */
-export const SaveNoticeView = memo(function SaveNoticeView({ screen }: { screen: MainScreen }) {
-  const saved = screen.savedLayout;
+export const SaveNoticeView = memo(function SaveNoticeView() {
+  const saved = useStorageActions().savedLayout;
+  const screen = useScreenSize();
   // each Save's notice is a record of its own, so the record is the drawn selection
   const notice = useWatchedDrawn(saved, (s) => s.notice);
   useEffect(() => {

@@ -3,6 +3,7 @@ import React from 'react';
 import type { ButtonSpec } from '../core/records';
 import { testScreen, type TestScreen } from '../testing/screens';
 import { SharingDialogs } from './SharingDialogs';
+import { viewsOf } from '../testing/screenViews';
 
 let t: TestScreen;
 beforeEach(() => {
@@ -14,7 +15,7 @@ const settle = () => act(async () => undefined);
 const fetched: ButtonSpec = { text: 'LED', x: 1, y: 2, dx: 0, dy: 0, cor: '#F00', cortexto: '#00F', code: '', h: 800, page: 0, w: 400 };
 
 it('shows one url in all three dialogs, each closed by Cancel or a tap beside it', async () => {
-  render(<SharingDialogs screen={t.screen} />);
+  render(<SharingDialogs />, viewsOf(t.screen));
   expect(view.queryByTestId('sharing-get')).toBeNull();
   await act(async () => {
     t.screen.setModalGetButtons(true);
@@ -45,7 +46,7 @@ it.each([
   t.screen.ws.botoesurl = [{ ...fetched }];
   t.screen.ws.modalbuttons = true;
   t.screen.ws.dialogVisibleBotoes = true;
-  render(<SharingDialogs screen={t.screen} />);
+  render(<SharingDialogs />, viewsOf(t.screen));
   const question = view.getByTestId('replace-or-add');
   expect(within(question).getByText('You want to replace the buttons or just add them?')).toBeTruthy();
   fireEvent.press(within(question).getByText(answer));
@@ -58,7 +59,7 @@ it.each([
 it('closes the question by a tap beside it without using the fetched records', async () => {
   t.screen.ws.botoesurl = [{ ...fetched }];
   t.screen.ws.dialogVisibleBotoes = true;
-  render(<SharingDialogs screen={t.screen} />);
+  render(<SharingDialogs />, viewsOf(t.screen));
   fireEvent.press(within(view.getByTestId('replace-or-add')).getByLabelText('close'));
   await settle();
   expect(view.queryByTestId('replace-or-add')).toBeNull();

@@ -1,67 +1,64 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
+import { useScreenSize } from '../ui/screenSize';
 import { fields, useDrawn } from '../ui/useWorkspace';
 import type { Workspace } from '../core/workspace';
-import { keepPanel } from './sharedLayoutChoice';
+import type { SharingDialogName } from './storageActions';
+import { useStorageActions } from './useStorageActions';
 import { useTheme } from '../ui/useTheme';
 
 interface SharingDialog {
   /** The dialog's name in test ids: sharing-get, sharing-create, sharing-save. */
   id: string;
+  name: SharingDialogName;
   title: string;
   shown: (ws: Pick<Workspace, 'modalbuttons' | 'modalcreate' | 'modalsave'>) => boolean;
-  setShown: (screen: MainScreen, shown: boolean) => void;
   action: string;
   actionWidth: number;
-  run: (screen: MainScreen) => void;
 }
 
 const dialogs: SharingDialog[] = [
   {
     id: 'sharing-get',
     title: 'Getting Buttons',
+    name: 'get',
     shown: (ws) => ws.modalbuttons,
-    setShown: (screen, shown) => screen.setModalGetButtons(shown),
     action: 'Take',
     actionWidth: 22,
-    run: (screen) => screen.getButtons(),
   },
   {
     id: 'sharing-create',
     title: 'Create Buttons',
+    name: 'create',
     shown: (ws) => ws.modalcreate,
-    setShown: (screen, shown) => screen.setModalCreateButtons(shown),
     action: 'Create',
     actionWidth: 22,
-    run: (screen) => screen.createButtons(),
   },
   {
     id: 'sharing-save',
     title: 'Save Buttons',
+    name: 'save',
     shown: (ws) => ws.modalsave,
-    setShown: (screen, shown) => screen.setModalSaveButtons(shown),
     action: 'Update',
     actionWidth: 26,
-    run: (screen) => screen.updateButtons(),
   },
 ];
 
 /** The three sharing dialogs, all on the one `url`, and the replace-or-add question over Getting Buttons. */
 const drawnFields = ['modalbuttons', 'modalcreate', 'modalsave', 'url', 'dialogVisibleBotoes'] as const;
 
-export const SharingDialogs = memo(function SharingDialogs({ screen }: { screen: MainScreen }) {
-  const ws = useDrawn(screen, (w) => fields(w, drawnFields));
-  const pw = screen.pctWidth;
-  const ph = screen.pctHeight;
-  const closeQuestion = () => keepPanel(screen);
+export const SharingDialogs = memo(function SharingDialogs() {
+  const actions = useStorageActions();
+  const ws = useDrawn((w) => fields(w, drawnFields));
+  const { pctWidth: pw, pctHeight: ph } = useScreenSize();
+  const closeQuestion = actions.keepPanel;
   const theme = useTheme();
   const text = { color: theme.text };
   return (
     <>
       {dialogs.map((dialog) => (
-        <Overlay key={dialog.id} visible={dialog.shown(ws)} onClose={() => dialog.setShown(screen, false)} testID={dialog.id}>
+        <Overlay key={dialog.id} visible={dialog.shown(ws)} onClose={() => actions.showDialog(dialog.name, false)} testID={dialog.id}>
           <View style={[styles.box, { height: ph(35), width: pw(80), backgroundColor: theme.surface }]}>
             <Text style={[styles.title, text, { fontSize: ph(3) }]}>{dialog.title}</Text>
             <Text style={[text, { fontSize: ph(3) }]}>URL:</Text>
@@ -70,7 +67,7 @@ export const SharingDialogs = memo(function SharingDialogs({ screen }: { screen:
               accessibilityLabel="URL"
               style={[styles.field, { height: ph(10), fontSize: ph(3), borderColor: theme.border, color: theme.text }]}
               value={ws.url}
-              onChangeText={screen.mudaurl}
+              onChangeText={actions.setUrl}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="url"
@@ -81,14 +78,14 @@ export const SharingDialogs = memo(function SharingDialogs({ screen }: { screen:
               <Pressable
                 testID={`${dialog.id}-action`}
                 accessibilityRole="button"
-                onPress={() => dialog.run(screen)}
+                onPress={() => actions.runDialog(dialog.name)}
                 style={[styles.action, { height: ph(7), width: pw(dialog.actionWidth), backgroundColor: theme.accent }]}
               >
                 <Text style={[styles.actionText, { fontSize: ph(2.5), color: theme.onAccent }]}>{dialog.action}</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                onPress={() => dialog.setShown(screen, false)}
+                onPress={() => actions.showDialog(dialog.name, false)}
                 style={[styles.plain, { height: ph(7), width: pw(22) }]}
               >
                 <Text style={[text, { fontSize: ph(3) }]}>Cancel</Text>
@@ -102,10 +99,10 @@ export const SharingDialogs = memo(function SharingDialogs({ screen }: { screen:
           <Text style={[styles.title, text, { fontSize: ph(3) }]}>Getting Buttons</Text>
           <Text style={[text, { fontSize: ph(2.5) }]}>You want to replace the buttons or just add them?</Text>
           <View style={[styles.buttons, { marginTop: ph(2) }]}>
-            <Pressable accessibilityRole="button" onPress={screen.Substituir} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            <Pressable accessibilityRole="button" onPress={actions.replacePanel} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
               <Text style={[styles.answer, { fontSize: ph(3), color: theme.accentText }]}>Replace</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={screen.Adicionar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            <Pressable accessibilityRole="button" onPress={actions.addToPanel} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
               <Text style={[styles.answer, { fontSize: ph(3), color: theme.accentText }]}>Add</Text>
             </Pressable>
           </View>

@@ -1,7 +1,30 @@
 import { createContext, useContext } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { Workspace } from '../core/workspace';
-import type { MainScreen } from '../app/MainScreen';
+
+/** What a view can watch: a version that moves on every change, and a way to be told of it. */
+export interface Watchable {
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+}
+
+/**
+ * Where views find the workspace they draw: the workspace itself, told of each merged redraw by
+ * `subscribe` and `getVersion`, and the command input's text, which also moves on each key.
+ */
+export interface DrawSource extends Watchable {
+  readonly ws: Workspace;
+  readonly typedText: Watchable;
+}
+
+/** The draw source of the views below it; the main screen gives it. */
+export const DrawSourceContext = createContext<DrawSource | null>(null);
+
+function useDrawSource(): DrawSource {
+  const source = useContext(DrawSourceContext);
+  if (!source) throw new Error('a view drawn outside the main screen has no workspace to draw');
+  return source;
+}
 
 /**
  * Changes when the window is resized. Views size themselves from the window through the screen,
@@ -36,23 +59,24 @@ export function sameDrawing(a: unknown, b: unknown): boolean {
  * when the window is resized. A view must select everything it reads from the workspace while
  * drawing; its event handlers may read the workspace as it is then.
  */
-export function useDrawn<T>(screen: MainScreen, select: (ws: Workspace) => T): T {
+export function useDrawn<T>(select: (ws: Workspace) => T): T {
   useContext(WindowSize);
-  return useSyncExternalStoreWithSelector(screen.subscribe, screen.getVersion, screen.getVersion, () => select(screen.ws), sameDrawing);
+  const source = useDrawSource();
+  return useSyncExternalStoreWithSelector(source.subscribe, source.getVersion, source.getVersion, () => select(source.ws), sameDrawing);
+}
+
+/** The workspace as it is when an event handler reads it; what a view draws goes through `useDrawn`. */
+export function useWorkspace(): Workspace {
+  return useDrawSource().ws;
 }
 
 /**
  * The command input's text, for the input alone: it draws again on each merged redraw that
  * changed it and at once on each change the user types (see `MainScreen.typedText`).
  */
-export function useTypedText(screen: MainScreen): string {
-  return useSyncExternalStoreWithSelector(
-    screen.typedText.subscribe,
-    screen.typedText.getVersion,
-    screen.typedText.getVersion,
-    () => screen.ws.text,
-    Object.is,
-  );
+export function useTypedText(): string {
+  const { typedText, ws } = useDrawSource();
+  return useSyncExternalStoreWithSelector(typedText.subscribe, typedText.getVersion, typedText.getVersion, () => ws.text, Object.is);
 }
 
 /** The named fields of the workspace, as a selection for `useDrawn`. */
