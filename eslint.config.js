@@ -29,7 +29,7 @@ module.exports = defineConfig([
     // a subsystem's views take shared view pieces from src/ui; of the app they know only the screen's type
     files: [...logicFolders, 'ui'].map((folder) => `src/${folder}/**/*.tsx`),
     ignores: testFiles,
-    rules: restrictedPaths({ target: './src', from: './src/app', except: ['./MainScreen.ts', './laterViews.ts'], message: 'shared view pieces live in src/ui' }),
+    rules: restrictedPaths({ target: './src', from: './src/app', except: ['./MainScreen.ts', './panelChartsAndLists.ts'], message: 'shared view pieces live in src/ui' }),
   },
   {
     // views (.tsx) beside the logic may use the app's shared view pieces; the logic may not

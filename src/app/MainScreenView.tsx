@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { ConsoleGraphStrip } from '../graphs/ConsoleGraphStrip';
 import { CommandRow } from './CommandRow';
 import { HeaderBar } from './HeaderBar';
-import { laterActionsLoaded } from './laterActionCalls';
 import { guardLeave } from './leaveGuard';
 import type { MainScreen } from './MainScreen';
 import { markFirstPaint } from '../platform/firstPaint';
@@ -12,12 +11,7 @@ import { useFirstScreenSettled } from '../ui/useFirstScreenSettled';
 import { useTheme } from '../ui/useTheme';
 
 // The pages, their gestures and the overlays load once the first screen has settled.
-const ScreenRest = lazy(() =>
-  import('./laterViews').then((views) => {
-    laterActionsLoaded(views.laterActions);
-    return { default: views.ScreenRest };
-  }),
-);
+const ScreenRest = lazy(() => import('./panelChartsAndLists').then((views) => ({ default: views.ScreenRest })));
 
 /**
  * The main screen, top to bottom: header, console and graph strip, command row, then the pages

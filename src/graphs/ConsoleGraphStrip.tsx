@@ -5,9 +5,9 @@ import { useWatchedDrawn } from '../ui/useWatched';
 import { ConsoleView } from '../console/ConsoleView';
 
 // the carousel and the chart drawing load with the first graph, not with the first screen
-const GraphCarousel = lazy(() => import('../app/laterViews').then((views) => ({ default: views.GraphCarousel })));
+const GraphCarousel = lazy(() => import('../app/panelChartsAndLists').then((views) => ({ default: views.GraphCarousel })));
 // the console's scrolling list loads with them, once the first screen is painted
-const LaterConsoleList = lazy(() => import('../app/laterViews').then((views) => ({ default: views.ConsoleList })));
+const LaterConsoleList = lazy(() => import('../app/panelChartsAndLists').then((views) => ({ default: views.ConsoleList })));
 
 /** The console and graph strip: the console alone until a graph is plotted (or the device's first number is), then a carousel of both. */
 export const ConsoleGraphStrip = memo(function ConsoleGraphStrip({ screen }: { screen: MainScreen }) {
