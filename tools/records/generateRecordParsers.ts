@@ -167,9 +167,13 @@ class Generator {
         lines.push(`if (${k} in input) {`, '  if (r === no) return no;', `  out[${k}] = r;`, '}');
         continue;
       }
-      // a key that may be absent fails its record only when present; one that may not, always
-      lines.push(optin !== undefined && optout === 'optional' ? `if (r === no) { if (${k} in input) return no; }` : 'if (r === no) return no;');
-      if (optin === undefined) lines.push(`else if (!(${k} in input)) return no;`);
+      if (optin === undefined) {
+        // a key its schema cannot do without
+        lines.push(`if (r === no || !(${k} in input)) return no;`, `out[${k}] = r;`);
+        continue;
+      }
+      // a key that may be absent fails its record only when present
+      lines.push(optout === 'optional' ? `if (r === no) { if (${k} in input) return no; }` : 'if (r === no) return no;');
       // undefined is set for a present key, and for an absent one whose default gave it
       lines.push(optin === 'defaulted' && optout !== 'optional' ? `else out[${k}] = r;` : `else if (r !== undefined || ${k} in input) out[${k}] = r;`);
     }
