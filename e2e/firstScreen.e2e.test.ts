@@ -24,12 +24,12 @@ it('shows the console and command input, refuses host without a connection, and 
   await app.page.context().close();
 });
 
-it('answers a g. line typed before the later views have loaded, once they have', async () => {
+it('answers a g. line typed before the pages and charts have loaded, without waiting for them', async () => {
   // the service worker would fetch the views past the held route
   const context = await web.browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(/\/laterViews-[0-9a-f]+\.js$/, async (route) => {
+  await context.route(/\/panelChartsAndLists-[0-9a-f]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
@@ -38,10 +38,10 @@ it('answers a g. line typed before the later views have loaded, once they have',
   const input = page.getByTestId('command-input');
   await input.fill('g.name temp');
   await input.press('Enter');
-  expect(await page.getByText('Name of variable - temp').count()).toBe(0);
-  release();
+  // the command's code is the first screen's: its answer does not wait for the held views
   await page.getByText('Name of variable - temp').waitFor();
   expect(await input.inputValue()).toBe('');
+  release();
   await context.close();
 });
 

@@ -22,7 +22,14 @@ import { load, loadFiles, saveFiles } from '../storage/layoutFiles';
 import { AutoSave } from '../storage/autoSave';
 import { layoutPrint, SavedLayout } from '../storage/savedLayout';
 import { FileWriters } from '../storage/ownFiles';
-import { add, Adicionar, apagar, deletar, graphCommand, manda, pageMinus, pagePlus, pressFace, setAnalitics, Substituir, toggleDrag } from './laterActionCalls';
+import { setAnalitics } from '../graphs/analysis';
+import { graphCommand } from '../graphs/graphCommands';
+import { add, apagar, deletar } from '../panel/editor';
+import { pressFace } from '../panel/macroRunner';
+import { pageMinus, pagePlus, toggleDrag } from '../panel/pages';
+import { manda } from '../panel/sliderSend';
+import { Adicionar, Substituir } from '../storage/sharedLayoutChoice';
+import { createButtons, getButtons, updateButtons } from '../storage/sharing';
 import { openLink, pageAddress } from './links';
 import type { PagesStrip, Screen } from '../core/screen';
 import { settings as appSettings, type Settings } from './settings';
@@ -349,16 +356,11 @@ export class MainScreen implements Screen {
   /** The drawer's Save: the same writes, then a short word on what was saved. */
   saveFromDrawer = (): void => this.saveLayout(true);
   Load = (): void => load(this);
-  getButtons = (): void => this.withSharing((sharing) => sharing.getButtons(this));
+  getButtons = (): void => getButtons(this);
   Substituir = (): void => Substituir(this);
   Adicionar = (): void => Adicionar(this);
-  createButtons = (): void => this.withSharing((sharing) => sharing.createButtons(this));
-  updateButtons = (): void => this.withSharing((sharing) => sharing.updateButtons(this));
-
-  /** The upload and fetch code comes with the first Take, Create or Update, not with the first screen. */
-  private withSharing(run: (sharing: typeof import('../storage/sharing')) => void): void {
-    void import('../storage/sharing').then(run);
-  }
+  createButtons = (): void => createButtons(this);
+  updateButtons = (): void => updateButtons(this);
 
   /** Every Save: the five writes start, and the layout they hold is the one now shown. */
   private saveLayout(tell: boolean): void {

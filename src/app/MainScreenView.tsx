@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { ConsoleGraphStrip } from '../graphs/ConsoleGraphStrip';
 import { CommandRow } from './CommandRow';
 import { HeaderBar } from './HeaderBar';
-import { laterActionsLoaded } from './laterActionCalls';
 import { guardLeave } from './leaveGuard';
 import { useScreen } from './useScreen';
 import { markFirstPaint } from '../platform/firstPaint';
@@ -12,16 +11,11 @@ import { useFirstScreenSettled } from '../ui/useFirstScreenSettled';
 import { useTheme } from '../ui/useTheme';
 
 // The pages, their gestures and the overlays load once the first screen has settled.
-const ScreenRest = lazy(() =>
-  import('./laterViews').then((views) => {
-    laterActionsLoaded(views.laterActions);
-    return { default: views.ScreenRest };
-  }),
-);
+const ScreenRest = lazy(() => import('./panelChartsAndLists').then((views) => ({ default: views.ScreenRest })));
 // the carousel and the chart drawing load with the first graph, not with the first screen
-const GraphCarousel = lazy(() => import('./laterViews').then((views) => ({ default: views.GraphCarousel })));
+const GraphCarousel = lazy(() => import('./panelChartsAndLists').then((views) => ({ default: views.GraphCarousel })));
 // the console's scrolling list loads with them, once the first screen is painted
-const LaterConsoleList = lazy(() => import('./laterViews').then((views) => ({ default: views.ConsoleList })));
+const LaterConsoleList = lazy(() => import('./panelChartsAndLists').then((views) => ({ default: views.ConsoleList })));
 
 /**
  * The main screen, top to bottom: header, console and graph strip, command row, then the pages

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createPlatform } from '../platform/current';
 import { firstScreenSettled } from '../platform/firstScreenSettled';
-import { LaterAlertHost } from './LaterAlertHost';
+import { AlertHost } from './AlertHost';
 import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
 import { ScreenContexts } from './ScreenContexts';
@@ -35,7 +35,7 @@ export function RootApp() {
     <View style={[styles.root, { backgroundColor: theme.outside }]}>
       <View style={[styles.column, { width: screen.layout().drawn.width, backgroundColor: theme.screen }]}>
         <WindowSize.Provider value={size}>{canDraw && <ScreenContexts screen={screen}><MainScreenView /></ScreenContexts>}</WindowSize.Provider>
-        <LaterAlertHost alerts={screen.platform.alerts} />
+        <AlertHost alerts={screen.platform.alerts} />
       </View>
     </View>
   );

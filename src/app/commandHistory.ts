@@ -1,7 +1,7 @@
 import { CommandRecall } from '../console/commandRecall';
 import { Watched } from '../core/watched';
 import type { FileStore } from '../platform/types';
-import { loadFileChecks } from '../storage/loadFileChecks';
+import { readStoredCommands } from '../storage/ownFileChecks';
 import { LatestWriter, newestThatFit, readOwnFile } from '../storage/ownFiles';
 
 /** @internal */
@@ -30,8 +30,8 @@ export class CommandHistory extends Watched {
   }
 
   private async read(): Promise<void> {
-    const [value, checks] = await Promise.all([readOwnFile(this.files, commandHistoryFileName, this.log, () => this.writer.hold()), loadFileChecks()]);
-    const stored = checks.readStoredCommands(value);
+    const value = await readOwnFile(this.files, commandHistoryFileName, this.log, () => this.writer.hold());
+    const stored = readStoredCommands(value);
     if (!stored) return;
     const typed = this.recall.list();
     this.recall = new CommandRecall(stored);

@@ -1,7 +1,7 @@
 import { defaultUserSettings, type UserSettingValues } from '../core/records';
 import { Watched } from '../core/watched';
 import type { FileStore } from '../platform/types';
-import { loadFileChecks } from '../storage/loadFileChecks';
+import { readUserSettings } from '../storage/ownFileChecks';
 import { LatestWriter, readOwnFile } from '../storage/ownFiles';
 
 export type { UserSettingValues };
@@ -34,8 +34,8 @@ export class UserSettings extends Watched {
   }
 
   private async read(): Promise<void> {
-    const [value, checks] = await Promise.all([readOwnFile(this.files, userSettingsFileName, this.log, () => this.writer.hold()), loadFileChecks()]);
-    this.values = { ...checks.readUserSettings(value), ...this.switched };
+    const value = await readOwnFile(this.files, userSettingsFileName, this.log, () => this.writer.hold());
+    this.values = { ...readUserSettings(value), ...this.switched };
     this.changed();
   }
 

@@ -2,8 +2,8 @@ import type { z } from 'zod';
 import type * as schemas from './recordSchemas';
 
 /*
- * The record types come from their schemas. The imports are of types only, so the schemas (and
- * zod) load with the first file read or fetched layout, not with the first screen.
+ * The record types come from their schemas; only their types are imported here, so what needs
+ * a record's type alone does not run zod.
  */
 
 export type ConsoleEntryType = z.infer<typeof schemas.consoleEntryType>;

@@ -2,7 +2,7 @@ import type { Screen } from '../core/screen';
 import type { ButtonSpec, SliderSpec } from '../core/records';
 import { unknownText, widgetsText, withKept } from './keptRecords';
 import { layoutFileNames, maxLayoutFileLength } from './layoutFileNames';
-import { loadFileChecks } from './loadFileChecks';
+import { readLayoutFiles } from './layoutReads';
 import { utf8Length } from './utf8Length';
 
 export { maxLayoutFileLength } from './layoutFileNames';
@@ -81,9 +81,8 @@ export function load(screen: Screen): void {
   void loadFiles(screen);
 }
 
-/** `load`, with a promise that settles when the four reads have ended (their code comes with the file checks). */
-export async function loadFiles(screen: Screen): Promise<void> {
-  const { readLayoutFiles } = await loadFileChecks();
+/** `load`, with a promise that settles when the four reads have ended. */
+export function loadFiles(screen: Screen): Promise<void> {
   return readLayoutFiles(screen);
 }
 

@@ -9,8 +9,6 @@ import { widgetsText } from './keptRecords';
 import { parseOutsideJson } from './outsideJson';
 import { placeOnScreen } from './storedPlacement';
 
-// The reading of the layout files, which the browser fetches with their checks.
-
 /** The four reads of the layout files; each fills its part of the workspace when it completes. */
 export async function readLayoutFiles(screen: Screen): Promise<void> {
   const { files, log } = screen.platform;

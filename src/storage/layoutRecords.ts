@@ -1,18 +1,9 @@
-import {
-  buttonRecord,
-  connectionRecord,
-  databaseConnectionRecord,
-  serialConnectionRecord,
-  sliderRecord,
-  tcpConnectionRecord,
-  wellFormedRecord,
-  widgetRecord,
-} from '../core/recordSchemas';
+import { parseButtonRecord, parseConnectionRecord, parseSliderRecord, parseWidgetRecord } from '../core/recordParsers';
 import { isSliderRecord, type ButtonSpec, type Connection, type SliderSpec, type WidgetSpec } from '../core/records';
 
 /**
- * Records that come from files and shared layouts, checked here with their schemas: what leaves
- * is a typed record that a widget can draw, or null.
+ * Records that come from files and shared layouts, read here by the parsers of their schemas:
+ * what leaves is a typed record that a widget can draw, or null.
  */
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -26,27 +17,19 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  */
 export function readButtonFields(value: unknown): ButtonSpec | null {
   if (!isPlainObject(value) || isSliderRecord(value)) return null;
-  // a record in the form the app saves needs no schema run
-  const record = wellFormedRecord(buttonRecord, value);
-  if (record) return record;
-  const parsed = buttonRecord.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  return parseButtonRecord(value);
 }
 
 /** A slider as its schema reads it, as `readButtonFields`. */
 export function readSliderFields(value: unknown): SliderSpec | null {
   if (!isPlainObject(value)) return null;
-  const record = wellFormedRecord(sliderRecord, value);
-  if (record) return record;
-  const parsed = sliderRecord.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  return parseSliderRecord(value);
 }
 
 /** A widget as its schema reads it (a position or page not usable is NaN); null for one this version cannot draw. */
 export function readWidget(value: unknown): WidgetSpec | null {
   if (!isPlainObject(value)) return null;
-  const parsed = widgetRecord.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  return parseWidgetRecord(value);
 }
 
 const isWindowSize = (size: number) => Number.isFinite(size) && size > 0;
@@ -74,18 +57,11 @@ export function readSlider(value: unknown, defaultPage: number): SliderSpec | nu
 
 /** A saved connection; null when it has no name, is a TCP connection without host and port, or a serial one without port or a usable baud rate. */
 export function readConnection(value: unknown): Connection | null {
-  if (isPlainObject(value)) {
-    // a database connection is one that has `data`; one with `data: null` needs the schema
-    const schema = typeof value.data === 'string' ? databaseConnectionRecord : typeof value.serial === 'string' ? serialConnectionRecord : tcpConnectionRecord;
-    const record = wellFormedRecord(schema, value);
-    if (record) return record;
-  }
-  const parsed = connectionRecord.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  return parseConnectionRecord(value);
 }
 
 /** Keeps the page strip drawable whatever a file says. */
-export const maxPages = 1000;
+const maxPages = 1000;
 
 /** The number of pages that "page.txt" holds, or null when its value is not the two-element form. */
 export function readPageCount(value: unknown): number | null {

@@ -3,13 +3,13 @@ import type { Screen } from '../core/screen';
 import { isSliderRecord, type PanelRecord } from '../core/records';
 import type { HttpReply, HttpRequest } from '../platform/types';
 import { maxLayoutFileLength, placeOnScreen, standingButton, standingSlider } from './layoutFiles';
-import { loadFileChecks, type FileChecks } from './loadFileChecks';
+import { readButton, readSlider } from './layoutRecords';
 import { parseOutsideJson } from './outsideJson';
 
 /** A fetched layout with more components than this is refused: no panel draws it. */
-export const maxSharedComponents = 5000;
+const maxSharedComponents = 5000;
 /** A request without an answer in this time is given up with a clear alert. */
-export const sharingTimeoutMs = 20_000;
+const sharingTimeoutMs = 20_000;
 
 const uploadHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const failedUpload = 'Erro! Verifique a URL';
@@ -17,7 +17,7 @@ const failedUpload = 'Erro! Verifique a URL';
 const firstRecordKeys = ['text', 'x', 'y', 'cor', 'code', 'cortexto', 'h', 'w'];
 
 /** The panel as one layout document: buttons then sliders, each where it stands. Memory is not changed. */
-export function layoutDocument(screen: Screen): PanelRecord[] {
+function layoutDocument(screen: Screen): PanelRecord[] {
   const { botoes, sliders, drag } = screen.ws;
   return [...botoes.map(standingButton), ...sliders.map((slider) => standingSlider(slider, drag))];
 }
@@ -129,7 +129,7 @@ export async function fetchLayout(screen: Screen): Promise<void> {
     platform.alerts.alert(`Too many components: ${value.length} (at most ${maxSharedComponents})`);
     return;
   }
-  const records = fitToScreen(screen, value, await loadFileChecks());
+  const records = fitToScreen(screen, value);
   if (records.length === 0) {
     // nothing in it can be drawn: asking "Replace or Add" would only offer to empty the panel
     platform.alerts.alert('JSON invalid');
@@ -157,7 +157,7 @@ function passesCheck(value: unknown): value is unknown[] {
  * Every record that can be drawn, scaled from the window it was made on to this one; a record
  * without a page goes to the page shown. Records that cannot be drawn are left out.
  */
-function fitToScreen(screen: Screen, document: unknown[], checks: FileChecks): PanelRecord[] {
+function fitToScreen(screen: Screen, document: unknown[]): PanelRecord[] {
   const width = screen.pctWidth(100);
   const height = screen.pctHeight(100);
   const page = screen.ws.activeSlide;
@@ -165,7 +165,7 @@ function fitToScreen(screen: Screen, document: unknown[], checks: FileChecks): P
   for (const sent of document) {
     const element = isPlainObject(sent) ? { ...sent, w: sizeOr(sent.w, width), h: sizeOr(sent.h, height) } : sent;
     const isSlider = isPlainObject(element) && isSliderRecord(element);
-    const record = isSlider ? checks.readSlider(element, page) : checks.readButton(element, page);
+    const record = isSlider ? readSlider(element, page) : readButton(element, page);
     if (!record) continue;
     record.x *= width / record.w;
     record.y *= height / record.h;
