@@ -67,7 +67,7 @@ export function updateButtons(screen: Screen): void {
   void upload(screen, 'PUT');
 }
 
-/** Both uploads. The document is taken when the button is pressed; the panel never changes. */
+/** Both uploads. The document is taken when the button is pressed; the panel never changes. @internal */
 export async function upload(screen: Screen, method: 'POST' | 'PUT'): Promise<void> {
   const { ws, platform } = screen;
   const url = ws.url;
@@ -108,6 +108,7 @@ export function getButtons(screen: Screen): void {
   void fetchLayout(screen);
 }
 
+/** The layout at the entered address, read into the panel. @internal */
 export async function fetchLayout(screen: Screen): Promise<void> {
   const { ws, platform } = screen;
   const url = ws.url;
