@@ -19,7 +19,6 @@ export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScree
         accessibilityLabel="menu"
         style={styles.drawerButton}
         onPress={() => {
-          screen.redraw();
           screen.setModalDrawer(true);
         }}
       >
@@ -45,7 +44,6 @@ export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScree
           accessibilityRole="button"
           accessibilityLabel="Data Analysis"
           onPress={() => {
-            screen.redraw();
             screen.setAnalitics(true);
           }}
         >

@@ -1,14 +1,14 @@
 import { localCommands } from '../commands/localCommands';
 import { submit } from '../core/interpreter';
 import type { ButtonSpec, SliderSpec } from '../core/records';
-import { activeConnection, createStores, workspaceOver, type Stores, type Workspace } from '../core/workspace';
+import { createStores, workspaceOver, type Stores, type Workspace } from '../core/workspace';
 import { Redraws } from '../core/redraws';
 import { Signal } from '../core/watched';
 import { ReceivedBytes } from '../console/receivedBytes';
 import { EntryMenu } from '../console/entryMenu';
 import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
 import { DatabaseLink } from '../database/databaseLink';
-import { ondata, onerror, onclose, ontimeout, telnetSpoken } from '../link/requestCycle';
+import { ondata, onerror, onclose, ontimeout, requestCycleHandlers } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
 import { DeviceMessages } from '../link/deviceMessages';
 import { DeviceSeries, plotSwitch } from '../graphs/deviceSeries';
@@ -96,14 +96,7 @@ export class MainScreen implements Screen {
     this.deviceSeries = new DeviceSeries(platform.timers, platform.window);
     this.userSettings = new UserSettings(platform.files, platform.log);
     this.commandHistory = new CommandHistory(platform.files, platform.log);
-    this.tcpLink = new TcpLink(platform, {
-      data: (text, raw) => ondata(this, text, raw),
-      error: (error, socket) => onerror(this, error, socket),
-      timeout: () => ontimeout(this),
-      close: (payload, socket) => onclose(this, payload, socket),
-      telnet: (connection) => telnetSpoken(this, connection),
-      enabled: () => activeConnection(this.ws),
-    });
+    this.tcpLink = new TcpLink(platform, requestCycleHandlers(this));
     this.databaseLink = new DatabaseLink(platform.database, platform.log, platform.timers);
     this.fileWriters = new FileWriters(platform);
     this.savedLayout = new SavedLayout(this.ws);
@@ -323,7 +316,7 @@ export class MainScreen implements Screen {
   setModalConfigureVisible = (v: boolean): void => this.setField('modalconfigure', v);
   /** Closing the add-connection dialog ends an edit: its fields hold again what was typed for adding. */
   setModalconexao = (v: boolean): void => {
-    if (!v) this.connectionForm.end(this.ws);
+    if (!v) this.connectionForm.end(this.stores.connections);
     this.setField('modalconexao', v);
   };
   setModalDrawer = (v: boolean): void => this.setField('modaldrawer', v);

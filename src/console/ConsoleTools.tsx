@@ -12,7 +12,6 @@ export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen:
   const clear = () => {
     // the same as cls, but the half-typed command stays in the input
     screen.ws.cmd.clear();
-    screen.redraw();
   };
   const exportAll = () => {
     const now = screen.platform.timers.now();

@@ -4,7 +4,6 @@ import type { MainScreen } from '../app/MainScreen';
 import { useFirstScreenSettled } from '../ui/useFirstScreenSettled';
 import { BesideView } from '../ui/besideView';
 import { useWatchedDrawn } from '../ui/useWatched';
-import { useDrawn } from '../ui/useWorkspace';
 import { timeOfDay } from './consoleExport';
 import type { ConsoleListHandle, ConsoleListProps } from './ConsoleList';
 import { consoleWindow, firstRows, holdAfterScroll } from './consoleScroll';
@@ -20,7 +19,8 @@ import { ConsoleToolbar, NewestChip } from './ConsoleTools';
 export const ConsoleView = memo(function ConsoleView({ screen, List }: { screen: MainScreen; List?: ComponentType<ConsoleListProps> }) {
   // the log changes in place: its change counter tells the list to look again (beside the strip's item in view, once shown)
   const beside = useContext(BesideView);
-  const { log, changes } = useDrawn(screen, (ws) => ({ log: ws.cmd, changes: beside ? -1 : ws.cmd.changes, inList: ws.inList }));
+  const { log, changes } = useWatchedDrawn(screen.stores.console, (cmd) => ({ log: cmd, changes: beside ? -1 : cmd.changes }));
+  useWatchedDrawn(screen.stores.request, (request) => request.state.inList);
   const timestamps = useWatchedDrawn(screen.userSettings, (settings) => settings.values.timestamps);
   const controlChars = useWatchedDrawn(screen.userSettings, (settings) => settings.values.controlChars);
   const size = screen.pctHeight(3);

@@ -15,5 +15,4 @@ export function submit(screen: Screen): void {
   const typed = screen.ws.text;
   if (typed === '') return;
   commandFor(screen.commands, 'terminal', typed)?.run(screen, typed);
-  screen.redraw();
 }

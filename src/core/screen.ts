@@ -77,9 +77,6 @@ export interface Screen {
   pagesStrip: PagesStrip;
   /** Writes the five files, and notes the layout they then hold. */
   Save(): void;
-  redraw(): void;
-  /** A redraw when the current task ends, for a change the user waits on. */
-  redrawAtOnce(): void;
   pctWidth(p: number): number;
   pctHeight(p: number): number;
 }

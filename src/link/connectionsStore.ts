@@ -65,9 +65,20 @@ export class ConnectionsStore extends Store<ConnectionFields> {
     this.changed();
   }
 
-  /** Every row shows its connection disabled. */
-  disableAll(): void {
-    for (const connection of this.fields.conexoes) connection.status = 0;
+  /** Every row shows its connection disabled, but those named `keeping`. */
+  disableAll(keeping?: string): void {
+    for (const connection of this.fields.conexoes) if (connection.nome !== keeping) connection.status = 0;
+    this.changed();
+  }
+
+  /** The connections named `name` are disabled; none is enabled once the enabled one is among them. */
+  disableNamed(name: string): void {
+    const fields = this.fields;
+    for (const connection of fields.conexoes) {
+      if (connection.nome !== name) continue;
+      if (connection.status === 1) fields.conexaoAtual = -1;
+      connection.status = 0;
+    }
     this.changed();
   }
 

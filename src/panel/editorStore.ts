@@ -52,6 +52,23 @@ export class EditorStore extends Store<EditorFields> {
     super(newEditorFields(), sink);
   }
 
+  /**
+   * A colour picker's change: stored for the Add or Update, and not drawn, for the picker shows it
+   * already (a redraw under the finger would start the picker again).
+   */
+  pickColour(field: 'corbotao' | 'cortexto', color: string): void {
+    this.fields[field] = { color };
+  }
+
+  /** The editor is done with a component: the title and code empty, adding again; the kind, limits and colours stay. */
+  clearDraft(): void {
+    const fields = this.fields;
+    fields.titulo = '';
+    fields.code = '';
+    fields.alterar = false;
+    this.changed();
+  }
+
   /** One of the widget form's fields, as typed. */
   setFormField(field: keyof WidgetForm, text: string): void {
     this.setField('widgetForm', { ...this.fields.widgetForm, [field]: text });

@@ -45,8 +45,8 @@ export class PanelStore extends Store<PanelFields> {
     this.changed();
   }
 
-  /** Items were changed in place by a walk over them (a page's sliders shifted): they draw again. */
-  itemsMoved(): void {
+  /** Items were changed in place by a function over records (a drop on another page, a widget's update): they draw again. */
+  itemsChanged(): void {
     this.changed();
   }
 
@@ -74,7 +74,48 @@ export class PanelStore extends Store<PanelFields> {
     this.setField('activeSlide', index);
   }
 
-  setDrag(drag: boolean): void {
-    this.setField('drag', drag);
+  /**
+   * The drag switch. Outside drag mode a slider's x, y hold where it is shown; in drag mode they
+   * are the base its offsets are drawn from, so the offsets move in and out of x, y here.
+   */
+  toggleDrag(): void {
+    const fields = this.fields;
+    const sign = fields.drag ? 1 : -1;
+    for (const slider of fields.sliders) {
+      slider.x += sign * slider.dx;
+      slider.y += sign * slider.dy;
+    }
+    fields.drag = !fields.drag;
+    this.changed();
+  }
+
+  /** In drag mode, the sliders' offsets are folded into their places (Save writes where they are shown). */
+  foldSliderOffsets(): void {
+    for (const slider of this.fields.sliders) {
+      slider.x += slider.dx;
+      slider.y += slider.dy;
+      slider.dx = 0;
+      slider.dy = 0;
+    }
+    this.changed();
+  }
+
+  /** Buttons are found by title: every one titled `title` moves by the offsets. */
+  moveButtons(title: string, dx: number, dy: number): void {
+    for (const button of this.fields.botoes) {
+      if (button.text !== title) continue;
+      button.dx += dx;
+      button.dy += dy;
+    }
+    this.changed();
+  }
+
+  /** The panel without the buttons, sliders or widgets for which `gone` holds. */
+  removeWhere(gone: (item: PanelItem, kind: 'button' | 'slider' | 'widget') => boolean): void {
+    const fields = this.fields;
+    fields.botoes = fields.botoes.filter((button) => !gone(button, 'button'));
+    fields.sliders = fields.sliders.filter((slider) => !gone(slider, 'slider'));
+    fields.widgets = fields.widgets.filter((widget) => !gone(widget, 'widget'));
+    this.changed();
   }
 }

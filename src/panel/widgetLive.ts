@@ -110,8 +110,7 @@ export class WidgetLive extends Watched {
       };
       if (feeds.followFeed(feed, read)) {
         feeds.open(database, path, feed, () => {
-          this.screen.ws.cmd.add(` ${widget.text}: the database path ${path} cannot be followed`, 'erro');
-          this.screen.redraw();
+          this.screen.stores.console.add(` ${widget.text}: the database path ${path} cannot be followed`, 'erro');
         });
       }
     }
