@@ -12,7 +12,7 @@ export interface ChangeSink {
 }
 
 /** A sink nobody watches: a store made alone (for a pure function's test) keeps its changes to itself. */
-export const unwatched: ChangeSink = {
+const unwatched: ChangeSink = {
   changed: (store) => store.drawn(),
   changedAtOnce: (store) => store.drawn(),
 };
