@@ -203,8 +203,9 @@ export class MainScreen implements Screen {
   /** What OK and the submit key do: the typed text is kept for recall, then submitted. */
   submitTyped = (): void => {
     // an Enter while a command waits sends what is typed after it, once the input is free
-    if (this.ws.inArray) return this.heldInput.enter();
-    this.commandHistory.record(this.ws.text);
+    const { inArray, text } = this.stores.request.state;
+    if (inArray) return this.heldInput.enter();
+    this.commandHistory.record(text);
     this.Submit();
   };
   /** ArrowUp and ArrowDown in the input: true when the key recalled a command. */

@@ -38,11 +38,11 @@ function setActiveField(screen: Screen, field: 'host' | 'port', value: string): 
 
 /** A typed line for the device or the database: it needs a usable connection. */
 function sendTyped(screen: Screen, typed: string): void {
-  const { ws } = screen;
-  const active = activeConnection(ws);
-  if (!active || ws.conectando) {
-    screen.stores.request.setText('');
-    ws.cmd.add(' No active connection', 'erro');
+  const { connections, console, request } = screen.stores;
+  const active = connections.active();
+  if (!active || connections.state.conectando) {
+    request.setText('');
+    console.add(' No active connection', 'erro');
   } else if (isDatabaseConnection(active)) {
     databaseWrite(screen, typed, 'terminal');
   } else {
