@@ -53,38 +53,50 @@ export function createStores(sharingUrl: string, sink?: ChangeSink, textChanged?
 
 type FieldStores = Omit<Stores, 'console'>;
 
-/** The workspace's fields of each store. */
-function fieldsOf(stores: FieldStores): { [S in keyof FieldStores]: readonly string[] } {
-  const names = (store: Store<object>) => Object.keys(store.state);
-  return {
-    request: names(stores.request),
-    connections: names(stores.connections),
-    databaseView: names(stores.databaseView),
-    panel: names(stores.panel),
-    editor: names(stores.editor),
-    graphs: names(stores.graphs),
-    dialogs: names(stores.dialogs),
-    layout: names(stores.layout),
-  };
-}
+/** Where a workspace keeps its stores; its accessors read them from there. */
+const storesKey = Symbol('stores');
+type Over = { [storesKey]: Stores };
+
+/**
+ * The accessors of every field, made once and shared by all workspaces: each workspace then has
+ * the same shape, so a read site in the logic stays fast however many screens there are.
+ */
+const accessors: [string, PropertyDescriptor][] = (() => {
+  const shapes = createStores('');
+  const owned: [string, PropertyDescriptor][] = [['cmd', { get(this: Over) { return this[storesKey].console; }, enumerable: true }]];
+  for (const owner of ['request', 'connections', 'databaseView', 'panel', 'editor', 'graphs', 'dialogs', 'layout'] as const satisfies readonly (keyof FieldStores)[]) {
+    const storeOf = (ws: Over) => ws[storesKey][owner] as unknown as Store<Record<string, unknown>>;
+    for (const field of Object.keys(shapes[owner].state)) {
+      owned.push([
+        field,
+        {
+          get(this: Over) {
+            return storeOf(this).state[field];
+          },
+          // the typed text tells the command input too: it goes through the store's own setter
+          set:
+            field === 'text'
+              ? function (this: Over, value: string) {
+                  this[storesKey].request.setText(value);
+                }
+              : function (this: Over, value: unknown) {
+                  storeOf(this).set({ [field]: value });
+                },
+          enumerable: true,
+        },
+      ]);
+    }
+  }
+  return owned;
+})();
+
+const facade: object = Object.defineProperties({}, Object.fromEntries(accessors));
 
 /** The workspace over `stores`: each field a getter and a setter routed to the store that owns it. */
 export function workspaceOver(stores: Stores): Workspace {
-  const ws = {};
-  Object.defineProperty(ws, 'cmd', { get: () => stores.console, enumerable: true });
-  const owners = fieldsOf(stores);
-  for (const owner of Object.keys(owners) as (keyof FieldStores)[]) {
-    const store = stores[owner] as unknown as Store<Record<string, unknown>>;
-    for (const field of owners[owner]) {
-      Object.defineProperty(ws, field, {
-        get: () => store.state[field],
-        // the typed text tells the command input too: it goes through the store's own setter
-        set: field === 'text' ? (value: string) => stores.request.setText(value) : (value: unknown) => store.set({ [field]: value }),
-        enumerable: true,
-      });
-    }
-  }
-  return ws as Workspace;
+  const ws = Object.create(facade) as Over;
+  ws[storesKey] = stores;
+  return ws as unknown as Workspace;
 }
 
 /** A workspace of its own, watched by nobody: for pure functions and their tests. */
