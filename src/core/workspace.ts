@@ -90,12 +90,10 @@ const accessors: [string, PropertyDescriptor][] = (() => {
   return owned;
 })();
 
-const facade: object = Object.defineProperties({}, Object.fromEntries(accessors));
-
 /** The workspace over `stores`: each field a getter and a setter routed to the store that owns it. */
 export function workspaceOver(stores: Stores): Workspace {
-  const ws = Object.create(facade) as Over;
-  ws[storesKey] = stores;
+  const ws = { [storesKey]: stores };
+  for (const [field, accessor] of accessors) Object.defineProperty(ws, field, accessor);
   return ws as unknown as Workspace;
 }
 
