@@ -19,8 +19,10 @@ export class Redraws implements ChangeSink {
   private version = 0;
   private pending = false;
   private readonly listeners = new Set<() => void>();
-  /** The stores changed since the last merged redraw. */
-  private readonly marked = new Set<Store<object>>();
+  /** The stores changed since the last merged redraw; each is in it once, for a store marks itself once. */
+  private readonly marked: Store<object>[] = [];
+  /** A flush is queued for the end of the current task. */
+  private flushQueued = false;
   /** The typed text's version when the pending frame's redraw was asked for. */
   private typedBeforeFrame = 0;
   /** The command input's text as last told to the input, which a key's change starts from. */
@@ -39,12 +41,12 @@ export class Redraws implements ChangeSink {
   ) {}
 
   changed(store: Store<object>): void {
-    this.marked.add(store);
+    this.marked.push(store);
     this.redraw();
   }
 
-  changedAtOnce(store: Store<object>): void {
-    this.marked.add(store);
+  changedAtOnce(store: Store<object>, first: boolean): void {
+    if (first) this.marked.push(store);
     this.redrawAtOnce();
   }
 
@@ -53,7 +55,7 @@ export class Redraws implements ChangeSink {
     if (this.pending) return;
     this.pending = true;
     const { nextFrame } = this.window;
-    if (!nextFrame) return queueMicrotask(this.flush);
+    if (!nextFrame) return this.queueFlush();
     this.typedBeforeFrame = this.typedText.getVersion();
     nextFrame(this.frameRedraw);
   };
@@ -77,8 +79,14 @@ export class Redraws implements ChangeSink {
    */
   redrawAtOnce = (): void => {
     this.pending = true;
-    queueMicrotask(this.flush);
+    this.queueFlush();
   };
+
+  private queueFlush(): void {
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    queueMicrotask(this.flush);
+  }
 
   /**
    * A redraw at once, for a text field's own change: a field that shows the workspace's text
@@ -91,14 +99,14 @@ export class Redraws implements ChangeSink {
   }
 
   private flush = (): void => {
+    this.flushQueued = false;
     if (!this.pending) return;
     this.pending = false;
     this.hooks.beforeDraw();
-    // a store that a subscriber changes while it is told is drawn again in this redraw
-    for (const store of this.marked) {
-      this.marked.delete(store);
-      store.drawn();
-    }
+    // a store that a subscriber changes while it is told is marked again, and drawn again in this redraw
+    const { marked } = this;
+    for (let i = 0; i < marked.length; i++) marked[i].drawn();
+    marked.length = 0;
     this.version++;
     for (const listener of this.listeners) listener();
     this.tellTyped();

@@ -8,7 +8,7 @@ export interface ChangeSink {
   /** `store` changed; told once per merged redraw, however many changes it makes before it. */
   changed(store: Store<object>): void;
   /** The same, for what the user waits on (the reply to a typed command): drawn as soon as the current task ends. */
-  changedAtOnce(store: Store<object>): void;
+  changedAtOnce(store: Store<object>, first: boolean): void;
 }
 
 /** A sink nobody watches: a store made alone (for a pure function's test) keeps its changes to itself. */
@@ -67,8 +67,9 @@ export class Store<F extends object> extends Watched {
 
   /** The change is drawn as soon as the current task ends. */
   protected changedAtOnce(): void {
+    const first = !this.marked;
     this.marked = true;
-    this.sink.changedAtOnce(this as Store<object>);
+    this.sink.changedAtOnce(this as Store<object>, first);
   }
 
   /** The merged redraw has come: the store's subscribers are told, and its next change marks it again. */
