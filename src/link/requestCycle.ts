@@ -112,7 +112,7 @@ function countReply(screen: Screen, reply: string): void {
 }
 
 /** The bridge behind a connection negotiates telnet: the app refuses it, and says raw mode suits a board better. */
-export function telnetSpoken(screen: Screen, connection: Connection): void {
+function telnetSpoken(screen: Screen, connection: Connection): void {
   const address = `${connection.host ?? ''}:${String(connection.port ?? '').trim()}`;
   screen.stores.console.add(`The bridge at ${address} speaks telnet: the app refuses its options and hides them; its raw mode suits a board better`, 'aviso');
 }
