@@ -1,13 +1,14 @@
 import { localCommands } from '../commands/localCommands';
 import { submit } from '../core/interpreter';
 import type { ButtonSpec, SliderSpec } from '../core/records';
-import { activeConnection, createWorkspace, type Workspace } from '../core/workspace';
+import { createStores, workspaceOver, type Stores, type Workspace } from '../core/workspace';
+import { Redraws } from '../core/redraws';
 import { Signal } from '../core/watched';
 import { ReceivedBytes } from '../console/receivedBytes';
 import { EntryMenu } from '../console/entryMenu';
 import { conexao, deleteConnection, disableConnection, enableConnection, type Variant } from '../link/registry';
 import { DatabaseLink } from '../database/databaseLink';
-import { ondata, onerror, onclose, ontimeout, telnetSpoken } from '../link/requestCycle';
+import { ondata, onerror, onclose, ontimeout, requestCycleHandlers } from '../link/requestCycle';
 import { Reconnector } from '../link/reconnector';
 import { DeviceMessages } from '../link/deviceMessages';
 import { DeviceSeries, plotSwitch } from '../graphs/deviceSeries';
@@ -43,7 +44,16 @@ import { panelOnlyLayout, screenLayout, type ScreenLayout } from '../ui/screenLa
  * operation hands its work to the subsystem that holds it.
  */
 export class MainScreen implements Screen {
+  /** The app's state, one store per concern. */
+  readonly stores: Stores;
+  /** The stores under the workspace's field names. */
   readonly ws: Workspace;
+  private readonly redraws: Redraws;
+  /**
+   * The command input's text, drawn with every merged redraw and also at once on each change of
+   * the user's (see `Redraws.typedText`).
+   */
+  readonly typedText: Signal;
   readonly tcpLink: TcpLink;
   readonly databaseLink: DatabaseLink;
   readonly fileWriters: FileWriters;
@@ -72,8 +82,6 @@ export class MainScreen implements Screen {
   readonly connectionForm = new ConnectionForm();
   /** The keys typed while the command input is locked, for when it is free again. */
   readonly heldInput = new HeldInput();
-  /** The command input's text as last told to the input, which a key's change starts from. */
-  private shownText = '';
   /** The files have been read: before that, an auto-save would write an empty panel over them. */
   private loaded = false;
   /** Replaced by the pages strip view; headless, a snap only sets the page in view. */
@@ -82,29 +90,20 @@ export class MainScreen implements Screen {
     previous: () => this.showPage(this.ws.activeSlide - 1),
   };
 
-  private version = 0;
-  private redrawPending = false;
-  private listeners = new Set<() => void>();
-  /** The typed text's version when the pending frame's redraw was asked for. */
-  private typedBeforeFrame = 0;
   private shown = false;
 
   constructor(
     readonly platform: Platform,
     readonly settings: Settings = appSettings,
   ) {
-    this.ws = createWorkspace(settings.sharingUrl);
+    this.redraws = new Redraws(platform.window, { text: () => this.stores.request.state.text, beforeDraw: () => this.releaseHeld() });
+    this.typedText = this.redraws.typedText;
+    this.stores = createStores(settings.sharingUrl, this.redraws, this.redraws.followTypedText);
+    this.ws = workspaceOver(this.stores);
     this.deviceSeries = new DeviceSeries(platform.timers, platform.window);
     this.userSettings = new UserSettings(platform.files, platform.log);
     this.commandHistory = new CommandHistory(platform.files, platform.log);
-    this.tcpLink = new TcpLink(platform, {
-      data: (text, raw) => ondata(this, text, raw),
-      error: (error, socket) => onerror(this, error, socket),
-      timeout: () => ontimeout(this),
-      close: (payload, socket) => onclose(this, payload, socket),
-      telnet: (connection) => telnetSpoken(this, connection),
-      enabled: () => activeConnection(this.ws),
-    });
+    this.tcpLink = new TcpLink(platform, requestCycleHandlers(this));
     this.databaseLink = new DatabaseLink(platform.database, platform.log, platform.timers);
     this.fileWriters = new FileWriters(platform);
     this.savedLayout = new SavedLayout(this.ws);
@@ -164,67 +163,16 @@ export class MainScreen implements Screen {
 
   /** The screen is removed: the editor flag drops; nothing is saved and the socket stays. */
   close(): void {
-    this.ws.modalVisible = false;
-    this.redraw();
+    this.stores.dialogs.close('modalVisible');
   }
 
   // ---- redraws: merged, so all the changes before the next frame (or, headless, in one tick) give one render
 
-  redraw = (): void => {
-    this.followTypedText();
-    if (this.redrawPending) return;
-    this.redrawPending = true;
-    const { nextFrame } = this.platform.window;
-    if (!nextFrame) return queueMicrotask(this.flushRedraw);
-    this.typedBeforeFrame = this.typedText.getVersion();
-    nextFrame(this.frameRedraw);
-  };
-
-  /**
-   * The merged redraw at a frame. The frame after a key draws the key alone and the rest (a
-   * flooded console's lines) waits one frame more, so the typed text is not drawn behind them.
-   */
-  private frameRedraw = (): void => {
-    const typed = this.typedText.getVersion();
-    const { nextFrame } = this.platform.window;
-    if (!this.redrawPending || typed === this.typedBeforeFrame || !nextFrame) return this.flushRedraw();
-    this.typedBeforeFrame = typed;
-    nextFrame(this.frameRedraw);
-  };
-
-  /**
-   * A redraw as soon as the current task ends, not at the next frame: for what the user waits
-   * on (the reply to a typed command), which then shows in the frame it arrived before. The
-   * changes of the task are still merged into one render.
-   */
-  redrawAtOnce = (): void => {
-    this.followTypedText();
-    this.redrawPending = true;
-    queueMicrotask(this.flushRedraw);
-  };
-
-  private flushRedraw = (): void => {
-    if (!this.redrawPending) return;
-    this.redrawPending = false;
-    this.releaseHeld();
-    this.version++;
-    for (const listener of this.listeners) listener();
-    this.tellTyped();
-  };
-
-  private tellTyped(): void {
-    this.shownText = this.ws.text;
-    this.typedText.tell();
-  }
-
-  /**
-   * A command input's text that the logic changed (a submit or a reply cleared it) is drawn
-   * before the next key, not at the next frame: a key typed at once would else be added to the
-   * text the box showed before.
-   */
-  private followTypedText(): void {
-    if (this.ws.text !== this.shownText) this.tellTyped();
-  }
+  /** A merged redraw, for a view whose own change is drawn with the next frame's. */
+  redraw = (): void => this.redraws.redraw();
+  redrawAtOnce = (): void => this.redraws.redrawAtOnce();
+  subscribe = (listener: () => void): (() => void) => this.redraws.subscribe(listener);
+  getVersion = (): number => this.redraws.getVersion();
 
   /**
    * Once the input is free, the keys held while it was locked become its text, after what it
@@ -237,36 +185,12 @@ export class MainScreen implements Screen {
       const held = this.heldInput.take();
       if (!held) break;
       released = true;
-      this.ws.text += held.text;
-      this.tellTyped();
+      this.stores.request.typed(this.ws.text + held.text);
+      this.redraws.tellTyped();
       if (held.submit) this.submitTyped();
     }
     return released;
   }
-
-  /**
-   * A redraw at once, for a text field's own change: a field that shows the workspace's text
-   * must take the new text within the key's event, or the browser puts the old text back and
-   * the caret jumps.
-   */
-  private redrawNow(): void {
-    this.redrawPending = true;
-    this.flushRedraw();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  /**
-   * The command input's text, drawn with every merged redraw and also at once on each change of
-   * the user's: a key then draws the input alone, and the changes waiting for the next frame (a
-   * flooded console's lines) keep waiting rather than being drawn within the key's event.
-   */
-  readonly typedText = new Signal();
 
   /** Where the header, the strip, the command row and the panel go in the whole window. */
   layout = (): ScreenLayout => {
@@ -286,8 +210,9 @@ export class MainScreen implements Screen {
   /** What OK and the submit key do: the typed text is kept for recall, then submitted. */
   submitTyped = (): void => {
     // an Enter while a command waits sends what is typed after it, once the input is free
-    if (this.ws.inArray) return this.heldInput.enter();
-    this.commandHistory.record(this.ws.text);
+    const { inArray, text } = this.stores.request.state;
+    if (inArray) return this.heldInput.enter();
+    this.commandHistory.record(text);
     this.Submit();
   };
   /** ArrowUp and ArrowDown in the input: true when the key recalled a command. */
@@ -345,8 +270,7 @@ export class MainScreen implements Screen {
   /** Settles the pages strip on page `index`. */
   showPage(index: number): void {
     if (index < 0 || index >= this.ws.page.length) return;
-    this.ws.activeSlide = index;
-    this.redraw();
+    this.stores.panel.showPage(index);
   }
 
   // ---- graphs, files, sharing
@@ -380,23 +304,22 @@ export class MainScreen implements Screen {
     if (url !== '') openLink(this.platform, pageAddress(url, this.settings.pagesBase));
   };
 
-  // ---- field setters: each sets its field and redraws; a text field's redraws at once
+  // ---- field setters: each sets its field through its store; a text field's is drawn at once
 
   private setField<K extends keyof Workspace>(field: K, value: Workspace[K]): void {
     this.ws[field] = value;
-    this.redraw();
   }
 
   private setTypedField<K extends keyof Workspace>(field: K, value: Workspace[K]): void {
     this.ws[field] = value;
-    this.redrawNow();
+    this.redraws.redrawNow();
   }
 
   setModalVisible = (v: boolean): void => this.setField('modalVisible', v);
   setModalConfigureVisible = (v: boolean): void => this.setField('modalconfigure', v);
   /** Closing the add-connection dialog ends an edit: its fields hold again what was typed for adding. */
   setModalconexao = (v: boolean): void => {
-    if (!v) this.connectionForm.end(this.ws);
+    if (!v) this.connectionForm.end(this.stores.connections);
     this.setField('modalconexao', v);
   };
   setModalDrawer = (v: boolean): void => this.setField('modaldrawer', v);
@@ -420,11 +343,11 @@ export class MainScreen implements Screen {
    * locked the change is held for later and the input keeps showing the sent command.
    */
   setText = (t: string): void => {
-    const shown = this.shownText;
+    const shown = this.redraws.shownText;
     // a wait that has just ended, not drawn yet, puts its held keys in the box before this key
     const released = this.releaseHeld();
     if (this.ws.inArray) this.heldInput.change(shown, t);
-    else this.ws.text = released ? typedInto(this.ws.text, shown, t) : t;
-    this.tellTyped();
+    else this.stores.request.typed(released ? typedInto(this.ws.text, shown, t) : t);
+    this.redraws.tellTyped();
   };
 }

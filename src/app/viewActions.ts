@@ -34,14 +34,14 @@ export function consoleActions(screen: MainScreen): ConsoleActions {
     entryMenu,
     receivedBytes,
     settings: screen.userSettings,
+    log: screen.stores.console,
+    request: screen.stores.request,
     openEntryMenu: (id) => {
       const bytes = receivedBytes.get(id);
       if (bytes) entryMenu.open(id, bytes);
     },
-    clear: () => {
-      ws.cmd.clear();
-      screen.redraw();
-    },
+    // the same as cls, but the half-typed command stays in the input
+    clear: () => ws.cmd.clear(),
     exportAll: () => saveText(screen, 'console export', { name: consoleExportName(platform.timers.now()), text: consoleExportText(ws.cmd) }),
   };
 }

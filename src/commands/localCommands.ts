@@ -31,18 +31,18 @@ function setActiveField(screen: Screen, field: 'host' | 'port', value: string): 
     ws.cmd.add(' No active connection to set', 'erro');
     return;
   }
-  active[field] = value;
-  ws.text = '';
+  screen.stores.connections.edit(active, { [field]: value });
+  screen.stores.request.setText('');
   ws.cmd.add(`${active.nome} ${field === 'host' ? 'Host' : 'Port'}: ${value}`, '');
 }
 
 /** A typed line for the device or the database: it needs a usable connection. */
 function sendTyped(screen: Screen, typed: string): void {
-  const { ws } = screen;
-  const active = activeConnection(ws);
-  if (!active || ws.conectando) {
-    ws.text = '';
-    ws.cmd.add(' No active connection', 'erro');
+  const { connections, console, request } = screen.stores;
+  const active = connections.active();
+  if (!active || connections.state.conectando) {
+    request.setText('');
+    console.add(' No active connection', 'erro');
   } else if (isDatabaseConnection(active)) {
     databaseWrite(screen, typed, 'terminal');
   } else {
@@ -56,7 +56,7 @@ function sendMacroLine(screen: Screen, line: string): void {
   const active = activeConnection(ws);
   if (!active || ws.conectando) refuseWithoutConnection(screen);
   else if (isDatabaseConnection(active)) databaseWrite(screen, line, 'macro');
-  else sendAwaited(screen, line, () => ws.comandos.push(line));
+  else sendAwaited(screen, line, () => screen.stores.request.lineSent(line));
 }
 
 /** A macro's "wait N": the pause before the next line, in milliseconds; anything but a whole number ends the lock. */
@@ -66,12 +66,11 @@ function macroWait(screen: Screen, line: string): number {
   let pause = 0;
   if (!readsWholeAsNumber(rest)) {
     ws.cmd.add('Erro Wait ', 'erro');
-    ws.inList = ws.inArray = false;
+    screen.stores.request.setWaiting(false);
   } else {
     ws.cmd.add(line, '');
     pause = Math.max(0, Number(rest));
   }
-  screen.redraw();
   return pause;
 }
 
@@ -97,17 +96,16 @@ export function localCommands(graphCommand: CommandEntry['run']): CommandTable {
       name: 'cls',
       terminal: {
         matches: isUpperCased('CLS'),
-        run: ({ ws }) => {
-          ws.cmd.clear();
-          ws.text = '';
+        run: ({ stores }) => {
+          stores.console.clear();
+          stores.request.setText('');
         },
       },
       macro: {
         matches: isWord('cls', 'Cls'),
-        run: (screen) => {
-          screen.ws.cmd.clear();
-          screen.ws.inList = screen.ws.inArray = false;
-          screen.redraw();
+        run: ({ stores }) => {
+          stores.console.clear();
+          stores.request.setWaiting(false);
         },
       },
     },
@@ -116,10 +114,8 @@ export function localCommands(graphCommand: CommandEntry['run']): CommandTable {
       terminal: {
         matches: isUpperCased('DEL BTN'),
         run: (screen) => {
-          const { ws } = screen;
-          ws.botoes = [];
-          ws.sliders = [];
-          ws.text = '';
+          screen.stores.panel.set({ botoes: [], sliders: [] });
+          screen.stores.request.setText('');
           screen.platform.alerts.alert('all components have been deleted');
         },
       },
@@ -130,8 +126,8 @@ export function localCommands(graphCommand: CommandEntry['run']): CommandTable {
         matches: isUpperCased('SAVE'),
         run: (screen) => {
           screen.Save();
-          screen.ws.text = '';
-          screen.ws.cmd.add('Save', '');
+          screen.stores.request.setText('');
+          screen.stores.console.add('Save', '');
         },
       },
     },

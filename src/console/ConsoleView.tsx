@@ -4,7 +4,7 @@ import { useFirstScreenSettled } from '../ui/useFirstScreenSettled';
 import { BesideView } from '../ui/besideView';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useScreenSize } from '../ui/screenSize';
-import { useDrawn, useWorkspace } from '../ui/useWorkspace';
+import { useWorkspace } from '../ui/useWorkspace';
 import { useConsoleActions } from './useConsoleActions';
 import { timeOfDay } from './consoleExport';
 import type { ConsoleListHandle, ConsoleListProps } from './ConsoleList';
@@ -19,12 +19,13 @@ import { ConsoleToolbar, NewestChip } from './ConsoleTools';
  * settled: until then, and while it loads, the newest rows stand in plain views.
  */
 export const ConsoleView = memo(function ConsoleView({ List }: { List?: ComponentType<ConsoleListProps> }) {
-  const { settings, receivedBytes, openEntryMenu } = useConsoleActions();
+  const { settings, receivedBytes, openEntryMenu, log: consoleStore, request } = useConsoleActions();
   const screen = useScreenSize();
   const ws = useWorkspace();
   // the log changes in place: its change counter tells the list to look again (beside the strip's item in view, once shown)
   const beside = useContext(BesideView);
-  const { log, changes } = useDrawn((ws) => ({ log: ws.cmd, changes: beside ? -1 : ws.cmd.changes, inList: ws.inList }));
+  const { log, changes } = useWatchedDrawn(consoleStore, (cmd) => ({ log: cmd, changes: beside ? -1 : cmd.changes }));
+  useWatchedDrawn(request, (r) => r.state.inList);
   const timestamps = useWatchedDrawn(settings, (s) => s.values.timestamps);
   const controlChars = useWatchedDrawn(settings, (s) => s.values.controlChars);
   const size = screen.pctHeight(3);

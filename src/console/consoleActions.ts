@@ -1,3 +1,4 @@
+import type { ConsoleLog } from './consoleLog';
 import type { EntryMenu } from './entryMenu';
 import type { ReceivedBytes } from './receivedBytes';
 
@@ -15,6 +16,14 @@ export interface ConsoleActions {
   /** The bytes of the newest device receives, kept while control characters are shown. */
   readonly receivedBytes: Pick<ReceivedBytes, 'drawn'>;
   readonly settings: ConsoleSettings;
+  /** The console store: the log the rows draw. */
+  readonly log: ConsoleLog;
+  /** The request in flight, for the newest entry's waiting mark. */
+  readonly request: {
+    subscribe(listener: () => void): () => void;
+    getVersion(): number;
+    readonly state: { readonly inList: boolean };
+  };
   /** The menu of entry `id`, where its receive's bytes are kept. */
   openEntryMenu(id: number): void;
   /** Clears the console; the half-typed command stays in the input. */

@@ -1,13 +1,15 @@
 import type { ConsoleEntry, ConsoleEntryType } from '../core/records';
+import { Store, type ChangeSink } from '../core/store';
 
 /**
  * The console, newest entry first as the screen reads it. Entries are kept oldest-first
  * internally so that adding one is a push, whatever the length. The texts are kept in a plain
  * list and the types apart, one byte a line, as an index into the few types there are: a
  * console of a million lines costs little more than its texts. Entries are handed out as
- * fresh `{ texto, type }` records.
+ * fresh `{ texto, type }` records. A store: each add and clear tells its subscribers at the next
+ * merged redraw.
  */
-export class ConsoleLog {
+export class ConsoleLog extends Store<object> {
   private texts: string[] = [];
   private typeCodes: Uint8Array | Uint16Array | Uint32Array = new Uint8Array(64);
   /** The distinct types seen, in the order first seen; a line's code is its type's place here. */
@@ -23,7 +25,12 @@ export class ConsoleLog {
   /** The id of the oldest entry kept: ids go on counting across clears, so an id names one entry for the log's life. */
   private firstId = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    sink?: ChangeSink,
+  ) {
+    super({}, sink);
+  }
 
   get length(): number {
     return this.texts.length;
@@ -43,6 +50,7 @@ export class ConsoleLog {
     this.typeCodes[at] = code;
     this.addArrival(at, this.now());
     this.changeCount++;
+    this.changed();
   }
 
   clear(): void {
@@ -51,6 +59,7 @@ export class ConsoleLog {
     this.typeCodes = new Uint8Array(64);
     this.arrivals = new Uint32Array(64);
     this.changeCount++;
+    this.changed();
   }
 
   /** When the entry at `index` (newest-first) arrived. */

@@ -12,8 +12,7 @@ export function commandFor(table: CommandTable, source: CommandSource, line: str
 
 /** Runs the text typed in the terminal; local commands are tested in a fixed order first. */
 export function submit(screen: Screen): void {
-  const typed = screen.ws.text;
+  const typed = screen.stores.request.state.text;
   if (typed === '') return;
   commandFor(screen.commands, 'terminal', typed)?.run(screen, typed);
-  screen.redraw();
 }

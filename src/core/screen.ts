@@ -6,7 +6,7 @@ import type { Platform, TcpSocket } from '../platform/types';
 import type { ReceivedBytes } from '../console/receivedBytes';
 import type { Connection } from './records';
 import type { Settings } from './settings';
-import type { Workspace } from './workspace';
+import type { Stores, Workspace } from './workspace';
 
 /** What the pages strip offers to a widget dragged past a page edge. */
 export interface PagesStrip {
@@ -52,6 +52,9 @@ export type CommandTable = readonly LocalCommand[];
 
 /** The narrow view of the main screen that subsystem logic works on. */
 export interface Screen {
+  /** The app's state, one store per concern: logic changes it through their functions. */
+  readonly stores: Stores;
+  /** The stores under the workspace's field names, for reading. */
   readonly ws: Workspace;
   readonly platform: Platform;
   readonly settings: Settings;
@@ -74,9 +77,6 @@ export interface Screen {
   pagesStrip: PagesStrip;
   /** Writes the five files, and notes the layout they then hold. */
   Save(): void;
-  redraw(): void;
-  /** A redraw when the current task ends, for a change the user waits on. */
-  redrawAtOnce(): void;
   pctWidth(p: number): number;
   pctHeight(p: number): number;
 }

@@ -1,165 +1,105 @@
 import { ConsoleLog } from '../console/consoleLog';
-import { baudRange, type ButtonSpec, type ComponentKind, type Connection, type GraphSpec, type KeptRecords, type PanelRecord, type Placeholder, type SliderSpec, type WidgetSpec } from './records';
+import { DatabaseViewStore, type DatabaseViewFields } from '../database/databaseViewStore';
+import { GraphStore, type GraphFields } from '../graphs/graphStore';
+import { ConnectionsStore, type ConnectionFields } from '../link/connectionsStore';
+import { RequestStore, type RequestFields } from '../link/requestStore';
+import { EditorStore, type EditorFields } from '../panel/editorStore';
+import { PanelStore, type PanelFields } from '../panel/panelStore';
+import { LayoutStore, type LayoutFields } from '../storage/layoutStore';
+import { DialogStore, type DialogFields } from './dialogStore';
+import type { Connection } from './records';
+import type { ChangeSink, Store } from './store';
 
-const tableTitles = ['Count', 'Mean', 'Median', 'Std', 'Min', '20%', '40%', '50%', '60%', '80%', 'Max'];
+export type { WidgetForm } from '../panel/editorStore';
 
-/** Every piece of app state. Views draw from it alone; operations change it in place. */
-export interface Workspace {
-  // console and request cycle
-  cmd: ConsoleLog;
-  text: string;
-  comandoatual: string;
-  inList: boolean;
-  inArray: boolean;
-  comandos: string[];
-  voltac: string[];
-  acabou: number;
-  // connections
-  conexoes: Connection[];
-  conexaoAtual: number;
-  conectando: boolean;
-  fbpath: string[];
-  ultimavolta: string;
-  // add-connection dialog
-  fb: boolean;
-  nomeConexao: string;
-  hostConexao: string;
-  portConexao: string;
-  /** The "Serial" form is chosen (it wins over `fb`), with its port and baud rate fields. */
-  serialForm: boolean;
-  serialPath: string;
-  serialBaud: string;
-  // panel
-  botoes: ButtonSpec[];
-  sliders: SliderSpec[];
-  drag: boolean;
-  /** Toggles, values, gauges and LEDs ("widgets.txt"). */
-  widgets: WidgetSpec[];
-  /** What "widgets.txt" holds, as Save would write it; null while there is none. Save leaves an unchanged file alone. */
-  widgetsStored: string | null;
-  botoesurl: PanelRecord[];
-  // pages
-  page: Placeholder[];
-  activeSlide: number;
-  // component editor
-  componente: ComponentKind;
-  titulo: string;
-  code: string;
-  min: number | string;
-  max: number | string;
-  corbotao: { color: string };
-  cortexto: { color: string };
-  alterar: boolean;
-  alteraaux: string;
-  /** The widget kinds' own fields, as typed. */
-  widgetForm: WidgetForm;
-  // graphs and analysis
-  caro: (Placeholder | GraphSpec)[];
-  isgraph: number;
-  graficos: GraphSpec[];
-  grafico: GraphSpec;
-  analiticsdrawer: boolean;
-  tableTitle: string[];
-  tableData: (number | string)[][];
-  // sharing
-  url: string;
-  // stored records that cannot be drawn, never lost: written back by the next Save
-  kept: KeptRecords;
-  // dialogs
-  modaldrawer: boolean;
-  modalconfigure: boolean;
-  modalconexao: boolean;
-  modalVisible: boolean;
-  dialogVisible: boolean;
-  dialogVisibleBotoes: boolean;
-  modalbuttons: boolean;
-  modalcreate: boolean;
-  modalsave: boolean;
-  modalSobre: boolean;
+/** The app's state, one store per concern; each owns its fields and the only functions that change them. */
+export interface Stores {
+  /** The console's entries. */
+  console: ConsoleLog;
+  request: RequestStore;
+  connections: ConnectionsStore;
+  databaseView: DatabaseViewStore;
+  panel: PanelStore;
+  editor: EditorStore;
+  graphs: GraphStore;
+  dialogs: DialogStore;
+  layout: LayoutStore;
 }
 
-/** The editor's fields for a toggle (on, off) and for a value, gauge or LED (source, unit, span, threshold). */
-export interface WidgetForm {
-  on: string;
-  off: string;
-  source: string;
-  unit: string;
-  min: string;
-  max: string;
-  threshold: string;
+/**
+ * Every piece of app state under the names the app has always used. Reading a field reads its
+ * store; assigning one goes through its store, which then tells its subscribers like any change.
+ */
+export interface Workspace extends RequestFields, ConnectionFields, DatabaseViewFields, PanelFields, EditorFields, GraphFields, DialogFields, LayoutFields {
+  readonly cmd: ConsoleLog;
 }
 
-function newWidgetForm(): WidgetForm {
-  return { on: '', off: '', source: '', unit: '', min: '0', max: '100', threshold: '0' };
-}
-
-function newGraphSettings(): GraphSpec {
-  return { name: '', path: '', range: 10, latest: 10, color: '#FF0000', data: [], key: [] };
-}
-
-/** The defaults of a new main screen, with its first console entry and one page. */
-export function createWorkspace(sharingUrl: string): Workspace {
-  const cmd = new ConsoleLog();
-  cmd.add('Lets start!', '');
+/** The stores of a new main screen: the defaults, the console's first entry, one page. */
+export function createStores(sharingUrl: string, sink?: ChangeSink, textChanged?: () => void): Stores {
+  const console = new ConsoleLog(undefined, sink);
+  console.add('Lets start!', '');
   return {
-    cmd,
-    text: '',
-    comandoatual: '',
-    inList: false,
-    inArray: false,
-    comandos: [],
-    voltac: [],
-    acabou: 0,
-    conexoes: [],
-    conexaoAtual: -1,
-    conectando: false,
-    fbpath: [],
-    ultimavolta: '',
-    fb: false,
-    nomeConexao: '',
-    hostConexao: '',
-    portConexao: '',
-    serialForm: false,
-    serialPath: '',
-    serialBaud: String(baudRange.initial),
-    botoes: [],
-    sliders: [],
-    drag: false,
-    widgets: [],
-    widgetsStored: null,
-    botoesurl: [],
-    page: [{}],
-    activeSlide: 0,
-    componente: 0,
-    titulo: '',
-    code: '',
-    min: 0,
-    max: 180,
-    corbotao: { color: '#FF0000' },
-    cortexto: { color: '#0000FF' },
-    alterar: false,
-    alteraaux: '',
-    widgetForm: newWidgetForm(),
-    caro: [{}],
-    isgraph: 0,
-    graficos: [],
-    grafico: newGraphSettings(),
-    analiticsdrawer: false,
-    tableTitle: [...tableTitles],
-    tableData: tableTitles.map(() => ['1']),
-    url: sharingUrl,
-    kept: { botoes: [], sliders: [], conexoes: [], widgets: [] },
-    modaldrawer: false,
-    modalconfigure: false,
-    modalconexao: false,
-    modalVisible: false,
-    dialogVisible: false,
-    dialogVisibleBotoes: false,
-    modalbuttons: false,
-    modalcreate: false,
-    modalsave: false,
-    modalSobre: false,
+    console,
+    request: new RequestStore(sink, textChanged),
+    connections: new ConnectionsStore(sink),
+    databaseView: new DatabaseViewStore(sink),
+    panel: new PanelStore(sink),
+    editor: new EditorStore(sink),
+    graphs: new GraphStore(sink),
+    dialogs: new DialogStore(sink),
+    layout: new LayoutStore(sharingUrl, sink),
   };
+}
+
+type FieldStores = Omit<Stores, 'console'>;
+
+/** Where a workspace keeps its stores; its accessors read them from there. */
+const storesKey = Symbol('stores');
+type Over = { [storesKey]: Stores };
+
+/**
+ * The accessors of every field, made once and shared by all workspaces: each workspace then has
+ * the same shape, so a read site in the logic stays fast however many screens there are.
+ */
+const accessors: [string, PropertyDescriptor][] = (() => {
+  const shapes = createStores('');
+  const owned: [string, PropertyDescriptor][] = [['cmd', { get(this: Over) { return this[storesKey].console; }, enumerable: true }]];
+  for (const owner of ['request', 'connections', 'databaseView', 'panel', 'editor', 'graphs', 'dialogs', 'layout'] as const satisfies readonly (keyof FieldStores)[]) {
+    const storeOf = (ws: Over) => ws[storesKey][owner] as unknown as Store<Record<string, unknown>>;
+    for (const field of Object.keys(shapes[owner].state)) {
+      owned.push([
+        field,
+        {
+          get(this: Over) {
+            return storeOf(this).state[field];
+          },
+          // the typed text tells the command input too: it goes through the store's own setter
+          set:
+            field === 'text'
+              ? function (this: Over, value: string) {
+                  this[storesKey].request.setText(value);
+                }
+              : function (this: Over, value: unknown) {
+                  storeOf(this).set({ [field]: value });
+                },
+          enumerable: true,
+        },
+      ]);
+    }
+  }
+  return owned;
+})();
+
+/** The workspace over `stores`: each field a getter and a setter routed to the store that owns it. */
+export function workspaceOver(stores: Stores): Workspace {
+  const ws = { [storesKey]: stores };
+  for (const [field, accessor] of accessors) Object.defineProperty(ws, field, accessor);
+  return ws as unknown as Workspace;
+}
+
+/** A workspace of its own, watched by nobody: for pure functions and their tests. @internal */
+export function createWorkspace(sharingUrl: string): Workspace {
+  return workspaceOver(createStores(sharingUrl));
 }
 
 /** The active connection, or undefined when none is enabled. */

@@ -17,11 +17,10 @@ function refusedBy(screen: Screen, connection: DatabaseConnection): (error: Erro
     screen.platform.log(`database view not attached: ${reason}`);
     if (activeConnection(ws) !== connection) return;
     screen.databaseLink.unwatchRoot();
-    connection.status = 0;
-    ws.conexaoAtual = -1;
-    ws.ultimavolta = '';
+    screen.stores.connections.setStatus(connection, 0);
+    screen.stores.connections.setField('conexaoAtual', -1);
+    screen.stores.databaseView.show('');
     ws.cmd.add(` ${reason}`, 'erro');
-    screen.redraw();
   };
 }
 
@@ -42,15 +41,13 @@ function tellHealth(screen: Screen, connection: DatabaseConnection, event: Healt
     answered: `Database ${name} answered`,
   };
   screen.ws.cmd.add(texts[event], 'aviso');
-  screen.redraw();
 }
 
 /** Enabling a database connection from a row: "Connected " at once, then the root listener. */
 export function enableDatabase(screen: Screen, connection: DatabaseConnection): void {
-  screen.ws.conectando = false;
-  screen.ws.cmd.add(`Connected ${connection.nome}`, '');
+  screen.stores.connections.setConnecting(false);
+  screen.stores.console.add(`Connected ${connection.nome}`, '');
   watchView(screen, connection, 'row');
-  screen.redraw();
 }
 
 /**
@@ -58,15 +55,14 @@ export function enableDatabase(screen: Screen, connection: DatabaseConnection): 
  * Both variants come to the same: without a held handle there is nothing to detach.
  */
 export function closeDatabase(screen: Screen, connection: DatabaseConnection, variant: Variant): void {
-  screen.ws.ultimavolta = '';
+  screen.stores.databaseView.show('');
   screen.platform.log(`close database ${connection.nome} (${variant})`);
   screen.databaseLink.unwatchRoot();
 }
 
 /** The start-up open of the database connection saved as enabled; a refused URL is told as on a row. */
 export function openDatabaseAtStartup(screen: Screen, connection: DatabaseConnection): void {
-  screen.ws.conectando = false;
-  screen.ws.cmd.add(`Connected ${connection.nome}`, '');
-  screen.redraw();
+  screen.stores.connections.setConnecting(false);
+  screen.stores.console.add(`Connected ${connection.nome}`, '');
   watchView(screen, connection, 'startup');
 }

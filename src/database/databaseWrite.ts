@@ -15,20 +15,18 @@ export function databaseWrite(screen: Screen, line: string, source: 'terminal' |
   const words = splitAtBlanks(line);
   if (words.length !== 2) {
     if (source === 'terminal') {
-      ws.text = '';
+      screen.stores.request.setText('');
       ws.cmd.add(' Invalid Command', 'erro');
     } else {
       platform.alerts.alert('Comando Inválido');
     }
-    screen.redraw();
     return;
   }
-  ws.text = '';
+  screen.stores.request.setText('');
   ws.cmd.add(line, '');
-  screen.redraw();
   const [key, value] = words;
   screen.databaseLink.write(active.data, ws.fbpath, key, value, (error) => {
-    if (!error) return screen.redraw();
+    if (!error) return;
     platform.log(`database write refused: ${errorText(error)}`);
     if (source === 'macro') platform.alerts.alert('ERRO');
   });

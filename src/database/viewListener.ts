@@ -75,13 +75,12 @@ export function viewListener(screen: Screen, databaseURL: string, variant: ViewV
       const text = viewText(root, ws.fbpath, variant);
       if (text === null) {
         ws.cmd.add('FB Path not exist', 'aviso');
-        ws.ultimavolta = variant === 'startup' && ws.fbpath.length === 0 ? '' : viewHeader(ws.fbpath, variant);
+        screen.stores.databaseView.show(variant === 'startup' && ws.fbpath.length === 0 ? '' : viewHeader(ws.fbpath, variant));
       } else {
         if (text === ws.ultimavolta) return;
         ws.cmd.add(text, 'aviso');
-        ws.ultimavolta = text;
+        screen.stores.databaseView.show(text);
       }
-      screen.redraw();
     } catch (error) {
       // a value the client cannot walk must not end the app
       screen.platform.log(`database view failed: ${String(error)}`);

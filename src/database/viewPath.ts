@@ -11,13 +11,11 @@ export function viewPathCommand(screen: Screen, line: string, source: 'terminal'
   const { ws } = screen;
   const words = splitAtBlanks(line);
   if (words.length !== 2) {
-    ws.text = '';
+    screen.stores.request.setText('');
     ws.cmd.add(source === 'terminal' ? ' Invalid Command' : ' Invalid Command1', 'erro');
-    screen.redraw();
     return;
   }
-  ws.fbpath = words[1].split('/').filter((key) => key !== '');
-  ws.text = '';
+  screen.stores.databaseView.setPath(words[1].split('/').filter((key) => key !== ''));
+  screen.stores.request.setText('');
   ws.cmd.add(`Firebase Path View Change -\n ${pathText(ws.fbpath)}`, 'resposta');
-  screen.redraw();
 }

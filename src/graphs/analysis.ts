@@ -65,7 +65,5 @@ export function graphInView(ws: Pick<Workspace, 'isgraph' | 'graficos'>): boolea
 export function setAnalitics(screen: Screen, show: boolean): void {
   const { ws } = screen;
   const graph = ws.isgraph > 0 ? ws.graficos[ws.isgraph - 1] : undefined;
-  ws.tableData = statistics(graph?.data ?? []).map((value) => [value]);
-  ws.analiticsdrawer = show;
-  screen.redraw();
+  screen.stores.graphs.showAnalysis(show, statistics(graph?.data ?? []).map((value) => [value]));
 }

@@ -1,6 +1,6 @@
 import type { Screen } from '../core/screen';
 import { formatNumber, readWholeNumber } from '../core/numbers';
-import type { ConsoleEntryType } from '../core/records';
+import type { ConsoleEntryType, GraphSpec } from '../core/records';
 import { splitAtBlanks } from '../core/words';
 import { normaliseColour, notAColour, parseColourString, qualCor } from './colours';
 import { plot } from './plotting';
@@ -29,30 +29,30 @@ export function graphCommand(screen: Screen, line: string): void {
   const upper = line.toUpperCase();
   const words = splitAtBlanks(line);
   const settings = ws.grafico;
+  const set = <K extends keyof GraphSpec>(key: K, value: GraphSpec[K]) => screen.stores.graphs.setting(key, value);
   const reply = (texto: string, type: ConsoleEntryType = 'resposta') => {
-    ws.text = '';
+    screen.stores.request.setText('');
     ws.cmd.add(texto, type);
-    screen.redraw();
   };
   const listed = upper.includes('G.PLOT') || upper.includes('G.INFO') || upper.includes('G.PRINT');
 
   if (words.length !== 2 && !listed) {
     reply(' Invalid Command', 'erro');
   } else if (upper.includes('G.NAME ')) {
-    settings.name = words[1];
+    set('name', words[1]);
     reply(`Name of variable - ${settings.name}`);
   } else if (upper.includes('G.COLOR ')) {
     setColour(screen, words[1], reply);
   } else if (upper.includes('G.PATH ')) {
-    settings.path = words[1];
+    set('path', words[1]);
     reply(`Path FB - ${settings.path}`);
   } else if (upper.includes('G.RANGE ')) {
     // stored before it is checked: a refused value stays in the settings
-    settings.range = readWholeNumber(words[1]);
+    set('range', readWholeNumber(words[1]));
     if (settings.range === 0 || Number.isNaN(settings.range)) reply(' Range must be a number', 'erro');
     else reply(`Range value  - ${formatNumber(settings.range)}`);
   } else if (upper.includes('G.LATEST ')) {
-    settings.latest = readWholeNumber(words[1], { hex: true });
+    set('latest', readWholeNumber(words[1], { hex: true }));
     if (settings.latest === 0 || Number.isNaN(settings.latest)) reply(' Latest must be a number', 'erro');
     else reply(`Latest Value  - ${formatNumber(settings.latest)}`);
   } else if (upper.includes('G.PLOT')) {
@@ -73,8 +73,8 @@ export function graphCommand(screen: Screen, line: string): void {
 function setColour(screen: Screen, word: string, reply: (texto: string, type?: ConsoleEntryType) => void): void {
   const settings = screen.ws.grafico;
   const named = qualCor(word.toUpperCase());
-  if (named !== notAColour) settings.color = named;
+  if (named !== notAColour) screen.stores.graphs.setting('color', named);
   else if (!parseColourString(word)) return reply(' Invalid Color', 'erro');
-  else settings.color = normaliseColour(word);
+  else screen.stores.graphs.setting('color', normaliseColour(word));
   reply(`Color  - ${settings.color}`);
 }

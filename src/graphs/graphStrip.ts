@@ -8,6 +8,5 @@ export function settleOnItem(screen: Screen, index: number, items = screen.ws.ca
   const { ws } = screen;
   const item = Math.max(0, Math.min(items - 1, Math.trunc(index)));
   if (Number.isNaN(item) || ws.isgraph === item) return;
-  ws.isgraph = item;
-  screen.redraw();
+  screen.stores.graphs.showItem(item);
 }

@@ -22,9 +22,8 @@ export function graphVersion(screen: Screen, graph: GraphSpec): number {
 }
 
 function fail(screen: Screen, texto: string): void {
-  screen.ws.text = '';
-  screen.ws.cmd.add(texto, 'erro');
-  screen.redraw();
+  screen.stores.request.setText('');
+  screen.stores.console.add(texto, 'erro');
 }
 
 /** Plain words for a count setting that is not a whole number above 0; null for one that is. */
@@ -35,7 +34,6 @@ function notACount(setting: 'latest' | 'range', value: number): string | null {
 
 function notice(screen: Screen, texto: string): void {
   screen.ws.cmd.add(texto, 'aviso');
-  screen.redraw();
 }
 
 /** `g.plot`: reads the last `latest` records of `path`, adds their `name` values as a graph, and follows new records. */
@@ -105,11 +103,9 @@ function firstRead(screen: Screen, graph: GraphSpec, source: string, result: DbN
   } catch (error) {
     return fail(screen, ` Verify path value ${errorText(error)}`);
   }
-  ws.graficos.push(graph);
-  ws.caro.push(graph);
-  ws.text = '';
+  screen.stores.graphs.addGraph(graph);
+  screen.stores.request.setText('');
   ws.cmd.add(plottedReply(ws), 'resposta');
-  screen.redraw();
 }
 
 /** A record key holds no "/" and none of the characters the database refuses. */
@@ -162,7 +158,7 @@ function feed(screen: Screen, source: string, child: DbNode): void {
       track?.keys.push(child.key ?? '');
       changed = true;
     }
-    if (changed) screen.redraw();
+    if (changed) screen.stores.graphs.pointsAdded();
   } catch {
     fail(screen, ' Graph - Error Read Firebase ');
   }

@@ -65,6 +65,5 @@ export const connectTimedOut = { code: 'ETIMEDOUT' } as const;
 export function tellConnectFailure(screen: Screen, socket: TcpSocket, error: unknown): void {
   const target = screen.tcpLink.dialled(socket);
   if (!target || !screen.tcpLink.firstFailure(socket)) return;
-  screen.ws.cmd.add(connectFailureText(target, error), 'aviso');
-  screen.redraw();
+  screen.stores.console.add(connectFailureText(target, error), 'aviso');
 }

@@ -1,7 +1,7 @@
 import type { Screen } from '../core/screen';
 import { isDatabaseConnection, isSerialConnection, type Connection } from '../core/records';
 import { Watched } from '../core/watched';
-import type { Workspace } from '../core/workspace';
+import type { ConnectionFields, ConnectionsStore } from './connectionsStore';
 import { joinsLines, sendEndingOf, type SendEnding } from './lineOptions';
 import { formRefusal, readBaud, type LineKeys } from './registry';
 
@@ -14,7 +14,7 @@ export interface LineChoice {
 const defaultChoice: LineChoice = { lines: false, ending: '\n' };
 
 /** The dialog's fields for adding, kept aside while an edit borrows them. */
-type AddDraft = Pick<Workspace, 'fb' | 'nomeConexao' | 'hostConexao' | 'portConexao' | 'serialForm' | 'serialPath' | 'serialBaud'> & { choice: LineChoice };
+type AddDraft = Pick<ConnectionFields, 'fb' | 'nomeConexao' | 'hostConexao' | 'portConexao' | 'serialForm' | 'serialPath' | 'serialBaud'> & { choice: LineChoice };
 
 /**
  * The add-connection dialog beyond its workspace fields: the TCP form's line choice, and the saved
@@ -43,21 +43,20 @@ export class ConnectionForm extends Watched {
   }
 
   /** Fills the dialog's fields from `record`, keeping what was typed for adding. */
-  begin(ws: Workspace, record: Connection): void {
+  begin(connections: ConnectionsStore, record: Connection): void {
     if (!this.editing) {
-      const { fb, nomeConexao, hostConexao, portConexao, serialForm, serialPath, serialBaud } = ws;
+      const { fb, nomeConexao, hostConexao, portConexao, serialForm, serialPath, serialBaud } = connections.state;
       this.addDraft = { fb, nomeConexao, hostConexao, portConexao, serialForm, serialPath, serialBaud, choice: this.choice };
     }
     this.editing = record;
-    ws.serialForm = isSerialConnection(record);
     if (isSerialConnection(record)) {
-      Object.assign(ws, { nomeConexao: record.nome, serialPath: record.serial, serialBaud: String(record.baud) });
+      connections.set({ serialForm: true, nomeConexao: record.nome, serialPath: record.serial, serialBaud: String(record.baud) });
       this.choice = { lines: joinsLines(record), ending: sendEndingOf(record) };
     } else if (isDatabaseConnection(record)) {
-      Object.assign(ws, { fb: true, nomeConexao: record.nome, hostConexao: record.data, portConexao: '' });
+      connections.set({ serialForm: false, fb: true, nomeConexao: record.nome, hostConexao: record.data, portConexao: '' });
       this.choice = defaultChoice;
     } else {
-      Object.assign(ws, { fb: false, nomeConexao: record.nome, hostConexao: record.host, portConexao: record.port });
+      connections.set({ serialForm: false, fb: false, nomeConexao: record.nome, hostConexao: record.host, portConexao: record.port });
       this.choice = { lines: joinsLines(record), ending: sendEndingOf(record) };
     }
     this.editedChoice = this.choice;
@@ -65,12 +64,12 @@ export class ConnectionForm extends Watched {
   }
 
   /** Ends an edit: the dialog's fields hold again what was typed for adding. */
-  end(ws: Workspace): void {
+  end(connections: ConnectionsStore): void {
     if (!this.editing) return;
     this.editing = null;
     if (this.addDraft) {
       const { choice, ...fields } = this.addDraft;
-      Object.assign(ws, fields);
+      connections.set(fields);
       this.choice = choice;
       this.addDraft = null;
     }
@@ -78,7 +77,12 @@ export class ConnectionForm extends Watched {
   }
 
   /** Writes the dialog's fields into the edited record, in place; its other keys stay. */
-  applyTo(ws: Workspace, record: Connection): void {
+  applyTo(connections: ConnectionsStore, record: Connection): void {
+    this.writeFields(connections.state, record);
+    connections.touched();
+  }
+
+  private writeFields(ws: Readonly<ConnectionFields>, record: Connection): void {
     record.nome = ws.nomeConexao;
     if (isDatabaseConnection(record)) {
       record.data = ws.hostConexao;
@@ -108,9 +112,8 @@ export class ConnectionForm extends Watched {
 export function editConnection(screen: Screen, form: ConnectionForm, index: number): void {
   const record = screen.ws.conexoes[index];
   if (!record) return;
-  form.begin(screen.ws, record);
-  screen.ws.modalconexao = true;
-  screen.redraw();
+  form.begin(screen.stores.connections, record);
+  screen.stores.dialogs.open('modalconexao');
 }
 
 /** What the link is made from: a change of any of these makes a new link. */
@@ -135,11 +138,10 @@ export function saveEditedConnection(screen: Screen, form: ConnectionForm): numb
   }
   const index = ws.conexoes.indexOf(record);
   const before = linkValues(record);
-  form.applyTo(ws, record);
+  form.applyTo(screen.stores.connections, record);
   const again = index >= 0 && index === ws.conexaoAtual && record.status === 1 && linkValues(record) !== before;
-  ws.modalconexao = false;
-  form.end(ws);
-  screen.redraw();
+  screen.stores.dialogs.close('modalconexao');
+  form.end(screen.stores.connections);
   return again ? index : -1;
 }
 
@@ -183,7 +185,7 @@ function isUsableDatabaseUrl(url: string): boolean {
 }
 
 /** The hints for the dialog's fields as they are; an empty field gets none. */
-export function formHints(ws: Pick<Workspace, 'fb' | 'hostConexao' | 'portConexao'>): FormHints {
+export function formHints(ws: Pick<ConnectionFields, 'fb' | 'hostConexao' | 'portConexao'>): FormHints {
   if (ws.fb) return ws.hostConexao !== '' && !isUsableDatabaseUrl(ws.hostConexao) ? { url: hintTexts.url } : {};
   return {
     ...(/\s/.test(ws.hostConexao) ? { host: hintTexts.host } : {}),

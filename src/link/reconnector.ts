@@ -135,7 +135,7 @@ export class Reconnector extends Watched {
    * the next wait starts. The first failure of an outage says why.
    */
   attemptFailed(error: unknown): void {
-    const { ws, tcpLink } = this.screen;
+    const { tcpLink } = this.screen;
     const socket = this.attemptSocket;
     if (socket && this.outage && !this.outage.failureTold) {
       this.outage.failureTold = true;
@@ -143,13 +143,12 @@ export class Reconnector extends Watched {
     }
     tcpLink.close('destroy');
     this.attemptSocket = null;
-    if (this.lost) this.lost.status = 0;
-    ws.conexaoAtual = -1;
-    ws.conectando = false;
+    const { connections } = this.screen.stores;
+    if (this.lost) connections.setStatus(this.lost, 0);
+    connections.setEnabled(-1, false);
     this.attempt++;
     if (this.lost && this.automatic()) this.schedule();
     this.changed();
-    this.screen.redraw();
   }
 
   private schedule(): void {
@@ -168,21 +167,19 @@ export class Reconnector extends Watched {
     const index = connection ? ws.conexoes.indexOf(connection) : -1;
     // deleted, or another connection is enabled meanwhile: there is nothing to come back to
     if (!connection || index < 0 || ws.conexaoAtual >= 0) return this.stop();
-    connection.status = 1;
-    ws.conexaoAtual = index;
-    ws.conectando = true;
+    const { connections } = this.screen.stores;
+    connections.setStatus(connection, 1);
+    connections.setEnabled(index, true);
     tcpLink.replace();
     this.attemptSocket = tcpLink.socket;
     tcpLink.connect(connection, attemptTimeoutMs, () => {
       this.attemptSocket = null;
       this.lost = null;
-      ws.conectando = false;
+      connections.setConnecting(false);
       ws.cmd.add(`Connected ${connection.nome}`, '');
       this.changed();
-      this.screen.redraw();
     });
     tcpLink.wire();
     this.changed();
-    this.screen.redraw();
   };
 }

@@ -56,7 +56,7 @@ export function conexao(screen: Screen, lineKeys: LineKeys = {}): void {
   const { ws } = screen;
   const refusal = formRefusal(ws);
   if (refusal) return screen.platform.alerts.alert(refusal);
-  ws.conexoes.push(
+  screen.stores.connections.add(
     ws.serialForm
       ? // a board sends lines: they are joined whatever the receives
         { nome: ws.nomeConexao, serial: ws.serialPath.trim(), baud: readBaud(ws.serialBaud) ?? baudRange.initial, status: 0, framing: 'lines', sendEnding: lineKeys.sendEnding ?? '\n' }
@@ -64,8 +64,7 @@ export function conexao(screen: Screen, lineKeys: LineKeys = {}): void {
       ? { nome: ws.nomeConexao, data: ws.hostConexao, status: 0 }
       : { nome: ws.nomeConexao, host: ws.hostConexao, port: ws.portConexao, status: 0, ...lineKeys },
   );
-  ws.modalconexao = false;
-  screen.redraw();
+  screen.stores.dialogs.close('modalconexao');
 }
 
 /** Ends the link of the enabled connection (its socket or its database listener). */
@@ -78,40 +77,32 @@ function closeActiveLink(screen: Screen, variant: Variant, how: 'end' | 'destroy
 /** Starts connecting the current socket for `connection`; "Connected " follows while it is still the current one. */
 function connectFor(screen: Screen, connection: Connection, timeout?: number): void {
   screen.tcpLink.connect(connection, timeout, () => {
-    screen.ws.conectando = false;
-    screen.ws.cmd.add(`Connected ${connection.nome}`, '');
-    screen.redraw();
+    screen.stores.connections.setConnecting(false);
+    screen.stores.console.add(`Connected ${connection.nome}`, '');
   });
 }
 
 /** Enables the connection at `index`, closing the one enabled before; a TCP one gets a new socket. */
 export function enableConnection(screen: Screen, index: number, variant: Variant): void {
   const { ws } = screen;
+  const { connections } = screen.stores;
   const chosen = ws.conexoes[index];
   if (!chosen) return;
-  for (const connection of ws.conexoes) if (connection.nome !== chosen.nome) connection.status = 0;
+  connections.disableAll(chosen.nome);
   if (ws.conexaoAtual >= 0) {
     closeActiveLink(screen, variant, 'end');
     ws.cmd.add('Close Connection ', '');
-    screen.redraw();
   }
-  chosen.status = 1;
-  ws.conexaoAtual = index;
+  connections.setStatus(chosen, 1);
+  connections.setField('conexaoAtual', index);
   if (isDatabaseConnection(chosen)) {
     enableDatabase(screen, chosen);
     return;
   }
-  if (!isSerialConnection(chosen) && !chosen.host) {
-    screen.redraw();
-    return;
-  }
+  if (!isSerialConnection(chosen) && !chosen.host) return;
   screen.tcpLink.replace();
-  ws.conectando = true;
-  screen.redraw();
-  if (variant === 'tap') {
-    ws.cmd.add(`Get Connection ${chosen.nome}`, '');
-    screen.redraw();
-  }
+  connections.setConnecting(true);
+  if (variant === 'tap') ws.cmd.add(`Get Connection ${chosen.nome}`, '');
   connectFor(screen, chosen, variant === 'swipe' ? connectTimeoutMs : undefined);
   screen.tcpLink.wire();
 }
@@ -122,24 +113,13 @@ export function disableConnection(screen: Screen, index: number, variant: Varian
   const chosen = ws.conexoes[index];
   if (!chosen) return;
   closeActiveLink(screen, variant, variant === 'swipe' ? 'end' : 'destroy');
-  for (const connection of ws.conexoes) {
-    if (connection.nome !== chosen.nome) continue;
-    if (connection.status === 1) ws.conexaoAtual = -1;
-    connection.status = 0;
-  }
+  screen.stores.connections.disableNamed(chosen.nome);
   ws.cmd.add('Close Connection ', '');
-  screen.redraw();
 }
 
 /** Removes the connection at `index`; the enabled one stays the one it was. Its link is not closed. */
 export function deleteConnection(screen: Screen, index: number): void {
-  const { ws } = screen;
-  const removed = ws.conexoes[index];
-  if (!removed) return;
-  ws.conexoes.splice(index, 1);
-  if (removed.status === 1) ws.conexaoAtual = -1;
-  else if (index < ws.conexaoAtual) ws.conexaoAtual--;
-  screen.redraw();
+  screen.stores.connections.removeAt(index);
 }
 
 /** The row's "Delete": asks first, and deletes on "Yes". */
@@ -179,13 +159,10 @@ export function autoConnect(screen: Screen): void {
 
 /** The add-connection dialog's choice: "Socket" (false) or "  Firebase" (true); the fields keep their texts. */
 export function chooseForm(screen: Screen, fb: boolean): void {
-  screen.ws.fb = fb;
-  screen.ws.serialForm = false;
-  screen.redraw();
+  screen.stores.connections.set({ fb, serialForm: false });
 }
 
 /** The add-connection dialog's third choice, "Serial": name, port and baud rate. */
 export function chooseSerialForm(screen: Screen): void {
-  screen.ws.serialForm = true;
-  screen.redraw();
+  screen.stores.connections.setField('serialForm', true);
 }

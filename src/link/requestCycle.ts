@@ -5,6 +5,7 @@ import { isDatabaseConnection, isSerialConnection, type Connection } from '../co
 import { activeConnection } from '../core/workspace';
 import { portGone } from '../platform/serialText';
 import type { TcpSocket } from '../platform/types';
+import type { TcpHandlers } from './tcpLink';
 import { portGoneText } from './serialLink';
 import { decodeUtf8 } from './utf8Text';
 
@@ -14,20 +15,29 @@ import { decodeUtf8 } from './utf8Text';
  * write (a macro counts the line there).
  */
 export function sendAwaited(screen: Screen, command: string, sent: () => void = () => undefined): void {
-  const { ws } = screen;
-  ws.inList = ws.inArray = true;
-  ws.comandoatual = command;
-  ws.cmd.add(command, '');
+  const { request, console } = screen.stores;
+  request.startWait(command);
+  console.add(command, '');
   sent();
-  screen.redraw();
   screen.tcpLink.send(command);
   screen.tcpLink.awaitReply(() => {
-    if (ws.comandoatual !== command || !(ws.inList || ws.inArray)) return;
-    ws.inList = ws.inArray = false;
-    ws.text = ws.comandoatual = '';
-    ws.cmd.add(' Erro - TimeOut Write', 'erro');
-    screen.redraw();
+    const { comandoatual, inList, inArray } = request.state;
+    if (comandoatual !== command || !(inList || inArray)) return;
+    request.endWait(true);
+    console.add(' Erro - TimeOut Write', 'erro');
   });
+}
+
+/** The request cycle's handlers of the TCP link's sockets: a device message goes straight to `ondata`. */
+export function requestCycleHandlers(screen: Screen): TcpHandlers {
+  return {
+    data: (text, raw) => ondata(screen, text, raw),
+    error: (error, socket) => onerror(screen, error, socket),
+    timeout: () => ontimeout(screen),
+    close: (payload, socket) => onclose(screen, payload, socket),
+    telnet: (connection) => telnetSpoken(screen, connection),
+    enabled: () => screen.stores.connections.active(),
+  };
 }
 
 const colon = 58;
@@ -60,35 +70,31 @@ function messageText(payload: unknown): string {
  * the views that show bytes as they are.
  */
 export function ondata(screen: Screen, payload: unknown, raw?: Uint8Array): void {
-  const { ws } = screen;
+  const { request, console } = screen.stores;
   const message = messageText(payload);
   screen.deviceMessages.tell(message);
-  const waiting = ws.comandoatual !== '';
+  const { comandoatual } = request.state;
+  const waiting = comandoatual !== '';
   // either way the wait ends here, and with it what its time-out could end
   if (waiting) screen.tcpLink.replied();
   if (message.startsWith('aviso: ')) {
-    ws.cmd.add(message.slice(7), 'aviso');
-    screen.receivedBytes.keep(ws.cmd.idAt(0), raw ?? message);
-    if (waiting) ws.comandoatual = ws.text = '';
-    ws.inList = ws.inArray = false;
-    redrawReply(screen, waiting);
+    console.add(message.slice(7), 'aviso');
+    screen.receivedBytes.keep(console.idAt(0), raw ?? message);
+    if (waiting) request.endWait(true);
+    else request.setWaiting(false);
+    // the reply the user waits for is drawn at once; a stream of messages merges into one render a frame
+    if (waiting) request.replyShown();
     return;
   }
-  const reply = withoutPrefix(message, ws.comandoatual);
+  const reply = withoutPrefix(message, comandoatual);
   // a typed command keeps its text in the locked box until its reply
-  if (waiting && ws.text !== '') ws.inList = ws.inArray = false;
+  if (waiting && request.state.text !== '') request.setWaiting(false);
   countReply(screen, reply);
-  if (waiting) ws.text = '';
-  ws.cmd.add(reply, 'resposta');
-  screen.receivedBytes.keep(ws.cmd.idAt(0), raw ?? message);
-  ws.comandoatual = '';
-  redrawReply(screen, waiting);
-}
-
-/** The reply the user waits for is drawn at once; a stream of messages merges into one render a frame. */
-function redrawReply(screen: Screen, waited: boolean): void {
-  if (waited) screen.redrawAtOnce();
-  else screen.redraw();
+  if (waiting) request.setText('');
+  console.add(reply, 'resposta');
+  screen.receivedBytes.keep(console.idAt(0), raw ?? message);
+  request.clearCommand();
+  if (waiting) request.replyShown();
 }
 
 /**
@@ -97,18 +103,18 @@ function redrawReply(screen: Screen, waited: boolean): void {
  * that streams readings does not grow them for ever.
  */
 function countReply(screen: Screen, reply: string): void {
-  const { ws } = screen;
-  const due = ws.acabou === 1 && ws.voltac.length < ws.comandos.length;
+  const { request } = screen.stores;
+  const { acabou, voltac, comandos } = request.state;
+  const due = acabou === 1 && voltac.length < comandos.length;
   if (screen.runningMacros === 0 && !due) return;
-  ws.voltac.push(reply);
-  if (ws.voltac.length === ws.comandos.length && ws.acabou === 1) ws.inList = ws.inArray = false;
+  request.replyCounted(reply);
+  if (voltac.length === comandos.length && acabou === 1) request.setWaiting(false);
 }
 
 /** The bridge behind a connection negotiates telnet: the app refuses it, and says raw mode suits a board better. */
-export function telnetSpoken(screen: Screen, connection: Connection): void {
+function telnetSpoken(screen: Screen, connection: Connection): void {
   const address = `${connection.host ?? ''}:${String(connection.port ?? '').trim()}`;
-  screen.ws.cmd.add(`The bridge at ${address} speaks telnet: the app refuses its options and hides them; its raw mode suits a board better`, 'aviso');
-  screen.redraw();
+  screen.stores.console.add(`The bridge at ${address} speaks telnet: the app refuses its options and hides them; its raw mode suits a board better`, 'aviso');
 }
 
 export function onerror(screen: Screen, error: unknown, socket: TcpSocket = screen.tcpLink.socket): void {
@@ -121,47 +127,42 @@ export function onerror(screen: Screen, error: unknown, socket: TcpSocket = scre
     screen.reconnector.attemptFailed(error);
     return;
   }
+  const { connections, request } = screen.stores;
   if (text.includes('Connection reset by peer')) {
-    ws.conectando = false;
+    connections.setConnecting(false);
     const active = activeConnection(ws);
     if (active && !isDatabaseConnection(active)) {
-      active.status = 0;
-      ws.conexaoAtual = -1;
+      connections.setStatus(active, 0);
+      connections.setEnabled(-1, false);
       if (screen.reconnector.linkLost(active, socket)) screen.platform.alerts.alert('Connection Lost, try to connection again');
-      screen.redraw();
     }
   }
   const message = withoutPrefix(text, ws.text);
-  ws.text = '';
-  screen.redraw();
+  request.setText('');
   if (ws.conectando) {
     const opening = activeConnection(ws);
     screen.tcpLink.close('end');
-    ws.conectando = false;
-    for (const connection of ws.conexoes) connection.status = 0;
+    connections.setConnecting(false);
+    connections.disableAll();
     ws.cmd.add(' Disconnect by error', 'erro');
     // a port that cannot be opened says why (missing, held by another program, no permission)
     if (isSerialConnection(opening)) ws.cmd.add(text, 'aviso');
     else tellConnectFailure(screen, socket, error);
-    ws.conexaoAtual = -1;
+    connections.setEnabled(-1, false);
   } else {
     ws.cmd.add(` ${message}`, 'erro');
   }
   screen.tcpLink.explain(socket);
-  ws.inList = ws.inArray = false;
-  ws.comandoatual = '';
-  screen.redraw();
+  request.endWait(false);
 }
 
 export function ontimeout(screen: Screen, socket: TcpSocket = screen.tcpLink.socket): void {
   const { ws } = screen;
   if (!ws.conectando) return;
   if (screen.reconnector.isAttempt(socket)) return screen.reconnector.attemptFailed(connectTimedOut);
-  ws.text = ws.comandoatual = '';
-  ws.inList = ws.inArray = false;
+  screen.stores.request.endWait(true);
   ws.cmd.add(' Time Out', 'erro');
   tellConnectFailure(screen, socket, connectTimedOut);
-  screen.redraw();
 }
 
 /**
@@ -174,17 +175,14 @@ export function onclose(screen: Screen, payload: unknown, socket: TcpSocket = sc
   const { ws } = screen;
   const active = activeConnection(ws);
   if (!active || isDatabaseConnection(active) || !screen.tcpLink.closedUnasked(socket, active)) return;
-  active.status = 0;
-  ws.conexaoAtual = -1;
-  ws.conectando = false;
+  const { connections, request } = screen.stores;
+  connections.setStatus(active, 0);
+  connections.setEnabled(-1, false);
   if (screen.reconnector.linkLost(active, socket)) screen.platform.alerts.alert('Connection Lost, try to connection again');
   const gonePort = portGone(payload);
   // an unplugged board's port is named; after an error such as a broken pipe, the error entry already said why the link ended
   if (gonePort !== null && isSerialConnection(active)) ws.cmd.add(portGoneText(active, gonePort), 'aviso');
   else if (!screen.tcpLink.wasExplained(socket)) ws.cmd.add(' Connection closed by the device', 'erro');
   // a pending wait can never be answered now; text holds the sent command only while waiting
-  if (ws.inList || ws.inArray) ws.text = '';
-  ws.inList = ws.inArray = false;
-  ws.comandoatual = '';
-  screen.redraw();
+  request.endWait(ws.inList || ws.inArray);
 }

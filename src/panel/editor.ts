@@ -49,12 +49,8 @@ function newSlider(screen: Screen, min: number, max: number): SliderSpec {
 
 /** After a successful Add or Update; the kind, the limits and the colours stay for next time. */
 function finish(screen: Screen): void {
-  const { ws } = screen;
-  ws.titulo = '';
-  ws.code = '';
-  ws.alterar = false;
-  ws.modalVisible = false;
-  screen.redraw();
+  screen.stores.editor.clearDraft();
+  screen.stores.dialogs.close('modalVisible');
 }
 
 /** The editor's "Add" / "Update". */
@@ -73,12 +69,14 @@ function addButton(screen: Screen): void {
   if (ws.alterar) {
     for (const button of ws.botoes) {
       if (button.text !== ws.alteraaux) continue;
-      button.text = ws.titulo;
-      button.code = ws.code;
-      button.cor = ws.corbotao.color;
-      button.cortexto = ws.cortexto.color;
-      button.h = screen.pctHeight(100);
-      button.w = screen.pctWidth(100);
+      screen.stores.panel.edit(button, {
+        text: ws.titulo,
+        code: ws.code,
+        cor: ws.corbotao.color,
+        cortexto: ws.cortexto.color,
+        h: screen.pctHeight(100),
+        w: screen.pctWidth(100),
+      });
     }
     finish(screen);
     return;
@@ -95,7 +93,7 @@ function addButton(screen: Screen): void {
     });
     return;
   }
-  ws.botoes.push(newButton(screen));
+  screen.stores.panel.addButton(newButton(screen));
   finish(screen);
 }
 
@@ -105,7 +103,7 @@ function addButton(screen: Screen): void {
  */
 function replaceButtons(screen: Screen, title: string): void {
   const { ws } = screen;
-  ws.botoes = ws.botoes.map((button) => (button.text === title ? newButton(screen) : button));
+  screen.stores.panel.setField('botoes', ws.botoes.map((button) => (button.text === title ? newButton(screen) : button)));
   finish(screen);
 }
 
@@ -120,13 +118,15 @@ function addSlider(screen: Screen): void {
   if (ws.alterar) {
     for (const slider of ws.sliders) {
       if (slider.text !== ws.alteraaux) continue;
-      slider.text = ws.titulo;
-      slider.min = min;
-      slider.max = max;
-      slider.cor = ws.corbotao.color;
-      slider.cortexto = ws.cortexto.color;
-      slider.h = screen.pctHeight(100);
-      slider.w = screen.pctWidth(100);
+      screen.stores.panel.edit(slider, {
+        text: ws.titulo,
+        min,
+        max,
+        cor: ws.corbotao.color,
+        cortexto: ws.cortexto.color,
+        h: screen.pctHeight(100),
+        w: screen.pctWidth(100),
+      });
     }
     finish(screen);
     return;
@@ -135,14 +135,13 @@ function addSlider(screen: Screen): void {
     platform.alerts.alert('This name is already in use');
     return;
   }
-  ws.sliders.push(newSlider(screen, min, max));
+  screen.stores.panel.addSlider(newSlider(screen, min, max));
   finish(screen);
 }
 
 /** "Delete": the question over the editor. */
 export function deletar(screen: Screen): void {
-  screen.ws.dialogVisible = true;
-  screen.redraw();
+  screen.stores.dialogs.open('dialogVisible');
 }
 
 /** The texts of the delete question for the kind being edited. */
@@ -158,71 +157,62 @@ export function deleteQuestion(ws: Screen['ws']): { title: string; message: stri
 
 /** The delete question's "No", or a tap beside it. */
 export function keepComponent(screen: Screen): void {
-  screen.ws.dialogVisible = false;
-  screen.redraw();
+  screen.stores.dialogs.close('dialogVisible');
 }
 
 /** The delete question's "Yes": every record with the edited title goes; the title text stays in the field. */
 export function apagar(screen: Screen): void {
-  const { ws } = screen;
+  const { ws, stores } = screen;
   const widget = editedWidgetKind(ws.componente);
-  if (ws.componente === 0) ws.botoes = ws.botoes.filter((button) => button.text !== ws.alteraaux);
+  if (ws.componente === 0) stores.panel.setField('botoes', ws.botoes.filter((button) => button.text !== ws.alteraaux));
   else if (widget) {
     removeWidgets(screen, widget, ws.alteraaux);
-    ws.componente = 0;
+    stores.editor.setField('componente', 0);
   } else {
-    ws.sliders = ws.sliders.filter((slider) => slider.text !== ws.alteraaux);
-    ws.componente = 0;
+    stores.panel.setField('sliders', ws.sliders.filter((slider) => slider.text !== ws.alteraaux));
+    stores.editor.setField('componente', 0);
   }
-  ws.dialogVisible = false;
-  ws.alterar = false;
-  ws.modalVisible = false;
-  screen.redraw();
+  stores.dialogs.set({ dialogVisible: false, modalVisible: false });
+  stores.editor.setField('alterar', false);
 }
 
 /** "Cancel", a tap beside the editor or a swipe. */
 export function closeEditor(screen: Screen): void {
-  const { ws } = screen;
-  ws.modalVisible = false;
-  ws.titulo = '';
-  ws.code = '';
-  ws.alterar = false;
-  screen.redraw();
+  screen.stores.dialogs.close('modalVisible');
+  screen.stores.editor.clearDraft();
 }
 
 /** A colour picker's change or final choice; it is stored at once and draws nothing by itself. */
 export function pickColour(screen: Screen, field: 'corbotao' | 'cortexto', color: string): void {
-  screen.ws[field] = { color };
+  screen.stores.editor.pickColour(field, color);
 }
 
 /** The form selector; an edited component cannot change its kind. */
 export function chooseKind(screen: Screen, componente: ComponentKind): void {
   if (screen.ws.alterar) return;
-  screen.ws.componente = componente;
-  screen.redraw();
+  screen.stores.editor.setField('componente', componente);
 }
 
 function openOn(screen: Screen, record: ButtonSpec | SliderSpec, componente: 0 | 1): void {
-  const { ws } = screen;
-  ws.titulo = record.text;
-  ws.alteraaux = record.text;
-  ws.alterar = true;
-  ws.componente = componente;
-  ws.corbotao = { color: record.cor };
-  ws.cortexto = { color: record.cortexto };
-  ws.modalVisible = true;
-  screen.redraw();
+  screen.stores.editor.set({
+    titulo: record.text,
+    alteraaux: record.text,
+    alterar: true,
+    componente,
+    corbotao: { color: record.cor },
+    cortexto: { color: record.cortexto },
+  });
+  screen.stores.dialogs.open('modalVisible');
 }
 
 /** A button dropped on the edit zone: the editor opens on it. */
 export function openButtonEditor(screen: Screen, button: ButtonSpec): void {
-  screen.ws.code = button.code;
+  screen.stores.editor.setField('code', button.code);
   openOn(screen, button, 0);
 }
 
 /** A slider dropped on the edit zone: the editor opens on it with its limits. */
 export function openSliderEditor(screen: Screen, slider: SliderSpec): void {
-  screen.ws.min = slider.min;
-  screen.ws.max = slider.max;
+  screen.stores.editor.set({ min: slider.min, max: slider.max });
   openOn(screen, slider, 1);
 }

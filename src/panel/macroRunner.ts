@@ -27,7 +27,6 @@ export function runCode(screen: Screen, code: string): boolean {
   const { ws } = screen;
   if (ws.conexaoAtual < 0) {
     ws.cmd.add(' No active connection', 'erro');
-    screen.redraw();
     return false;
   }
   arraywrite(screen, code.split('\n'));
@@ -46,13 +45,9 @@ export function pressFace(screen: Screen, button: ButtonSpec): void {
  * `onDone` is told when the last position has been handled.
  */
 function arraywrite(screen: Screen, lines: string[], onDone?: () => void): void {
-  const { ws, platform } = screen;
-  ws.comandos = [];
-  ws.voltac = [];
-  ws.acabou = 2;
-  ws.inList = ws.inArray = true;
+  const { stores, platform } = screen;
+  stores.request.startMacro();
   screen.runningMacros++;
-  screen.redraw();
   const timers = platform.timers;
   // the time the previous handling ended, on the run's own schedule
   let mark = timers.now();
@@ -62,8 +57,7 @@ function arraywrite(screen: Screen, lines: string[], onDone?: () => void): void 
     while (position < lines.length && lines[position] === '') position++;
     if (position >= lines.length) {
       screen.runningMacros--;
-      ws.inList = ws.inArray = false;
-      screen.redraw();
+      stores.request.setWaiting(false);
       onDone?.();
       return;
     }
@@ -93,17 +87,16 @@ function arraywrite(screen: Screen, lines: string[], onDone?: () => void): void 
  * asks for, in milliseconds.
  */
 function delayedLog(screen: Screen, line: string, last: boolean): number {
-  const { ws } = screen;
+  const { ws, stores } = screen;
   const entry = commandFor(screen.commands, 'macro', line);
   const pause = entry?.run(screen, line) ?? 0;
   if (last && !entry?.leavesEndUnmarked) {
-    ws.acabou = 1;
+    stores.request.setRunState(1);
     const now = activeConnection(ws);
     if (now && isDatabaseConnection(now)) {
-      ws.inArray = ws.inList = false;
-      ws.text = '';
+      stores.request.setWaiting(false);
+      stores.request.setText('');
     }
-    screen.redraw();
   }
   return pause;
 }

@@ -33,7 +33,7 @@ export function dragWidget(screen: Screen, widget: WidgetSpec, gx: number, gy: n
 function carry(screen: Screen, record: Movable, kind: 'button' | 'slider' | 'widget', move: PageMove, gy: number): boolean {
   if (!move) return false;
   placeOnPage(record, kind, move, gy, size(screen));
-  screen.redraw();
+  screen.stores.panel.itemsChanged();
   screen.pagesStrip[move]();
   return true;
 }
@@ -44,9 +44,7 @@ export function dropWidget(screen: Screen, widget: WidgetSpec, fx: number, fy: n
   if (drop === 'delete') screen.platform.timers.after(deleteQuestionDelayMs, () => askWidgetDelete(screen, widget));
   else if (drop === 'edit') openWidgetEditor(screen, widget);
   else if (drop === 'stay') {
-    widget.x += gx;
-    widget.y += gy;
-    screen.redraw();
+    screen.stores.panel.edit(widget, { x: widget.x + gx, y: widget.y + gy });
   }
   return drop;
 }
@@ -63,12 +61,7 @@ export function dropButton(screen: Screen, button: ButtonSpec, fx: number, fy: n
   else if (drop === 'edit') openButtonEditor(screen, button);
   else if (drop === 'stay') {
     // buttons are found by title: every one of that title moves
-    for (const other of screen.ws.botoes) {
-      if (other.text !== button.text) continue;
-      other.dx += gx;
-      other.dy += gy;
-    }
-    screen.redraw();
+    screen.stores.panel.moveButtons(button.text, gx, gy);
   }
   return drop;
 }
@@ -79,9 +72,7 @@ export function dropSlider(screen: Screen, slider: SliderSpec, fx: number, fy: n
   if (drop === 'delete') askToDelete(screen, 'slider', slider.text);
   else if (drop === 'edit') openSliderEditor(screen, slider);
   else if (drop === 'stay') {
-    slider.dx += gx;
-    slider.dy += gy;
-    screen.redraw();
+    screen.stores.panel.edit(slider, { dx: slider.dx + gx, dy: slider.dy + gy });
   }
   return drop;
 }
@@ -107,8 +98,5 @@ function askToRemove(screen: Screen, title: string, remove: () => void): void {
 }
 
 function removeByTitle(screen: Screen, kind: 'button' | 'slider', title: string): void {
-  const { ws } = screen;
-  if (kind === 'button') ws.botoes = ws.botoes.filter((b) => b.text !== title);
-  else ws.sliders = ws.sliders.filter((s) => s.text !== title);
-  screen.redraw();
+  screen.stores.panel.removeWhere((item, itemKind) => itemKind === kind && item.text === title);
 }

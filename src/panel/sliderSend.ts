@@ -18,7 +18,7 @@ export function manda(screen: Screen, slider: SliderSpec, value: number): void {
   if (isDatabaseConnection(active)) {
     // the title, counted from the root
     screen.databaseLink.write(active.data, [], slider.text, integer, (error) => {
-      if (!error) return screen.redraw();
+      if (!error) return;
       platform.log(`slider write refused: ${errorText(error)}`);
       platform.alerts.alert('ERRO');
     });
@@ -27,5 +27,4 @@ export function manda(screen: Screen, slider: SliderSpec, value: number): void {
   const line = `${slider.text} ${integer}`;
   ws.cmd.add(line, '');
   screen.tcpLink.send(line);
-  screen.redraw();
 }

@@ -17,8 +17,7 @@ function numberField(text: string): number {
 
 /** One of the widget form's fields, as typed. */
 export function setWidgetField(screen: Screen, field: keyof WidgetForm, text: string): void {
-  screen.ws.widgetForm = { ...screen.ws.widgetForm, [field]: text };
-  screen.redraw();
+  screen.stores.editor.setFormField(field, text);
 }
 
 /** The form's fields, checked: the kind's own fields for a record, or the alert that refuses them. */
@@ -102,6 +101,7 @@ export function addWidget(screen: Screen): boolean {
   }
   if (ws.alterar) {
     for (const widget of ws.widgets) if (widget.kind === kind && widget.text === ws.alteraaux) update(screen, widget, checked);
+    screen.stores.panel.itemsChanged();
     return true;
   }
   if (ws.widgets.some((widget) => widget.text === ws.titulo)) {
@@ -113,23 +113,19 @@ export function addWidget(screen: Screen): boolean {
     platform.alerts.alert('No free place on this page: add a page, or move a component aside');
     return false;
   }
-  ws.widgets.push(newWidget(screen, checked, { ...spot, page: ws.activeSlide }));
+  screen.stores.panel.addWidget(newWidget(screen, checked, { ...spot, page: ws.activeSlide }));
   return true;
 }
 
 /** A widget dropped on the edit zone, or its menu's Edit: the editor opens on it. */
 export function openWidgetEditor(screen: Screen, widget: WidgetSpec): void {
-  const { ws } = screen;
-  ws.titulo = widget.text;
-  ws.alteraaux = widget.text;
-  ws.alterar = true;
-  ws.componente = componentOfKind(widget.kind);
-  const form = { ...ws.widgetForm };
+  const { editor } = screen.stores;
+  editor.set({ titulo: widget.text, alteraaux: widget.text, alterar: true, componente: componentOfKind(widget.kind) });
+  const form = { ...editor.state.widgetForm };
   if (widget.kind === 'toggle') {
     form.on = widget.on;
     form.off = widget.off;
-    ws.corbotao = { color: widget.cor ?? toggleDefaultColours.cor };
-    ws.cortexto = { color: widget.cortexto ?? toggleDefaultColours.cortexto };
+    editor.set({ corbotao: { color: widget.cor ?? toggleDefaultColours.cor }, cortexto: { color: widget.cortexto ?? toggleDefaultColours.cortexto } });
   } else {
     form.source = sourceText(widget.source);
     form.unit = widget.unit;
@@ -138,9 +134,8 @@ export function openWidgetEditor(screen: Screen, widget: WidgetSpec): void {
       form.max = String(widget.max);
     } else if (widget.kind === 'led') form.threshold = String(widget.threshold);
   }
-  ws.widgetForm = form;
-  ws.modalVisible = true;
-  screen.redraw();
+  editor.setField('widgetForm', form);
+  screen.stores.dialogs.open('modalVisible');
 }
 
 /** The delete question's texts for a widget kind. */
@@ -151,7 +146,6 @@ export function widgetDeleteQuestion(kind: WidgetKind, title: string): { title: 
 
 /** Every widget of the kind with the title goes. */
 export function removeWidgets(screen: Screen, kind: WidgetKind, title: string): void {
-  screen.ws.widgets = screen.ws.widgets.filter((widget) => widget.kind !== kind || widget.text !== title);
-  screen.redraw();
+  screen.stores.panel.setField('widgets', screen.ws.widgets.filter((widget) => widget.kind !== kind || widget.text !== title));
 }
 

@@ -49,7 +49,7 @@ export class WidgetLive extends Watched {
 
   /** A device message "Title: on" or "Title: off" sets every toggle of that title, sending nothing. */
   private readMessage = (message: string): void => {
-    for (const widget of this.screen.ws.widgets) {
+    for (const widget of this.screen.stores.panel.state.widgets) {
       if (widget.kind !== 'toggle') continue;
       const on = toggleWord(message, widget.text);
       if (on !== null) this.set(widget, on);
@@ -93,7 +93,7 @@ export class WidgetLive extends Watched {
    * Called after each redraw; a path is asked for once a run.
    */
   follow = (): void => {
-    const connection = activeConnection(this.screen.ws);
+    const connection = this.screen.stores.connections.active();
     if (!connection || !isDatabaseConnection(connection)) return;
     const database = this.screen.databaseLink.client(connection.data);
     const feeds = this.screen.databaseLink.graphs;
@@ -110,8 +110,7 @@ export class WidgetLive extends Watched {
       };
       if (feeds.followFeed(feed, read)) {
         feeds.open(database, path, feed, () => {
-          this.screen.ws.cmd.add(` ${widget.text}: the database path ${path} cannot be followed`, 'erro');
-          this.screen.redraw();
+          this.screen.stores.console.add(` ${widget.text}: the database path ${path} cannot be followed`, 'erro');
         });
       }
     }

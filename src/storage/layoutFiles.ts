@@ -49,26 +49,18 @@ export function saveFiles(screen: Screen): Promise<string[]> {
   const writes = [writeRead(layoutFileNames.buttons, JSON.stringify(withKept(ws.botoes.map(standingButton), ws.kept.botoes)))];
   // the console's export is never read back, so no limit holds it
   writes.push(screen.fileWriters.write(layoutFileNames.log, ws.cmd.toLogText()));
-  screen.redraw();
   writes.push(writeRead(layoutFileNames.connections, JSON.stringify(withKept(ws.conexoes, ws.kept.conexoes))));
   writes.push(writeRead(layoutFileNames.pages, JSON.stringify([ws.activeSlide, ws.page])));
-  if (ws.drag) {
-    for (const slider of ws.sliders) {
-      slider.x += slider.dx;
-      slider.y += slider.dy;
-      slider.dx = 0;
-      slider.dy = 0;
-    }
-  }
+  if (ws.drag) screen.stores.panel.foldSliderOffsets();
   writes.push(writeRead(layoutFileNames.sliders, JSON.stringify(withKept(ws.sliders, ws.kept.sliders))));
   // the widgets' file is written only when it would change: none while there are none and none was read
   const widgets = widgetsText(ws);
   if (widgets !== (ws.widgetsStored ?? '[]')) {
-    ws.widgetsStored = widgets;
+    screen.stores.layout.setField('widgetsStored', widgets);
     const written = writeRead(layoutFileNames.widgets, widgets);
     // after a failed write what the file holds is not known: the next Save writes it again
     void written.then((failure) => {
-      if (failure !== null && ws.widgetsStored === widgets) ws.widgetsStored = unknownText;
+      if (failure !== null && ws.widgetsStored === widgets) screen.stores.layout.setField('widgetsStored', unknownText);
     });
     writes.push(written);
   }

@@ -36,7 +36,6 @@ function tellKept(screen: Screen, components: number, connections: number): void
   else if (components > 1) cmd.add(`${components} stored components could not be drawn; they stay in their files as they are`, 'aviso');
   if (connections === 1) cmd.add('1 stored connection could not be read; it stays in connect.txt as it is', 'aviso');
   else if (connections > 1) cmd.add(`${connections} stored connections could not be read; they stay in connect.txt as they are`, 'aviso');
-  if (components + connections > 0) screen.redraw();
 }
 
 /** Applies a file's value; gives the number of its records that cannot be used, if any. */
@@ -103,7 +102,6 @@ async function setAside(screen: Screen, filePath: string, name: string, bytes: n
     screen.fileWriters.held.add(name);
     screen.ws.cmd.add(`${told}; it could not be moved aside, so Save leaves it as it is`, 'erro');
   }
-  screen.redraw();
 }
 
 function applyPages(screen: Screen, value: unknown): void {
@@ -112,10 +110,8 @@ function applyPages(screen: Screen, value: unknown): void {
     screen.platform.log('page.txt: not a page list');
     return;
   }
-  screen.ws.page = Array.from({ length: count }, () => ({}));
   // the first page is shown after every start, whatever page was shown at saving
-  screen.ws.activeSlide = 0;
-  screen.redraw();
+  screen.stores.panel.setPages(count);
 }
 
 /** A list file's records: the usable ones, and the others kept as they were read. Null when the value is not a list. */
@@ -152,18 +148,16 @@ function fitStored<T extends ButtonSpec | SliderSpec>(screen: Screen, record: T 
 function applySliders(screen: Screen, value: unknown): number | void {
   const list = readList(screen, layoutFileNames.sliders, value, (element) => fitStored(screen, readSliderFields(element)));
   if (!list) return;
-  screen.ws.sliders = list.records;
-  screen.ws.kept.sliders = list.kept;
-  screen.redraw();
+  screen.stores.panel.setField('sliders', list.records);
+  screen.stores.layout.keep('sliders', list.kept);
   return list.kept.length;
 }
 
 function applyButtons(screen: Screen, value: unknown): number | void {
   const list = readList(screen, layoutFileNames.buttons, value, (element) => fitStored(screen, readButtonFields(element)));
   if (!list) return;
-  screen.ws.botoes = list.records;
-  screen.ws.kept.botoes = list.kept;
-  screen.redraw();
+  screen.stores.panel.setField('botoes', list.records);
+  screen.stores.layout.keep('botoes', list.kept);
   return list.kept.length;
 }
 
@@ -178,11 +172,10 @@ function applyWidgets(screen: Screen, value: unknown): number | void {
   const { ws } = screen;
   const list = readList(screen, layoutFileNames.widgets, value, (element) => fitWidget(screen, readWidget(element)));
   if (!list) return;
-  ws.widgets = list.records;
-  ws.kept.widgets = list.kept;
+  screen.stores.panel.setField('widgets', list.records);
+  screen.stores.layout.keep('widgets', list.kept);
   // what the file holds as Save would write it: a Save with nothing changed leaves the file alone
-  ws.widgetsStored = widgetsText(ws);
-  screen.redraw();
+  screen.stores.layout.setField('widgetsStored', widgetsText(ws));
   return list.kept.length;
 }
 
@@ -191,8 +184,8 @@ function applyConnections(screen: Screen, value: unknown): number | void {
   const list = readList<Connection>(screen, layoutFileNames.connections, value, readConnection);
   if (!list) return;
   const connections = list.records;
-  ws.conexoes = connections;
-  ws.kept.conexoes = list.kept;
+  screen.stores.connections.setField('conexoes', connections);
+  screen.stores.layout.keep('conexoes', list.kept);
   let enabled = -1;
   connections.forEach((connection, index) => {
     if (connection.status !== 1) return;
@@ -200,13 +193,8 @@ function applyConnections(screen: Screen, value: unknown): number | void {
     if (enabled >= 0) connections[enabled].status = 0;
     enabled = index;
   });
-  if (enabled >= 0) {
-    ws.conexaoAtual = enabled;
-    ws.conectando = true;
-  } else if (ws.conexaoAtual >= connections.length) {
-    ws.conexaoAtual = -1;
-  }
-  screen.redraw();
+  if (enabled >= 0) screen.stores.connections.setEnabled(enabled, true);
+  else if (ws.conexaoAtual >= connections.length) screen.stores.connections.setField('conexaoAtual', -1);
   autoConnect(screen);
   return list.kept.length;
 }

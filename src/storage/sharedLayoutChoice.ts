@@ -8,8 +8,7 @@ import { isSliderRecord, type ButtonSpec, type SliderSpec } from '../core/record
 
 /** A tap beside the replace-or-add question: it closes, and the fetched records are not used. */
 export function keepPanel(screen: Screen): void {
-  screen.ws.dialogVisibleBotoes = false;
-  screen.redraw();
+  screen.stores.dialogs.close('dialogVisibleBotoes');
 }
 
 /** "Replace": the fetched sliders and buttons become the panel, as copies. */
@@ -21,10 +20,8 @@ export function Substituir(screen: Screen): void {
     if (isSliderRecord(record as { max?: unknown })) sliders.push({ ...(record as SliderSpec) });
     else buttons.push({ ...(record as ButtonSpec) });
   }
-  ws.botoes = buttons;
-  ws.sliders = sliders;
-  ws.dialogVisibleBotoes = false;
-  screen.redraw();
+  screen.stores.panel.set({ botoes: buttons, sliders });
+  screen.stores.dialogs.close('dialogVisibleBotoes');
 }
 
 /** "Add": each fetched component joins the panel; a title already taken by one of its kind gets " - cópia" until it is free. */
@@ -35,11 +32,10 @@ export function Adicionar(screen: Screen): void {
   for (const record of ws.botoesurl) {
     const slider = isSliderRecord(record as { max?: unknown });
     const text = (slider ? sliderTitles : buttonTitles).take(record.text);
-    if (slider) ws.sliders.push({ ...(record as SliderSpec), text });
-    else ws.botoes.push({ ...(record as ButtonSpec), text });
+    if (slider) screen.stores.panel.addSlider({ ...(record as SliderSpec), text });
+    else screen.stores.panel.addButton({ ...(record as ButtonSpec), text });
   }
-  ws.dialogVisibleBotoes = false;
-  screen.redraw();
+  screen.stores.dialogs.close('dialogVisibleBotoes');
 }
 
 /**

@@ -90,17 +90,16 @@ export async function upload(screen: Screen, method: 'POST' | 'PUT'): Promise<vo
       return;
     }
     platform.alerts.alert(`Buttons saved in: ${uri}`);
-    ws.url = uri;
-    ws.modalcreate = false;
+    screen.stores.layout.setField('url', uri);
+    screen.stores.dialogs.close('modalcreate');
   } else {
     if (!ok(reply) || !isPlainObject(value) || value.error !== undefined) {
       platform.alerts.alert(failedUpload);
       return;
     }
     platform.alerts.alert(`Buttons saved in: ${url}`);
-    ws.modalsave = false;
+    screen.stores.dialogs.close('modalsave');
   }
-  screen.redraw();
 }
 
 /** "Take": fetches the document at the current address and asks whether to replace or add. */
@@ -136,9 +135,8 @@ export async function fetchLayout(screen: Screen): Promise<void> {
     platform.alerts.alert('JSON invalid');
     return;
   }
-  ws.botoesurl = records;
-  ws.dialogVisibleBotoes = true;
-  screen.redraw();
+  screen.stores.layout.setField('botoesurl', records);
+  screen.stores.dialogs.open('dialogVisibleBotoes');
   const skipped = value.length - records.length;
   if (skipped > 0) {
     platform.alerts.alert(
