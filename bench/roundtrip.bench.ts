@@ -22,15 +22,23 @@ async function timeRound(trips: Trip[]): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e3 / (each * trips.length);
 }
 
-/** A bare net client that arms and clears the same 20-second write time-out with real timers. */
-async function bareClient(host: string, port: number): Promise<{ trip: Trip; close(): void }> {
+const command = 'LED ON';
+const replyPrefix = `${command}: `;
+
+/**
+ * A bare net client that arms and clears the same 20-second write time-out with real timers, and
+ * reads each reply as the app must: its text, checked to answer the command sent.
+ */
+async function bareClient(host: string, port: number): Promise<{ trip: Trip; close(): void; replies(): number }> {
   const socket = net.connect(port, host);
   socket.setNoDelay(true);
   await new Promise((resolve) => socket.once('connect', resolve));
   let reply: (() => void) | null = null;
   let timeout: NodeJS.Timeout | undefined;
-  socket.on('data', () => {
+  let answered = 0;
+  socket.on('data', (chunk: Buffer) => {
     clearTimeout(timeout);
+    if (chunk.toString('utf8').startsWith(replyPrefix)) answered++;
     reply?.();
   });
   return {
@@ -38,9 +46,10 @@ async function bareClient(host: string, port: number): Promise<{ trip: Trip; clo
       new Promise<void>((resolve) => {
         reply = resolve;
         timeout = setTimeout(() => undefined, writeTimeoutMs);
-        socket.write('LED ON\n');
+        socket.write(`${command}\n`);
       }),
     close: () => socket.destroy(),
+    replies: () => answered,
   };
 }
 
@@ -55,7 +64,7 @@ async function appClient(host: string, port: number): Promise<{ trip: Trip; clos
     trip: () =>
       new Promise<void>((resolve) => {
         reply = resolve;
-        screen.ws.text = 'LED ON';
+        screen.ws.text = command;
         screen.Submit();
       }),
     close: () => {
@@ -71,7 +80,7 @@ async function appClient(host: string, port: number): Promise<{ trip: Trip; clos
  * at once, against as many bare net clients arming the same time-out with real timers; rounds in turns.
  */
 export async function roundtripBench(): Promise<void> {
-  console.log('tcp round trip: headless screens (Submit to ondata, real timers) against bare net clients with the same time-out, 1/10/100 connections at once, rounds in turns');
+  console.log('tcp round trip: headless screens (Submit to ondata, real timers) against bare net clients with the same time-out and reply check, 1/10/100 connections at once, rounds in turns');
   const device = await startDemoDevice({ noticeEveryMs: 0 });
   try {
     for (const connections of [1, 10, 100]) {
@@ -84,6 +93,7 @@ export async function roundtripBench(): Promise<void> {
       const times = await inTurns(rounds, () => timeRound(appTrips), () => timeRound(bareTrips));
       const ratios = times.app.map((us, round) => us / times.baseline[round]);
       const replies = app.reduce((sum, client) => sum + client.replies(), 0);
+      const bareReplies = bare.reduce((sum, client) => sum + client.replies(), 0);
       for (const client of [...bare, ...app]) client.close();
       const appUs = spread(times.app);
       const bareUs = spread(times.baseline);
@@ -95,6 +105,7 @@ export async function roundtripBench(): Promise<void> {
         'trips/s bare': 1e6 / bareUs.median,
         'ratio app/bare': showSpread(spread(ratios)),
         'replies shown': replies,
+        'bare replies checked': bareReplies,
       });
       bar(`tcp round trip at ${connections} connection${connections > 1 ? 's' : ''}`, spread(ratios).median, 1.2, 'at most', `bare net clients (${bareUs.median.toFixed(1)} µs/trip)`);
     }

@@ -1,7 +1,7 @@
 import { refuseWithoutConnection } from '../core/noConnection';
 import { readsWholeAsNumber } from '../core/numbers';
 import { isDatabaseConnection } from '../core/records';
-import type { CommandEntry, CommandTable, Screen } from '../core/screen';
+import type { CommandEntry, CommandTable, LocalCommand, Screen } from '../core/screen';
 import { activeConnection } from '../core/workspace';
 import { databaseWrite } from '../database/databaseWrite';
 import { viewPathCommand } from '../database/viewPath';
@@ -74,6 +74,58 @@ function macroWait(screen: Screen, line: string): number {
   return pause;
 }
 
+/** The rows that do not depend on how the g. family is run: one set for every screen, so a busy screen's lookups stay in cache. */
+const fbpathRow: LocalCommand = {
+  name: 'fbpath',
+  terminal: { matches: namesViewPath, run: (screen, line) => viewPathCommand(screen, line, 'terminal') },
+  macro: { matches: namesViewPath, run: (screen, line) => viewPathCommand(screen, line, 'macro'), leavesEndUnmarked: true },
+};
+const fixedRows: readonly LocalCommand[] = [
+  { name: 'host', terminal: { matches: startsWith('host '), run: (screen, line) => setActiveField(screen, 'host', line.slice(5)) } },
+  { name: 'port', terminal: { matches: startsWith('port '), run: (screen, line) => setActiveField(screen, 'port', line.slice(5)) } },
+  { name: 'wait', macro: { matches: startsWith('wait ', 'Wait '), run: macroWait } },
+  {
+    name: 'cls',
+    terminal: {
+      matches: isUpperCased('CLS'),
+      run: ({ stores }) => {
+        stores.console.clear();
+        stores.request.setText('');
+      },
+    },
+    macro: {
+      matches: isWord('cls', 'Cls'),
+      run: ({ stores }) => {
+        stores.console.clear();
+        stores.request.setWaiting(false);
+      },
+    },
+  },
+  {
+    name: 'DEL BTN',
+    terminal: {
+      matches: isUpperCased('DEL BTN'),
+      run: (screen) => {
+        screen.stores.panel.set({ botoes: [], sliders: [] });
+        screen.stores.request.setText('');
+        screen.platform.alerts.alert('all components have been deleted');
+      },
+    },
+  },
+  {
+    name: 'SAVE',
+    terminal: {
+      matches: isUpperCased('SAVE'),
+      run: (screen) => {
+        screen.Save();
+        screen.stores.request.setText('');
+        screen.stores.console.add('Save', '');
+      },
+    },
+  },
+  { name: 'device line', terminal: { matches: everyLine, run: sendTyped }, macro: { matches: everyLine, run: sendMacroLine } },
+];
+
 /**
  * The words the app handles itself, tried in this order by the terminal and by macros. The two
  * know different words, and some words differently (a typed "CLS" in any case, a macro's only
@@ -82,55 +134,5 @@ function macroWait(screen: Screen, line: string): number {
  */
 export function localCommands(graphCommand: CommandEntry['run']): CommandTable {
   const graphLine: CommandEntry = { matches: isGraphLine, run: graphCommand };
-  return [
-    {
-      name: 'fbpath',
-      terminal: { matches: namesViewPath, run: (screen, line) => viewPathCommand(screen, line, 'terminal') },
-      macro: { matches: namesViewPath, run: (screen, line) => viewPathCommand(screen, line, 'macro'), leavesEndUnmarked: true },
-    },
-    { name: 'g.', terminal: graphLine, macro: { ...graphLine, leavesEndUnmarked: true } },
-    { name: 'host', terminal: { matches: startsWith('host '), run: (screen, line) => setActiveField(screen, 'host', line.slice(5)) } },
-    { name: 'port', terminal: { matches: startsWith('port '), run: (screen, line) => setActiveField(screen, 'port', line.slice(5)) } },
-    { name: 'wait', macro: { matches: startsWith('wait ', 'Wait '), run: macroWait } },
-    {
-      name: 'cls',
-      terminal: {
-        matches: isUpperCased('CLS'),
-        run: ({ stores }) => {
-          stores.console.clear();
-          stores.request.setText('');
-        },
-      },
-      macro: {
-        matches: isWord('cls', 'Cls'),
-        run: ({ stores }) => {
-          stores.console.clear();
-          stores.request.setWaiting(false);
-        },
-      },
-    },
-    {
-      name: 'DEL BTN',
-      terminal: {
-        matches: isUpperCased('DEL BTN'),
-        run: (screen) => {
-          screen.stores.panel.set({ botoes: [], sliders: [] });
-          screen.stores.request.setText('');
-          screen.platform.alerts.alert('all components have been deleted');
-        },
-      },
-    },
-    {
-      name: 'SAVE',
-      terminal: {
-        matches: isUpperCased('SAVE'),
-        run: (screen) => {
-          screen.Save();
-          screen.stores.request.setText('');
-          screen.stores.console.add('Save', '');
-        },
-      },
-    },
-    { name: 'device line', terminal: { matches: everyLine, run: sendTyped }, macro: { matches: everyLine, run: sendMacroLine } },
-  ];
+  return [fbpathRow, { name: 'g.', terminal: graphLine, macro: { ...graphLine, leavesEndUnmarked: true } }, ...fixedRows];
 }

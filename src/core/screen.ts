@@ -41,7 +41,7 @@ export interface CommandEntry {
  * One local command and its entry for each source. A source without an entry does not know the
  * word: its line goes on to the device like any other.
  */
-interface LocalCommand {
+export interface LocalCommand {
   readonly name: string;
   readonly terminal?: CommandEntry;
   readonly macro?: CommandEntry;

@@ -44,14 +44,20 @@ export class DeviceReceiver {
   receive(payload: Uint8Array | string): void {
     const bytes = typeof payload === 'string' ? new TextEncoder().encode(payload) : payload;
     const { telnetFilter } = this;
-    const { data, answer } = telnetFilter ? telnetFilter.push(bytes) : { data: bytes, answer: null };
+    // the usual receive holds no telnet command and goes on as it is
+    if (!telnetFilter || telnetFilter.passes(bytes)) {
+      if (bytes.length > 0) this.take(bytes);
+      if (this.framer?.pending) this.waitForMore();
+      return;
+    }
+    const { data, answer } = telnetFilter.push(bytes);
     if (answer) this.outlets.answer(answer);
-    if (telnetFilter?.spoke && !this.toldTelnet) {
+    if (telnetFilter.spoke && !this.toldTelnet) {
       this.toldTelnet = true;
       this.outlets.telnet();
     }
     if (data.length > 0) this.take(data);
-    if (telnetFilter?.holdsIac || this.framer?.pending) this.waitForMore();
+    if (telnetFilter.holdsIac || this.framer?.pending) this.waitForMore();
   }
 
   private take(data: Uint8Array): void {

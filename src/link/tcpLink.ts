@@ -50,7 +50,9 @@ export class TcpLink {
   /** Wires the request cycle's four handlers to a socket. */
   wire(socket: TcpSocket = this.socket): void {
     const { handlers } = this;
-    socket.on('data', (payload) => this.receiverOf(socket).receive(payload as Uint8Array | string));
+    // the receiver is looked up once: a busy link's receives go straight to it
+    let receiver: DeviceReceiver | undefined;
+    socket.on('data', (payload) => (receiver ??= this.receiverOf(socket)).receive(payload as Uint8Array | string));
     socket.on('error', (error) => {
       this.receivers.get(socket)?.flush();
       // an error from a socket the app already let go (a switch, a disable) is not about the current link

@@ -54,9 +54,14 @@ export class TelnetFilter {
     return Uint8Array.of(IAC);
   }
 
+  /** True when `input` is all device data, as it is, with nothing to take out: `push` would hand it back unchanged. */
+  passes(input: Uint8Array): boolean {
+    return this.state === State.Data && input.indexOf(IAC) < 0;
+  }
+
   /** The data bytes of one receive, with the negotiation taken out; a sequence split over receives is joined. */
   push(input: Uint8Array): Filtered {
-    if (this.state === State.Data && input.indexOf(IAC) < 0) return { data: input, answer: null };
+    if (this.passes(input)) return { data: input, answer: null };
     const out = new Uint8Array(input.length + 1);
     let size = 0;
     const answer: number[] = [];

@@ -4,6 +4,8 @@
  */
 
 const native = typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8');
+/** For a stream's receives that end whole: a byte order mark is the stream's to drop, not each receive's. */
+const wholeDecoder = typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { ignoreBOM: true });
 
 /** The length of the sequence a lead byte starts, or 0 for a byte that cannot start one. */
 function sequenceLength(lead: number): number {
@@ -74,9 +76,29 @@ function unfinishedTail(bytes: Uint8Array): number {
 /** A decoder for a stream of receives: a receive that ends inside a character keeps its last bytes for the next one. */
 export function utf8Stream(): (bytes: Uint8Array) => string {
   if (typeof TextDecoder !== 'undefined') {
-    const decoder = new TextDecoder('utf-8');
+    // A decoder used for a stream keeps its slow path for good; a receive that starts with
+    // nothing held and ends on a one-byte character needs no stream, and goes to one that never is.
+    const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
     const streaming = { stream: true };
-    return (bytes) => decoder.decode(bytes, streaming);
+    let holding = false;
+    let started = false;
+    return (bytes) => {
+      const last = bytes.length > 0 ? bytes[bytes.length - 1] : 0;
+      let text: string;
+      if (!holding && last < 0x80) {
+        text = (wholeDecoder as TextDecoder).decode(bytes);
+      } else {
+        text = decoder.decode(bytes, streaming);
+        // ending on a one-byte character leaves nothing held; another last byte may have begun one
+        if (bytes.length > 0) holding = last >= 0x80;
+      }
+      // a byte order mark is dropped at the start of the stream only
+      if (!started && text !== '') {
+        started = true;
+        if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+      }
+      return text;
+    };
   }
   let carried: Uint8Array | null = null;
   return (bytes) => {

@@ -163,7 +163,8 @@ function bridge(page: WebSocket, target: { host: string; port: number }, timeout
 
   page.on('message', (data: RawData, isBinary: boolean) => {
     if (isBinary) {
-      device.write(Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as Buffer));
+      // the message's own bytes go on as they are: ws hands each message a buffer of its own, so no copy is needed
+      device.write(Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data));
       if (!pagePaused && device.writableLength > highWater) {
         pagePaused = true;
         page.pause();

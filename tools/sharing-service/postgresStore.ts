@@ -38,6 +38,8 @@ export function openPostgresStore(connectionString: string, onError: (error: Err
   const pool = postgresPool(connectionString, onError, poolSize);
 
   let schema: Promise<void> | null = null;
+  /** The tables are known to be there: a read need not wait on the promise that made them. */
+  let schemaReady = false;
   const ready = () => {
     schema ??= (async () => {
       const client = await pool.connect();
@@ -59,6 +61,7 @@ export function openPostgresStore(connectionString: string, onError: (error: Err
         // how many of the last group of creates the count let in
         await client.query('ALTER TABLE bin_quota ADD COLUMN IF NOT EXISTS granted INTEGER NOT NULL DEFAULT 0');
         await client.query('COMMIT');
+        schemaReady = true;
       } catch (error) {
         await client.query('ROLLBACK').catch(() => undefined);
         throw error;
@@ -144,7 +147,7 @@ export function openPostgresStore(connectionString: string, onError: (error: Err
       return result.rowCount === 1;
     },
     async get(id) {
-      await ready();
+      if (!schemaReady) await ready();
       const result = await pool.query<{ document: string }>({ name: 'get-bin', text: 'SELECT document FROM bins WHERE id = $1', values: [id] });
       return result.rows[0]?.document;
     },

@@ -100,7 +100,8 @@ export async function startSharingService(options: SharingServiceOptions): Promi
   const store = options.databaseUrl
     ? openPostgresStore(options.databaseUrl, (error) => console.error(`sharing service: database: ${error.message}`), options.databasePoolSize)
     : openSqliteStore(options.dataFile ?? ':memory:');
-  const cors = { 'access-control-allow-origin': options.corsOrigin ?? '*' };
+  const corsOrigin = options.corsOrigin ?? '*';
+  const cors = { 'access-control-allow-origin': corsOrigin };
   // what a browser asks before a cross-origin upload; the other replies need the origin alone
   const preflight = {
     'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
@@ -118,7 +119,19 @@ export async function startSharingService(options: SharingServiceOptions): Promi
     trustedProxies: options.trustedProxies ?? 0,
     preflight,
     base: (request) => base.forHost(request.headers.host),
-    send(response, status, body, headers = {}) {
+    send(response, status, body, headers) {
+      // the usual answer: one object of one shape, built without spreads (the same headers in the same order)
+      if (!headers && !closing && status !== 204) {
+        response.writeHead(status, {
+          'access-control-allow-origin': corsOrigin,
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': String(Buffer.byteLength(body)),
+          'cache-control': 'no-store',
+          'x-content-type-options': 'nosniff',
+        });
+        response.end(body);
+        return;
+      }
       response.writeHead(status, {
         ...cors,
         'content-type': 'application/json; charset=utf-8',
@@ -137,14 +150,17 @@ export async function startSharingService(options: SharingServiceOptions): Promi
     const started = process.hrtime.bigint();
     let failure: string | undefined;
     response.on('close', () => {
-      options.log?.({
+      if (!options.log) return;
+      // built without a spread, so every line has one shape
+      const line: RequestLog = {
         time: new Date().toISOString(),
         method: request.method ?? '',
         path: loggedPath(request.url),
         status: response.statusCode,
         ms: Number(process.hrtime.bigint() - started) / 1e6,
-        ...(failure && { error: failure }),
-      });
+      };
+      if (failure) line.error = failure;
+      options.log(line);
     });
     handle(request, response, context).catch((error: unknown) => {
       const known = error instanceof RequestError;
