@@ -5,6 +5,7 @@ import type { MainScreen } from './MainScreen';
 import { Overlay } from '../ui/Overlay';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
+import { fixedColours } from '../ui/theme';
 
 /** "Learn more at:" with the maker's four pages; it closes by a tap beside it only. */
 export const AboutDialog = memo(function AboutDialog({ screen }: { screen: MainScreen }) {
@@ -13,10 +14,10 @@ export const AboutDialog = memo(function AboutDialog({ screen }: { screen: MainS
   const theme = useTheme();
   // a page the deployment has no address for is left out
   const bars = [
-    { label: labels.site, url: links.site, letter: 'B', colour: '#208719', open: screen.handleClick },
-    { label: labels.video, url: links.video, letter: '▶', colour: '#CC0000', open: screen.handleYoutube },
-    { label: labels.social, url: links.social, letter: 'f', colour: '#3b5998', open: screen.handleFacebook },
-    { label: labels.photo, url: links.photo, letter: '@', colour: '#C13584', open: screen.handleIntagram },
+    { label: labels.site, url: links.site, letter: 'B', colour: fixedColours.brand.site, open: screen.handleClick },
+    { label: labels.video, url: links.video, letter: '▶', colour: fixedColours.brand.video, open: screen.handleYoutube },
+    { label: labels.social, url: links.social, letter: 'f', colour: fixedColours.brand.social, open: screen.handleFacebook },
+    { label: labels.photo, url: links.photo, letter: '@', colour: fixedColours.brand.photo, open: screen.handleIntagram },
   ].filter((bar) => bar.url !== '');
   return (
     <Overlay visible={visible} onClose={() => screen.setModalSobre(false)} testID="about">
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   box: {},
   title: { fontWeight: 'bold', padding: 10 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
-  label: { color: '#FFFFFF', fontWeight: 'bold', flexShrink: 1 },
+  label: { color: fixedColours.brand.onLink, fontWeight: 'bold', flexShrink: 1 },
 });

@@ -5,7 +5,7 @@ import { RecallButton } from './CommandRecallViews';
 import type { MainScreen } from './MainScreen';
 import { selectOnFocus } from './selectOnFocus';
 import { useDrawn, useTypedText } from '../ui/useWorkspace';
-import { lightTheme } from '../ui/theme';
+import { fixedColours, lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 
 /** The single-line command field; any setting the caller gives replaces the default of that name. */
@@ -19,7 +19,7 @@ export function CommandInput({ screen, ...settings }: TextInputProps & { screen:
       placeholder="command"
       selectionColor={lightTheme.accent}
       placeholderTextColor={theme.placeholder}
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={fixedColours.none}
       autoCapitalize="none"
       autoCorrect={false}
       style={{ width, height: screen.pctHeight(8), fontSize: screen.pctHeight(3), paddingLeft: 6, color: theme.text }}

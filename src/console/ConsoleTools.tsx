@@ -4,6 +4,7 @@ import type { MainScreen } from '../app/MainScreen';
 import { WindowSize } from '../ui/useWorkspace';
 import { consoleExportName, consoleExportText } from './consoleExport';
 import { minTouchSize, touchArea } from '../ui/touchArea';
+import { fixedColours } from '../ui/theme';
 
 /** Clear and export, over the console's top right corner; they draw nothing from the workspace. */
 export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen: MainScreen }) {
@@ -31,7 +32,7 @@ export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen:
 function Tool({ testID, label, text, size, onPress }: { testID: string; label: string; text: string; size: number; onPress: () => void }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tool, { width: Math.max(minTouchSize, size * 1.8), height: Math.max(minTouchSize, size * 1.8) }]}>
-      <Text style={{ color: '#BBBBBB', fontSize: size }}>{text}</Text>
+      <Text style={{ color: fixedColours.console.tool, fontSize: size }}>{text}</Text>
     </Pressable>
   );
 }
@@ -48,7 +49,7 @@ export const NewestChip = memo(function NewestChip({ screen, newer, onPress }: {
       style={[styles.over, touchArea(minTouchSize, screen.pctHeight(1.9) * 1.1 + 6), { bottom: screen.pctHeight(1.5), right: (screen.layout().strip.width * 6) / 100 }]}
     >
       <View style={styles.chip}>
-        <Text style={{ color: '#000000', fontSize: screen.pctHeight(1.9) }}>{`newest ↓ ${newer}`}</Text>
+        <Text style={{ color: fixedColours.console.onNewestChip, fontSize: screen.pctHeight(1.9) }}>{`newest ↓ ${newer}`}</Text>
       </View>
     </Pressable>
   );
@@ -56,7 +57,7 @@ export const NewestChip = memo(function NewestChip({ screen, newer, onPress }: {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', flexDirection: 'row' },
-  tool: { alignItems: 'center', justifyContent: 'center', marginLeft: 4, backgroundColor: 'rgba(60,60,60,0.6)', borderRadius: 4 },
+  tool: { alignItems: 'center', justifyContent: 'center', marginLeft: 4, backgroundColor: fixedColours.console.toolFace, borderRadius: 4 },
   over: { position: 'absolute' },
-  chip: { backgroundColor: '#FFFF00', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  chip: { backgroundColor: fixedColours.console.newestChip, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
 });

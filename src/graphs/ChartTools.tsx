@@ -4,6 +4,7 @@ import type { MainScreen } from '../app/MainScreen';
 import { WindowSize } from '../ui/useWorkspace';
 import { statisticsText } from './chartCsv';
 import { minTouchSize, touchArea } from '../ui/touchArea';
+import { fixedColours } from '../ui/theme';
 
 interface ToolProps {
   testID: string;
@@ -81,6 +82,6 @@ const drawnHeight = 24;
 
 const styles = StyleSheet.create({
   over: { position: 'absolute' },
-  button: { height: drawnHeight, minWidth: minTouchSize, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#888888', borderRadius: 4, paddingHorizontal: 8, backgroundColor: '#FFFFFF' },
-  label: { fontSize: labelSize, color: '#333333' },
+  button: { height: drawnHeight, minWidth: minTouchSize, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: fixedColours.chart.toolBorder, borderRadius: 4, paddingHorizontal: 8, backgroundColor: fixedColours.chart.toolFace },
+  label: { fontSize: labelSize, color: fixedColours.chart.toolText },
 });

@@ -9,6 +9,7 @@ import { DeviceChart } from './DeviceChart';
 import { steppedWindow, windowLabel } from './deviceChart';
 import { maxWindowMs, minWindowMs } from './deviceSeries';
 import { PausedSeries } from './shownPoints';
+import { fixedColours } from '../ui/theme';
 
 interface Shown {
   series: readonly (TimedPoints & { readonly label: string })[];
@@ -73,5 +74,5 @@ const WindowControl = memo(function WindowControl({ screen, windowMs, focusable 
 
 const styles = StyleSheet.create({
   window: { flexDirection: 'row', alignItems: 'center' },
-  windowText: { color: '#000000', marginHorizontal: 4, minWidth: 44, textAlign: 'center' },
+  windowText: { color: fixedColours.chart.text, marginHorizontal: 4, minWidth: 44, textAlign: 'center' },
 });

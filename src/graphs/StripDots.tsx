@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 import { useTheme } from '../ui/useTheme';
+import { fixedColours } from '../ui/theme';
 
 /** One dot per item of the console and graph strip, the shown one dark; a tap on a dot moves the strip there. */
 export function StripDots({
@@ -41,6 +42,6 @@ export function StripDots({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+  row: { flexDirection: 'row', backgroundColor: fixedColours.chart.dots },
   touch: { alignItems: 'center' },
 });

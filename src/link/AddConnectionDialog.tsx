@@ -10,6 +10,7 @@ import type { SendEnding } from './lineOptions';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
+import { fixedColours } from '../ui/theme';
 
 function Choice({
   screen,
@@ -109,7 +110,7 @@ export const AddConnectionDialog = memo(function AddConnectionDialog({ screen }:
         placeholder={placeholder}
         autoCapitalize="none"
         autoCorrect={false}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={fixedColours.none}
         placeholderTextColor={theme.placeholder}
         style={[styles.input, { height: screen.pctHeight(10), fontSize: screen.pctHeight(3), borderColor: theme.text, color: theme.text }]}
       />

@@ -8,6 +8,7 @@ import { detailLines, dotLook, dotState } from './connectionLook';
 import { askDeleteConnection } from './registry';
 import { TapGuard } from '../panel/dragSlop';
 import { useTheme } from '../ui/useTheme';
+import { fixedColours } from '../ui/theme';
 
 /** One saved connection: a tap enables or disables it; a swipe to the left uncovers Enable, Edit and Delete. */
 export function ConnectionRow({
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // black reads on the red, green and yellow of either theme
-  mark: { color: '#000000', fontWeight: 'bold' },
+  mark: { color: fixedColours.connectionMark, fontWeight: 'bold' },
   text: { flex: 1 },
   name: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row' },

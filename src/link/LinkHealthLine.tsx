@@ -6,6 +6,7 @@ import { useDrawn } from '../ui/useWorkspace';
 import { isDatabaseConnection } from '../core/records';
 import { activeConnection } from '../core/workspace';
 import { linkHealth } from './linkHealth';
+import { fixedColours } from '../ui/theme';
 
 /** Re-renders every second while `on`, for a countdown. */
 function useSecondTick(on: boolean): void {
@@ -56,7 +57,7 @@ export const LinkHealthLine = memo(function LinkHealthLine({ screen }: { screen:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  words: { color: '#8A4B00', marginRight: 6 },
-  button: { backgroundColor: '#1E6BD6', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  words: { color: fixedColours.linkHealth.words, marginRight: 6 },
+  button: { backgroundColor: fixedColours.linkHealth.button, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  buttonText: { color: fixedColours.linkHealth.onButton, fontWeight: 'bold' },
 });

@@ -13,6 +13,7 @@ import { dragButton, dropButton } from './panelDrag';
 import { useTheme } from '../ui/useTheme';
 import { ownTouchTarget } from '../ui/touchTarget';
 import { menuOpener } from '../ui/menuOpener';
+import { fixedColours } from '../ui/theme';
 
 interface Props {
   screen: MainScreen;
@@ -89,8 +90,8 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', alignItems: 'center' },
-  face: { borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center', elevation: 10, overflow: 'hidden', boxShadow: '0px 4px 8px rgba(0,0,0,0.35)' } as object,
-  sheen: { position: 'absolute', top: 0, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  face: { borderColor: fixedColours.widget.faceBorder, alignItems: 'center', justifyContent: 'center', elevation: 10, overflow: 'hidden', boxShadow: fixedColours.widget.faceShadow } as object,
+  sheen: { position: 'absolute', top: 0, backgroundColor: fixedColours.widget.sheen },
   label: { fontWeight: 'bold', textAlign: 'center', userSelect: 'none' } as object,
   handle: { alignItems: 'center', justifyContent: 'center', userSelect: 'none', cursor: 'grab' } as object,
 });

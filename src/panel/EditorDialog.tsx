@@ -11,6 +11,7 @@ import { componentOfKind, editedWidgetKind, widgetKindLabels, widgetKinds } from
 import type { WidgetForm } from '../core/workspace';
 import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
+import { fixedColours } from '../ui/theme';
 
 /** The component editor (button and slider forms) and its delete question. */
 const drawnFields = ['modalVisible', 'dialogVisible', 'componente', 'alterar', 'alteraaux', 'titulo', 'code', 'min', 'max', 'corbotao', 'cortexto', 'widgetForm'] as const;
@@ -81,7 +82,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                 value={ws.titulo}
                 placeholder={button ? 'LED' : widget === 'toggle' ? 'Lamp' : widget ? 'Temp' : 'Servo'}
                 onChangeText={screen.mudatitulo}
-                underlineColorAndroid="transparent"
+                underlineColorAndroid={fixedColours.none}
                 placeholderTextColor={theme.placeholder}
               />
               {widget ? (
@@ -98,7 +99,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                           value={ws.widgetForm[entry.field]}
                           placeholder={entry.placeholder}
                           onChangeText={(text) => setWidgetField(screen, entry.field, text)}
-                          underlineColorAndroid="transparent"
+                          underlineColorAndroid={fixedColours.none}
                           placeholderTextColor={theme.placeholder}
                         />
                       </View>
@@ -115,7 +116,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                     value={ws.code}
                     placeholder="LED ON"
                     onChangeText={screen.mudacode}
-                    underlineColorAndroid="transparent"
+                    underlineColorAndroid={fixedColours.none}
                 placeholderTextColor={theme.placeholder}
                   />
                 </>
@@ -130,7 +131,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                       value={String(ws.min)}
                       placeholder="0"
                       onChangeText={screen.mudamin}
-                      underlineColorAndroid="transparent"
+                      underlineColorAndroid={fixedColours.none}
                 placeholderTextColor={theme.placeholder}
                     />
                   </View>
@@ -145,7 +146,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                       value={String(ws.max)}
                       placeholder="180"
                       onChangeText={screen.mudamax}
-                      underlineColorAndroid="transparent"
+                      underlineColorAndroid={fixedColours.none}
                 placeholderTextColor={theme.placeholder}
                     />
                   </View>

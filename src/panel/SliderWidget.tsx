@@ -11,6 +11,7 @@ import { SliderControl } from './SliderControl';
 import { sliderInteger } from './sliderSend';
 import { useTheme } from '../ui/useTheme';
 import { menuOpener } from '../ui/menuOpener';
+import { fixedColours } from '../ui/theme';
 
 interface Props {
   screen: MainScreen;
@@ -21,7 +22,7 @@ interface Props {
 const sliderLook = (s: SliderSpec) =>
   `${s.text}\u0000${s.cor}\u0000${s.cortexto}\u0000${s.x}\u0000${s.y}\u0000${s.dx}\u0000${s.dy}\u0000${s.min}\u0000${s.max}`;
 
-const grey = '#888888';
+const grey = fixedColours.slider.dragged;
 
 /** One panel slider: a live control outside drag mode, a grey draggable box in it. */
 export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props) {

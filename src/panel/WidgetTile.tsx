@@ -17,6 +17,7 @@ import { dragWidget, dropWidget } from './panelDrag';
 import { toggleLook, widgetLookKey, type WidgetFace } from './widgetFaces';
 import { gaugeArcPath } from './widgetLook';
 import { pressToggle } from './widgetPress';
+import { fixedColours } from '../ui/theme';
 
 interface Props {
   screen: MainScreen;
@@ -75,8 +76,8 @@ export const WidgetTile = memo(function WidgetTile({ screen, widget }: Props) {
   );
 });
 
-const ledLitColour = '#2ECC40';
-const ledDarkColour = '#3A3A3A';
+const ledLitColour = fixedColours.widget.ledLit;
+const ledDarkColour = fixedColours.widget.ledDark;
 
 /** What the face draws for its kind: a toggle's state word, a number, a gauge's arc, an LED's light. */
 function Face({

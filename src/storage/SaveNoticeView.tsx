@@ -2,6 +2,7 @@ import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useWatchedDrawn } from '../ui/useWatched';
+import { fixedColours } from '../ui/theme';
 
 /** How long the word after a Save stays: a failure is left longer to be read. */
 const shownMs = { saved: 2500, failed: 8000 };
@@ -30,7 +31,7 @@ export const SaveNoticeView = memo(function SaveNoticeView({ screen }: { screen:
 });
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', backgroundColor: '#1F6F3A', borderRadius: 6, paddingVertical: 8, paddingHorizontal: 12 },
-  failed: { backgroundColor: '#9B1C1C' },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  box: { position: 'absolute', backgroundColor: fixedColours.saveNotice.saved, borderRadius: 6, paddingVertical: 8, paddingHorizontal: 12 },
+  failed: { backgroundColor: fixedColours.saveNotice.failed },
+  text: { color: fixedColours.saveNotice.text, textAlign: 'center' },
 });

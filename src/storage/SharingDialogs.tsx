@@ -6,6 +6,7 @@ import { fields, useDrawn } from '../ui/useWorkspace';
 import type { Workspace } from '../core/workspace';
 import { keepPanel } from './sharedLayoutChoice';
 import { useTheme } from '../ui/useTheme';
+import { fixedColours } from '../ui/theme';
 
 interface SharingDialog {
   /** The dialog's name in test ids: sharing-get, sharing-create, sharing-save. */
@@ -75,7 +76,7 @@ export const SharingDialogs = memo(function SharingDialogs({ screen }: { screen:
               autoCorrect={false}
               keyboardType="url"
               placeholderTextColor={theme.placeholder}
-              underlineColorAndroid="transparent"
+              underlineColorAndroid={fixedColours.none}
             />
             <View style={[styles.buttons, { marginTop: ph(2) }]}>
               <Pressable
