@@ -17,6 +17,27 @@ function tabStops(layer: HTMLElement): HTMLElement[] {
 }
 
 /**
+ * What had the focus before each open layer, and before that: a layer opened from another one
+ * (a drawer entry that opens a dialog) gives the focus back to the first one's opener once its
+ * own is gone. Keyed by the layers' elements, so a closed layer's entry goes with it.
+ */
+const openers = new WeakMap<HTMLElement, HTMLElement[]>();
+
+/** The elements the focus goes back to when a layer opened with the focus on `active` closes, the first still drawn first. */
+function openersOf(active: Element | null): HTMLElement[] {
+  if (!(active instanceof HTMLElement) || active === document.body) return [];
+  let outer: HTMLElement[] = [];
+  for (let layer = active.parentElement; layer; layer = layer.parentElement) {
+    const chain = openers.get(layer);
+    if (chain) {
+      outer = chain;
+      break;
+    }
+  }
+  return [active, ...outer];
+}
+
+/**
  * While `active`, the focus lives in `layer`: it moves to the layer's first control when the
  * layer opens (unless a field of it took the focus itself), Tab and Shift+Tab go round its
  * controls (for the newest open layer only, `isNewest`), and when the layer closes the focus goes
@@ -30,7 +51,8 @@ export function useFocusTrap(layer: RefObject<View | null>, active: boolean, isN
   useEffect(() => {
     const node = layer.current as unknown as HTMLElement | null;
     if (!active || !node || typeof node.querySelectorAll !== 'function') return undefined;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = openersOf(document.activeElement);
+    openers.set(node, before);
     if (!node.contains(document.activeElement)) tabStops(node)[0]?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey || !newest.current()) return;
@@ -42,10 +64,10 @@ export function useFocusTrap(layer: RefObject<View | null>, active: boolean, isN
     document.addEventListener('keydown', onKey, true);
     return () => {
       document.removeEventListener('keydown', onKey, true);
-      // the layer is leaving: the focus is in it or nowhere, and goes back to its opener
-      if (before?.isConnected && (node.contains(document.activeElement) || document.activeElement === document.body || !node.isConnected)) {
-        before.focus();
-      }
+      openers.delete(node);
+      // the focus goes back unless it has moved on (to a layer opened from this one, say)
+      const lost = !document.activeElement || document.activeElement === document.body || node.contains(document.activeElement);
+      if (lost) before.find((element) => element.isConnected)?.focus();
     };
   }, [layer, active]);
 }
