@@ -24,8 +24,9 @@ export function useDismissKeys(): void {
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape' && dismissTop()) event.preventDefault();
       };
-      window.addEventListener('keydown', onKey);
-      return () => window.removeEventListener('keydown', onKey);
+      // caught on the way down: a text field keeps its keys from the page on their way up
+      window.addEventListener('keydown', onKey, true);
+      return () => window.removeEventListener('keydown', onKey, true);
     }
     const subscription = BackHandler.addEventListener('hardwareBackPress', dismissTop);
     return () => subscription.remove();
