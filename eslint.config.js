@@ -49,6 +49,25 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
+    // a view's pressable is the kit's Button or IconButton, which keep one look and one keyboard behaviour
+    files: ['src/**/*.tsx'],
+    ignores: [...testFiles, 'src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback'],
+              message: 'a view presses through the kit: Button or IconButton from src/ui',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // views (.tsx) beside the logic may use the app's shared view pieces; the logic may not
     files: logicFolders.map((folder) => `src/${folder}/**/*.ts`),
     ignores: testFiles,

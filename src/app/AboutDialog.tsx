@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Badge } from '../ui/vectorPictures';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from '../ui/Overlay';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** "Learn more at:" with the maker's four pages; it closes by a tap beside it only. */
 export const AboutDialog = memo(function AboutDialog({ screen }: { screen: MainScreen }) {
@@ -24,7 +25,7 @@ export const AboutDialog = memo(function AboutDialog({ screen }: { screen: MainS
       <View style={[styles.box, { height: screen.pctHeight(70), width: screen.pctWidth(90), backgroundColor: theme.surface }]}>
         <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>Learn more at:</Text>
         {bars.map((bar) => (
-          <Pressable
+          <Button
             key={bar.letter}
             accessibilityRole="link"
             onPress={bar.open}
@@ -37,7 +38,7 @@ export const AboutDialog = memo(function AboutDialog({ screen }: { screen: MainS
             <Text style={[styles.label, { fontSize: screen.pctHeight(3.5) }]} numberOfLines={1}>
               {bar.label}
             </Text>
-          </Pressable>
+          </Button>
         ))}
       </View>
     </Overlay>

@@ -1,8 +1,9 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { AlertQueue } from '../platform/alertQueue';
 import { useDismiss } from '../ui/useDismissKeys';
 import { useTheme } from '../ui/useTheme';
+import { Button } from '../ui/Button';
 
 /** Draws the oldest open alert over everything; a tap beside it closes it when it may be dismissed. */
 export function AlertHost({ alerts }: { alerts: AlertQueue }) {
@@ -22,20 +23,20 @@ export function AlertHost({ alerts }: { alerts: AlertQueue }) {
   if (!alert) return null;
   return (
     <View style={[styles.layer, { backgroundColor: theme.backdrop(0.4) }]} testID="alert">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => alerts.dismiss()} accessibilityRole="button" accessibilityLabel="close alert" />
+      <Button style={StyleSheet.absoluteFill} onPress={() => alerts.dismiss()} accessibilityRole="button" accessibilityLabel="close alert" />
       <View style={[styles.box, { backgroundColor: theme.surface }]} accessibilityRole="alert">
         {alert.title !== undefined && <Text style={[styles.title, { color: theme.text }]}>{alert.title}</Text>}
         <Text style={[styles.message, { color: theme.text }]}>{alert.message}</Text>
         <View style={styles.buttons}>
           {alert.buttons.map((button) => (
-            <Pressable
+            <Button
               key={button.text}
               accessibilityRole="button"
               onPress={() => alerts.press(button.text)}
               style={styles.button}
             >
               <Text style={[styles.buttonText, { color: button.style === 'destructive' ? theme.danger : theme.accentText }]}>{button.text}</Text>
-            </Pressable>
+            </Button>
           ))}
         </View>
       </View>

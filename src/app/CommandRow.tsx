@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useFocusKey } from './useFocusKey';
 import { RecallButton } from './CommandRecallViews';
 import type { MainScreen } from './MainScreen';
@@ -7,6 +7,7 @@ import { selectOnFocus } from './selectOnFocus';
 import { useDrawn, useTypedText } from '../ui/useWorkspace';
 import { fixedColours, lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
+import { Button } from '../ui/Button';
 
 /** The single-line command field; any setting the caller gives replaces the default of that name. */
 export function CommandInput({ screen, ...settings }: TextInputProps & { screen: MainScreen; ref?: React.Ref<TextInput> }) {
@@ -84,7 +85,7 @@ export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScr
         {...selectOnFocus(!locked)}
       />
       <RecallButton screen={screen} />
-      <Pressable
+      <Button
         testID="ok-button"
         accessibilityRole="button"
         disabled={locked}
@@ -100,7 +101,7 @@ export const CommandRow = memo(function CommandRow({ screen }: { screen: MainScr
         }}
       >
         <Text style={{ fontSize: screen.pctHeight(3), color: theme.onAccent }}> OK </Text>
-      </Pressable>
+      </Button>
     </View>
   );
 });

@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ChartIcon, DragIcon, MenuIcon, Portrait } from '../ui/icons';
 import type { MainScreen } from './MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 import { graphInView } from '../graphs/analysis';
+import { Button } from '../ui/Button';
 
 /** The header: drawer button, the maker's brand block, and the drag-mode or analysis icon. */
 export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScreen }) {
@@ -13,7 +14,7 @@ export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScree
   const theme = useTheme();
   return (
     <View testID="header" style={[styles.row, { height: screen.pctHeight(8), width: screen.layout().header.width }]}>
-      <Pressable
+      <Button
         testID="drawer-button"
         accessibilityRole="button"
         accessibilityLabel="menu"
@@ -26,21 +27,21 @@ export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScree
         <View style={{ marginRight: screen.pctWidth(1) }}>
           <MenuIcon size={icon} colour={theme.text} />
         </View>
-      </Pressable>
-      <Pressable
+      </Button>
+      <Button
         testID="brand"
         onPress={screen.handleClick}
         style={[styles.brand, { left: screen.pctWidth(20), top: screen.pctHeight(1) }]}
       >
         <Portrait size={icon} />
         <Text style={{ fontWeight: 'bold', fontSize: screen.pctWidth(4.5), color: theme.text }}> Tavrin  </Text>
-      </Pressable>
+      </Button>
       {drag ? (
         <View testID="drag-mode-icon">
           <DragIcon size={icon} colour={theme.text} />
         </View>
       ) : analysis ? (
-        <Pressable
+        <Button
           testID="analysis-button"
           accessibilityRole="button"
           accessibilityLabel="Data Analysis"
@@ -50,7 +51,7 @@ export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScree
           }}
         >
           <ChartIcon size={icon} />
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );

@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from './MainScreen';
 import { appFontFamily } from '../ui/appFontFamily';
 import { Overlay } from '../ui/Overlay';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useTheme } from '../ui/useTheme';
+import { Button } from '../ui/Button';
 
 /** The commands typed, newest first; a tap puts one in the input. */
 export const RecallList = memo(function RecallList({ screen }: { screen: MainScreen }) {
@@ -22,7 +23,7 @@ export const RecallList = memo(function RecallList({ screen }: { screen: MainScr
           data={shown}
           keyExtractor={(command, index) => `${index}:${command}`}
           renderItem={({ item }) => (
-            <Pressable
+            <Button
               accessibilityRole="button"
               style={[styles.item, { borderColor: theme.border }]}
               onPress={() => {
@@ -33,7 +34,7 @@ export const RecallList = memo(function RecallList({ screen }: { screen: MainScr
               <Text style={[styles.command, { fontSize: screen.pctHeight(2.4), color: theme.text }]} numberOfLines={1}>
                 {item}
               </Text>
-            </Pressable>
+            </Button>
           )}
         />
       </View>

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import type { MainScreen } from './MainScreen';
 import { Overlay } from '../ui/Overlay';
 import { useWatchedDrawn } from '../ui/useWatched';
@@ -7,6 +7,7 @@ import type { UserSettingKey } from './userSettings';
 import type { ThemeChoice } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';
+import { Button } from '../ui/Button';
 
 type SwitchKey = Exclude<UserSettingKey, 'theme'>;
 
@@ -37,7 +38,7 @@ export const SettingsDialog = memo(function SettingsDialog({ screen }: { screen:
       <View style={[styles.box, { width: screen.pctWidth(90), backgroundColor: theme.surface }]}>
         <View style={styles.top}>
           <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Settings</Text>
-          <Pressable
+          <Button
             testID="settings-close"
             accessibilityRole="button"
             accessibilityLabel="close settings"
@@ -45,7 +46,7 @@ export const SettingsDialog = memo(function SettingsDialog({ screen }: { screen:
             style={touchArea(screen.pctHeight(4) * 0.6, screen.pctHeight(4) * 1.1)}
           >
             <Text style={[styles.title, text, { fontSize: screen.pctHeight(4) }]}>X</Text>
-          </Pressable>
+          </Button>
         </View>
         {rows.map((row) => (
           <View key={row.key} style={styles.row}>
@@ -68,7 +69,7 @@ export const SettingsDialog = memo(function SettingsDialog({ screen }: { screen:
             {themeChoices.map(({ choice, label }) => {
               const chosen = values.theme === choice;
               return (
-                <Pressable
+                <Button
                   key={choice}
                   testID={`setting-theme-${choice}`}
                   accessibilityRole="radio"
@@ -77,7 +78,7 @@ export const SettingsDialog = memo(function SettingsDialog({ screen }: { screen:
                   style={[styles.choice, { borderColor: theme.accent }, chosen && { backgroundColor: theme.chosen }]}
                 >
                   <Text style={{ fontSize: screen.pctHeight(2.2), color: chosen ? theme.onAccent : theme.text }}>{label}</Text>
-                </Pressable>
+                </Button>
               );
             })}
           </View>

@@ -1,10 +1,11 @@
 import React, { memo, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { WindowSize } from '../ui/useWorkspace';
 import { consoleExportName, consoleExportText } from './consoleExport';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** Clear and export, over the console's top right corner; they draw nothing from the workspace. */
 export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen: MainScreen }) {
@@ -31,9 +32,9 @@ export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen:
 
 function Tool({ testID, label, text, size, onPress }: { testID: string; label: string; text: string; size: number; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tool, { width: Math.max(minTouchSize, size * 1.8), height: Math.max(minTouchSize, size * 1.8) }]}>
+    <Button testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tool, { width: Math.max(minTouchSize, size * 1.8), height: Math.max(minTouchSize, size * 1.8) }]}>
       <Text style={{ color: fixedColours.console.tool, fontSize: size }}>{text}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -42,7 +43,7 @@ export const NewestChip = memo(function NewestChip({ screen, newer, onPress }: {
   useContext(WindowSize);
   if (newer === 0) return null;
   return (
-    <Pressable
+    <Button
       testID="console-newest"
       accessibilityRole="button"
       onPress={onPress}
@@ -51,7 +52,7 @@ export const NewestChip = memo(function NewestChip({ screen, newer, onPress }: {
       <View style={styles.chip}>
         <Text style={{ color: fixedColours.console.onNewestChip, fontSize: screen.pctHeight(1.9) }}>{`newest ↓ ${newer}`}</Text>
       </View>
-    </Pressable>
+    </Button>
   );
 });
 

@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { appFontFamily } from '../ui/appFontFamily';
 import { Overlay } from '../ui/Overlay';
 import { useTheme } from '../ui/useTheme';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { bytesPerRow, hexRows } from './hexDump';
+import { Button } from '../ui/Button';
 
 const boxPadding = 12;
 const smallestSize = 11;
@@ -23,14 +24,14 @@ export const EntryMenuView = memo(function EntryMenuView({ screen }: { screen: M
     return (
       <Overlay visible onClose={close} testID="entry-menu">
         <View style={[styles.menu, { backgroundColor: theme.surface, borderColor: theme.border }]} accessibilityRole="menu">
-          <Pressable
+          <Button
             testID="entry-menu-hex"
             accessibilityRole="menuitem"
             onPress={() => menu.showHex()}
             style={[styles.item, { minWidth: screen.pctWidth(40) }]}
           >
             <Text style={[text, { fontSize: screen.pctHeight(2.6) }]}>Hex</Text>
-          </Pressable>
+          </Button>
         </View>
       </Overlay>
     );
@@ -48,9 +49,9 @@ export const EntryMenuView = memo(function EntryMenuView({ screen }: { screen: M
           <Text style={[styles.title, text, { fontSize: screen.pctHeight(2.6) }]}>
             {state.bytes.length === 1 ? '1 byte' : `${state.bytes.length} bytes`}
           </Text>
-          <Pressable testID="hex-close" accessibilityRole="button" accessibilityLabel="close hex" onPress={close} style={styles.close}>
+          <Button testID="hex-close" accessibilityRole="button" accessibilityLabel="close hex" onPress={close} style={styles.close}>
             <Text style={[styles.title, text, { fontSize: screen.pctHeight(3.5) }]}>X</Text>
-          </Pressable>
+          </Button>
         </View>
         <ScrollView>
           <ScrollView horizontal>

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
 import { useDrawn } from '../ui/useWorkspace';
@@ -7,6 +7,7 @@ import { tableValueText } from './analysis';
 import { CopyStatisticsButton } from './ChartTools';
 import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';
+import { Button } from '../ui/Button';
 
 /** The Data Analysis sheet over the bottom of the screen: the titles beside the values of the graph in view. */
 export const AnalysisSheet = memo(function AnalysisSheet({ screen }: { screen: MainScreen }) {
@@ -23,7 +24,7 @@ export const AnalysisSheet = memo(function AnalysisSheet({ screen }: { screen: M
         <View style={styles.top}>
           <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Data Analysis</Text>
           <CopyStatisticsButton screen={screen} />
-          <Pressable
+          <Button
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel="close Data Analysis"
@@ -31,7 +32,7 @@ export const AnalysisSheet = memo(function AnalysisSheet({ screen }: { screen: M
             style={touchArea(screen.pctHeight(5) * 0.6, screen.pctHeight(5) * 1.1)}
           >
             <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
-          </Pressable>
+          </Button>
         </View>
         <View style={[styles.table, { height: screen.pctHeight(50), width: screen.pctWidth(80) }]} testID="analysis-table">
           {ws.tableTitle.map((title, i) => (

@@ -1,10 +1,11 @@
 import React, { memo, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { WindowSize } from '../ui/useWorkspace';
 import { statisticsText } from './chartCsv';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 interface ToolProps {
   testID: string;
@@ -16,7 +17,7 @@ interface ToolProps {
 
 export function ToolButton({ testID, label, onPress, style, focusable = true }: ToolProps) {
   return (
-    <Pressable
+    <Button
       testID={testID}
       accessibilityRole="button"
       // a pressable takes its Tab stop from tabIndex alone
@@ -27,7 +28,7 @@ export function ToolButton({ testID, label, onPress, style, focusable = true }: 
       <View style={styles.button}>
         <Text style={styles.label}>{label}</Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
 import { fields, useDrawn } from '../ui/useWorkspace';
@@ -11,6 +11,7 @@ import { useWatchedDrawn } from '../ui/useWatched';
 import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 function Choice({
   screen,
@@ -32,7 +33,7 @@ function Choice({
   const size = screen.pctWidth(4);
   const theme = useTheme();
   return (
-    <Pressable
+    <Button
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
@@ -46,7 +47,7 @@ function Choice({
       <View
         style={[styles.circle, { width: size, height: size, borderRadius: size / 2, marginLeft: 4, borderColor: theme.text }, chosen && { backgroundColor: theme.text }]}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -155,17 +156,17 @@ export const AddConnectionDialog = memo(function AddConnectionDialog({ screen }:
             ]}
         <View style={[styles.buttons, { marginTop: screen.pctHeight(2) }]}>
           {editing ? (
-            <Pressable testID="connection-save" accessibilityRole="button" onPress={screen.saveConnection} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
+            <Button testID="connection-save" accessibilityRole="button" onPress={screen.saveConnection} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
               <Text style={actionLabel}>Save</Text>
-            </Pressable>
+            </Button>
           ) : (
-            <Pressable testID="connection-add" accessibilityRole="button" onPress={screen.Conexao} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
+            <Button testID="connection-add" accessibilityRole="button" onPress={screen.Conexao} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
               <Text style={actionLabel}>Add</Text>
-            </Pressable>
+            </Button>
           )}
-          <Pressable accessibilityRole="button" onPress={() => screen.setModalconexao(false)} style={[styles.cancel, buttonSize]}>
+          <Button accessibilityRole="button" onPress={() => screen.setModalconexao(false)} style={[styles.cancel, buttonSize]}>
             <Text style={{ fontSize: screen.pctHeight(3), color: theme.text }}>Cancel</Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
     </Overlay>

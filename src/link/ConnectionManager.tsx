@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
 import { useDrawn } from '../ui/useWorkspace';
@@ -9,6 +9,7 @@ import { managerTitle } from './connectionLook';
 import { RelayNotice } from './RelayNotice';
 import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';
+import { Button } from '../ui/Button';
 
 /** The connection manager: a full page with the saved connections, "X" to close and "+" to add one. */
 export const ConnectionManager = memo(function ConnectionManager({ screen }: { screen: MainScreen }) {
@@ -22,14 +23,14 @@ export const ConnectionManager = memo(function ConnectionManager({ screen }: { s
         <View style={[styles.page, { backgroundColor: theme.surface }]}>
           <View style={[styles.titleRow, { marginTop: screen.pctHeight(3), height: screen.pctHeight(8) }]}>
             <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>{managerTitle(count)}</Text>
-            <Pressable
+            <Button
               testID="connection-manager-close"
               accessibilityRole="button"
               onPress={() => screen.setModalConfigureVisible(false)}
               style={[styles.close, touchArea(screen.pctHeight(5) * 0.6, screen.pctHeight(5) * 1.1)]}
             >
               <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
-            </Pressable>
+            </Button>
           </View>
           <View style={{ height: screen.pctHeight(92), width: '100%' }}>
             <ConnectionList screen={screen} />
@@ -37,7 +38,7 @@ export const ConnectionManager = memo(function ConnectionManager({ screen }: { s
           <View style={[styles.notice, { bottom: screen.pctHeight(2), right: plus + screen.pctHeight(4) }]} pointerEvents="none">
             <RelayNotice screen={screen} />
           </View>
-          <Pressable
+          <Button
             testID="connection-plus"
             accessibilityRole="button"
             onPress={() => screen.setModalconexao(true)}
@@ -47,7 +48,7 @@ export const ConnectionManager = memo(function ConnectionManager({ screen }: { s
             ]}
           >
             <Text style={{ fontSize: screen.pctHeight(3), color: theme.onAccent }}>+</Text>
-          </Pressable>
+          </Button>
         </View>
       </Overlay>
       <AddConnectionDialog screen={screen} />

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
@@ -7,6 +7,7 @@ import { isDatabaseConnection } from '../core/records';
 import { activeConnection } from '../core/workspace';
 import { linkHealth } from './linkHealth';
 import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** Re-renders every second while `on`, for a countdown. */
 function useSecondTick(on: boolean): void {
@@ -43,14 +44,14 @@ export const LinkHealthLine = memo(function LinkHealthLine({ screen }: { screen:
       <Text testID="link-health" style={[styles.words, font]}>
         {line.text}
       </Text>
-      <Pressable
+      <Button
         testID={reconnect ? 'reconnect' : 'reconnect-stop'}
         accessibilityRole="button"
         onPress={reconnect ? screen.reconnect : () => reconnector.stop()}
         style={styles.button}
       >
         <Text style={[styles.buttonText, font]}>{reconnect ? 'Reconnect' : 'Stop'}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 });

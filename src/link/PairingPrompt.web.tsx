@@ -1,10 +1,11 @@
 import React, { memo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import type { PairingOutcome, RelayPairing } from '../platform/types';
 import { Overlay } from '../ui/Overlay';
 import { useTheme } from '../ui/useTheme';
 import { pairingMessage, pairingOutcomeText, pairingTitle } from './pairingPrompt';
+import { Button } from '../ui/Button';
 
 /** Asks for the relay's pairing code when the relay refused this browser as not paired. */
 export const PairingPrompt = memo(function PairingPrompt({ screen }: { screen: MainScreen }) {
@@ -59,12 +60,12 @@ function Prompt({ screen, pairing }: { screen: MainScreen; pairing: RelayPairing
           </Text>
         )}
         <View style={[styles.buttons, styles.gap]}>
-          <Pressable testID="pairing-submit" accessibilityRole="button" disabled={busy} onPress={send} style={[styles.button, buttonSize, { backgroundColor: theme.accent }]}>
+          <Button testID="pairing-submit" accessibilityRole="button" disabled={busy} onPress={send} style={[styles.button, buttonSize, { backgroundColor: theme.accent }]}>
             <Text style={[styles.bold, { fontSize: screen.pctHeight(2.5), color: theme.onAccent }]}>Pair</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={close} style={[styles.button, buttonSize]}>
+          </Button>
+          <Button accessibilityRole="button" onPress={close} style={[styles.button, buttonSize]}>
             <Text style={{ fontSize: screen.pctHeight(3), color: theme.text }}>Cancel</Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
     </Overlay>

@@ -1,9 +1,10 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import type { SerialPortInfo } from '../platform/types';
 import { useTheme } from '../ui/useTheme';
 import { portLabel, sortedPorts } from './serialPorts';
+import { Button } from '../ui/Button';
 
 /**
  * The ports found, each a row that puts its path in the Port field; or why serial connections
@@ -38,7 +39,7 @@ export const SerialPortList = memo(function SerialPortList({ screen, chosen }: {
   return (
     <ScrollView testID="serial-ports" style={{ maxHeight: screen.pctHeight(16), marginTop: 6 }}>
       {ports.map((port) => (
-        <Pressable
+        <Button
           key={port.path}
           accessibilityRole="radio"
           aria-checked={port.path === chosen}
@@ -46,7 +47,7 @@ export const SerialPortList = memo(function SerialPortList({ screen, chosen }: {
           style={{ paddingVertical: 4, backgroundColor: port.path === chosen ? theme.accent : undefined }}
         >
           <Text style={{ fontSize: size, color: port.path === chosen ? theme.onAccent : theme.text }}>{portLabel(port)}</Text>
-        </Pressable>
+        </Button>
       ))}
     </ScrollView>
   );

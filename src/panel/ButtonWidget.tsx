@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { DragIcon } from '../ui/icons';
@@ -14,6 +14,7 @@ import { useTheme } from '../ui/useTheme';
 import { ownTouchTarget } from '../ui/touchTarget';
 import { menuOpener } from '../ui/menuOpener';
 import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 interface Props {
   screen: MainScreen;
@@ -54,7 +55,7 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
         moved,
       ]}
     >
-      <Pressable
+      <Button
         testID={`button-face-${button.text}`}
         accessibilityRole="button"
         disabled={inArray}
@@ -78,7 +79,7 @@ export const ButtonWidget = memo(function ButtonWidget({ screen, button }: Props
         >
           {button.text}
         </Text>
-      </Pressable>
+      </Button>
       <GestureDetector gesture={gesture}>
         <View testID={`button-handle-${button.text}`} {...ownTouchTarget} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
           {drag && <DragIcon size={pw(7)} colour={theme.text} />}

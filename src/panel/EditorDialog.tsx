@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import ColorPicker, { HueSlider, Panel1, Preview } from 'reanimated-color-picker';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
@@ -12,6 +12,7 @@ import type { WidgetForm } from '../core/workspace';
 import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** The component editor (button and slider forms) and its delete question. */
 const drawnFields = ['modalVisible', 'dialogVisible', 'componente', 'alterar', 'alteraaux', 'titulo', 'code', 'min', 'max', 'corbotao', 'cortexto', 'widgetForm'] as const;
@@ -171,22 +172,22 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                 </View>
               )}
               <View style={[styles.buttons, { marginTop: ph(2) }]}>
-                <Pressable
+                <Button
                   testID="editor-add"
                   accessibilityRole="button"
                   onPress={screen.Add}
                   style={[styles.action, { height: ph(7), width: pw(22), backgroundColor: theme.accent }]}
                 >
                   <Text style={[styles.actionText, { fontSize: ph(2.5), color: theme.onAccent }]}>{ws.alterar ? 'Update' : 'Add'}</Text>
-                </Pressable>
+                </Button>
                 {ws.alterar && (
-                  <Pressable accessibilityRole="button" onPress={screen.Deletar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+                  <Button accessibilityRole="button" onPress={screen.Deletar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
                     <Text style={[styles.deleteText, { fontSize: ph(3), color: theme.danger }]}>Delete</Text>
-                  </Pressable>
+                  </Button>
                 )}
-                <Pressable accessibilityRole="button" onPress={() => closeEditor(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+                <Button accessibilityRole="button" onPress={() => closeEditor(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
                   <Text style={{ fontSize: ph(3), color: theme.text }}>Cancel</Text>
-                </Pressable>
+                </Button>
               </View>
             </ScrollView>
           </View>
@@ -197,12 +198,12 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
           <Text style={[styles.title, text, { fontSize: ph(3) }]}>{question.title}</Text>
           <Text style={{ fontSize: ph(2.5), color: theme.text }}>{question.message}</Text>
           <View style={[styles.buttons, { marginTop: ph(2) }]}>
-            <Pressable accessibilityRole="button" onPress={screen.apagar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            <Button accessibilityRole="button" onPress={screen.apagar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
               <Text style={[styles.deleteText, { fontSize: ph(3), color: theme.danger }]}>Yes</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => keepComponent(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            </Button>
+            <Button accessibilityRole="button" onPress={() => keepComponent(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
               <Text style={{ fontSize: ph(3), color: theme.text }}>No</Text>
-            </Pressable>
+            </Button>
           </View>
         </View>
       </Overlay>
@@ -213,7 +214,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
 function Kind({ label, chosen, disabled, onPress, size }: { label: string; chosen: boolean; disabled: boolean; onPress: () => void; size: number }) {
   const theme = useTheme();
   return (
-    <Pressable accessibilityRole="radio" aria-checked={chosen}
+    <Button accessibilityRole="radio" aria-checked={chosen}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -222,7 +223,7 @@ function Kind({ label, chosen, disabled, onPress, size }: { label: string; chose
     >
       <Text style={{ color: theme.text }}>{label}</Text>
       <View style={[styles.mark, { width: size, height: size, borderRadius: size / 2, borderColor: theme.accent }, chosen && { backgroundColor: theme.accent }]} />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import { fewestPages, mostPages } from './pages';
 import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';
+import { Button } from '../ui/Button';
 
 /** The drawer's page-count stepper: minus, the count, plus; it refuses to go below 1 or above 100. */
 export const PageStepper = memo(function PageStepper({ screen }: { screen: MainScreen }) {
@@ -12,7 +13,7 @@ export const PageStepper = memo(function PageStepper({ screen }: { screen: MainS
   const size = screen.pctHeight(5);
   const theme = useTheme();
   const step = (label: string, enabled: boolean, onPress: () => void, testID: string) => (
-    <Pressable
+    <Button
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -23,7 +24,7 @@ export const PageStepper = memo(function PageStepper({ screen }: { screen: MainS
       <View style={[styles.step, { width: size, height: size, borderRadius: size / 2, backgroundColor: enabled ? theme.accent : theme.disabled }]}>
         <Text style={[styles.stepText, { fontSize: size * 0.6, color: theme.onAccent }]}>{label}</Text>
       </View>
-    </Pressable>
+    </Button>
   );
   return (
     <View style={styles.row}>

@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import type { MainScreen } from '../app/MainScreen';
@@ -12,6 +12,7 @@ import { sliderInteger } from './sliderSend';
 import { useTheme } from '../ui/useTheme';
 import { menuOpener } from '../ui/menuOpener';
 import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 interface Props {
   screen: MainScreen;
@@ -56,9 +57,9 @@ export const SliderWidget = memo(function SliderWidget({ screen, slider }: Props
         ]}
       >
         {/* the title, not the track, opens the menu: the track's own touches move the value */}
-        <Pressable testID={`slider-title-${slider.text}`} {...menuOpener((x, y) => screen.componentMenu.open({ kind: 'slider', record: slider }, x, y))}>
+        <Button testID={`slider-title-${slider.text}`} {...menuOpener((x, y) => screen.componentMenu.open({ kind: 'slider', record: slider }, x, y))}>
           <Text style={[styles.text, { fontSize: textSize, color: theme.text }]}>{slider.text}</Text>
-        </Pressable>
+        </Button>
         <SliderControl
           testID={`slider-control-${slider.text}`}
           accessibilityLabel={slider.text}

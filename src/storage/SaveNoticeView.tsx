@@ -1,8 +1,9 @@
 import React, { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** How long the word after a Save stays: a failure is left longer to be read. */
 const shownMs = { saved: 2500, failed: 8000 };
@@ -19,14 +20,14 @@ export const SaveNoticeView = memo(function SaveNoticeView({ screen }: { screen:
   }, [notice, saved]);
   if (!notice) return null;
   return (
-    <Pressable
+    <Button
       testID="save-notice"
       accessibilityRole="alert"
       onPress={() => saved.dismissNotice()}
       style={[styles.box, notice.failed && styles.failed, { top: screen.pctHeight(46), left: screen.pctWidth(5), width: screen.pctWidth(90) }]}
     >
       <Text style={[styles.text, { fontSize: screen.pctHeight(2) }]}>{notice.text}</Text>
-    </Pressable>
+    </Button>
   );
 });
 

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { Overlay } from '../ui/Overlay';
 import { fields, useDrawn } from '../ui/useWorkspace';
@@ -7,6 +7,7 @@ import type { Workspace } from '../core/workspace';
 import { keepPanel } from './sharedLayoutChoice';
 import { useTheme } from '../ui/useTheme';
 import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 interface SharingDialog {
   /** The dialog's name in test ids: sharing-get, sharing-create, sharing-save. */
@@ -79,21 +80,21 @@ export const SharingDialogs = memo(function SharingDialogs({ screen }: { screen:
               underlineColorAndroid={fixedColours.none}
             />
             <View style={[styles.buttons, { marginTop: ph(2) }]}>
-              <Pressable
+              <Button
                 testID={`${dialog.id}-action`}
                 accessibilityRole="button"
                 onPress={() => dialog.run(screen)}
                 style={[styles.action, { height: ph(7), width: pw(dialog.actionWidth), backgroundColor: theme.accent }]}
               >
                 <Text style={[styles.actionText, { fontSize: ph(2.5), color: theme.onAccent }]}>{dialog.action}</Text>
-              </Pressable>
-              <Pressable
+              </Button>
+              <Button
                 accessibilityRole="button"
                 onPress={() => dialog.setShown(screen, false)}
                 style={[styles.plain, { height: ph(7), width: pw(22) }]}
               >
                 <Text style={[text, { fontSize: ph(3) }]}>Cancel</Text>
-              </Pressable>
+              </Button>
             </View>
           </View>
         </Overlay>
@@ -103,12 +104,12 @@ export const SharingDialogs = memo(function SharingDialogs({ screen }: { screen:
           <Text style={[styles.title, text, { fontSize: ph(3) }]}>Getting Buttons</Text>
           <Text style={[text, { fontSize: ph(2.5) }]}>You want to replace the buttons or just add them?</Text>
           <View style={[styles.buttons, { marginTop: ph(2) }]}>
-            <Pressable accessibilityRole="button" onPress={screen.Substituir} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            <Button accessibilityRole="button" onPress={screen.Substituir} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
               <Text style={[styles.answer, { fontSize: ph(3), color: theme.accentText }]}>Replace</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={screen.Adicionar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            </Button>
+            <Button accessibilityRole="button" onPress={screen.Adicionar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
               <Text style={[styles.answer, { fontSize: ph(3), color: theme.accentText }]}>Add</Text>
-            </Pressable>
+            </Button>
           </View>
         </View>
       </Overlay>

@@ -1,9 +1,8 @@
 import React, { forwardRef, type ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Pressable, type PressableProps, type View } from 'react-native';
 import { useTheme } from './useTheme';
 
-export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
-  style?: StyleProp<ViewStyle>;
+export interface ButtonProps extends Omit<PressableProps, 'children'> {
   children?: ReactNode;
   /** `accent` fills the button with the theme's action colour; `plain` draws no background of its own. */
   tone?: 'plain' | 'accent';
@@ -15,8 +14,9 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
  */
 export const Button = forwardRef<View, ButtonProps>(function Button({ tone = 'plain', style, children, ...pressable }, ref) {
   const theme = useTheme();
+  const face = tone === 'accent' ? { backgroundColor: theme.accent } : undefined;
   return (
-    <Pressable ref={ref} style={[tone === 'accent' && { backgroundColor: theme.accent }, style]} {...pressable}>
+    <Pressable ref={ref} style={typeof style === 'function' ? (state) => [face, style(state)] : [face, style]} {...pressable}>
       {children}
     </Pressable>
   );
