@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Badge } from '../ui/vectorPictures';
 import type { MainScreen } from './MainScreen';
-import { Overlay } from '../ui/Overlay';
+import { Dialog } from '../ui/Dialog';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 import { fixedColours } from '../ui/theme';
@@ -21,27 +21,25 @@ export const AboutDialog = memo(function AboutDialog({ screen }: { screen: MainS
     { label: labels.photo, url: links.photo, letter: '@', colour: fixedColours.brand.photo, open: screen.handleIntagram },
   ].filter((bar) => bar.url !== '');
   return (
-    <Overlay visible={visible} onClose={() => screen.setModalSobre(false)} testID="about">
-      <View style={[styles.box, { height: screen.pctHeight(70), width: screen.pctWidth(90), backgroundColor: theme.surface }]}>
-        <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>Learn more at:</Text>
-        {bars.map((bar) => (
-          <Button
-            key={bar.letter}
-            accessibilityRole="link"
-            onPress={bar.open}
-            style={[
-              styles.bar,
-              { height: screen.pctHeight(13), width: screen.pctWidth(90), marginTop: screen.pctHeight(2), backgroundColor: bar.colour },
-            ]}
-          >
-            <Badge size={screen.pctHeight(7)} letter={bar.letter} colour={bar.colour} />
-            <Text style={[styles.label, { fontSize: screen.pctHeight(3.5) }]} numberOfLines={1}>
-              {bar.label}
-            </Text>
-          </Button>
-        ))}
-      </View>
-    </Overlay>
+    <Dialog visible={visible} onClose={() => screen.setModalSobre(false)} testID="about" style={[styles.box, { height: screen.pctHeight(70), width: screen.pctWidth(90) }]}>
+      <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>Learn more at:</Text>
+      {bars.map((bar) => (
+        <Button
+          key={bar.letter}
+          accessibilityRole="link"
+          onPress={bar.open}
+          style={[
+            styles.bar,
+            { height: screen.pctHeight(13), width: screen.pctWidth(90), marginTop: screen.pctHeight(2), backgroundColor: bar.colour },
+          ]}
+        >
+          <Badge size={screen.pctHeight(7)} letter={bar.letter} colour={bar.colour} />
+          <Text style={[styles.label, { fontSize: screen.pctHeight(3.5) }]} numberOfLines={1}>
+            {bar.label}
+          </Text>
+        </Button>
+      ))}
+    </Dialog>
   );
 });
 

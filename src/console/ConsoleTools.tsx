@@ -6,6 +6,7 @@ import { consoleExportName, consoleExportText } from './consoleExport';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 import { fixedColours } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { IconButton } from '../ui/IconButton';
 
 /** Clear and export, over the console's top right corner; they draw nothing from the workspace. */
 export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen: MainScreen }) {
@@ -32,9 +33,9 @@ export const ConsoleToolbar = memo(function ConsoleToolbar({ screen }: { screen:
 
 function Tool({ testID, label, text, size, onPress }: { testID: string; label: string; text: string; size: number; onPress: () => void }) {
   return (
-    <Button testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tool, { width: Math.max(minTouchSize, size * 1.8), height: Math.max(minTouchSize, size * 1.8) }]}>
+    <IconButton testID={testID} label={label} side={size * 1.8} onPress={onPress} style={styles.tool}>
       <Text style={{ color: fixedColours.console.tool, fontSize: size }}>{text}</Text>
-    </Button>
+    </IconButton>
   );
 }
 
@@ -58,7 +59,7 @@ export const NewestChip = memo(function NewestChip({ screen, newer, onPress }: {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', flexDirection: 'row' },
-  tool: { alignItems: 'center', justifyContent: 'center', marginLeft: 4, backgroundColor: fixedColours.console.toolFace, borderRadius: 4 },
+  tool: { marginLeft: 4, backgroundColor: fixedColours.console.toolFace, borderRadius: 4 },
   over: { position: 'absolute' },
   chip: { backgroundColor: fixedColours.console.newestChip, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
 });

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { appFontFamily } from '../ui/appFontFamily';
+import { Dialog } from '../ui/Dialog';
 import { Overlay } from '../ui/Overlay';
 import { useTheme } from '../ui/useTheme';
 import { useWatchedDrawn } from '../ui/useWatched';
@@ -43,25 +44,23 @@ export const EntryMenuView = memo(function EntryMenuView({ screen }: { screen: M
   const size = Math.max(smallestSize, Math.min(largestSize, (width - 2 * boxPadding) / (columns * 0.6)));
   const line = { fontFamily: appFontFamily, fontSize: size, color: theme.text };
   return (
-    <Overlay visible onClose={close} testID="hex">
-      <View style={[styles.box, { width, maxHeight: screen.pctHeight(80), backgroundColor: theme.surface }]}>
-        <View style={styles.top}>
-          <Text style={[styles.title, text, { fontSize: screen.pctHeight(2.6) }]}>
-            {state.bytes.length === 1 ? '1 byte' : `${state.bytes.length} bytes`}
-          </Text>
-          <Button testID="hex-close" accessibilityRole="button" accessibilityLabel="close hex" onPress={close} style={styles.close}>
-            <Text style={[styles.title, text, { fontSize: screen.pctHeight(3.5) }]}>X</Text>
-          </Button>
-        </View>
-        <ScrollView>
-          <ScrollView horizontal>
-            <Text testID="hex-dump" selectable style={line}>
-              {rows.map((row) => `${row.offset}  ${row.hex}  ${row.text}`).join('\n')}
-            </Text>
-          </ScrollView>
-        </ScrollView>
+    <Dialog visible onClose={close} testID="hex" style={[styles.box, { width, maxHeight: screen.pctHeight(80) }]}>
+      <View style={styles.top}>
+        <Text style={[styles.title, text, { fontSize: screen.pctHeight(2.6) }]}>
+          {state.bytes.length === 1 ? '1 byte' : `${state.bytes.length} bytes`}
+        </Text>
+        <Button testID="hex-close" accessibilityRole="button" accessibilityLabel="close hex" onPress={close} style={styles.close}>
+          <Text style={[styles.title, text, { fontSize: screen.pctHeight(3.5) }]}>X</Text>
+        </Button>
       </View>
-    </Overlay>
+      <ScrollView>
+        <ScrollView horizontal>
+          <Text testID="hex-dump" selectable style={line}>
+            {rows.map((row) => `${row.offset}  ${row.hex}  ${row.text}`).join('\n')}
+          </Text>
+        </ScrollView>
+      </ScrollView>
+    </Dialog>
   );
 });
 

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { Overlay } from '../ui/Overlay';
+import { Dialog } from '../ui/Dialog';
 import { useDrawn } from '../ui/useWorkspace';
 import { tableValueText } from './analysis';
 import { CopyStatisticsButton } from './ChartTools';
@@ -19,33 +19,31 @@ export const AnalysisSheet = memo(function AnalysisSheet({ screen }: { screen: M
   const fontSize = screen.pctHeight(2);
   const text = { color: theme.text };
   return (
-    <Overlay visible={ws.analiticsdrawer} onClose={close} align="bottom" backdrop={0.1} testID="analysis">
-      <View style={[styles.sheet, { height: screen.pctHeight(55), width: screen.pctWidth(100), backgroundColor: theme.surface }]}>
-        <View style={styles.top}>
-          <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Data Analysis</Text>
-          <CopyStatisticsButton screen={screen} />
-          <Button
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="close Data Analysis"
-            testID="analysis-close"
-            style={touchArea(screen.pctHeight(5) * 0.6, screen.pctHeight(5) * 1.1)}
-          >
-            <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
-          </Button>
-        </View>
-        <View style={[styles.table, { height: screen.pctHeight(50), width: screen.pctWidth(80) }]} testID="analysis-table">
-          {ws.tableTitle.map((title, i) => (
-            <View key={title} style={[styles.row, { height: rowHeight, borderColor: theme.border }]}>
-              <Text style={[styles.cell, styles.bold, text, { fontSize }]}>{title}</Text>
-              <Text style={[styles.cell, text, { fontSize }]} testID={`analysis-value-${i}`}>
-                {tableValueText(ws.tableData[i]?.[0] ?? 'NaN')}
-              </Text>
-            </View>
-          ))}
-        </View>
+    <Dialog visible={ws.analiticsdrawer} onClose={close} align="bottom" backdrop={0.1} testID="analysis" style={[styles.sheet, { height: screen.pctHeight(55), width: screen.pctWidth(100) }]}>
+      <View style={styles.top}>
+        <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Data Analysis</Text>
+        <CopyStatisticsButton screen={screen} />
+        <Button
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="close Data Analysis"
+          testID="analysis-close"
+          style={touchArea(screen.pctHeight(5) * 0.6, screen.pctHeight(5) * 1.1)}
+        >
+          <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
+        </Button>
       </View>
-    </Overlay>
+      <View style={[styles.table, { height: screen.pctHeight(50), width: screen.pctWidth(80) }]} testID="analysis-table">
+        {ws.tableTitle.map((title, i) => (
+          <View key={title} style={[styles.row, { height: rowHeight, borderColor: theme.border }]}>
+            <Text style={[styles.cell, styles.bold, text, { fontSize }]}>{title}</Text>
+            <Text style={[styles.cell, text, { fontSize }]} testID={`analysis-value-${i}`}>
+              {tableValueText(ws.tableData[i]?.[0] ?? 'NaN')}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </Dialog>
   );
 });
 

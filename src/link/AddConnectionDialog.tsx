@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { Overlay } from '../ui/Overlay';
+import { Dialog } from '../ui/Dialog';
 import { fields, useDrawn } from '../ui/useWorkspace';
 import { chooseForm, chooseSerialForm } from './registry';
 import { SerialPortList } from './SerialPortList';
@@ -10,8 +10,9 @@ import type { SendEnding } from './lineOptions';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
-import { fixedColours } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { DialogFooter } from '../ui/DialogFooter';
+import { Field } from '../ui/Field';
 
 function Choice({
   screen,
@@ -100,76 +101,65 @@ export const AddConnectionDialog = memo(function AddConnectionDialog({ screen }:
   const theme = useTheme();
   const hints = formHints(ws);
   const field = (label: string, value: string, onChange: (text: string) => void, testID: string, placeholder: string, hint?: string) => (
-    <View key={testID}>
-      <Text style={[styles.label, { fontSize: screen.pctHeight(3), color: theme.text }]}>{label}</Text>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={label.replace(':', '')}
-        accessibilityHint={hint}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        autoCapitalize="none"
-        autoCorrect={false}
-        underlineColorAndroid={fixedColours.none}
-        placeholderTextColor={theme.placeholder}
-        style={[styles.input, { height: screen.pctHeight(10), fontSize: screen.pctHeight(3), borderColor: theme.text, color: theme.text }]}
-      />
-      {hint ? (
-        <Text testID={`${testID}-hint`} style={{ fontSize: screen.pctHeight(2), color: theme.danger }}>
-          {hint}
-        </Text>
-      ) : null}
-    </View>
+    <Field
+      key={testID}
+      testID={testID}
+      label={label}
+      error={hint}
+      messageSize={screen.pctHeight(2)}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      labelStyle={[styles.label, { fontSize: screen.pctHeight(3) }]}
+      inputStyle={[styles.input, { height: screen.pctHeight(10), fontSize: screen.pctHeight(3) }]}
+    />
   );
   const buttonSize = { height: screen.pctHeight(7), width: screen.pctWidth(22) };
   const actionLabel = [styles.addLabel, { fontSize: screen.pctHeight(2.5), color: theme.onAccent }];
   return (
-    <Overlay visible={ws.modalconexao} onClose={() => screen.setModalconexao(false)} testID="add-connection">
-      <View style={[styles.box, { width: screen.pctWidth(90), minHeight: screen.pctHeight(ws.serialForm ? 70 : ws.fb ? 45 : 60), backgroundColor: theme.surface }]}>
-        <View style={styles.top}>
-          <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>{editing ? 'Edit' : 'Connection'}</Text>
-          <View style={styles.choices}>
-            {/* an edited connection keeps its kind */}
-            <Choice screen={screen} label="Socket" chosen={!ws.serialForm && !ws.fb} disabled={editing} onPress={() => chooseForm(screen, false)} />
-            <Choice screen={screen} label="  Firebase" chosen={!ws.serialForm && ws.fb} disabled={editing} onPress={() => chooseForm(screen, true)} />
-            <Choice screen={screen} label="  Serial" chosen={ws.serialForm} disabled={editing} onPress={() => chooseSerialForm(screen)} />
-          </View>
-        </View>
-        {ws.serialForm
-          ? [
-              field('Name:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name', 'Uno'),
-              field('Port:', ws.serialPath, screen.setSerialPath, 'connection-serial', '/dev/ttyACM0'),
-              <SerialPortList key="ports" screen={screen} chosen={ws.serialPath} />,
-              field('Baud rate:', ws.serialBaud, screen.setSerialBaud, 'connection-baud', '115200'),
-            ]
-          : ws.fb
-          ? [
-              field('Nome:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name', 'Greenhouse'),
-              field('databaseURL:', ws.hostConexao, screen.mudaHostConexao, 'connection-host', 'https://project.firebaseio.com', hints.url),
-            ]
-          : [
-              field('Name:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name', 'Lab board'),
-              field('Host:', ws.hostConexao, screen.mudaHostConexao, 'connection-host', '192.168.1.50', hints.host),
-              field('Port:', ws.portConexao, screen.mudaPortConexao, 'connection-port', '23', hints.port),
-              <LineChoices key="line-choices" screen={screen} />,
-            ]}
-        <View style={[styles.buttons, { marginTop: screen.pctHeight(2) }]}>
-          {editing ? (
-            <Button testID="connection-save" accessibilityRole="button" onPress={screen.saveConnection} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
-              <Text style={actionLabel}>Save</Text>
-            </Button>
-          ) : (
-            <Button testID="connection-add" accessibilityRole="button" onPress={screen.Conexao} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
-              <Text style={actionLabel}>Add</Text>
-            </Button>
-          )}
-          <Button accessibilityRole="button" onPress={() => screen.setModalconexao(false)} style={[styles.cancel, buttonSize]}>
-            <Text style={{ fontSize: screen.pctHeight(3), color: theme.text }}>Cancel</Text>
-          </Button>
+    <Dialog visible={ws.modalconexao} onClose={() => screen.setModalconexao(false)} testID="add-connection" style={[styles.box, { width: screen.pctWidth(90), minHeight: screen.pctHeight(ws.serialForm ? 70 : ws.fb ? 45 : 60) }]}>
+      <View style={styles.top}>
+        <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>{editing ? 'Edit' : 'Connection'}</Text>
+        <View style={styles.choices}>
+          {/* an edited connection keeps its kind */}
+          <Choice screen={screen} label="Socket" chosen={!ws.serialForm && !ws.fb} disabled={editing} onPress={() => chooseForm(screen, false)} />
+          <Choice screen={screen} label="  Firebase" chosen={!ws.serialForm && ws.fb} disabled={editing} onPress={() => chooseForm(screen, true)} />
+          <Choice screen={screen} label="  Serial" chosen={ws.serialForm} disabled={editing} onPress={() => chooseSerialForm(screen)} />
         </View>
       </View>
-    </Overlay>
+      {ws.serialForm
+        ? [
+            field('Name:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name', 'Uno'),
+            field('Port:', ws.serialPath, screen.setSerialPath, 'connection-serial', '/dev/ttyACM0'),
+            <SerialPortList key="ports" screen={screen} chosen={ws.serialPath} />,
+            field('Baud rate:', ws.serialBaud, screen.setSerialBaud, 'connection-baud', '115200'),
+          ]
+        : ws.fb
+        ? [
+            field('Nome:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name', 'Greenhouse'),
+            field('databaseURL:', ws.hostConexao, screen.mudaHostConexao, 'connection-host', 'https://project.firebaseio.com', hints.url),
+          ]
+        : [
+            field('Name:', ws.nomeConexao, screen.mudaNomeConexao, 'connection-name', 'Lab board'),
+            field('Host:', ws.hostConexao, screen.mudaHostConexao, 'connection-host', '192.168.1.50', hints.host),
+            field('Port:', ws.portConexao, screen.mudaPortConexao, 'connection-port', '23', hints.port),
+            <LineChoices key="line-choices" screen={screen} />,
+          ]}
+      <DialogFooter style={{ marginTop: screen.pctHeight(2) }}>
+        {editing ? (
+          <Button testID="connection-save" accessibilityRole="button" onPress={screen.saveConnection} tone="accent" style={[styles.add, buttonSize]}>
+            <Text style={actionLabel}>Save</Text>
+          </Button>
+        ) : (
+          <Button testID="connection-add" accessibilityRole="button" onPress={screen.Conexao} tone="accent" style={[styles.add, buttonSize]}>
+            <Text style={actionLabel}>Add</Text>
+          </Button>
+        )}
+        <Button accessibilityRole="button" onPress={() => screen.setModalconexao(false)} style={[styles.cancel, buttonSize]}>
+          <Text style={{ fontSize: screen.pctHeight(3), color: theme.text }}>Cancel</Text>
+        </Button>
+      </DialogFooter>
+    </Dialog>
   );
 });
 
@@ -184,7 +174,6 @@ const styles = StyleSheet.create({
   circle: { borderWidth: 1 },
   label: { marginTop: 6 },
   input: { borderWidth: 1, paddingLeft: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   add: { alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   addLabel: { fontWeight: 'bold' },
   cancel: { alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
-import { Overlay } from '../ui/Overlay';
+import { Dialog } from '../ui/Dialog';
 import { useDrawn } from '../ui/useWorkspace';
 import { AddConnectionDialog } from './AddConnectionDialog';
 import { ConnectionList } from './ConnectionList';
@@ -19,38 +19,36 @@ export const ConnectionManager = memo(function ConnectionManager({ screen }: { s
   const text = { color: theme.text };
   return (
     <>
-      <Overlay visible={visible} onClose={() => screen.setModalConfigureVisible(false)} align="fill" testID="connection-manager">
-        <View style={[styles.page, { backgroundColor: theme.surface }]}>
-          <View style={[styles.titleRow, { marginTop: screen.pctHeight(3), height: screen.pctHeight(8) }]}>
-            <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>{managerTitle(count)}</Text>
-            <Button
-              testID="connection-manager-close"
-              accessibilityRole="button"
-              onPress={() => screen.setModalConfigureVisible(false)}
-              style={[styles.close, touchArea(screen.pctHeight(5) * 0.6, screen.pctHeight(5) * 1.1)]}
-            >
-              <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
-            </Button>
-          </View>
-          <View style={{ height: screen.pctHeight(92), width: '100%' }}>
-            <ConnectionList screen={screen} />
-          </View>
-          <View style={[styles.notice, { bottom: screen.pctHeight(2), right: plus + screen.pctHeight(4) }]} pointerEvents="none">
-            <RelayNotice screen={screen} />
-          </View>
+      <Dialog visible={visible} onClose={() => screen.setModalConfigureVisible(false)} align="fill" testID="connection-manager" style={styles.page}>
+        <View style={[styles.titleRow, { marginTop: screen.pctHeight(3), height: screen.pctHeight(8) }]}>
+          <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>{managerTitle(count)}</Text>
           <Button
-            testID="connection-plus"
+            testID="connection-manager-close"
             accessibilityRole="button"
-            onPress={() => screen.setModalconexao(true)}
-            style={[
-              styles.plus,
-              { width: plus, height: plus, borderRadius: screen.pctHeight(12), right: screen.pctHeight(2), bottom: screen.pctHeight(2), backgroundColor: theme.accent },
-            ]}
+            onPress={() => screen.setModalConfigureVisible(false)}
+            style={[styles.close, touchArea(screen.pctHeight(5) * 0.6, screen.pctHeight(5) * 1.1)]}
           >
-            <Text style={{ fontSize: screen.pctHeight(3), color: theme.onAccent }}>+</Text>
+            <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
           </Button>
         </View>
-      </Overlay>
+        <View style={{ height: screen.pctHeight(92), width: '100%' }}>
+          <ConnectionList screen={screen} />
+        </View>
+        <View style={[styles.notice, { bottom: screen.pctHeight(2), right: plus + screen.pctHeight(4) }]} pointerEvents="none">
+          <RelayNotice screen={screen} />
+        </View>
+        <Button
+          testID="connection-plus"
+          accessibilityRole="button"
+          onPress={() => screen.setModalconexao(true)}
+          style={[
+            styles.plus,
+            { width: plus, height: plus, borderRadius: screen.pctHeight(12), right: screen.pctHeight(2), bottom: screen.pctHeight(2), backgroundColor: theme.accent },
+          ]}
+        >
+          <Text style={{ fontSize: screen.pctHeight(3), color: theme.onAccent }}>+</Text>
+        </Button>
+      </Dialog>
       <AddConnectionDialog screen={screen} />
     </>
   );

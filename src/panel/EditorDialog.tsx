@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import ColorPicker, { HueSlider, Panel1, Preview } from 'reanimated-color-picker';
 import type { MainScreen } from '../app/MainScreen';
+import { Dialog } from '../ui/Dialog';
 import { Overlay } from '../ui/Overlay';
 import { SwipeHandle } from '../ui/SwipeHandle';
 import { fields, useDrawn } from '../ui/useWorkspace';
@@ -193,20 +194,18 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
           </View>
         </KeyboardAvoidingView>
       </Overlay>
-      <Overlay visible={ws.modalVisible && ws.dialogVisible} onClose={() => keepComponent(screen)} testID="delete-question">
-        <View style={[styles.question, { width: pw(80), backgroundColor: theme.surface }]}>
-          <Text style={[styles.title, text, { fontSize: ph(3) }]}>{question.title}</Text>
-          <Text style={{ fontSize: ph(2.5), color: theme.text }}>{question.message}</Text>
-          <View style={[styles.buttons, { marginTop: ph(2) }]}>
-            <Button accessibilityRole="button" onPress={screen.apagar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
-              <Text style={[styles.deleteText, { fontSize: ph(3), color: theme.danger }]}>Yes</Text>
-            </Button>
-            <Button accessibilityRole="button" onPress={() => keepComponent(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
-              <Text style={{ fontSize: ph(3), color: theme.text }}>No</Text>
-            </Button>
-          </View>
+      <Dialog visible={ws.modalVisible && ws.dialogVisible} onClose={() => keepComponent(screen)} testID="delete-question" style={[styles.question, { width: pw(80) }]}>
+        <Text style={[styles.title, text, { fontSize: ph(3) }]}>{question.title}</Text>
+        <Text style={{ fontSize: ph(2.5), color: theme.text }}>{question.message}</Text>
+        <View style={[styles.buttons, { marginTop: ph(2) }]}>
+          <Button accessibilityRole="button" onPress={screen.apagar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            <Text style={[styles.deleteText, { fontSize: ph(3), color: theme.danger }]}>Yes</Text>
+          </Button>
+          <Button accessibilityRole="button" onPress={() => keepComponent(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            <Text style={{ fontSize: ph(3), color: theme.text }}>No</Text>
+          </Button>
         </View>
-      </Overlay>
+      </Dialog>
     </>
   );
 });
