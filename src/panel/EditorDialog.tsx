@@ -14,6 +14,7 @@ import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 import { fixedColours } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { DialogFooter } from '../ui/DialogFooter';
 
 /** The component editor (button and slider forms) and its delete question. */
 const drawnFields = ['modalVisible', 'dialogVisible', 'componente', 'alterar', 'alteraaux', 'titulo', 'code', 'min', 'max', 'corbotao', 'cortexto', 'widgetForm'] as const;
@@ -172,12 +173,13 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                 />
                 </View>
               )}
-              <View style={[styles.buttons, { marginTop: ph(2) }]}>
+              <DialogFooter style={{ marginTop: ph(2) }}>
                 <Button
                   testID="editor-add"
                   accessibilityRole="button"
                   onPress={screen.Add}
-                  style={[styles.action, { height: ph(7), width: pw(22), backgroundColor: theme.accent }]}
+                  tone="accent"
+                  style={[styles.action, { height: ph(7), width: pw(22) }]}
                 >
                   <Text style={[styles.actionText, { fontSize: ph(2.5), color: theme.onAccent }]}>{ws.alterar ? 'Update' : 'Add'}</Text>
                 </Button>
@@ -189,7 +191,7 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
                 <Button accessibilityRole="button" onPress={() => closeEditor(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
                   <Text style={{ fontSize: ph(3), color: theme.text }}>Cancel</Text>
                 </Button>
-              </View>
+              </DialogFooter>
             </ScrollView>
           </View>
         </KeyboardAvoidingView>
@@ -197,14 +199,14 @@ export const EditorDialog = memo(function EditorDialog({ screen }: { screen: Mai
       <Dialog visible={ws.modalVisible && ws.dialogVisible} onClose={() => keepComponent(screen)} testID="delete-question" style={[styles.question, { width: pw(80) }]}>
         <Text style={[styles.title, text, { fontSize: ph(3) }]}>{question.title}</Text>
         <Text style={{ fontSize: ph(2.5), color: theme.text }}>{question.message}</Text>
-        <View style={[styles.buttons, { marginTop: ph(2) }]}>
+        <DialogFooter style={{ marginTop: ph(2) }}>
           <Button accessibilityRole="button" onPress={screen.apagar} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
             <Text style={[styles.deleteText, { fontSize: ph(3), color: theme.danger }]}>Yes</Text>
           </Button>
           <Button accessibilityRole="button" onPress={() => keepComponent(screen)} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
             <Text style={{ fontSize: ph(3), color: theme.text }}>No</Text>
           </Button>
-        </View>
+        </DialogFooter>
       </Dialog>
     </>
   );
@@ -269,7 +271,6 @@ const styles = StyleSheet.create({
   limits: { flexDirection: 'row' },
   pickers: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   picker: { flex: 1 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
   actionText: { fontWeight: 'bold' },
   plain: { alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
