@@ -13,7 +13,7 @@ const smaller = new Set(['ArrowLeft', 'ArrowDown']);
 const onGrid = 1e-9;
 
 /** Whether the control moves by `key`. */
-export function isSliderKey(key: string): boolean {
+function isSliderKey(key: string): boolean {
   return larger.has(key) || smaller.has(key) || key === 'PageUp' || key === 'PageDown' || key === 'Home' || key === 'End';
 }
 

@@ -2,7 +2,7 @@ import React, { forwardRef } from 'react';
 import { Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { useTheme } from './useTheme';
 
-export interface FieldProps extends Omit<TextInputProps, 'style'> {
+interface FieldProps extends Omit<TextInputProps, 'style'> {
   /** The words over the field; a screen reader names the field by them, without a trailing colon. */
   label: string;
   /** Grey words under the field that say what it takes. */

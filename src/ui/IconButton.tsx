@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-nat
 import { Button, type ButtonProps } from './Button';
 import { minTouchSize } from './touchArea';
 
-export interface IconButtonProps extends Omit<ButtonProps, 'accessibilityLabel' | 'children' | 'style'> {
+interface IconButtonProps extends Omit<ButtonProps, 'accessibilityLabel' | 'children' | 'style'> {
   /** What a screen reader says for the picture: an icon has no words of its own. */
   label: string;
   /** The side of the square the picture is drawn in; the touch area is never under the smallest one. */
