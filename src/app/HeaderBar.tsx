@@ -6,6 +6,7 @@ import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 import { graphInView } from '../graphs/analysis';
 import { Button } from '../ui/Button';
+import { IconButton } from '../ui/IconButton';
 
 /** The header: drawer button, the maker's brand block, and the drag-mode or analysis icon. */
 export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScreen }) {
@@ -41,17 +42,17 @@ export const HeaderBar = memo(function HeaderBar({ screen }: { screen: MainScree
           <DragIcon size={icon} colour={theme.text} />
         </View>
       ) : analysis ? (
-        <Button
+        <IconButton
           testID="analysis-button"
-          accessibilityRole="button"
-          accessibilityLabel="Data Analysis"
+          label="Data Analysis"
+          side={icon}
           onPress={() => {
             screen.redraw();
             screen.setAnalitics(true);
           }}
         >
           <ChartIcon size={icon} />
-        </Button>
+        </IconButton>
       ) : null}
     </View>
   );
