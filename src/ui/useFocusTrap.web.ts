@@ -53,7 +53,7 @@ export function useFocusTrap(layer: RefObject<View | null>, active: boolean, isN
     if (!active || !node || typeof node.querySelectorAll !== 'function') return undefined;
     const before = openersOf(document.activeElement);
     openers.set(node, before);
-    if (!node.contains(document.activeElement)) tabStops(node)[0]?.focus();
+    if (!node.contains(document.activeElement)) tabStops(node)[0]?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey || !newest.current()) return;
       event.preventDefault();
@@ -67,7 +67,7 @@ export function useFocusTrap(layer: RefObject<View | null>, active: boolean, isN
       openers.delete(node);
       // the focus goes back unless it has moved on (to a layer opened from this one, say)
       const lost = !document.activeElement || document.activeElement === document.body || node.contains(document.activeElement);
-      if (lost) before.find((element) => element.isConnected)?.focus();
+      if (lost) before.find((element) => element.isConnected)?.focus({ preventScroll: true });
     };
   }, [layer, active]);
 }
