@@ -12,6 +12,18 @@ const restrictedPaths = (...zones) => ({ 'import/no-restricted-paths': ['error',
 /** Subsystem logic: plain TypeScript that runs the same headless, on phones and in the browser. */
 const logicFolders = ['core', 'console', 'commands', 'link', 'database', 'panel', 'graphs', 'storage'];
 
+// views take their colours from the theme (src/ui/theme.ts), which also names the fixed ones
+const colourMessage = 'a colour in a view comes from the theme (useTheme() or fixedColours in src/ui/theme.ts)';
+const namedColour = '/^(white|black|red|green|yellow|blue|gray|grey|orange|purple|transparent)$/i';
+const colourKey = '/[cC]olou?r|^fill$|^stroke$/';
+const colourLiterals = [
+  'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/(rgb|hsl)a?\\(/]',
+  'TemplateElement[value.raw=/(rgb|hsl)a?\\(/]',
+  `Property[key.name=${colourKey}] > Literal[value=${namedColour}]`,
+  `JSXAttribute[name.name=${colourKey}] > Literal[value=${namedColour}]`,
+].map((selector) => ({ selector, message: colourMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'] },
@@ -30,6 +42,30 @@ module.exports = defineConfig([
     files: [...logicFolders, 'ui'].map((folder) => `src/${folder}/**/*.tsx`),
     ignores: testFiles,
     rules: restrictedPaths({ target: './src', from: './src/app', message: 'shared view pieces live in src/ui' }),
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    // a view's pressable is the kit's Button or IconButton, which keep one look and one keyboard behaviour
+    files: ['src/**/*.tsx'],
+    ignores: [...testFiles, 'src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback'],
+              message: 'a view presses through the kit: Button or IconButton from src/ui',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // views (.tsx) beside the logic may use the app's shared view pieces; the logic may not

@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppActions } from './useScreen';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';
+import { Button } from '../ui/Button';
 
 /**
  * The recall button at the right end of the command input, for keyboards without arrows; it
@@ -24,7 +25,7 @@ export const RecallButton = memo(function RecallButton() {
   const inner = row - 8;
   const gap = (inner - (row * 78) / 95 - screen.pctWidth(1.5) - okSide) / 2;
   return (
-    <Pressable
+    <Button
       testID="recall-button"
       accessibilityRole="button"
       accessibilityLabel="recall a command"
@@ -34,7 +35,7 @@ export const RecallButton = memo(function RecallButton() {
       <View style={[styles.mark, { width: side, height: side }]}>
         <Text style={{ fontSize: screen.pctHeight(2.6), color: theme.accent }}>⌃</Text>
       </View>
-    </Pressable>
+    </Button>
   );
 });
 

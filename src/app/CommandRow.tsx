@@ -1,12 +1,13 @@
 import React, { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useFocusKey } from './useFocusKey';
 import { RecallButton } from './CommandRecallViews';
 import { useAppActions } from './useScreen';
 import { selectOnFocus } from './selectOnFocus';
 import { useDrawn, useTypedText } from '../ui/useWorkspace';
-import { lightTheme } from '../ui/theme';
+import { fixedColours, lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
+import { Button } from '../ui/Button';
 
 /** The single-line command field; any setting the caller gives replaces the default of that name. @internal */
 export function CommandInput(settings: TextInputProps & { ref?: React.Ref<TextInput> }) {
@@ -20,7 +21,7 @@ export function CommandInput(settings: TextInputProps & { ref?: React.Ref<TextIn
       placeholder="command"
       selectionColor={lightTheme.accent}
       placeholderTextColor={theme.placeholder}
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={fixedColours.none}
       autoCapitalize="none"
       autoCorrect={false}
       style={{ width, height: screen.pctHeight(8), fontSize: screen.pctHeight(3), paddingLeft: 6, color: theme.text }}
@@ -86,7 +87,7 @@ export const CommandRow = memo(function CommandRow() {
         {...selectOnFocus(!locked)}
       />
       <RecallButton />
-      <Pressable
+      <Button
         testID="ok-button"
         accessibilityRole="button"
         disabled={locked}
@@ -102,7 +103,7 @@ export const CommandRow = memo(function CommandRow() {
         }}
       >
         <Text style={{ fontSize: screen.pctHeight(3), color: theme.onAccent }}> OK </Text>
-      </Pressable>
+      </Button>
     </View>
   );
 });

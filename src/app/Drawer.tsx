@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageStepper } from '../panel/PageStepper';
 import { Logo } from '../ui/vectorPictures';
 import type { AppActions } from './appActions';
 import { useAppActions } from './useScreen';
-import { Overlay } from '../ui/Overlay';
+import { Button } from '../ui/Button';
+import { Dialog } from '../ui/Dialog';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
@@ -50,37 +51,41 @@ export const Drawer = memo(function Drawer() {
   const barStyle = [styles.bar, { height: screen.pctHeight(10), width: screen.pctWidth(80), borderColor: theme.border }];
   const labelStyle = { fontSize: screen.pctWidth(4), color: theme.text };
   return (
-    <Overlay visible={visible} onClose={() => screen.setModalDrawer(false)} align="left" testID="drawer">
-      <View style={{ width: screen.pctWidth(80), height: screen.pctHeight(100), backgroundColor: theme.surface }}>
-        <ScrollView>
-          <Pressable
-            testID="drawer-logo"
-            onPress={screen.handleClick}
-            style={[styles.logoBlock, { height: screen.pctWidth(50), width: screen.pctWidth(80) }]}
-          >
-            <Logo width={screen.pctWidth(69)} height={screen.pctWidth(30)} />
-            <Text style={{ fontWeight: 'bold', fontSize: screen.pctHeight(3), color: theme.text }}> Tavrin</Text>
-          </Pressable>
-          {drawerEntries(screen).map((entry) =>
-            entry.label === 'Screen Components Length' ? (
-              <View key={entry.label} style={[barStyle, styles.stepperRow]}>
-                <Text style={labelStyle}>{entry.label}</Text>
-                <PageStepper />
-              </View>
-            ) : (
-              <Pressable key={entry.label} accessibilityRole="button" onPress={entry.action} style={[barStyle, styles.entryRow]}>
-                <Text style={labelStyle}>{entry.label}</Text>
-                {entry.label === 'Save' && unsaved && (
-                  <Text testID="unsaved-mark" accessibilityLabel="unsaved changes" style={[styles.unsaved, { fontSize: screen.pctWidth(3.4), color: theme.danger }]}>
-                    ● unsaved
-                  </Text>
-                )}
-              </Pressable>
-            ),
-          )}
-        </ScrollView>
-      </View>
-    </Overlay>
+    <Dialog
+      visible={visible}
+      onClose={() => screen.setModalDrawer(false)}
+      align="left"
+      testID="drawer"
+      style={{ width: screen.pctWidth(80), height: screen.pctHeight(100) }}
+    >
+      <ScrollView>
+        <Button
+          testID="drawer-logo"
+          onPress={screen.handleClick}
+          style={[styles.logoBlock, { height: screen.pctWidth(50), width: screen.pctWidth(80) }]}
+        >
+          <Logo width={screen.pctWidth(69)} height={screen.pctWidth(30)} />
+          <Text style={{ fontWeight: 'bold', fontSize: screen.pctHeight(3), color: theme.text }}> Tavrin</Text>
+        </Button>
+        {drawerEntries(screen).map((entry) =>
+          entry.label === 'Screen Components Length' ? (
+            <View key={entry.label} style={[barStyle, styles.stepperRow]}>
+              <Text style={labelStyle}>{entry.label}</Text>
+              <PageStepper />
+            </View>
+          ) : (
+            <Button key={entry.label} accessibilityRole="button" onPress={entry.action} style={[barStyle, styles.entryRow]}>
+              <Text style={labelStyle}>{entry.label}</Text>
+              {entry.label === 'Save' && unsaved && (
+                <Text testID="unsaved-mark" accessibilityLabel="unsaved changes" style={[styles.unsaved, { fontSize: screen.pctWidth(3.4), color: theme.danger }]}>
+                  ● unsaved
+                </Text>
+              )}
+            </Button>
+          ),
+        )}
+      </ScrollView>
+    </Dialog>
   );
 });
 

@@ -1,10 +1,12 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ChartIcon, DragIcon, MenuIcon, Portrait } from '../ui/icons';
 import { useAppActions } from './useScreen';
 import { useDrawn } from '../ui/useWorkspace';
 import { useTheme } from '../ui/useTheme';
 import { graphInView } from '../graphs/analysis';
+import { Button } from '../ui/Button';
+import { IconButton } from '../ui/IconButton';
 
 /** The header: drawer button, the maker's brand block, and the drag-mode or analysis icon. */
 export const HeaderBar = memo(function HeaderBar() {
@@ -14,7 +16,7 @@ export const HeaderBar = memo(function HeaderBar() {
   const theme = useTheme();
   return (
     <View testID="header" style={[styles.row, { height: screen.pctHeight(8), width: screen.layout().header.width }]}>
-      <Pressable
+      <Button
         testID="drawer-button"
         accessibilityRole="button"
         accessibilityLabel="menu"
@@ -24,28 +26,28 @@ export const HeaderBar = memo(function HeaderBar() {
         <View style={{ marginRight: screen.pctWidth(1) }}>
           <MenuIcon size={icon} colour={theme.text} />
         </View>
-      </Pressable>
-      <Pressable
+      </Button>
+      <Button
         testID="brand"
         onPress={screen.handleClick}
         style={[styles.brand, { left: screen.pctWidth(20), top: screen.pctHeight(1) }]}
       >
         <Portrait size={icon} />
         <Text style={{ fontWeight: 'bold', fontSize: screen.pctWidth(4.5), color: theme.text }}> Tavrin  </Text>
-      </Pressable>
+      </Button>
       {drag ? (
         <View testID="drag-mode-icon">
           <DragIcon size={icon} colour={theme.text} />
         </View>
       ) : analysis ? (
-        <Pressable
+        <IconButton
           testID="analysis-button"
-          accessibilityRole="button"
-          accessibilityLabel="Data Analysis"
+          label="Data Analysis"
+          side={icon}
           onPress={() => screen.setAnalitics(true)}
         >
           <ChartIcon size={icon} />
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );

@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import { useAppActions } from './useScreen';
 import { appFontFamily } from '../ui/appFontFamily';
-import { Overlay } from '../ui/Overlay';
+import { Dialog } from '../ui/Dialog';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useTheme } from '../ui/useTheme';
+import { Button } from '../ui/Button';
 
 /** The commands typed, newest first; a tap puts one in the input. */
 export const RecallList = memo(function RecallList() {
@@ -16,29 +17,27 @@ export const RecallList = memo(function RecallList() {
   const shown = history.recall.list().slice().reverse();
   const theme = useTheme();
   return (
-    <Overlay visible={open} onClose={close} testID="recall-list">
-      <View style={[styles.box, { width: screen.pctWidth(90), maxHeight: screen.pctHeight(60), backgroundColor: theme.surface }]}>
-        <Text style={[styles.title, { fontSize: screen.pctHeight(2.6), color: theme.text }]}>Recent commands</Text>
-        <FlatList
-          data={shown}
-          keyExtractor={(command, index) => `${index}:${command}`}
-          renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.item, { borderColor: theme.border }]}
-              onPress={() => {
-                close();
-                screen.setText(item);
-              }}
-            >
-              <Text style={[styles.command, { fontSize: screen.pctHeight(2.4), color: theme.text }]} numberOfLines={1}>
-                {item}
-              </Text>
-            </Pressable>
-          )}
-        />
-      </View>
-    </Overlay>
+    <Dialog visible={open} onClose={close} testID="recall-list" style={[styles.box, { width: screen.pctWidth(90), maxHeight: screen.pctHeight(60) }]}>
+      <Text style={[styles.title, { fontSize: screen.pctHeight(2.6), color: theme.text }]}>Recent commands</Text>
+      <FlatList
+        data={shown}
+        keyExtractor={(command, index) => `${index}:${command}`}
+        renderItem={({ item }) => (
+          <Button
+            accessibilityRole="button"
+            style={[styles.item, { borderColor: theme.border }]}
+            onPress={() => {
+              close();
+              screen.setText(item);
+            }}
+          >
+            <Text style={[styles.command, { fontSize: screen.pctHeight(2.4), color: theme.text }]} numberOfLines={1}>
+              {item}
+            </Text>
+          </Button>
+        )}
+      />
+    </Dialog>
   );
 });
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createPlatform } from '../platform/current';
 import { firstScreenSettled } from '../platform/firstScreenSettled';
@@ -9,8 +9,8 @@ import { ScreenContexts } from './ScreenContexts';
 import { useAppFont } from './useAppFont';
 import { useDismissKeys } from '../ui/useDismissKeys';
 import { WindowSize } from '../ui/useWorkspace';
-import { setThemeChoice } from '../ui/themeChoice';
-import { useTheme } from '../ui/useTheme';
+import { ThemeProvider, useTheme } from '../ui/useTheme';
+import { useWatchedDrawn } from '../ui/useWatched';
 
 /** The root: one main screen for the app's life, centred in a phone-shaped column up to a desktop's width. */
 export function RootApp() {
@@ -25,18 +25,23 @@ export function RootApp() {
       .then((steps) => steps.runStartupSteps(screen.platform, screen.settings));
   }, [screen]);
   useDismissKeys();
-  useEffect(() => {
-    const follow = () => setThemeChoice(screen.userSettings.values.theme);
-    follow();
-    return screen.userSettings.subscribe(follow);
-  }, [screen]);
+  const themeChoice = useWatchedDrawn(screen.userSettings, (settings) => settings.values.theme);
+  return (
+    <ThemeProvider choice={themeChoice}>
+      <ThemedColumn width={screen.layout().drawn.width}>
+        <WindowSize.Provider value={size}>{canDraw && <ScreenContexts screen={screen}><MainScreenView /></ScreenContexts>}</WindowSize.Provider>
+        <AlertHost alerts={screen.platform.alerts} />
+      </ThemedColumn>
+    </ThemeProvider>
+  );
+}
+
+/** The app's column on the window's background, in the chosen theme. */
+function ThemedColumn({ width, children }: { width: number; children: ReactNode }) {
   const theme = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: theme.outside }]}>
-      <View style={[styles.column, { width: screen.layout().drawn.width, backgroundColor: theme.screen }]}>
-        <WindowSize.Provider value={size}>{canDraw && <ScreenContexts screen={screen}><MainScreenView /></ScreenContexts>}</WindowSize.Provider>
-        <AlertHost alerts={screen.platform.alerts} />
-      </View>
+      <View style={[styles.column, { width, backgroundColor: theme.screen }]}>{children}</View>
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppActions } from './useScreen';
-import { Overlay } from '../ui/Overlay';
+import { Dialog } from '../ui/Dialog';
 import { useWatchedDrawn } from '../ui/useWatched';
 import type { UserSettingKey } from './userSettings';
 import type { ThemeChoice } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';
+import { Button } from '../ui/Button';
 
 type SwitchKey = Exclude<UserSettingKey, 'theme'>;
 
@@ -34,57 +35,55 @@ export const SettingsDialog = memo(function SettingsDialog() {
   const theme = useTheme();
   const text = { color: theme.text };
   return (
-    <Overlay visible={open} onClose={close} testID="settings">
-      <View style={[styles.box, { width: screen.pctWidth(90), backgroundColor: theme.surface }]}>
-        <View style={styles.top}>
-          <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Settings</Text>
-          <Pressable
-            testID="settings-close"
-            accessibilityRole="button"
-            accessibilityLabel="close settings"
-            onPress={close}
-            style={touchArea(screen.pctHeight(4) * 0.6, screen.pctHeight(4) * 1.1)}
-          >
-            <Text style={[styles.title, text, { fontSize: screen.pctHeight(4) }]}>X</Text>
-          </Pressable>
+    <Dialog visible={open} onClose={close} testID="settings" style={[styles.box, { width: screen.pctWidth(90) }]}>
+      <View style={styles.top}>
+        <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Settings</Text>
+        <Button
+          testID="settings-close"
+          accessibilityRole="button"
+          accessibilityLabel="close settings"
+          onPress={close}
+          style={touchArea(screen.pctHeight(4) * 0.6, screen.pctHeight(4) * 1.1)}
+        >
+          <Text style={[styles.title, text, { fontSize: screen.pctHeight(4) }]}>X</Text>
+        </Button>
+      </View>
+      {rows.map((row) => (
+        <View key={row.key} style={styles.row}>
+          <View style={styles.words}>
+            <Text style={[text, { fontSize: screen.pctHeight(2.4) }]}>{row.label}</Text>
+            <Text style={{ fontSize: screen.pctHeight(1.8), color: theme.placeholder }}>{row.hint}</Text>
+          </View>
+          <Switch
+            testID={`setting-${row.key}`}
+            accessibilityLabel={row.label}
+            value={values[row.key]}
+            style={styles.switch}
+            onValueChange={(value) => void settings.set(row.key, value)}
+          />
         </View>
-        {rows.map((row) => (
-          <View key={row.key} style={styles.row}>
-            <View style={styles.words}>
-              <Text style={[text, { fontSize: screen.pctHeight(2.4) }]}>{row.label}</Text>
-              <Text style={{ fontSize: screen.pctHeight(1.8), color: theme.placeholder }}>{row.hint}</Text>
-            </View>
-            <Switch
-              testID={`setting-${row.key}`}
-              accessibilityLabel={row.label}
-              value={values[row.key]}
-              style={styles.switch}
-              onValueChange={(value) => void settings.set(row.key, value)}
-            />
-          </View>
-        ))}
-        <View style={styles.row}>
-          <Text style={[text, { fontSize: screen.pctHeight(2.4) }]}>Theme</Text>
-          <View style={styles.choices} accessibilityRole="radiogroup">
-            {themeChoices.map(({ choice, label }) => {
-              const chosen = values.theme === choice;
-              return (
-                <Pressable
-                  key={choice}
-                  testID={`setting-theme-${choice}`}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
-                  onPress={() => void settings.set('theme', choice)}
-                  style={[styles.choice, { borderColor: theme.accent }, chosen && { backgroundColor: theme.chosen }]}
-                >
-                  <Text style={{ fontSize: screen.pctHeight(2.2), color: chosen ? theme.onAccent : theme.text }}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+      ))}
+      <View style={styles.row}>
+        <Text style={[text, { fontSize: screen.pctHeight(2.4) }]}>Theme</Text>
+        <View style={styles.choices} accessibilityRole="radiogroup">
+          {themeChoices.map(({ choice, label }) => {
+            const chosen = values.theme === choice;
+            return (
+              <Button
+                key={choice}
+                testID={`setting-theme-${choice}`}
+                accessibilityRole="radio"
+                aria-checked={chosen}
+                onPress={() => void settings.set('theme', choice)}
+                style={[styles.choice, { borderColor: theme.accent }, chosen && { backgroundColor: theme.chosen }]}
+              >
+                <Text style={{ fontSize: screen.pctHeight(2.2), color: chosen ? theme.onAccent : theme.text }}>{label}</Text>
+              </Button>
+            );
+          })}
         </View>
       </View>
-    </Overlay>
+    </Dialog>
   );
 });
 

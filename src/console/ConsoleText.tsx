@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { appFontFamily } from '../ui/appFontFamily';
 import { consoleLine } from './consoleLine';
+import { fixedColours } from '../ui/theme';
 
 /** One entry of the console; the log hands out fresh entries, so it is drawn from its fields. */
 export const ConsoleText = memo(function ConsoleText({
@@ -32,6 +33,6 @@ export const ConsoleText = memo(function ConsoleText({
 
 const styles = StyleSheet.create({
   text: { fontFamily: appFontFamily },
-  stamp: { color: '#8A8A8A' },
-  waiting: { color: '#FFFFFF' },
+  stamp: { color: fixedColours.console.stamp },
+  waiting: { color: fixedColours.console.waiting },
 });

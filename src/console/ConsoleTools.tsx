@@ -1,8 +1,11 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useScreenSize } from '../ui/screenSize';
 import { useConsoleActions } from './useConsoleActions';
 import { minTouchSize, touchArea } from '../ui/touchArea';
+import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { IconButton } from '../ui/IconButton';
 
 /** Clear and export, over the console's top right corner; they draw nothing from the workspace. */
 export const ConsoleToolbar = memo(function ConsoleToolbar() {
@@ -19,9 +22,9 @@ export const ConsoleToolbar = memo(function ConsoleToolbar() {
 
 function Tool({ testID, label, text, size, onPress }: { testID: string; label: string; text: string; size: number; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tool, { width: Math.max(minTouchSize, size * 1.8), height: Math.max(minTouchSize, size * 1.8) }]}>
-      <Text style={{ color: '#BBBBBB', fontSize: size }}>{text}</Text>
-    </Pressable>
+    <IconButton testID={testID} label={label} side={size * 1.8} onPress={onPress} style={styles.tool}>
+      <Text style={{ color: fixedColours.console.tool, fontSize: size }}>{text}</Text>
+    </IconButton>
   );
 }
 
@@ -30,22 +33,22 @@ export const NewestChip = memo(function NewestChip({ newer, onPress }: { newer: 
   const screen = useScreenSize();
   if (newer === 0) return null;
   return (
-    <Pressable
+    <Button
       testID="console-newest"
       accessibilityRole="button"
       onPress={onPress}
       style={[styles.over, touchArea(minTouchSize, screen.pctHeight(1.9) * 1.1 + 6), { bottom: screen.pctHeight(1.5), right: (screen.layout().strip.width * 6) / 100 }]}
     >
       <View style={styles.chip}>
-        <Text style={{ color: '#000000', fontSize: screen.pctHeight(1.9) }}>{`newest ↓ ${newer}`}</Text>
+        <Text style={{ color: fixedColours.console.onNewestChip, fontSize: screen.pctHeight(1.9) }}>{`newest ↓ ${newer}`}</Text>
       </View>
-    </Pressable>
+    </Button>
   );
 });
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', flexDirection: 'row' },
-  tool: { alignItems: 'center', justifyContent: 'center', marginLeft: 4, backgroundColor: 'rgba(60,60,60,0.6)', borderRadius: 4 },
+  tool: { marginLeft: 4, backgroundColor: fixedColours.console.toolFace, borderRadius: 4 },
   over: { position: 'absolute' },
-  chip: { backgroundColor: '#FFFF00', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  chip: { backgroundColor: fixedColours.console.newestChip, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
 });

@@ -12,6 +12,7 @@ import { consoleWindow, firstRows, holdAfterScroll } from './consoleScroll';
 import { ConsoleText } from './ConsoleText';
 import { EntryWithBytes } from './EntryWithBytes';
 import { ConsoleToolbar, NewestChip } from './ConsoleTools';
+import { fixedColours } from '../ui/theme';
 
 /**
  * The console: a black box of entries drawn bottom-up, newest at the bottom; only what is on
@@ -113,6 +114,6 @@ function NewestRows({ count, row }: { count: number; row: (index: number) => Rea
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000000' },
+  box: { backgroundColor: fixedColours.console.background },
   rows: { flex: 1, flexDirection: 'column-reverse', overflow: 'hidden' },
 });

@@ -1,12 +1,14 @@
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appFontFamily } from '../ui/appFontFamily';
+import { Dialog } from '../ui/Dialog';
 import { Overlay } from '../ui/Overlay';
 import { useTheme } from '../ui/useTheme';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useScreenSize } from '../ui/screenSize';
 import { useConsoleActions } from './useConsoleActions';
 import { bytesPerRow, hexRows } from './hexDump';
+import { Button } from '../ui/Button';
 
 const boxPadding = 12;
 const smallestSize = 11;
@@ -25,14 +27,14 @@ export const EntryMenuView = memo(function EntryMenuView() {
     return (
       <Overlay visible onClose={close} testID="entry-menu">
         <View style={[styles.menu, { backgroundColor: theme.surface, borderColor: theme.border }]} accessibilityRole="menu">
-          <Pressable
+          <Button
             testID="entry-menu-hex"
             accessibilityRole="menuitem"
             onPress={() => menu.showHex()}
             style={[styles.item, { minWidth: screen.pctWidth(40) }]}
           >
             <Text style={[text, { fontSize: screen.pctHeight(2.6) }]}>Hex</Text>
-          </Pressable>
+          </Button>
         </View>
       </Overlay>
     );
@@ -44,25 +46,23 @@ export const EntryMenuView = memo(function EntryMenuView() {
   const size = Math.max(smallestSize, Math.min(largestSize, (width - 2 * boxPadding) / (columns * 0.6)));
   const line = { fontFamily: appFontFamily, fontSize: size, color: theme.text };
   return (
-    <Overlay visible onClose={close} testID="hex">
-      <View style={[styles.box, { width, maxHeight: screen.pctHeight(80), backgroundColor: theme.surface }]}>
-        <View style={styles.top}>
-          <Text style={[styles.title, text, { fontSize: screen.pctHeight(2.6) }]}>
-            {state.bytes.length === 1 ? '1 byte' : `${state.bytes.length} bytes`}
-          </Text>
-          <Pressable testID="hex-close" accessibilityRole="button" accessibilityLabel="close hex" onPress={close} style={styles.close}>
-            <Text style={[styles.title, text, { fontSize: screen.pctHeight(3.5) }]}>X</Text>
-          </Pressable>
-        </View>
-        <ScrollView>
-          <ScrollView horizontal>
-            <Text testID="hex-dump" selectable style={line}>
-              {rows.map((row) => `${row.offset}  ${row.hex}  ${row.text}`).join('\n')}
-            </Text>
-          </ScrollView>
-        </ScrollView>
+    <Dialog visible onClose={close} testID="hex" style={[styles.box, { width, maxHeight: screen.pctHeight(80) }]}>
+      <View style={styles.top}>
+        <Text style={[styles.title, text, { fontSize: screen.pctHeight(2.6) }]}>
+          {state.bytes.length === 1 ? '1 byte' : `${state.bytes.length} bytes`}
+        </Text>
+        <Button testID="hex-close" accessibilityRole="button" accessibilityLabel="close hex" onPress={close} style={styles.close}>
+          <Text style={[styles.title, text, { fontSize: screen.pctHeight(3.5) }]}>X</Text>
+        </Button>
       </View>
-    </Overlay>
+      <ScrollView>
+        <ScrollView horizontal>
+          <Text testID="hex-dump" selectable style={line}>
+            {rows.map((row) => `${row.offset}  ${row.hex}  ${row.text}`).join('\n')}
+          </Text>
+        </ScrollView>
+      </ScrollView>
+    </Dialog>
   );
 });
 

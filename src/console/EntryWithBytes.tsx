@@ -1,6 +1,6 @@
 import React, { memo, type ComponentProps } from 'react';
-import { Pressable } from 'react-native';
 import { ConsoleText } from './ConsoleText';
+import { Button } from '../ui/Button';
 
 /**
  * A console row whose receive's bytes are kept, drawn from them: a long press, or the browser's
@@ -22,8 +22,8 @@ export const EntryWithBytes = memo(function EntryWithBytes({
     },
   };
   return (
-    <Pressable testID="entry-with-bytes" accessibilityHint="long press for its bytes" onLongPress={open} {...contextMenu}>
+    <Button testID="entry-with-bytes" accessibilityHint="long press for its bytes" onLongPress={open} {...contextMenu}>
       <ConsoleText texto={drawn} {...line} />
-    </Pressable>
+    </Button>
   );
 });

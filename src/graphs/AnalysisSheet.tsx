@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Overlay } from '../ui/Overlay';
+import { StyleSheet, Text, View } from 'react-native';
+import { Dialog } from '../ui/Dialog';
 import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
 import { useChartActions } from './useChartActions';
@@ -8,6 +8,7 @@ import { tableValueText } from './analysis';
 import { CopyStatisticsButton } from './ChartTools';
 import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';
+import { Button } from '../ui/Button';
 
 /** The Data Analysis sheet over the bottom of the screen: the titles beside the values of the graph in view. */
 export const AnalysisSheet = memo(function AnalysisSheet() {
@@ -21,33 +22,31 @@ export const AnalysisSheet = memo(function AnalysisSheet() {
   const fontSize = screen.pctHeight(2);
   const text = { color: theme.text };
   return (
-    <Overlay visible={ws.analiticsdrawer} onClose={close} align="bottom" backdrop={0.1} testID="analysis">
-      <View style={[styles.sheet, { height: screen.pctHeight(55), width: screen.pctWidth(100), backgroundColor: theme.surface }]}>
-        <View style={styles.top}>
-          <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Data Analysis</Text>
-          <CopyStatisticsButton />
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="close Data Analysis"
-            testID="analysis-close"
-            style={touchArea(screen.pctHeight(5) * 0.6, screen.pctHeight(5) * 1.1)}
-          >
-            <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
-          </Pressable>
-        </View>
-        <View style={[styles.table, { height: screen.pctHeight(50), width: screen.pctWidth(80) }]} testID="analysis-table">
-          {ws.tableTitle.map((title, i) => (
-            <View key={title} style={[styles.row, { height: rowHeight, borderColor: theme.border }]}>
-              <Text style={[styles.cell, styles.bold, text, { fontSize }]}>{title}</Text>
-              <Text style={[styles.cell, text, { fontSize }]} testID={`analysis-value-${i}`}>
-                {tableValueText(ws.tableData[i]?.[0] ?? 'NaN')}
-              </Text>
-            </View>
-          ))}
-        </View>
+    <Dialog visible={ws.analiticsdrawer} onClose={close} align="bottom" backdrop={0.1} testID="analysis" style={[styles.sheet, { height: screen.pctHeight(55), width: screen.pctWidth(100) }]}>
+      <View style={styles.top}>
+        <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Data Analysis</Text>
+        <CopyStatisticsButton />
+        <Button
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="close Data Analysis"
+          testID="analysis-close"
+          style={touchArea(screen.pctHeight(5) * 0.6, screen.pctHeight(5) * 1.1)}
+        >
+          <Text style={[styles.title, text, { fontSize: screen.pctHeight(5) }]}>X</Text>
+        </Button>
       </View>
-    </Overlay>
+      <View style={[styles.table, { height: screen.pctHeight(50), width: screen.pctWidth(80) }]} testID="analysis-table">
+        {ws.tableTitle.map((title, i) => (
+          <View key={title} style={[styles.row, { height: rowHeight, borderColor: theme.border }]}>
+            <Text style={[styles.cell, styles.bold, text, { fontSize }]}>{title}</Text>
+            <Text style={[styles.cell, text, { fontSize }]} testID={`analysis-value-${i}`}>
+              {tableValueText(ws.tableData[i]?.[0] ?? 'NaN')}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </Dialog>
   );
 });
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Text as SvgText } from 'react-native-svg';
 import type { Tick } from './chartGeometry';
+import { fixedColours } from '../ui/theme';
 
 /** The value axis left of a chart's row: its tick labels, black, bold, at font size 12. */
 export function ValueAxis({ ticks, width, height }: { ticks: readonly Tick[]; width: number; height: number }) {
@@ -9,7 +10,7 @@ export function ValueAxis({ ticks, width, height }: { ticks: readonly Tick[]; wi
     <Svg width={width} height={height}>
       {/* two ticks of a narrow range can share a label, so they are keyed by place */}
       {ticks.map((tick, i) => (
-        <SvgText key={i} x={width - 4} y={tick.at + 4} fontSize={12} fontWeight="bold" fill="black" textAnchor="end">
+        <SvgText key={i} x={width - 4} y={tick.at + 4} fontSize={12} fontWeight="bold" fill={fixedColours.chart.axis} textAnchor="end">
           {tick.label}
         </SvgText>
       ))}
@@ -22,7 +23,7 @@ export function GridLines({ ticks, width }: { ticks: readonly Tick[]; width: num
   return (
     <>
       {ticks.map((tick, i) => (
-        <Line key={i} x1={0} x2={width} y1={tick.at} y2={tick.at} stroke="rgba(0,0,0,0.2)" strokeWidth={1} />
+        <Line key={i} x1={0} x2={width} y1={tick.at} y2={tick.at} stroke={fixedColours.chart.grid} strokeWidth={1} />
       ))}
     </>
   );
@@ -44,5 +45,5 @@ export function LegendEntries({ entries, size }: { entries: readonly { colour: s
 
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: '#000000' },
+  text: { color: fixedColours.chart.text },
 });

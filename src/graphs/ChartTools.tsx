@@ -1,8 +1,10 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useScreenSize, type ScreenSize } from '../ui/screenSize';
 import { useChartActions } from './useChartActions';
 import { minTouchSize, touchArea } from '../ui/touchArea';
+import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 interface ToolProps {
   testID: string;
@@ -14,7 +16,7 @@ interface ToolProps {
 
 export function ToolButton({ testID, label, onPress, style, focusable = true }: ToolProps) {
   return (
-    <Pressable
+    <Button
       testID={testID}
       accessibilityRole="button"
       // a pressable takes its Tab stop from tabIndex alone
@@ -25,7 +27,7 @@ export function ToolButton({ testID, label, onPress, style, focusable = true }: 
       <View style={styles.button}>
         <Text style={styles.label}>{label}</Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -73,6 +75,6 @@ const drawnHeight = 24;
 
 const styles = StyleSheet.create({
   over: { position: 'absolute' },
-  button: { height: drawnHeight, minWidth: minTouchSize, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#888888', borderRadius: 4, paddingHorizontal: 8, backgroundColor: '#FFFFFF' },
-  label: { fontSize: labelSize, color: '#333333' },
+  button: { height: drawnHeight, minWidth: minTouchSize, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: fixedColours.chart.toolBorder, borderRadius: 4, paddingHorizontal: 8, backgroundColor: fixedColours.chart.toolFace },
+  label: { fontSize: labelSize, color: fixedColours.chart.toolText },
 });

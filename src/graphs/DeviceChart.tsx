@@ -5,6 +5,7 @@ import { GridLines, LegendEntries, ValueAxis } from './ChartParts';
 import { timedReadoutAt } from './chartReadout';
 import { TimeDecimator, type TimedPoints } from './decimation';
 import { deviceChartGeometry, pathScale, seriesColours } from './deviceChart';
+import { fixedColours } from '../ui/theme';
 
 export interface DeviceChartProps {
   series: readonly (TimedPoints & { readonly label: string })[];
@@ -48,7 +49,7 @@ export const DeviceChart = memo(function DeviceChart({ series, from, to, version
             <G scale={pathScale}>
               {geometry.paths.map((path, k) => path !== '' && <Path key={k} d={path} stroke={seriesColours[k]} strokeWidth={lineWidth / pathScale} fill="none" />)}
             </G>
-            {readout && <Line x1={readout.x} x2={readout.x} y1={0} y2={rowHeight} stroke="#333333" strokeWidth={1} />}
+            {readout && <Line x1={readout.x} x2={readout.x} y1={0} y2={rowHeight} stroke={fixedColours.chart.crosshair} strokeWidth={1} />}
           </Svg>
           {readout && (
             <Text testID={`${testID}-readout`} style={[styles.readout, { left: Math.min(readout.x + 4, Math.max(0, plotWidth - readoutWidth)) }]}>
@@ -62,7 +63,7 @@ export const DeviceChart = memo(function DeviceChart({ series, from, to, version
       </View>
       <Svg width={width} height={timeHeight}>
         {geometry.timeTicks.map((tick) => (
-          <SvgText key={tick.label} x={tick.at} y={14} fontSize={12} fontWeight="bold" fill="black" textAnchor="middle">
+          <SvgText key={tick.label} x={tick.at} y={14} fontSize={12} fontWeight="bold" fill={fixedColours.chart.axis} textAnchor="middle">
             {tick.label}
           </SvgText>
         ))}
@@ -72,10 +73,10 @@ export const DeviceChart = memo(function DeviceChart({ series, from, to, version
 });
 
 const styles = StyleSheet.create({
-  item: { backgroundColor: '#CCCCCC' },
+  item: { backgroundColor: fixedColours.chart.item },
   row: { flexDirection: 'row' },
   // under the chart tools, which take the top edge
   legend: { position: 'absolute', top: 32, right: 4, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   // above the strip's dots
-  readout: { position: 'absolute', bottom: 28, width: readoutWidth, color: '#000000', backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 4 },
+  readout: { position: 'absolute', bottom: 28, width: readoutWidth, color: fixedColours.chart.text, backgroundColor: fixedColours.chart.readout, paddingHorizontal: 4 },
 });

@@ -10,6 +10,7 @@ import { steppedWindow, windowLabel } from './deviceChart';
 import { maxWindowMs, minWindowMs } from './deviceSeries';
 import { PausedSeries } from './shownPoints';
 import { useGraphActions } from './useGraphActions';
+import { fixedColours } from '../ui/theme';
 
 interface Shown {
   series: readonly (TimedPoints & { readonly label: string })[];
@@ -76,5 +77,5 @@ const WindowControl = memo(function WindowControl({ windowMs, focusable }: { win
 
 const styles = StyleSheet.create({
   window: { flexDirection: 'row', alignItems: 'center' },
-  windowText: { color: '#000000', marginHorizontal: 4, minWidth: 44, textAlign: 'center' },
+  windowText: { color: fixedColours.chart.text, marginHorizontal: 4, minWidth: 44, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { chartGeometry } from './chartGeometry';
 import { readoutAt } from './chartReadout';
 import { drawableColour } from './colours';
 import { Decimator } from './decimation';
+import { fixedColours } from '../ui/theme';
 
 export interface GraphChartProps {
   graph: GraphSpec;
@@ -54,7 +55,7 @@ export const GraphChart = memo(function GraphChart({ graph, dropped, width, heig
           <Svg width={plotWidth} height={rowHeight} pointerEvents="none">
             <GridLines ticks={geometry.valueTicks} width={plotWidth} />
             {geometry.path !== '' && <Path d={geometry.path} stroke={colour} strokeWidth={4} fill="none" />}
-            {readout && <Line x1={readout.x} x2={readout.x} y1={0} y2={rowHeight} stroke="#333333" strokeWidth={1} />}
+            {readout && <Line x1={readout.x} x2={readout.x} y1={0} y2={rowHeight} stroke={fixedColours.chart.crosshair} strokeWidth={1} />}
           </Svg>
           {readout && (
             <Text testID={testID && `${testID}-readout`} style={[styles.readout, { left: Math.min(readout.x + 4, Math.max(0, plotWidth - readoutWidth)) }]}>
@@ -69,7 +70,7 @@ export const GraphChart = memo(function GraphChart({ graph, dropped, width, heig
       <View style={{ marginHorizontal: indexMargin, left: indexOffset }}>
         <Svg width={indexWidth} height={indexHeight}>
           {geometry.indexTicks.map((tick) => (
-            <SvgText key={tick.label} x={tick.at} y={14} fontSize={14} fontWeight="bold" fill="black" textAnchor="middle">
+            <SvgText key={tick.label} x={tick.at} y={14} fontSize={14} fontWeight="bold" fill={fixedColours.chart.axis} textAnchor="middle">
               {tick.label}
             </SvgText>
           ))}
@@ -80,8 +81,8 @@ export const GraphChart = memo(function GraphChart({ graph, dropped, width, heig
 });
 
 const styles = StyleSheet.create({
-  item: { backgroundColor: '#CCCCCC' },
+  item: { backgroundColor: fixedColours.chart.item },
   row: { flexDirection: 'row' },
   legend: { position: 'absolute', top: 4, right: 4, flexDirection: 'row', alignItems: 'center' },
-  readout: { position: 'absolute', top: 4, width: readoutWidth, color: '#000000', backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 4 },
+  readout: { position: 'absolute', top: 4, width: readoutWidth, color: fixedColours.chart.text, backgroundColor: fixedColours.chart.readout, paddingHorizontal: 4 },
 });

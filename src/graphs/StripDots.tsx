@@ -1,7 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { minTouchSize, touchArea } from '../ui/touchArea';
 import { useTheme } from '../ui/useTheme';
+import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** One dot per item of the console and graph strip, the shown one dark; a tap on a dot moves the strip there. */
 export function StripDots({
@@ -24,7 +26,7 @@ export function StripDots({
   return (
     <View testID="strip-dots" accessibilityRole="tablist" style={[styles.row, { borderRadius: size, paddingVertical: size / 2 }]} pointerEvents="box-none">
       {Array.from({ length: count }, (_, item) => (
-        <Pressable
+        <Button
           key={item}
           testID={`strip-dot-${item}`}
           accessibilityRole="tab"
@@ -34,13 +36,13 @@ export function StripDots({
           style={[styles.touch, { width: Math.max(minTouchSize, size * 2), paddingVertical, marginVertical }]}
         >
           <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: item === shown ? theme.page.dot : theme.page.dotOther }} />
-        </Pressable>
+        </Button>
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+  row: { flexDirection: 'row', backgroundColor: fixedColours.chart.dots },
   touch: { alignItems: 'center' },
 });

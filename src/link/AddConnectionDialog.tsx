@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Overlay } from '../ui/Overlay';
+import { StyleSheet, Text, View } from 'react-native';
+import { Dialog } from '../ui/Dialog';
 import { fields, useDrawn } from '../ui/useWorkspace';
 import { useConnectionActions } from './useConnectionActions';
 import { useScreenSize } from '../ui/screenSize';
@@ -10,6 +10,9 @@ import type { SendEnding } from './lineOptions';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
+import { Button } from '../ui/Button';
+import { DialogFooter } from '../ui/DialogFooter';
+import { Field } from '../ui/Field';
 
 function Choice({
   label,
@@ -30,7 +33,7 @@ function Choice({
   const size = screen.pctWidth(4);
   const theme = useTheme();
   return (
-    <Pressable
+    <Button
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
@@ -44,7 +47,7 @@ function Choice({
       <View
         style={[styles.circle, { width: size, height: size, borderRadius: size / 2, marginLeft: 4, borderColor: theme.text }, chosen && { backgroundColor: theme.text }]}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -100,76 +103,65 @@ export const AddConnectionDialog = memo(function AddConnectionDialog() {
   const theme = useTheme();
   const hints = formHints(ws);
   const field = (label: string, value: string, onChange: (text: string) => void, testID: string, placeholder: string, hint?: string) => (
-    <View key={testID}>
-      <Text style={[styles.label, { fontSize: screen.pctHeight(3), color: theme.text }]}>{label}</Text>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={label.replace(':', '')}
-        accessibilityHint={hint}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        autoCapitalize="none"
-        autoCorrect={false}
-        underlineColorAndroid="transparent"
-        placeholderTextColor={theme.placeholder}
-        style={[styles.input, { height: screen.pctHeight(10), fontSize: screen.pctHeight(3), borderColor: theme.text, color: theme.text }]}
-      />
-      {hint ? (
-        <Text testID={`${testID}-hint`} style={{ fontSize: screen.pctHeight(2), color: theme.danger }}>
-          {hint}
-        </Text>
-      ) : null}
-    </View>
+    <Field
+      key={testID}
+      testID={testID}
+      label={label}
+      error={hint}
+      messageSize={screen.pctHeight(2)}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      labelStyle={[styles.label, { fontSize: screen.pctHeight(3) }]}
+      inputStyle={[styles.input, { height: screen.pctHeight(10), fontSize: screen.pctHeight(3) }]}
+    />
   );
   const buttonSize = { height: screen.pctHeight(7), width: screen.pctWidth(22) };
   const actionLabel = [styles.addLabel, { fontSize: screen.pctHeight(2.5), color: theme.onAccent }];
   return (
-    <Overlay visible={ws.modalconexao} onClose={actions.closeAddForm} testID="add-connection">
-      <View style={[styles.box, { width: screen.pctWidth(90), minHeight: screen.pctHeight(ws.serialForm ? 70 : ws.fb ? 45 : 60), backgroundColor: theme.surface }]}>
-        <View style={styles.top}>
-          <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>{editing ? 'Edit' : 'Connection'}</Text>
-          <View style={styles.choices}>
-            {/* an edited connection keeps its kind */}
-            <Choice label="Socket" chosen={!ws.serialForm && !ws.fb} disabled={editing} onPress={() => actions.chooseForm(false)} />
-            <Choice label="  Firebase" chosen={!ws.serialForm && ws.fb} disabled={editing} onPress={() => actions.chooseForm(true)} />
-            <Choice label="  Serial" chosen={ws.serialForm} disabled={editing} onPress={actions.chooseSerialForm} />
-          </View>
-        </View>
-        {ws.serialForm
-          ? [
-              field('Name:', ws.nomeConexao, actions.setName, 'connection-name', 'Uno'),
-              field('Port:', ws.serialPath, actions.setSerialPath, 'connection-serial', '/dev/ttyACM0'),
-              <SerialPortList key="ports" chosen={ws.serialPath} />,
-              field('Baud rate:', ws.serialBaud, actions.setSerialBaud, 'connection-baud', '115200'),
-            ]
-          : ws.fb
-          ? [
-              field('Nome:', ws.nomeConexao, actions.setName, 'connection-name', 'Greenhouse'),
-              field('databaseURL:', ws.hostConexao, actions.setHost, 'connection-host', 'https://project.firebaseio.com', hints.url),
-            ]
-          : [
-              field('Name:', ws.nomeConexao, actions.setName, 'connection-name', 'Lab board'),
-              field('Host:', ws.hostConexao, actions.setHost, 'connection-host', '192.168.1.50', hints.host),
-              field('Port:', ws.portConexao, actions.setPort, 'connection-port', '23', hints.port),
-              <LineChoices key="line-choices" />,
-            ]}
-        <View style={[styles.buttons, { marginTop: screen.pctHeight(2) }]}>
-          {editing ? (
-            <Pressable testID="connection-save" accessibilityRole="button" onPress={actions.save} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
-              <Text style={actionLabel}>Save</Text>
-            </Pressable>
-          ) : (
-            <Pressable testID="connection-add" accessibilityRole="button" onPress={actions.add} style={[styles.add, buttonSize, { backgroundColor: theme.accent }]}>
-              <Text style={actionLabel}>Add</Text>
-            </Pressable>
-          )}
-          <Pressable accessibilityRole="button" onPress={actions.closeAddForm} style={[styles.cancel, buttonSize]}>
-            <Text style={{ fontSize: screen.pctHeight(3), color: theme.text }}>Cancel</Text>
-          </Pressable>
+    <Dialog visible={ws.modalconexao} onClose={actions.closeAddForm} testID="add-connection" style={[styles.box, { width: screen.pctWidth(90), minHeight: screen.pctHeight(ws.serialForm ? 70 : ws.fb ? 45 : 60) }]}>
+      <View style={styles.top}>
+        <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>{editing ? 'Edit' : 'Connection'}</Text>
+        <View style={styles.choices}>
+          {/* an edited connection keeps its kind */}
+          <Choice label="Socket" chosen={!ws.serialForm && !ws.fb} disabled={editing} onPress={() => actions.chooseForm(false)} />
+          <Choice label="  Firebase" chosen={!ws.serialForm && ws.fb} disabled={editing} onPress={() => actions.chooseForm(true)} />
+          <Choice label="  Serial" chosen={ws.serialForm} disabled={editing} onPress={actions.chooseSerialForm} />
         </View>
       </View>
-    </Overlay>
+      {ws.serialForm
+        ? [
+            field('Name:', ws.nomeConexao, actions.setName, 'connection-name', 'Uno'),
+            field('Port:', ws.serialPath, actions.setSerialPath, 'connection-serial', '/dev/ttyACM0'),
+            <SerialPortList key="ports" chosen={ws.serialPath} />,
+            field('Baud rate:', ws.serialBaud, actions.setSerialBaud, 'connection-baud', '115200'),
+          ]
+        : ws.fb
+        ? [
+            field('Nome:', ws.nomeConexao, actions.setName, 'connection-name', 'Greenhouse'),
+            field('databaseURL:', ws.hostConexao, actions.setHost, 'connection-host', 'https://project.firebaseio.com', hints.url),
+          ]
+        : [
+            field('Name:', ws.nomeConexao, actions.setName, 'connection-name', 'Lab board'),
+            field('Host:', ws.hostConexao, actions.setHost, 'connection-host', '192.168.1.50', hints.host),
+            field('Port:', ws.portConexao, actions.setPort, 'connection-port', '23', hints.port),
+            <LineChoices key="line-choices" />,
+          ]}
+      <DialogFooter style={{ marginTop: screen.pctHeight(2) }}>
+        {editing ? (
+          <Button testID="connection-save" accessibilityRole="button" onPress={actions.save} tone="accent" style={[styles.add, buttonSize]}>
+            <Text style={actionLabel}>Save</Text>
+          </Button>
+        ) : (
+          <Button testID="connection-add" accessibilityRole="button" onPress={actions.add} tone="accent" style={[styles.add, buttonSize]}>
+            <Text style={actionLabel}>Add</Text>
+          </Button>
+        )}
+        <Button accessibilityRole="button" onPress={actions.closeAddForm} style={[styles.cancel, buttonSize]}>
+          <Text style={{ fontSize: screen.pctHeight(3), color: theme.text }}>Cancel</Text>
+        </Button>
+      </DialogFooter>
+    </Dialog>
   );
 });
 
@@ -184,7 +176,6 @@ const styles = StyleSheet.create({
   circle: { borderWidth: 1 },
   label: { marginTop: 6 },
   input: { borderWidth: 1, paddingLeft: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   add: { alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   addLabel: { fontWeight: 'bold' },
   cancel: { alignItems: 'center', justifyContent: 'center' },

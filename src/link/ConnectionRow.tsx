@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { Connection } from '../core/records';
 import { Blink } from './Blink';
@@ -9,6 +9,8 @@ import { TapGuard } from '../panel/dragSlop';
 import { useTheme } from '../ui/useTheme';
 import { useScreenSize } from '../ui/screenSize';
 import { useWorkspace } from '../ui/useWorkspace';
+import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** One saved connection: a tap enables or disables it; a swipe to the left uncovers Enable, Edit and Delete. */
 export function ConnectionRow({
@@ -43,15 +45,15 @@ export function ConnectionRow({
 
   const buttons = () => (
     <View style={styles.buttons}>
-      <Pressable
+      <Button
         testID={`connection-enable-${index}`}
         accessibilityRole="button"
         onPress={afterButton(() => toggle('swipe'))}
         style={[styles.button, { backgroundColor: enabled ? c.disable : c.enable, width: pctWidth(22) }]}
       >
         <Text style={{ color: c.onToggle }}>{enabled ? 'Disable' : 'Enable'}</Text>
-      </Pressable>
-      <Pressable
+      </Button>
+      <Button
         testID={`connection-edit-${index}`}
         accessibilityRole="button"
         accessibilityLabel={`Edit ${connection.nome}`}
@@ -59,22 +61,22 @@ export function ConnectionRow({
         style={[styles.button, { width: pctWidth(22), backgroundColor: theme.chosen }]}
       >
         <Text style={{ color: theme.onAccent }}>Edit</Text>
-      </Pressable>
-      <Pressable
+      </Button>
+      <Button
         testID={`connection-delete-${index}`}
         accessibilityRole="button"
         onPress={afterButton(() => actions.askDelete(index, onDeleted))}
         style={[styles.button, { width: pctWidth(22), backgroundColor: c.delete }]}
       >
         <Text style={[styles.deleteLabel, { color: c.onDelete }]}>Delete</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 
   return (
     <ReanimatedSwipeable ref={swipe} renderRightActions={buttons} overshootRight={false} onSwipeableOpenStartDrag={() => guard.cancel()}>
       <View style={[styles.line, { backgroundColor: enabled ? c.enabledRow : c.disabledRow }]}>
-        <Pressable
+        <Button
           testID={`connection-row-${index}`}
           accessibilityRole="switch"
           aria-checked={enabled}
@@ -110,10 +112,10 @@ export function ConnectionRow({
             ))}
             <View style={{ height: pctHeight(2) }} />
           </View>
-        </Pressable>
+        </Button>
         {wide ? (
           <>
-            <Pressable
+            <Button
               testID={`connection-row-edit-${index}`}
               accessibilityRole="button"
               accessibilityLabel={`Edit ${connection.nome}`}
@@ -121,8 +123,8 @@ export function ConnectionRow({
               style={[styles.wideButton, { backgroundColor: theme.chosen }]}
             >
               <Text style={{ color: theme.onAccent }}>Edit</Text>
-            </Pressable>
-            <Pressable
+            </Button>
+            <Button
               testID={`connection-row-delete-${index}`}
               accessibilityRole="button"
               accessibilityLabel={`Delete ${connection.nome}`}
@@ -130,7 +132,7 @@ export function ConnectionRow({
               style={[styles.wideButton, { backgroundColor: c.delete }]}
             >
               <Text style={[styles.deleteLabel, { color: c.onDelete }]}>Delete</Text>
-            </Pressable>
+            </Button>
           </>
         ) : null}
       </View>
@@ -145,7 +147,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // black reads on the red, green and yellow of either theme
-  mark: { color: '#000000', fontWeight: 'bold' },
+  mark: { color: fixedColours.connectionMark, fontWeight: 'bold' },
   text: { flex: 1 },
   name: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row' },

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
@@ -7,6 +7,8 @@ import { useConnectionActions } from './useConnectionActions';
 import { isDatabaseConnection } from '../core/records';
 import { activeConnection } from '../core/workspace';
 import { linkHealth } from './linkHealth';
+import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** Re-renders every second while `on`, for a countdown. */
 function useSecondTick(on: boolean): void {
@@ -45,21 +47,21 @@ export const LinkHealthLine = memo(function LinkHealthLine() {
       <Text testID="link-health" style={[styles.words, font]}>
         {line.text}
       </Text>
-      <Pressable
+      <Button
         testID={reconnect ? 'reconnect' : 'reconnect-stop'}
         accessibilityRole="button"
         onPress={reconnect ? actions.reconnect : actions.stopReconnecting}
         style={styles.button}
       >
         <Text style={[styles.buttonText, font]}>{reconnect ? 'Reconnect' : 'Stop'}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  words: { color: '#8A4B00', marginRight: 6 },
-  button: { backgroundColor: '#1E6BD6', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  words: { color: fixedColours.linkHealth.words, marginRight: 6 },
+  button: { backgroundColor: fixedColours.linkHealth.button, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  buttonText: { color: fixedColours.linkHealth.onButton, fontWeight: 'bold' },
 });

@@ -1,11 +1,13 @@
 import React, { memo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import type { PairingOutcome, RelayPairing } from '../platform/types';
-import { Overlay } from '../ui/Overlay';
+import { Dialog } from '../ui/Dialog';
 import { useTheme } from '../ui/useTheme';
 import { useScreenSize } from '../ui/screenSize';
 import { useConnectionActions } from './useConnectionActions';
 import { pairingMessage, pairingOutcomeText, pairingTitle } from './pairingPrompt';
+import { Button } from '../ui/Button';
+import { DialogFooter } from '../ui/DialogFooter';
 
 /** Asks for the relay's pairing code when the relay refused this browser as not paired. */
 export const PairingPrompt = memo(function PairingPrompt() {
@@ -36,40 +38,38 @@ function Prompt({ pairing }: { pairing: RelayPairing }) {
   const buttonSize = { height: screen.pctHeight(7), width: screen.pctWidth(22) };
   const text = { fontSize: screen.pctHeight(2.5), color: theme.text };
   return (
-    <Overlay visible={asked} onClose={close} testID="pairing-prompt">
-      <View style={[styles.box, { width: screen.pctWidth(90), backgroundColor: theme.surface }]}>
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>
-          {pairingTitle}
+    <Dialog visible={asked} onClose={close} testID="pairing-prompt" style={[styles.box, { width: screen.pctWidth(90) }]}>
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>
+        {pairingTitle}
+      </Text>
+      <Text style={[text, styles.gap]}>{pairingMessage}</Text>
+      <TextInput
+        testID="pairing-code"
+        accessibilityLabel="Pairing code"
+        value={code}
+        onChangeText={setCode}
+        onSubmitEditing={send}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoFocus
+        placeholder="ABCD-EFGH"
+        placeholderTextColor={theme.placeholder}
+        style={[styles.input, styles.gap, { height: screen.pctHeight(8), fontSize: screen.pctHeight(3), borderColor: theme.text, color: theme.text }]}
+      />
+      {outcome !== null && (
+        <Text testID="pairing-outcome" accessibilityRole="alert" style={[text, styles.gap]}>
+          {pairingOutcomeText(outcome)}
         </Text>
-        <Text style={[text, styles.gap]}>{pairingMessage}</Text>
-        <TextInput
-          testID="pairing-code"
-          accessibilityLabel="Pairing code"
-          value={code}
-          onChangeText={setCode}
-          onSubmitEditing={send}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          autoFocus
-          placeholder="ABCD-EFGH"
-          placeholderTextColor={theme.placeholder}
-          style={[styles.input, styles.gap, { height: screen.pctHeight(8), fontSize: screen.pctHeight(3), borderColor: theme.text, color: theme.text }]}
-        />
-        {outcome !== null && (
-          <Text testID="pairing-outcome" accessibilityRole="alert" style={[text, styles.gap]}>
-            {pairingOutcomeText(outcome)}
-          </Text>
-        )}
-        <View style={[styles.buttons, styles.gap]}>
-          <Pressable testID="pairing-submit" accessibilityRole="button" disabled={busy} onPress={send} style={[styles.button, buttonSize, { backgroundColor: theme.accent }]}>
-            <Text style={[styles.bold, { fontSize: screen.pctHeight(2.5), color: theme.onAccent }]}>Pair</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={close} style={[styles.button, buttonSize]}>
-            <Text style={{ fontSize: screen.pctHeight(3), color: theme.text }}>Cancel</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Overlay>
+      )}
+      <DialogFooter style={styles.gap}>
+        <Button testID="pairing-submit" accessibilityRole="button" disabled={busy} onPress={send} tone="accent" style={[styles.button, buttonSize]}>
+          <Text style={[styles.bold, { fontSize: screen.pctHeight(2.5), color: theme.onAccent }]}>Pair</Text>
+        </Button>
+        <Button accessibilityRole="button" onPress={close} style={[styles.button, buttonSize]}>
+          <Text style={{ fontSize: screen.pctHeight(3), color: theme.text }}>Cancel</Text>
+        </Button>
+      </DialogFooter>
+    </Dialog>
   );
 }
 
@@ -78,7 +78,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
   gap: { marginTop: 8 },
   input: { borderWidth: 1, paddingLeft: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   bold: { fontWeight: 'bold' },
 });

@@ -1,10 +1,11 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import type { SerialPortInfo } from '../platform/types';
 import { useTheme } from '../ui/useTheme';
 import { useScreenSize } from '../ui/screenSize';
 import { useConnectionActions } from './useConnectionActions';
 import { portLabel, sortedPorts } from './serialPorts';
+import { Button } from '../ui/Button';
 
 /**
  * The ports found, each a row that puts its path in the Port field; or why serial connections
@@ -41,7 +42,7 @@ export const SerialPortList = memo(function SerialPortList({ chosen }: { chosen:
   return (
     <ScrollView testID="serial-ports" style={{ maxHeight: screen.pctHeight(16), marginTop: 6 }}>
       {ports.map((port) => (
-        <Pressable
+        <Button
           key={port.path}
           accessibilityRole="radio"
           aria-checked={port.path === chosen}
@@ -49,7 +50,7 @@ export const SerialPortList = memo(function SerialPortList({ chosen }: { chosen:
           style={{ paddingVertical: 4, backgroundColor: port.path === chosen ? theme.accent : undefined }}
         >
           <Text style={{ fontSize: size, color: port.path === chosen ? theme.onAccent : theme.text }}>{portLabel(port)}</Text>
-        </Pressable>
+        </Button>
       ))}
     </ScrollView>
   );

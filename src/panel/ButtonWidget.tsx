@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { DragIcon } from '../ui/icons';
@@ -13,6 +13,8 @@ import { ownTouchTarget } from '../ui/touchTarget';
 import { menuOpener } from '../ui/menuOpener';
 import { useScreenSize } from '../ui/screenSize';
 import { usePanelActions } from './usePanelActions';
+import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 interface Props {
   button: ButtonSpec;
@@ -54,7 +56,7 @@ export const ButtonWidget = memo(function ButtonWidget({ button }: Props) {
         moved,
       ]}
     >
-      <Pressable
+      <Button
         testID={`button-face-${button.text}`}
         accessibilityRole="button"
         disabled={inArray}
@@ -78,7 +80,7 @@ export const ButtonWidget = memo(function ButtonWidget({ button }: Props) {
         >
           {button.text}
         </Text>
-      </Pressable>
+      </Button>
       <GestureDetector gesture={gesture}>
         <View testID={`button-handle-${button.text}`} {...ownTouchTarget} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
           {drag && <DragIcon size={pw(7)} colour={theme.text} />}
@@ -90,8 +92,8 @@ export const ButtonWidget = memo(function ButtonWidget({ button }: Props) {
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', alignItems: 'center' },
-  face: { borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center', elevation: 10, overflow: 'hidden', boxShadow: '0px 4px 8px rgba(0,0,0,0.35)' } as object,
-  sheen: { position: 'absolute', top: 0, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  face: { borderColor: fixedColours.widget.faceBorder, alignItems: 'center', justifyContent: 'center', elevation: 10, overflow: 'hidden', boxShadow: fixedColours.widget.faceShadow } as object,
+  sheen: { position: 'absolute', top: 0, backgroundColor: fixedColours.widget.sheen },
   label: { fontWeight: 'bold', textAlign: 'center', userSelect: 'none' } as object,
   handle: { alignItems: 'center', justifyContent: 'center', userSelect: 'none', cursor: 'grab' } as object,
 });

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '../ui/Overlay';
 import { minTouchSize } from '../ui/touchArea';
 import { useTheme } from '../ui/useTheme';
 import { useScreenSize } from '../ui/screenSize';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { usePanelActions } from './usePanelActions';
+import { Button } from '../ui/Button';
 
 const menuWidth = 140;
 const menuHeight = 2 * minTouchSize;
@@ -21,9 +22,9 @@ export function ComponentMenuView() {
   const left = Math.max(0, Math.min(x, outer.width - menuWidth));
   const top = Math.max(0, Math.min(y, outer.height - menuHeight));
   const item = (label: string, onPress: () => void, colour: string) => (
-    <Pressable testID={`component-menu-${label.toLowerCase()}`} accessibilityRole="menuitem" onPress={onPress} style={styles.item}>
+    <Button testID={`component-menu-${label.toLowerCase()}`} accessibilityRole="menuitem" onPress={onPress} style={styles.item}>
       <Text style={[styles.label, { color: colour }]}>{label}</Text>
-    </Pressable>
+    </Button>
   );
   return (
     <Overlay visible={open} onClose={menu.close} align="fill" backdrop={0} testID="component-menu">

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import ColorPicker, { HueSlider, Panel1, Preview } from 'reanimated-color-picker';
+import { Dialog } from '../ui/Dialog';
 import { Overlay } from '../ui/Overlay';
 import { SwipeHandle } from '../ui/SwipeHandle';
 import { useScreenSize } from '../ui/screenSize';
@@ -11,6 +12,9 @@ import { componentOfKind, editedWidgetKind, widgetKindLabels, widgetKinds } from
 import type { WidgetForm } from '../core/workspace';
 import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
+import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { DialogFooter } from '../ui/DialogFooter';
 
 /** The component editor (button and slider forms) and its delete question. */
 const drawnFields = ['modalVisible', 'dialogVisible', 'componente', 'alterar', 'alteraaux', 'titulo', 'code', 'min', 'max', 'corbotao', 'cortexto', 'widgetForm'] as const;
@@ -80,7 +84,7 @@ export const EditorDialog = memo(function EditorDialog() {
                 value={ws.titulo}
                 placeholder={button ? 'LED' : widget === 'toggle' ? 'Lamp' : widget ? 'Temp' : 'Servo'}
                 onChangeText={panel.setTitle}
-                underlineColorAndroid="transparent"
+                underlineColorAndroid={fixedColours.none}
                 placeholderTextColor={theme.placeholder}
               />
               {widget ? (
@@ -97,7 +101,7 @@ export const EditorDialog = memo(function EditorDialog() {
                           value={ws.widgetForm[entry.field]}
                           placeholder={entry.placeholder}
                           onChangeText={(text) => panel.setWidgetField(entry.field, text)}
-                          underlineColorAndroid="transparent"
+                          underlineColorAndroid={fixedColours.none}
                           placeholderTextColor={theme.placeholder}
                         />
                       </View>
@@ -114,7 +118,7 @@ export const EditorDialog = memo(function EditorDialog() {
                     value={ws.code}
                     placeholder="LED ON"
                     onChangeText={panel.setCode}
-                    underlineColorAndroid="transparent"
+                    underlineColorAndroid={fixedColours.none}
                 placeholderTextColor={theme.placeholder}
                   />
                 </>
@@ -129,7 +133,7 @@ export const EditorDialog = memo(function EditorDialog() {
                       value={String(ws.min)}
                       placeholder="0"
                       onChangeText={panel.setMin}
-                      underlineColorAndroid="transparent"
+                      underlineColorAndroid={fixedColours.none}
                 placeholderTextColor={theme.placeholder}
                     />
                   </View>
@@ -144,7 +148,7 @@ export const EditorDialog = memo(function EditorDialog() {
                       value={String(ws.max)}
                       placeholder="180"
                       onChangeText={panel.setMax}
-                      underlineColorAndroid="transparent"
+                      underlineColorAndroid={fixedColours.none}
                 placeholderTextColor={theme.placeholder}
                     />
                   </View>
@@ -166,42 +170,41 @@ export const EditorDialog = memo(function EditorDialog() {
                 />
                 </View>
               )}
-              <View style={[styles.buttons, { marginTop: ph(2) }]}>
-                <Pressable
+              <DialogFooter style={{ marginTop: ph(2) }}>
+                <Button
                   testID="editor-add"
                   accessibilityRole="button"
                   onPress={panel.add}
-                  style={[styles.action, { height: ph(7), width: pw(22), backgroundColor: theme.accent }]}
+                  tone="accent"
+                  style={[styles.action, { height: ph(7), width: pw(22) }]}
                 >
                   <Text style={[styles.actionText, { fontSize: ph(2.5), color: theme.onAccent }]}>{ws.alterar ? 'Update' : 'Add'}</Text>
-                </Pressable>
+                </Button>
                 {ws.alterar && (
-                  <Pressable accessibilityRole="button" onPress={panel.askDelete} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+                  <Button accessibilityRole="button" onPress={panel.askDelete} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
                     <Text style={[styles.deleteText, { fontSize: ph(3), color: theme.danger }]}>Delete</Text>
-                  </Pressable>
+                  </Button>
                 )}
-                <Pressable accessibilityRole="button" onPress={panel.closeEditor} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+                <Button accessibilityRole="button" onPress={panel.closeEditor} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
                   <Text style={{ fontSize: ph(3), color: theme.text }}>Cancel</Text>
-                </Pressable>
-              </View>
+                </Button>
+              </DialogFooter>
             </ScrollView>
           </View>
         </KeyboardAvoidingView>
       </Overlay>
-      <Overlay visible={ws.modalVisible && ws.dialogVisible} onClose={panel.keepComponent} testID="delete-question">
-        <View style={[styles.question, { width: pw(80), backgroundColor: theme.surface }]}>
-          <Text style={[styles.title, text, { fontSize: ph(3) }]}>{question.title}</Text>
-          <Text style={{ fontSize: ph(2.5), color: theme.text }}>{question.message}</Text>
-          <View style={[styles.buttons, { marginTop: ph(2) }]}>
-            <Pressable accessibilityRole="button" onPress={panel.confirmDelete} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
-              <Text style={[styles.deleteText, { fontSize: ph(3), color: theme.danger }]}>Yes</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={panel.keepComponent} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
-              <Text style={{ fontSize: ph(3), color: theme.text }}>No</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Overlay>
+      <Dialog visible={ws.modalVisible && ws.dialogVisible} onClose={panel.keepComponent} testID="delete-question" style={[styles.question, { width: pw(80) }]}>
+        <Text style={[styles.title, text, { fontSize: ph(3) }]}>{question.title}</Text>
+        <Text style={{ fontSize: ph(2.5), color: theme.text }}>{question.message}</Text>
+        <DialogFooter style={{ marginTop: ph(2) }}>
+          <Button accessibilityRole="button" onPress={panel.confirmDelete} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            <Text style={[styles.deleteText, { fontSize: ph(3), color: theme.danger }]}>Yes</Text>
+          </Button>
+          <Button accessibilityRole="button" onPress={panel.keepComponent} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            <Text style={{ fontSize: ph(3), color: theme.text }}>No</Text>
+          </Button>
+        </DialogFooter>
+      </Dialog>
     </>
   );
 });
@@ -209,7 +212,7 @@ export const EditorDialog = memo(function EditorDialog() {
 function Kind({ label, chosen, disabled, onPress, size }: { label: string; chosen: boolean; disabled: boolean; onPress: () => void; size: number }) {
   const theme = useTheme();
   return (
-    <Pressable accessibilityRole="radio" aria-checked={chosen}
+    <Button accessibilityRole="radio" aria-checked={chosen}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -218,7 +221,7 @@ function Kind({ label, chosen, disabled, onPress, size }: { label: string; chose
     >
       <Text style={{ color: theme.text }}>{label}</Text>
       <View style={[styles.mark, { width: size, height: size, borderRadius: size / 2, borderColor: theme.accent }, chosen && { backgroundColor: theme.accent }]} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -264,7 +267,6 @@ const styles = StyleSheet.create({
   limits: { flexDirection: 'row' },
   pickers: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   picker: { flex: 1 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
   actionText: { fontWeight: 'bold' },
   plain: { alignItems: 'center', justifyContent: 'center', marginLeft: 6 },

@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
 import { usePanelActions } from './usePanelActions';
 import { fewestPages, mostPages } from './pages';
 import { useTheme } from '../ui/useTheme';
 import { touchArea } from '../ui/touchArea';
+import { Button } from '../ui/Button';
 
 /** The drawer's page-count stepper: minus, the count, plus; it refuses to go below 1 or above 100. */
 export const PageStepper = memo(function PageStepper() {
@@ -15,7 +16,7 @@ export const PageStepper = memo(function PageStepper() {
   const size = pctHeight(5);
   const theme = useTheme();
   const step = (label: string, enabled: boolean, onPress: () => void, testID: string) => (
-    <Pressable
+    <Button
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -26,7 +27,7 @@ export const PageStepper = memo(function PageStepper() {
       <View style={[styles.step, { width: size, height: size, borderRadius: size / 2, backgroundColor: enabled ? theme.accent : theme.disabled }]}>
         <Text style={[styles.stepText, { fontSize: size * 0.6, color: theme.onAccent }]}>{label}</Text>
       </View>
-    </Pressable>
+    </Button>
   );
   return (
     <View style={styles.row}>

@@ -1,9 +1,11 @@
 import React, { useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { ownTouchTarget } from '../ui/touchTarget';
 import { filledShare, hoverEasing, hoverInMs, hoverOutMs, hoverScale, Slide, thumbTouchSlop } from './sliderControl';
+import { valueAfterKey } from './sliderKeys';
+import { fixedColours } from '../ui/theme';
 
 export interface SliderControlProps {
   value?: number;
@@ -39,6 +41,8 @@ class ThumbSession {
   private show: (moved: { from: number; value: number }) => void = nothing;
   private from = 0;
   private sliding = false;
+  /** A slide by keys is under way: it ends, and sends, when the key is let go. */
+  private keying = false;
 
   constructor(
     initial: number,
@@ -83,6 +87,39 @@ class ThumbSession {
     if (released && !s.disabled) s.onSlidingComplete(this.slide.end());
   }
 
+  /**
+   * A key press moves the value as a finger would, one slide from the first key down to its key
+   * up. True when the control took the key.
+   */
+  keyDown(key: string): boolean {
+    const s = this.settings;
+    if (!s || s.disabled || this.sliding) return false;
+    const next = valueAfterKey(key, this.slide.value, s);
+    if (next === undefined) return false;
+    if (!this.keying) {
+      this.keying = true;
+      s.onSlidingStart(this.slide.begin());
+    }
+    const changed = next !== this.slide.value;
+    this.slide.value = next;
+    this.show({ from: this.from, value: next });
+    if (changed) s.onValueChange(next);
+    return true;
+  }
+
+  /** The key was let go, or the focus left while it was held: the slide ends as a release does. */
+  keyUp(): void {
+    const s = this.settings;
+    if (!s || !this.keying) return;
+    this.keying = false;
+    if (!s.disabled) s.onSlidingComplete(this.slide.end());
+  }
+
+  /** A screen reader's swipe up or down: one step, sent at once. */
+  step(key: 'ArrowRight' | 'ArrowLeft'): void {
+    if (this.keyDown(key)) this.keyUp();
+  }
+
   private animateHover(toValue: number, duration: number): void {
     this.hover.value = withTiming(toValue, { duration, easing });
   }
@@ -105,7 +142,24 @@ function thumbPan(session: ThumbSession, enabled: boolean, testId: string | unde
   return testId ? pan.withTestId(testId) : pan;
 }
 
-/** A horizontal slider: only its thumb takes touches, with room around it for a finger. */
+const adjustments = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+/** The keys of a browser: Tab reaches the control, the arrows, Page Up/Down, Home and End move it. */
+function keyHandlers(session: ThumbSession): object {
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      // a key the control takes moves nothing else (the console strip follows the arrows too)
+      if (session.keyDown(event.key)) event.preventDefault();
+    },
+    onKeyUp: () => session.keyUp(),
+    onBlur: () => session.keyUp(),
+  };
+}
+
+/**
+ * A horizontal slider: only its thumb takes touches, with room around it for a finger. It is
+ * also moved by keys and by a screen reader's adjust gestures, each sending as a release does.
+ */
 export function SliderControl({
   value = 0,
   minimumValue = 0,
@@ -113,9 +167,9 @@ export function SliderControl({
   step = 0,
   disabled = false,
   disabledHoverEffect = true,
-  minimumTrackTintColor = '#3F51B5',
-  maximumTrackTintColor = '#BDBDBD',
-  thumbTintColor = '#3F51B5',
+  minimumTrackTintColor = fixedColours.slider.filled,
+  maximumTrackTintColor = fixedColours.slider.rest,
+  thumbTintColor = fixedColours.slider.thumb,
   thumbButtonSize = 24,
   sliderWidth = 325,
   sliderHeight = 6,
@@ -142,6 +196,7 @@ export function SliderControl({
   const thumbId = testID && `${testID}-thumb`;
   const gesture = useMemo(() => thumbPan(session, !disabled, thumbId), [session, disabled, thumbId]);
   const hovering = useAnimatedStyle(() => ({ transform: [{ scale: hover.value }] }));
+  const keys = Platform.OS === 'web' ? keyHandlers(session) : {};
 
   const filled = filledShare(shown, minimumValue, maximumValue) * sliderWidth;
   const thumbLeft = filled - thumbButtonSize / 2;
@@ -155,6 +210,11 @@ export function SliderControl({
       aria-valuemax={maximumValue}
       aria-valuenow={Math.trunc(shown)}
       aria-disabled={disabled}
+      accessibilityValue={{ min: minimumValue, max: maximumValue, now: Math.trunc(shown) }}
+      accessibilityActions={adjustments}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => session.step(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft')}
+      focusable={!disabled}
+      {...keys}
       style={{ width: sliderWidth, height: Math.max(sliderHeight, thumbButtonSize) + 2 * thumbTouchSlop, justifyContent: 'center' }}>
       <View style={{ width: sliderWidth, height: sliderHeight, borderRadius: sliderBorderRadius, backgroundColor: maximumTrackTintColor }}>
         <View style={{ width: filled, height: sliderHeight, borderRadius: sliderBorderRadius, backgroundColor: minimumTrackTintColor }} />

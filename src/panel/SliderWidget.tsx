@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { useDrawn, useWorkspace } from '../ui/useWorkspace';
@@ -11,6 +11,8 @@ import { useTheme } from '../ui/useTheme';
 import { menuOpener } from '../ui/menuOpener';
 import { useScreenSize } from '../ui/screenSize';
 import { usePanelActions } from './usePanelActions';
+import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 interface Props {
   slider: SliderSpec;
@@ -20,7 +22,7 @@ interface Props {
 const sliderLook = (s: SliderSpec) =>
   `${s.text}\u0000${s.cor}\u0000${s.cortexto}\u0000${s.x}\u0000${s.y}\u0000${s.dx}\u0000${s.dy}\u0000${s.min}\u0000${s.max}`;
 
-const grey = '#888888';
+const grey = fixedColours.slider.dragged;
 
 /** One panel slider: a live control outside drag mode, a grey draggable box in it. */
 export const SliderWidget = memo(function SliderWidget({ slider }: Props) {
@@ -57,9 +59,9 @@ export const SliderWidget = memo(function SliderWidget({ slider }: Props) {
         ]}
       >
         {/* the title, not the track, opens the menu: the track's own touches move the value */}
-        <Pressable testID={`slider-title-${slider.text}`} {...menuOpener((x, y) => panel.componentMenu.open({ kind: 'slider', record: slider }, x, y))}>
+        <Button testID={`slider-title-${slider.text}`} {...menuOpener((x, y) => panel.componentMenu.open({ kind: 'slider', record: slider }, x, y))}>
           <Text style={[styles.text, { fontSize: textSize, color: theme.text }]}>{slider.text}</Text>
-        </Pressable>
+        </Button>
         <SliderControl
           testID={`slider-control-${slider.text}`}
           accessibilityLabel={slider.text}

@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -16,6 +16,8 @@ import { useComponentDrag } from './ComponentDrag';
 import { TapGuard } from './dragSlop';
 import { toggleLook, widgetLookKey, type WidgetFace } from './widgetFaces';
 import { gaugeArcPath } from './widgetLook';
+import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 interface Props {
   widget: WidgetSpec;
@@ -45,7 +47,7 @@ export const WidgetTile = memo(function WidgetTile({ widget }: Props) {
       testID={`widget-${widget.text}`}
       style={[styles.box, { left: widget.x, top: widget.y, width: pw(20), height: pw(19), borderRadius: pw(3) }, moved]}
     >
-      <Pressable
+      <Button
         testID={`widget-face-${widget.text}`}
         accessibilityRole={toggle ? 'switch' : 'text'}
         aria-checked={toggle ? face.on : undefined}
@@ -65,7 +67,7 @@ export const WidgetTile = memo(function WidgetTile({ widget }: Props) {
         ]}
       >
         <Face face={face} kind={widget.kind} size={pw(13)} colour={colours.label} track={theme.border} fill={theme.accent} textSize={ph(2)} />
-      </Pressable>
+      </Button>
       <GestureDetector gesture={gesture}>
         <View testID={`widget-handle-${widget.text}`} {...ownTouchTarget} style={[styles.handle, { width: pw(20), height: pw(6) }]}>
           {drag ? <DragIcon size={pw(5)} colour={theme.text} /> : <Text numberOfLines={1} style={[styles.title, { fontSize: ph(1.8), color: theme.text }]}>{widget.text}</Text>}
@@ -75,8 +77,8 @@ export const WidgetTile = memo(function WidgetTile({ widget }: Props) {
   );
 });
 
-const ledLitColour = '#2ECC40';
-const ledDarkColour = '#3A3A3A';
+const ledLitColour = fixedColours.widget.ledLit;
+const ledDarkColour = fixedColours.widget.ledDark;
 
 /** What the face draws for its kind: a toggle's state word, a number, a gauge's arc, an LED's light. */
 function Face({

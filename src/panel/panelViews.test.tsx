@@ -136,6 +136,19 @@ describe('the slider control', () => {
     expect(calls).toEqual([]);
     expect(flatStyle(view.getByTestId('s-thumb')).left).toBe(-12 - 20);
   });
+
+  it.each([
+    [false, ['start 0', 'change 1', 'end 1', 'start 1', 'change 2', 'end 2', 'start 2', 'change 1', 'end 1'], 1],
+    [true, [], 0],
+  ])('a screen reader\'s adjust steps it one unit as a whole slide and announces the value (disabled: %p)', async (disabled, expected, now) => {
+    const { calls } = drawControl(disabled);
+    const control = view.getByTestId('s');
+    for (const actionName of ['increment', 'increment', 'decrement']) {
+      await act(async () => fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName } }));
+    }
+    expect(calls).toEqual(expected);
+    expect(view.getByTestId('s').props.accessibilityValue).toEqual({ min: 0, max: 180, now });
+  });
 });
 
 // the window is 800 high: the grip sends the editor away after 8% of it, 64 units, or a flick

@@ -1,8 +1,10 @@
 import React, { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useScreenSize } from '../ui/screenSize';
 import { useWatchedDrawn } from '../ui/useWatched';
 import { useStorageActions } from './useStorageActions';
+import { fixedColours } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** How long the word after a Save stays: a failure is left longer to be read. */
 const shownMs = { saved: 2500, failed: 8000 };
@@ -20,19 +22,19 @@ export const SaveNoticeView = memo(function SaveNoticeView() {
   }, [notice, saved]);
   if (!notice) return null;
   return (
-    <Pressable
+    <Button
       testID="save-notice"
       accessibilityRole="alert"
       onPress={() => saved.dismissNotice()}
       style={[styles.box, notice.failed && styles.failed, { top: screen.pctHeight(46), left: screen.pctWidth(5), width: screen.pctWidth(90) }]}
     >
       <Text style={[styles.text, { fontSize: screen.pctHeight(2) }]}>{notice.text}</Text>
-    </Pressable>
+    </Button>
   );
 });
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', backgroundColor: '#1F6F3A', borderRadius: 6, paddingVertical: 8, paddingHorizontal: 12 },
-  failed: { backgroundColor: '#9B1C1C' },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  box: { position: 'absolute', backgroundColor: fixedColours.saveNotice.saved, borderRadius: 6, paddingVertical: 8, paddingHorizontal: 12 },
+  failed: { backgroundColor: fixedColours.saveNotice.failed },
+  text: { color: fixedColours.saveNotice.text, textAlign: 'center' },
 });

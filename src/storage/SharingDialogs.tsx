@@ -1,12 +1,15 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Overlay } from '../ui/Overlay';
+import { StyleSheet, Text } from 'react-native';
+import { Dialog } from '../ui/Dialog';
+import { DialogFooter } from '../ui/DialogFooter';
+import { Field } from '../ui/Field';
 import { useScreenSize } from '../ui/screenSize';
 import { fields, useDrawn } from '../ui/useWorkspace';
 import type { Workspace } from '../core/workspace';
 import type { SharingDialogName } from './storageActions';
 import { useStorageActions } from './useStorageActions';
 import { useTheme } from '../ui/useTheme';
+import { Button } from '../ui/Button';
 
 interface SharingDialog {
   /** The dialog's name in test ids: sharing-get, sharing-create, sharing-save. */
@@ -58,56 +61,55 @@ export const SharingDialogs = memo(function SharingDialogs() {
   return (
     <>
       {dialogs.map((dialog) => (
-        <Overlay key={dialog.id} visible={dialog.shown(ws)} onClose={() => actions.showDialog(dialog.name, false)} testID={dialog.id}>
-          <View style={[styles.box, { height: ph(35), width: pw(80), backgroundColor: theme.surface }]}>
-            <Text style={[styles.title, text, { fontSize: ph(3) }]}>{dialog.title}</Text>
-            <Text style={[text, { fontSize: ph(3) }]}>URL:</Text>
-            <TextInput
-              testID={`${dialog.id}-url`}
-              accessibilityLabel="URL"
-              style={[styles.field, { height: ph(10), fontSize: ph(3), borderColor: theme.border, color: theme.text }]}
-              value={ws.url}
-              onChangeText={actions.setUrl}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="url"
-              placeholderTextColor={theme.placeholder}
-              underlineColorAndroid="transparent"
-            />
-            <View style={[styles.buttons, { marginTop: ph(2) }]}>
-              <Pressable
-                testID={`${dialog.id}-action`}
-                accessibilityRole="button"
-                onPress={() => actions.runDialog(dialog.name)}
-                style={[styles.action, { height: ph(7), width: pw(dialog.actionWidth), backgroundColor: theme.accent }]}
-              >
-                <Text style={[styles.actionText, { fontSize: ph(2.5), color: theme.onAccent }]}>{dialog.action}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => actions.showDialog(dialog.name, false)}
-                style={[styles.plain, { height: ph(7), width: pw(22) }]}
-              >
-                <Text style={[text, { fontSize: ph(3) }]}>Cancel</Text>
-              </Pressable>
-            </View>
-          </View>
-        </Overlay>
+        <Dialog
+          key={dialog.id}
+          visible={dialog.shown(ws)}
+          onClose={() => actions.showDialog(dialog.name, false)}
+          testID={dialog.id}
+          style={[styles.box, { height: ph(35), width: pw(80) }]}
+        >
+          <Text style={[styles.title, text, { fontSize: ph(3) }]}>{dialog.title}</Text>
+          <Field
+            testID={`${dialog.id}-url`}
+            label="URL:"
+            labelStyle={{ fontSize: ph(3) }}
+            inputStyle={[styles.field, { height: ph(10), fontSize: ph(3), borderColor: theme.border }]}
+            value={ws.url}
+            onChangeText={actions.setUrl}
+            keyboardType="url"
+          />
+          <DialogFooter style={{ marginTop: ph(2) }}>
+            <Button
+              testID={`${dialog.id}-action`}
+              accessibilityRole="button"
+              onPress={() => actions.runDialog(dialog.name)}
+              tone="accent"
+              style={[styles.action, { height: ph(7), width: pw(dialog.actionWidth) }]}
+            >
+              <Text style={[styles.actionText, { fontSize: ph(2.5), color: theme.onAccent }]}>{dialog.action}</Text>
+            </Button>
+            <Button
+              accessibilityRole="button"
+              onPress={() => actions.showDialog(dialog.name, false)}
+              style={[styles.plain, { height: ph(7), width: pw(22) }]}
+            >
+              <Text style={[text, { fontSize: ph(3) }]}>Cancel</Text>
+            </Button>
+          </DialogFooter>
+        </Dialog>
       ))}
-      <Overlay visible={ws.dialogVisibleBotoes} onClose={closeQuestion} testID="replace-or-add">
-        <View style={[styles.question, { width: pw(80), backgroundColor: theme.surface }]}>
-          <Text style={[styles.title, text, { fontSize: ph(3) }]}>Getting Buttons</Text>
-          <Text style={[text, { fontSize: ph(2.5) }]}>You want to replace the buttons or just add them?</Text>
-          <View style={[styles.buttons, { marginTop: ph(2) }]}>
-            <Pressable accessibilityRole="button" onPress={actions.replacePanel} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
-              <Text style={[styles.answer, { fontSize: ph(3), color: theme.accentText }]}>Replace</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={actions.addToPanel} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
-              <Text style={[styles.answer, { fontSize: ph(3), color: theme.accentText }]}>Add</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Overlay>
+      <Dialog visible={ws.dialogVisibleBotoes} onClose={closeQuestion} testID="replace-or-add" style={[styles.question, { width: pw(80) }]}>
+        <Text style={[styles.title, text, { fontSize: ph(3) }]}>Getting Buttons</Text>
+        <Text style={[text, { fontSize: ph(2.5) }]}>You want to replace the buttons or just add them?</Text>
+        <DialogFooter style={{ marginTop: ph(2) }}>
+          <Button accessibilityRole="button" onPress={actions.replacePanel} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            <Text style={[styles.answer, { fontSize: ph(3), color: theme.accentText }]}>Replace</Text>
+          </Button>
+          <Button accessibilityRole="button" onPress={actions.addToPanel} style={[styles.plain, { height: ph(7), width: pw(22) }]}>
+            <Text style={[styles.answer, { fontSize: ph(3), color: theme.accentText }]}>Add</Text>
+          </Button>
+        </DialogFooter>
+      </Dialog>
     </>
   );
 });
@@ -116,7 +118,6 @@ const styles = StyleSheet.create({
   box: { borderRadius: 8, padding: 12 },
   title: { fontWeight: 'bold', marginBottom: 4 },
   field: { borderWidth: 1, paddingHorizontal: 6, marginVertical: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
   actionText: { fontWeight: 'bold' },
   plain: { alignItems: 'center', justifyContent: 'center', marginLeft: 6 },

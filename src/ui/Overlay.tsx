@@ -1,12 +1,15 @@
-import React, { useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useCallback, useRef, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { isNewestDismiss } from './dismissStack';
 import { useDismiss } from './useDismissKeys';
+import { useFocusTrap } from './useFocusTrap';
 import { useTheme } from './useTheme';
 
 /**
- * A modal layer over the screen. A tap beside the content, Escape or the back key call
- * `onClose` (when given);
- * `backdrop` sets how dark the layer beside the content is.
+ * A modal layer over the screen: dialogs, menus and the drawer. A tap beside the content, Escape
+ * or the back key call `onClose` (when given); `backdrop` sets how dark the layer beside the
+ * content is. In a browser the focus moves into it when it opens, Tab and Shift+Tab stay inside,
+ * and the focus goes back to what opened it when it closes.
  */
 export function Overlay({
   visible,
@@ -14,6 +17,8 @@ export function Overlay({
   children,
   align = 'center',
   backdrop = 0.4,
+  closeLabel = 'close',
+  above = false,
   testID,
 }: {
   visible: boolean;
@@ -21,22 +26,30 @@ export function Overlay({
   children: ReactNode;
   align?: 'center' | 'left' | 'bottom' | 'fill';
   backdrop?: number;
+  /** What screen readers call the tap beside the content. */
+  closeLabel?: string;
+  /** Over every other layer (an alert). */
+  above?: boolean;
   testID?: string;
 }) {
   const close = useCallback(() => {
     onClose?.();
     return onClose !== undefined;
   }, [onClose]);
-  useDismiss(visible, close);
+  const entry = useDismiss(visible, close);
+  const layer = useRef<View>(null);
+  useFocusTrap(layer, visible, () => isNewestDismiss(entry));
   const theme = useTheme();
   if (!visible) return null;
   return (
-    <View style={[styles.layer, placement[align]]} testID={testID}>
+    <View ref={layer} style={[styles.layer, above && styles.above, placement[align]]} testID={testID}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop(backdrop) }]}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={closeLabel}
+        // Escape does it from the keyboard: Tab passes this window-sized button by
+        tabIndex={Platform.OS === 'web' ? -1 : undefined}
       />
       {children}
     </View>
@@ -52,4 +65,5 @@ const placement: Record<string, ViewStyle> = {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 100 },
+  above: { zIndex: 1000 },
 });

@@ -13,6 +13,11 @@ export function pushDismiss(close: () => boolean): () => void {
   };
 }
 
+/** Whether `close` belongs to the newest overlay, the one keys go to. */
+export function isNewestDismiss(close: () => boolean): boolean {
+  return stack.length > 0 && stack[stack.length - 1] === close;
+}
+
 /** Closes the newest overlay; true when one was closed. */
 export function dismissTop(): boolean {
   for (let i = stack.length - 1; i >= 0; i--) if (stack[i]()) return true;

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { useTheme } from './useTheme';
+import { fixedColours } from './theme';
 
 /** The header's pictures are plain views, so the first screen draws without the vector library. */
-export function MenuIcon({ size, colour = '#000000' }: { size: number; colour?: string }) {
+export function MenuIcon({ size, colour = fixedColours.icon }: { size: number; colour?: string }) {
   const bar = { width: size * 0.75, height: size * 0.09, borderRadius: size * 0.05, backgroundColor: colour };
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: size * 0.12 }}>
@@ -14,13 +15,13 @@ export function MenuIcon({ size, colour = '#000000' }: { size: number; colour?: 
   );
 }
 
-export function DragIcon({ size, colour = '#000000' }: { size: number; colour?: string }) {
+export function DragIcon({ size, colour = fixedColours.icon }: { size: number; colour?: string }) {
   const arm = { position: 'absolute' as const, backgroundColor: colour, borderRadius: size * 0.04 };
   return (
     <View style={{ width: size, height: size }}>
       <View style={[arm, { left: size * 0.45, top: size * 0.1, width: size * 0.1, height: size * 0.8 }]} />
       <View style={[arm, { top: size * 0.45, left: size * 0.1, height: size * 0.1, width: size * 0.8 }]} />
-      <View style={[arm, { left: size * 0.3, top: size * 0.3, width: size * 0.4, height: size * 0.4, backgroundColor: 'transparent', borderWidth: size * 0.08, borderColor: colour, transform: [{ rotate: '45deg' }] }]} />
+      <View style={[arm, { left: size * 0.3, top: size * 0.3, width: size * 0.4, height: size * 0.4, backgroundColor: fixedColours.none, borderWidth: size * 0.08, borderColor: colour, transform: [{ rotate: '45deg' }] }]} />
     </View>
   );
 }
@@ -40,8 +41,8 @@ export function ChartIcon({ size }: { size: number }) {
 /** The maker's portrait: a round badge with the maker's initial. */
 export function Portrait({ size }: { size: number }) {
   return (
-    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: '#1c2cbc', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: size / 2 }}>T</Text>
+    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: fixedColours.brand.portrait, alignItems: 'center', justifyContent: 'center' }}>
+      <Text style={{ color: fixedColours.brand.onPortrait, fontWeight: 'bold', fontSize: size / 2 }}>T</Text>
     </View>
   );
 }

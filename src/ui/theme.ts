@@ -8,8 +8,77 @@ export type ThemeName = 'light' | 'dark';
 /** What the user chose: follow the system, or force one theme. */
 export type ThemeChoice = 'system' | ThemeName;
 
+/**
+ * Colours that stay the same in both themes: the console's and the charts' own surfaces, the
+ * slider's and the widgets' fixed greys and defaults, the maker's brand, and the notices that
+ * carry their meaning in their colour.
+ */
+export const fixedColours = {
+  /** Draws nothing: a field's Android underline. */
+  none: 'transparent',
+  console: {
+    background: '#000000',
+    stamp: '#8A8A8A',
+    waiting: '#FFFFFF',
+    tool: '#BBBBBB',
+    toolFace: 'rgba(60,60,60,0.6)',
+    newestChip: '#FFFF00',
+    onNewestChip: '#000000',
+  },
+  chart: {
+    item: '#CCCCCC',
+    text: '#000000',
+    axis: 'black',
+    grid: 'rgba(0,0,0,0.2)',
+    crosshair: '#333333',
+    readout: 'rgba(255,255,255,0.85)',
+    dots: 'rgba(255, 255, 255, 0.35)',
+    toolBorder: '#888888',
+    toolFace: '#FFFFFF',
+    toolText: '#333333',
+  },
+  slider: {
+    /** Track and thumb of a slider in drag mode. */
+    dragged: '#888888',
+    /** The control's own defaults, where its owner sets no colour. */
+    filled: '#3F51B5',
+    rest: '#BDBDBD',
+    thumb: '#3F51B5',
+  },
+  widget: {
+    faceBorder: '#CCCCCC',
+    faceShadow: '0px 4px 8px rgba(0,0,0,0.35)',
+    sheen: 'rgba(255, 255, 255, 0.2)',
+    ledLit: '#2ECC40',
+    ledDark: '#3A3A3A',
+  },
+  brand: {
+    portrait: '#1c2cbc',
+    onPortrait: '#FFFFFF',
+    logoBoard: '#208719',
+    logoScreen: '#000000',
+    logoPrompt: '#00FF00',
+    badge: '#FFFFFF',
+    site: '#208719',
+    video: '#CC0000',
+    social: '#3b5998',
+    photo: '#C13584',
+    onLink: '#FFFFFF',
+  },
+  saveNotice: { saved: '#1F6F3A', failed: '#9B1C1C', text: '#FFFFFF' },
+  linkHealth: { words: '#8A4B00', button: '#1E6BD6', onButton: '#FFFFFF' },
+  /** The connection row's mark, on its green or yellow button. */
+  connectionMark: '#000000',
+  /** Header pictures where the owner passes no colour. */
+  icon: '#000000',
+} as const;
+
 export interface Theme {
   name: ThemeName;
+  /** The colours both themes share. */
+  fixed: typeof fixedColours;
+  /** Draws nothing. */
+  none: string;
   /** Around the app's column on a wide window. */
   outside: string;
   /** The main screen's background. */
@@ -61,6 +130,8 @@ export interface Theme {
 
 export const lightTheme: Theme = {
   name: 'light',
+  fixed: fixedColours,
+  none: fixedColours.none,
   outside: '#333333',
   screen: '#FFFFFF',
   text: '#000000',
@@ -97,6 +168,8 @@ export const lightTheme: Theme = {
 /** @internal */
 export const darkTheme: Theme = {
   name: 'dark',
+  fixed: fixedColours,
+  none: fixedColours.none,
   outside: '#000000',
   screen: '#121212',
   text: '#E8E8E8',

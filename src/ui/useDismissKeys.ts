@@ -1,10 +1,20 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { dismissTop, pushDismiss } from './dismissStack';
 
-/** While `active`, Escape (browser) and the back key (phones) run `close` when it is the newest. */
-export function useDismiss(active: boolean, close: () => boolean): void {
-  useEffect(() => (active ? pushDismiss(close) : undefined), [active, close]);
+/**
+ * While `active`, Escape (browser) and the back key (phones) run `close` when it is the newest.
+ * The overlay keeps its place among the open ones while it is drawn again with a new `close`.
+ * Gives the overlay's entry in the stack of open ones.
+ */
+export function useDismiss(active: boolean, close: () => boolean): () => boolean {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  const [entry] = useState(() => () => latest.current());
+  useEffect(() => (active ? pushDismiss(entry) : undefined), [active, entry]);
+  return entry;
 }
 
 /** Installed once at the root: routes Escape and the back key to the newest overlay. */
@@ -14,8 +24,9 @@ export function useDismissKeys(): void {
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape' && dismissTop()) event.preventDefault();
       };
-      window.addEventListener('keydown', onKey);
-      return () => window.removeEventListener('keydown', onKey);
+      // caught on the way down: a text field keeps its keys from the page on their way up
+      window.addEventListener('keydown', onKey, true);
+      return () => window.removeEventListener('keydown', onKey, true);
     }
     const subscription = BackHandler.addEventListener('hardwareBackPress', dismissTop);
     return () => subscription.remove();
