@@ -98,7 +98,7 @@ export class MainScreen implements Screen {
       telnet: (connection) => telnetSpoken(this, connection),
       enabled: () => activeConnection(this.ws),
     });
-    this.databaseLink = new DatabaseLink(platform.database, platform.log, platform.timers);
+    this.databaseLink = new DatabaseLink(platform.database, platform.log, platform.timers, platform.window);
     this.fileWriters = new FileWriters(platform);
     this.savedLayout = new SavedLayout(this.ws);
     this.autoSave = new AutoSave(platform.timers, {

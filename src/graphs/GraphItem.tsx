@@ -2,6 +2,7 @@ import React, { memo, useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { MainScreen } from '../app/MainScreen';
 import { useDrawn } from '../ui/useWorkspace';
+import { useWatchedDrawn } from '../ui/useWatched';
 import type { GraphSpec } from '../core/records';
 import { chartCsv, chartCsvName } from './chartCsv';
 import { ChartTools } from './ChartTools';
@@ -11,7 +12,9 @@ import { pausedCopy, type ShownPoints } from './shownPoints';
 
 /** A graph item of the strip: it draws again only when its own graph has taken a point, and not while paused. */
 export const GraphItem = memo(function GraphItem({ screen, graph, index }: { screen: MainScreen; graph: GraphSpec; index: number }) {
-  const { version, shown } = useDrawn(screen, (ws) => ({ version: graphVersion(screen, graph), shown: ws.isgraph === index }));
+  const shown = useDrawn(screen, (ws) => ws.isgraph === index);
+  // the feeds tell of new points once a frame, without a redraw of the rest of the screen
+  const version = useWatchedDrawn(screen.databaseLink.graphs, () => graphVersion(screen, graph));
   const [paused, setPaused] = useState<ShownPoints | null>(null);
   const { strip } = screen.layout();
   const live: ShownPoints = { data: graph.data, keys: pointKeys(screen, graph), dropped: droppedPoints(screen, graph) };
@@ -37,6 +40,7 @@ export const GraphItem = memo(function GraphItem({ screen, graph, index }: { scr
         height={strip.height}
         rowHeight={strip.height - screen.pctHeight(2)}
         legendSize={screen.pctHeight(1)}
+        onScreen={shown}
       />
       {/* the strip hides the items beside the one shown from screen readers: their buttons leave the Tab order too */}
       <ChartTools
