@@ -135,6 +135,12 @@ async function startBaseline(page: Page, load: Load, screen: OnScreen, databaseU
   await page.waitForTimeout(300);
 }
 
+async function collectGarbage(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+}
+
 /** Script time, task time and frames per second over the window while `feed` runs at the load's pace. */
 async function measure(page: Page, read: () => Promise<PageTime>, everyMs: number, feed: () => void): Promise<PageTime & { fps: number }> {
   await page.waitForTimeout(300);
@@ -201,6 +207,9 @@ async function chartsRun(browser: Browser, url: string, load: Load): Promise<{ a
     };
     const appFeed = writer(database);
     const baseFeed = writer(baseDatabase);
+    // what setting up left behind (the app's first read of every record) is collected before the
+    // rounds on both pages, so they measure the taking of values and not that cleanup
+    for (const onPage of [app.page, page]) await collectGarbage(onPage);
     const sides = await inTurns(
       rounds,
       () => measure(app.page, appRead, everyMs, appFeed),
