@@ -25,7 +25,7 @@ export interface Cost {
 }
 
 /** The functions with the most own time in a profile, largest first; idle and the profiler's own nodes left out. */
-export function largestCosts(profile: CpuProfile, count: number): Cost[] {
+function largestCosts(profile: CpuProfile, count: number): Cost[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map<string, number>();
   const samples = profile.samples ?? [];
