@@ -1,4 +1,4 @@
-import { writeFileSync } from 'fs';
+import { mkdirSync, writeFileSync } from 'fs';
 import path from 'path';
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -58,7 +58,10 @@ export async function startProfile(page: Page): Promise<{ stop(file: string, dir
     async stop(file, dir) {
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
       await cdp.detach();
-      if (dir) writeFileSync(path.join(dir, `${file}.cpuprofile`), JSON.stringify(profile));
+      if (dir) {
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(path.join(dir, `${file}.cpuprofile`), JSON.stringify(profile));
+      }
       return largestCosts(profile, 8);
     },
   };
