@@ -2,9 +2,10 @@ import path from 'path';
 import type { Browser, Page } from 'playwright-core';
 import { connectDatabase, eventually, launchBrowser, openApp, plotFields, swipeLeft } from '../e2e/browser';
 import { serveWebBuild } from '../tools/web/webServer';
-import { startDatabaseServer } from '../tools/database/localDatabaseServer';
+import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
 import { pageFramesPerSecond, pageTime, perSecond, webBuild, type PageTime } from './browserPage';
 import { bar, inTurns, report, showSpread, spread } from './measure';
+import { showCosts, startProfile } from './pageProfile';
 
 const windowMs = 3000;
 const rounds = 5;
@@ -32,21 +33,50 @@ async function appCharts(page: Page): Promise<OnScreen> {
   })()`)) as OnScreen;
 }
 
+/** The browser modules of the database client, as the app's bundle takes them: package, then its file under node_modules. */
+const databaseModules: Record<string, string> = {
+  '@firebase/app': '@firebase/app/dist/esm/index.esm.js',
+  '@firebase/database': '@firebase/database/dist/index.esm.js',
+  '@firebase/util': '@firebase/util/dist/index.esm.js',
+  '@firebase/logger': '@firebase/logger/dist/esm/index.esm.js',
+  '@firebase/component': '@firebase/component/dist/esm/index.esm.js',
+  idb: 'idb/build/index.js',
+};
+const modulesOrigin = 'https://modules.bench';
+
+/** Serves the database client's modules to a bare page from the installed packages; gives the import map that names them. */
+async function serveDatabaseModules(page: Page): Promise<string> {
+  const nodeModules = path.resolve('node_modules');
+  await page.route(`${modulesOrigin}/**`, (route) => {
+    const file = path.join(nodeModules, decodeURIComponent(new URL(route.request().url()).pathname));
+    if (!file.startsWith(nodeModules + path.sep)) return route.abort();
+    return route.fulfill({ path: file, contentType: 'text/javascript', headers: { 'access-control-allow-origin': '*' } });
+  });
+  const imports = Object.fromEntries(Object.entries(databaseModules).map(([name, file]) => [name, `${modulesOrigin}/${file}`]));
+  return JSON.stringify({ imports });
+}
+
 /**
  * The baseline: a bare page with uPlot holding the same series, the same number of charts on
- * screen at the app's chart size and the rest scrolled out of view; each value goes into its
- * series, and a frame draws again only the changed charts that are on screen.
+ * screen at the app's chart size and the rest scrolled out of view. Its values come as the app's
+ * do: each a new record of its own local database, taken by the same database client with the
+ * same query (the newest child of the path). Each value goes into its series, and a frame draws
+ * again only the changed charts that are on screen.
  */
-async function startBaseline(page: Page, load: Load, screen: OnScreen): Promise<void> {
+async function startBaseline(page: Page, load: Load, screen: OnScreen, databaseUrl: string): Promise<void> {
   const dist = path.join(path.dirname(require.resolve('uplot')), '..', 'dist');
+  const importMap = await serveDatabaseModules(page);
   await page.setContent(
-    `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="charts" style="overflow-y:auto;height:${screen.shown * screen.height}px"></div></body></html>`,
+    `<!doctype html><html><head><meta charset="utf-8"><script type="importmap">${importMap}</script></head><body style="margin:0"><div id="charts" style="overflow-y:auto;height:${screen.shown * screen.height}px"></div></body></html>`,
   );
   await page.addStyleTag({ path: path.join(dist, 'uPlot.min.css') });
   await page.addScriptTag({ path: path.join(dist, 'uPlot.iife.min.js') });
   // a script of its own: the bench runs under tsx, whose helpers the page does not have
   await page.addScriptTag({
+    type: 'module',
     content: `
+      import { initializeApp } from '@firebase/app';
+      import { getDatabase, limitToLast, onChildAdded, orderByValue, query, ref } from '@firebase/database';
       const graphs = ${load.graphs}, points = ${load.points};
       const target = document.getElementById('charts');
       const series = [];
@@ -82,19 +112,33 @@ async function startBaseline(page: Page, load: Load, screen: OnScreen): Promise<
         series.push({ x, y, plot });
         seen.observe(box);
       }
-      let next = 0;
-      window.feed = () => {
-        const k = next % graphs;
+      const take = (k, value) => {
         const s = series[k];
         s.x.push(s.x.length);
-        s.y.push(next++ % 100);
+        s.y.push(value);
         changed.add(k);
         if (!visible.has(k) || drawing) return;
         drawing = true;
         requestAnimationFrame(draw);
-      };`,
+      };
+      const database = getDatabase(initializeApp({ databaseURL: ${JSON.stringify(databaseUrl)} }));
+      onChildAdded(query(ref(database, '/load'), orderByValue(), limitToLast(1)), (record) => {
+        // as the app reads a record: each series looks for its own field
+        for (let k = 0; k < graphs; k++) {
+          const field = record.child('g' + k);
+          if (field.exists()) take(k, Number(field.val()));
+        }
+      });
+      window.baselineReady = true;`,
   });
+  await page.waitForFunction('window.baselineReady === true');
   await page.waitForTimeout(300);
+}
+
+async function collectGarbage(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
 }
 
 /** Script time, task time and frames per second over the window while `feed` runs at the load's pace. */
@@ -118,6 +162,7 @@ async function measure(page: Page, read: () => Promise<PageTime>, everyMs: numbe
 /** The app's charts against uPlot's drawing what is on screen, in rounds taken in turns. */
 async function chartsRun(browser: Browser, url: string, load: Load): Promise<{ app: (PageTime & { fps: number })[]; uPlot: (PageTime & { fps: number })[]; screen: OnScreen }> {
   const database = await startDatabaseServer();
+  const baseDatabase = await startDatabaseServer();
   const names = Array.from({ length: load.graphs }, (_, i) => `g${i}`);
   try {
     const records: Record<string, Record<string, number>> = {};
@@ -142,25 +187,51 @@ async function chartsRun(browser: Browser, url: string, load: Load): Promise<{ a
     const appRead = await pageTime(app.page);
 
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-    await startBaseline(page, load, screen);
+    // a side whose page fails does less work: its figures would mean nothing
+    const failures: string[] = [];
+    app.page.on('pageerror', (error) => failures.push(`app: ${error.message}`));
+    page.on('pageerror', (error) => failures.push(`uPlot: ${error.message}`));
+    await startBaseline(page, load, screen, baseDatabase.wsUrl('base'));
     const baseRead = await pageTime(page);
 
     const everyMs = 1000 / load.valuesPerSecond;
-    let value = 0;
-    const appFeed = () => {
-      const i = value++;
-      database.set(`/load/${2_000_000 + i}`, { [names[i % load.graphs]]: i % 100 });
+    // each side's values are new records of its own database, at the same pace and of the same
+    // kind; the new record takes the place of the last one, so the watched tree stays one record:
+    // otherwise each value would cost both the local server's copy of all the records before it
+    const writer = (to: DatabaseServer) => {
+      let value = 0;
+      return () => {
+        const i = value++;
+        to.set('/load', { [2_000_000 + i]: { [names[i % load.graphs]]: i % 100 } });
+      };
     };
+    const appFeed = writer(database);
+    const baseFeed = writer(baseDatabase);
+    // what setting up left behind (the app's first read of every record) is collected before the
+    // rounds on both pages, so they measure the taking of values and not that cleanup
+    for (const onPage of [app.page, page]) await collectGarbage(onPage);
     const sides = await inTurns(
       rounds,
       () => measure(app.page, appRead, everyMs, appFeed),
-      () => measure(page, baseRead, everyMs, () => void page.evaluate('window.feed()')),
+      () => measure(page, baseRead, everyMs, baseFeed),
     );
+    // BENCH_PROFILE=DIR: one more round of each side under the profiler, outside the figures
+    const profileDir = process.env.BENCH_PROFILE;
+    if (profileDir) {
+      const label = `${load.graphs}x${load.points}`;
+      for (const [side, onPage, feed] of [['app', app.page, appFeed], ['uPlot', page, baseFeed]] as const) {
+        const profiler = await startProfile(onPage);
+        await measure(onPage, side === 'app' ? appRead : baseRead, everyMs, feed);
+        console.log(showCosts(`${side} ${label}`, await profiler.stop(`charts-${label}-${side}`, profileDir)));
+      }
+    }
     await app.page.context().close();
     await page.context().close();
+    if (failures.length > 0) throw new Error(`a page failed during the rounds: ${[...new Set(failures)].join('; ')}`);
     return { app: sides.app, uPlot: sides.baseline, screen };
   } finally {
     await database.stop();
+    await baseDatabase.stop();
   }
 }
 
@@ -185,7 +256,7 @@ function figures(name: string, result: Awaited<ReturnType<typeof chartsRun>>) {
 
 /** The app's charts against uPlot drawing only what is on screen: 8 × 10k at 50 values/s, and 16 × 100k at 200 values/s. */
 export async function chartsBench(): Promise<void> {
-  console.log('charts: the app against uPlot holding the same series and drawing only the charts on screen (as many, the same size), at the same pace of values; rounds in turns');
+  console.log('charts: the app against uPlot holding the same series and drawing only the charts on screen (as many, the same size), each side taking the same pace of new records from its own database through the same client; rounds in turns');
   const server = await serveWebBuild(webBuild(), () => ({}));
   const browser = await launchBrowser();
   try {

@@ -1,6 +1,5 @@
 import { statistics } from '../src/graphs/analysis';
-import { chartGeometry } from '../src/graphs/chartGeometry';
-import { Decimator } from '../src/graphs/decimation';
+import { ChartCache, chartGeometry } from '../src/graphs/chartGeometry';
 import { report } from './measure';
 
 function series(count: number): number[] {
@@ -24,10 +23,10 @@ function drawPerValue(length: number): number {
   const data = series(length);
   let next = length;
   const size = { width: 390, rowHeight: 211, indexWidth: 360 };
-  const decimator = new Decimator();
+  const cache = new ChartCache();
   return median(400, () => {
     data.push(Math.sin(next++ / 40) * 50);
-    chartGeometry(data, size, decimator);
+    chartGeometry(data, size, cache);
   });
 }
 

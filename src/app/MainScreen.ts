@@ -104,7 +104,7 @@ export class MainScreen implements Screen {
     this.userSettings = new UserSettings(platform.files, platform.log);
     this.commandHistory = new CommandHistory(platform.files, platform.log);
     this.tcpLink = new TcpLink(platform, requestCycleHandlers(this));
-    this.databaseLink = new DatabaseLink(platform.database, platform.log, platform.timers);
+    this.databaseLink = new DatabaseLink(platform.database, platform.log, platform.timers, platform.window);
     this.fileWriters = new FileWriters(platform);
     this.savedLayout = new SavedLayout(this.ws);
     this.autoSave = new AutoSave(platform.timers, {

@@ -22,3 +22,26 @@ export class Signal extends Watched {
     this.changed();
   }
 }
+
+/**
+ * A `Watched` whose listeners are told at most once a frame, however many changes come in it;
+ * where nothing is drawn (no frames), once the current task has ended.
+ */
+export class FrameWatched extends Watched {
+  private tellPending = false;
+
+  constructor(private readonly frames: { nextFrame?(callback: () => void): void }) {
+    super();
+  }
+
+  protected changedThisFrame(): void {
+    if (this.tellPending) return;
+    this.tellPending = true;
+    const tell = () => {
+      this.tellPending = false;
+      this.changed();
+    };
+    if (this.frames.nextFrame) this.frames.nextFrame(tell);
+    else queueMicrotask(tell);
+  }
+}

@@ -1,5 +1,5 @@
 import { errorText } from '../core/errorText';
-import type { Cancel, DatabasePort, DbNode, RealtimeDatabase, TimersPort, Unwatch } from '../platform/types';
+import type { Cancel, DatabasePort, DbNode, RealtimeDatabase, TimersPort, Unwatch, WindowPort } from '../platform/types';
 import { GraphFeeds } from './graphFeeds';
 
 /** "/home/led/" for the path keys home and the key led; the key may itself hold "/". */
@@ -23,7 +23,7 @@ export type HealthEvent = 'lost' | 'back' | 'unanswered' | 'answered';
 export class DatabaseLink {
   /** The database view listener's handle, or null. */
   listener: Unwatch | null = null;
-  readonly graphs = new GraphFeeds();
+  readonly graphs: GraphFeeds;
   /**
    * The watched database's link to its server: null until it is first up (the client says "not
    * connected" before its first connect), then true or false as it comes and goes.
@@ -39,7 +39,10 @@ export class DatabaseLink {
     private readonly port: DatabasePort,
     private readonly log: (line: string) => void,
     private readonly timers: TimersPort,
-  ) {}
+    window: Pick<WindowPort, 'nextFrame'> = {},
+  ) {
+    this.graphs = new GraphFeeds(window);
+  }
 
   /** The client of the database at `url`, made at its first use. */
   client(url: string): RealtimeDatabase {

@@ -1,5 +1,6 @@
 import type { GraphSpec } from '../core/records';
-import type { DbNode, RealtimeDatabase } from '../platform/types';
+import { FrameWatched } from '../core/watched';
+import type { DbNode, RealtimeDatabase, WindowPort } from '../platform/types';
 
 /** "/sensors/", "sensors" and "//sensors" are one node of the database. */
 export function feedKey(database: RealtimeDatabase, path: string): string {
@@ -30,13 +31,23 @@ interface Feed {
 /**
  * The live feeds attached (one per database and path, for the run) and each graph's track. A
  * feed attached for another reader (a panel widget) serves a later plot of its path too, and the
- * other way round, so no path is watched twice.
+ * other way round, so no path is watched twice. Its subscribers, the charts, are told at most
+ * once a frame that graphs took points.
  */
-export class GraphFeeds {
+export class GraphFeeds extends FrameWatched {
   private readonly tracks = new WeakMap<GraphSpec, GraphTrack>();
   private readonly attached = new Map<string, Feed>();
   /** How the graphs take a record of a feed they claimed; set by the plotting. */
   private graphReader: ((source: string, child: DbNode) => void) | null = null;
+
+  constructor(window: Pick<WindowPort, 'nextFrame'> = {}) {
+    super(window);
+  }
+
+  /** Graphs took points from a feed: their charts draw them at the next frame. */
+  pointsTaken(): void {
+    this.changedThisFrame();
+  }
 
   takeGraphs(reader: (source: string, child: DbNode) => void): void {
     this.graphReader = reader;

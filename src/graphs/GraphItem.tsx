@@ -2,6 +2,7 @@ import React, { memo, useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
+import { useWatchedDrawn } from '../ui/useWatched';
 import type { GraphSpec } from '../core/records';
 import { chartCsv, chartCsvName } from './chartCsv';
 import { ChartTools } from './ChartTools';
@@ -13,7 +14,9 @@ import { pausedCopy, type ShownPoints } from './shownPoints';
 export const GraphItem = memo(function GraphItem({ graph, index }: { graph: GraphSpec; index: number }) {
   const actions = useChartActions();
   const screen = useScreenSize();
-  const { version, shown } = useDrawn((ws) => ({ version: actions.graphVersion(graph), shown: ws.isgraph === index }));
+  const shown = useDrawn((ws) => ws.isgraph === index);
+  // the feeds tell of new points once a frame, without a redraw of the rest of the screen
+  const version = useWatchedDrawn(actions.graphFeeds, () => actions.graphVersion(graph));
   const [paused, setPaused] = useState<ShownPoints | null>(null);
   const { strip } = screen.layout();
   const live: ShownPoints = { data: graph.data, keys: actions.pointKeys(graph), dropped: actions.droppedPoints(graph) };
@@ -39,6 +42,7 @@ export const GraphItem = memo(function GraphItem({ graph, index }: { graph: Grap
         height={strip.height}
         rowHeight={strip.height - screen.pctHeight(2)}
         legendSize={screen.pctHeight(1)}
+        onScreen={shown}
       />
       {/* the strip hides the items beside the one shown from screen readers: their buttons leave the Tab order too */}
       <ChartTools

@@ -1,5 +1,4 @@
 import { scaleLinear } from 'd3-scale';
-import { line } from 'd3-shape';
 import { Decimator, type ChartPoint } from './decimation';
 
 /** Room above and below the line and the value labels, so that both match. */
@@ -57,30 +56,82 @@ export interface ChartSize {
 
 const labelCharacterWidth = 7.5;
 
+type ValueAxis = ReturnType<typeof valueAxis>;
+
+/**
+ * What one chart keeps from one draw to the next: the summaries of its points, and its value
+ * axis while the range of values and the row stay the same.
+ */
+export class ChartCache {
+  readonly decimator = new Decimator();
+  private axis: { min: number; max: number; rowHeight: number; axis: ValueAxis } | null = null;
+  private indexTicks: Tick[] = [];
+
+  /** The index ticks, as the same list as last time while they draw the same. */
+  sameIndexTicks(ticks: Tick[]): Tick[] {
+    if (!sameTicks(ticks, this.indexTicks)) this.indexTicks = ticks;
+    return this.indexTicks;
+  }
+
+  valueAxis(min: number, max: number, rowHeight: number): ValueAxis {
+    const kept = this.axis;
+    if (kept && Object.is(kept.min, min) && Object.is(kept.max, max) && kept.rowHeight === rowHeight) return kept.axis;
+    const axis = valueAxis(min, max, rowHeight);
+    this.axis = { min, max, rowHeight, axis };
+    return axis;
+  }
+}
+
+/** A coordinate in tenths of a pixel: finer than the eye sees, and short to write and read. */
+const tenths = (value: number) => Math.round(value * 10) / 10;
+
+/**
+ * The line through `points`: "M" starts it and starts it again after each point that is no
+ * number, "L" goes on to the next point; empty when no point can be drawn.
+ */
+function linePath(points: readonly ChartPoint[], x: (index: number) => number, y: (value: number) => number): string {
+  let path = '';
+  let drawing = false;
+  for (const point of points) {
+    if (Number.isNaN(point.value)) {
+      drawing = false;
+      continue;
+    }
+    path += (drawing ? 'L' : path === '' ? 'M' : ' M') + tenths(x(point.index)) + ',' + tenths(y(point.value));
+    drawing = true;
+  }
+  return path;
+}
+
 /**
  * Everything the chart draws, computed from the points and the sizes alone. A chart passes its
- * own `decimator`, so each draw reuses what the last one summarised.
+ * own `cache`, so each draw reuses what the last one summarised.
  */
-export function chartGeometry(data: readonly number[], size: ChartSize, decimator = new Decimator()): ChartGeometry {
+export function chartGeometry(data: readonly number[], size: ChartSize, cache = new ChartCache()): ChartGeometry {
   const { width, rowHeight, indexWidth } = size;
-  const summary = decimator.reduce(data, Math.max(1, width), size.dropped ?? 0);
-  const { values, valueTicks, axisWidth } = valueAxis(summary.min, summary.max, rowHeight);
+  const summary = cache.decimator.reduce(data, Math.max(1, width), size.dropped ?? 0);
+  const { values, valueTicks, axisWidth } = cache.valueAxis(summary.min, summary.max, rowHeight);
   const plotWidth = Math.max(1, width - axisWidth);
 
   // reduced for the whole width: a little over two points a pixel of the line, one cache per graph
   const { points } = summary;
   const lastIndex = Math.max(1, data.length - 1);
-  const across = scaleLinear().domain([0, lastIndex]).range([0, plotWidth]);
-  const path =
-    line<ChartPoint>()
-      .defined((point) => !Number.isNaN(point.value))
-      .x((point) => across(point.index))
-      .y((point) => values(point.value))(points) ?? '';
+  const across = plotWidth / lastIndex;
+  const path = linePath(points, (index) => index * across, values);
 
   const indexes = scaleLinear().domain([0, lastIndex]).range([indexInsetLeft, Math.max(indexInsetLeft, indexWidth - indexInsetRight)]);
-  const indexTicks = indexes
-    .ticks(7)
-    .filter((at) => Number.isInteger(at))
-    .map((at) => ({ at: indexes(at), label: String(at) }));
+  // at whole pixels: a new point moves the labels of a long graph by a small part of one, so they
+  // are drawn again only when they move by a pixel
+  const indexTicks = cache.sameIndexTicks(
+    indexes
+      .ticks(7)
+      .filter((at) => Number.isInteger(at))
+      .map((at) => ({ at: Math.round(indexes(at)), label: String(at) })),
+  );
   return { path, valueTicks, indexTicks, axisWidth, drawnPoints: points.length };
+}
+
+/** Whether two lists of ticks draw the same. */
+export function sameTicks(a: readonly Tick[], b: readonly Tick[]): boolean {
+  return a === b || (a.length === b.length && a.every((tick, i) => tick.at === b[i].at && tick.label === b[i].label));
 }

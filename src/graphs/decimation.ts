@@ -53,13 +53,22 @@ function summarise(data: readonly number[], from: number, to: number, offset: nu
   return bucket;
 }
 
+/** Puts a bucket's lowest point, highest point and gap in the order they stand (a missing one has index -1). */
 function emit(bucket: Bucket, offset: number, out: ChartPoint[]): void {
-  const marks: [number, number][] = [];
-  if (bucket.minIndex >= 0) marks.push([bucket.minIndex, bucket.min]);
-  if (bucket.maxIndex >= 0 && bucket.maxIndex !== bucket.minIndex) marks.push([bucket.maxIndex, bucket.max]);
-  if (bucket.gapIndex >= 0) marks.push([bucket.gapIndex, NaN]);
-  marks.sort((a, b) => a[0] - b[0]);
-  for (const [index, value] of marks) out.push({ index: index - offset, value });
+  let first = bucket.minIndex;
+  let firstValue = bucket.min;
+  let second = bucket.maxIndex === bucket.minIndex ? -1 : bucket.maxIndex;
+  let secondValue = bucket.max;
+  if (second >= 0 && (first < 0 || second < first)) {
+    [first, second] = [second, first];
+    [firstValue, secondValue] = [secondValue, firstValue];
+  }
+  const gap = bucket.gapIndex;
+  if (gap >= 0 && (first < 0 || gap < first)) out.push({ index: gap - offset, value: NaN });
+  if (first >= 0) out.push({ index: first - offset, value: firstValue });
+  if (gap >= 0 && first >= 0 && gap > first && (second < 0 || gap < second)) out.push({ index: gap - offset, value: NaN });
+  if (second >= 0) out.push({ index: second - offset, value: secondValue });
+  if (gap >= 0 && second >= 0 && gap > second) out.push({ index: gap - offset, value: NaN });
 }
 
 function nextPowerOfTwo(value: number): number {

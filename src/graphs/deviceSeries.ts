@@ -1,4 +1,4 @@
-import { Watched } from '../core/watched';
+import { FrameWatched } from '../core/watched';
 import type { TimersPort, WindowPort } from '../platform/types';
 import { indexAtTime, type TimedPoints } from './decimation';
 import { readPlotterMessage, type PlotterValue } from './plotterLine';
@@ -87,7 +87,7 @@ export class SeriesPoints implements TimedPoints {
  * the order they first came. Its subscribers are told at most once a frame, however fast the
  * device sends.
  */
-export class DeviceSeries extends Watched {
+export class DeviceSeries extends FrameWatched {
   private readonly bySeries = new Map<string, SeriesPoints>();
   /** The series in the order they first came. */
   series: readonly SeriesPoints[] = [];
@@ -96,13 +96,12 @@ export class DeviceSeries extends Watched {
   newest = 0;
   /** The names bare numbers take by their place, from the last header line. */
   private header: readonly string[] = [];
-  private tellPending = false;
 
   constructor(
     private readonly timers: Pick<TimersPort, 'now'>,
-    private readonly window: Pick<WindowPort, 'nextFrame'>,
+    window: Pick<WindowPort, 'nextFrame'>,
   ) {
-    super();
+    super(window);
   }
 
   /** The newest value of the series `label`, or undefined when it has none. */
@@ -132,7 +131,7 @@ export class DeviceSeries extends Watched {
     if (time > this.newest) this.newest = time;
     const from = this.newest - this.windowMs;
     for (const points of this.series) if (points.length > 0 && points.time(0) < from) points.dropBefore(from);
-    this.tellOnce();
+    this.changedThisFrame();
   }
 
   /** The time the chart shows, kept within 10 s and 10 min; older points go at once. */
@@ -141,7 +140,7 @@ export class DeviceSeries extends Watched {
     if (!Number.isFinite(windowMs) || windowMs === this.windowMs) return;
     this.windowMs = windowMs;
     for (const points of this.series) points.dropBefore(this.newest - windowMs);
-    this.tellOnce();
+    this.changedThisFrame();
   }
 
   /** Forgets every series and header. */
@@ -150,7 +149,7 @@ export class DeviceSeries extends Watched {
     this.series = [];
     this.header = [];
     this.newest = 0;
-    this.tellOnce();
+    this.changedThisFrame();
   }
 
   private seriesFor(label: string): SeriesPoints | null {
@@ -161,17 +160,6 @@ export class DeviceSeries extends Watched {
     this.bySeries.set(label, points);
     this.series = [...this.series, points];
     return points;
-  }
-
-  private tellOnce(): void {
-    if (this.tellPending) return;
-    this.tellPending = true;
-    const tell = () => {
-      this.tellPending = false;
-      this.changed();
-    };
-    if (this.window.nextFrame) this.window.nextFrame(tell);
-    else queueMicrotask(tell);
   }
 }
 

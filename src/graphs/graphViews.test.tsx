@@ -39,6 +39,25 @@ describe('a graph in the strip', () => {
   });
 });
 
+describe('a chart off screen', () => {
+  it('keeps its drawing while beside the one shown, and draws the points it missed once shown', () => {
+    const g = graph([10, 20, 30]);
+    const props = { graph: g, dropped: 0, width: 400, height: 216, rowHeight: 200, legendSize: 8, testID: 'graph-1' };
+    const drawn = render(<GraphChart {...props} version={3} onScreen={false} />);
+    const line = () => drawn.UNSAFE_root.findAll((node) => node.props.d !== undefined && node.props.strokeWidth === 4)[0].props.d as string;
+    const points = () => line().match(/[ML]/g)?.length;
+    expect(points()).toBe(3);
+    g.data.push(40, 50);
+    drawn.rerender(<GraphChart {...props} version={5} onScreen={false} />);
+    expect(points()).toBe(3);
+    drawn.rerender(<GraphChart {...props} version={5} onScreen />);
+    expect(points()).toBe(5);
+    g.data.push(60);
+    drawn.rerender(<GraphChart {...props} version={6} onScreen />);
+    expect(points()).toBe(6);
+  });
+});
+
 describe('reading a chart', () => {
   it('a pointer over the line reads the nearest point, and leaving clears it', () => {
     const g = graph([10, 20, 30, 40]);

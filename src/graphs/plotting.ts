@@ -158,7 +158,8 @@ function feed(screen: Screen, source: string, child: DbNode): void {
       track?.keys.push(child.key ?? '');
       changed = true;
     }
-    if (changed) screen.stores.graphs.pointsAdded();
+    // the charts alone draw a new point, at the next frame
+    if (changed) screen.databaseLink.graphs.pointsTaken();
   } catch {
     fail(screen, ' Graph - Error Read Firebase ');
   }
