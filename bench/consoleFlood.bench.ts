@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { connectDevice, launchBrowser, openApp } from '../e2e/browser';
 import { floodingDevice } from '../e2e/floodingDevice';
-import { keyToPaint, pageFramesPerSecond, pageTime, perSecond, readingScript, serveWithBarePage, startBareConsole, type PageTime } from './browserPage';
+import { appConsoleShape, exposeAppConsole, keyToPaint, pageFramesPerSecond, pageTime, perSecond, readingScript, serveWithBarePage, startBareConsole, type PageTime } from './browserPage';
 import { bar, inTurns, percentile, report, showSpread, spread } from './measure';
 
 const shownLines = 1_000_000;
@@ -20,19 +20,14 @@ const frameStepMs = 1000 / 60 / pressesPerRound;
 /**
  * Fills the app's console with a million device lines before the flood. Filling them through
  * the device would take minutes (each receive is one entry), so the bench reaches the screen the
- * console view draws, through React's own link from the console's element to its view.
+ * console view draws.
  */
 async function fillConsole(page: Page): Promise<void> {
+  await exposeAppConsole(page);
   await page.evaluate(`(() => {
-    const box = document.querySelector('[data-testid="console"]');
-    const key = Object.keys(box).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = box[key];
-    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.screen && fiber.memoizedProps.screen.ws)) fiber = fiber.return;
-    if (!fiber) throw new Error('no screen above the console');
-    window.benchConsole = fiber.memoizedProps.screen.ws.cmd;
     const reading = ${readingScript};
     for (let i = 0; i < ${shownLines}; i++) window.benchConsole.add(reading(i), 'resposta');
-    fiber.memoizedProps.screen.redraw();
+    window.benchScreen.redraw();
   })()`);
 }
 
@@ -86,7 +81,7 @@ async function floodRun(linesPerSecond: number): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(`${server.url}bare.html`);
-    await startBareConsole(page, `${relay.url}?host=127.0.0.1&port=${device.port}`, relay.token, shownLines);
+    await startBareConsole(page, `${relay.url}?host=127.0.0.1&port=${device.port}`, relay.token, shownLines, { ...(await appConsoleShape(app.page)), lines: false });
     const bareRead = await pageTime(page);
 
     const sentBefore = device.sent();
@@ -99,6 +94,7 @@ async function floodRun(linesPerSecond: number): Promise<void> {
     const received = (await consoleLength(app.page)) - filled;
     const bareReceived = (await consoleLength(page)) - shownLines;
     const rows = (await app.page.evaluate(`document.querySelectorAll('[data-testid="console"] div[dir="auto"]').length`)) as number;
+    const bareRows = (await page.evaluate(`document.querySelectorAll('body > div > div:first-child > div').length`)) as number;
     await app.page.context().close();
     await context.close();
 
@@ -110,7 +106,7 @@ async function floodRun(linesPerSecond: number): Promise<void> {
       'console entries': filled,
       'lines sent (both sides)': sent,
       'receives app/bare': `${received}/${bareReceived}`,
-      'rows drawn': rows,
+      'rows drawn app/bare': `${rows}/${bareRows}`,
       'app fps min/median/max': showSpread(appFps),
       'bare fps': showSpread(spread(sides.baseline.map((round) => round.fps))),
       'presses each': appKeys.length,
@@ -137,6 +133,6 @@ async function floodRun(linesPerSecond: number): Promise<void> {
 
 /** The console under 20,000 and under 50,000 device lines a second, a million lines held. */
 export async function consoleFloodBench(): Promise<void> {
-  console.log('console flood: the app against a bare page holding the same million lines in a windowed list and taking the same flood over the same relay; key presses timed to their paint; rounds in turns');
+  console.log('console flood: the app against a bare page holding the same million lines in a windowed list of the same box and text size, drawing the rows that fill it, and taking the same flood over the same relay; key presses timed to their paint; rounds in turns');
   for (const linesPerSecond of [20_000, 50_000]) await floodRun(linesPerSecond);
 }
