@@ -141,6 +141,40 @@ export async function keyToPaint(page: Page, selector: string, key = 'x'): Promi
   return { paint, handled };
 }
 
+/** The key presses of a stretch of time, each timed by the browser to the paint that showed it. */
+export interface KeyPresentations {
+  start(): Promise<void>;
+  /** Each key press since `start`, in ms from the browser taking the key to the presentation of the frame that shows it. */
+  stop(): Promise<number[]>;
+}
+
+/**
+ * The Event Timing API's duration of each key press (keydown), read unrounded from the page's
+ * trace: from the browser taking the key until the frame painted after its handlers was shown.
+ */
+export async function keyPresentations(page: Page): Promise<KeyPresentations> {
+  const cdp = await page.context().newCDPSession(page);
+  let durations: number[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    for (const event of value as unknown as { name: string; ph: string; args?: { data?: { type?: string; duration?: number } } }[]) {
+      const data = event.args?.data;
+      if (event.name === 'EventTiming' && event.ph === 'b' && data?.type === 'keydown' && typeof data.duration === 'number') durations.push(data.duration);
+    }
+  });
+  return {
+    async start() {
+      durations = [];
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+    },
+    async stop() {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      return durations;
+    },
+  };
+}
+
 /** A script string: the text of the i-th reading, as the flooding device writes it. */
 export const readingScript = `(i) => 'temp: ' + (20 + (i % 50) / 10).toFixed(1) + '\\n'`;
 
