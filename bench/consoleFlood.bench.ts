@@ -65,6 +65,8 @@ async function underFlood(page: Page, read: () => Promise<PageTime>, start: () =
     keys.push(paint);
     handling.push(handled);
   }
+  // the browser times the last press once its frame has been presented
+  await page.waitForTimeout(250);
   const shown = await presented.stop();
   if (shown.length !== pressesPerRound) throw new Error(`${shown.length} key presses timed by the browser, ${pressesPerRound} pressed`);
   const time = perSecond(before, await read(), Date.now() - startedAt);
