@@ -54,6 +54,27 @@ describe('where the console rows lie', () => {
     expect(placesOf(rows, 1, 10)).toEqual([[0, 3]]);
   });
 
+  it('gives every row the place its lines give it, however the entries arrived and in whatever order the list asks', () => {
+    const log = new ConsoleLog();
+    const rows = new ConsoleRows(log);
+    const texts: string[] = [];
+    // entries of one to four lines, some wrapped, added in runs that end inside and at the edge of blocks
+    for (const run of [1, 63, 64, 130, 7, 200]) {
+      for (let i = 0; i < run; i++) {
+        const n = texts.length;
+        const text = n % 5 === 0 ? `${'x'.repeat(n % 37)}\n${n}` : n % 3 === 0 ? 'a\nb\nc\nd' : `line ${n}`;
+        texts.unshift(text);
+        log.add(text, 'resposta');
+      }
+      const lines = texts.map((text) => entryLines(text, 12));
+      const asked = Array.from({ length: 40 }, (_, k) => (k * 7919) % texts.length);
+      for (const index of asked) {
+        expect(rows.linesOf(index, 12)).toBe(lines[index]);
+        expect(rows.linesNewerThan(index, 12)).toBe(lines.slice(0, index).reduce((sum, each) => sum + each, 0));
+      }
+    }
+  });
+
   it('keeps up with a long console: a million entries counted once, then each new one alone', () => {
     const log = new ConsoleLog();
     const rows = new ConsoleRows(log);
