@@ -141,45 +141,136 @@ export async function keyToPaint(page: Page, selector: string, key = 'x'): Promi
   return { paint, handled };
 }
 
+/** The key presses of a stretch of time, each timed by the browser to the paint that showed it. */
+export interface KeyPresentations {
+  start(): Promise<void>;
+  /** Each key press since `start`, in ms from the browser taking the key to the presentation of the frame that shows it. */
+  stop(): Promise<number[]>;
+}
+
+/**
+ * The Event Timing API's duration of each key press (keydown), read unrounded from the page's
+ * trace: from the browser taking the key until the frame painted after its handlers was shown.
+ */
+export async function keyPresentations(page: Page): Promise<KeyPresentations> {
+  const cdp = await page.context().newCDPSession(page);
+  let durations: number[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    for (const event of value as unknown as { name: string; ph: string; args?: { data?: { type?: string; duration?: number } } }[]) {
+      const data = event.args?.data;
+      if (event.name === 'EventTiming' && event.ph === 'b' && data?.type === 'keydown' && typeof data.duration === 'number') durations.push(data.duration);
+    }
+  });
+  return {
+    async start() {
+      durations = [];
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+    },
+    async stop() {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      return durations;
+    },
+  };
+}
+
 /** A script string: the text of the i-th reading, as the flooding device writes it. */
 export const readingScript = `(i) => 'temp: ' + (20 + (i % 50) / 10).toFixed(1) + '\\n'`;
 
 /**
+ * Makes the app's console log `window.benchConsole` and its screen `window.benchScreen`, reached
+ * through React's own link from the console's element to the view that draws it.
+ */
+export async function exposeAppConsole(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const box = document.querySelector('[data-testid="console"]');
+    const key = Object.keys(box).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = box[key];
+    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.screen && fiber.memoizedProps.screen.ws)) fiber = fiber.return;
+    if (!fiber) throw new Error('no screen above the console');
+    window.benchScreen = fiber.memoizedProps.screen;
+    window.benchConsole = window.benchScreen.ws.cmd;
+  })()`);
+}
+
+/** How the bare console page draws and keeps its lines, as the app's console does in the same run. */
+export interface BareConsoleShape {
+  /** The console box's height and its text size, in CSS pixels (the app's, read from its page). */
+  boxHeight: number;
+  fontSize: number;
+  /** One entry a line, line ends dropped (the app's "lines" framing); else one entry a receive. */
+  lines: boolean;
+}
+
+/** The app's console box in the bench's window: its height and text size. */
+export async function appConsoleShape(page: Page): Promise<{ boxHeight: number; fontSize: number }> {
+  return (await page.evaluate(`(() => {
+    const box = document.querySelector('[data-testid="console"]');
+    const row = box.querySelector('div[dir="auto"]');
+    return { boxHeight: box.getBoundingClientRect().height, fontSize: parseFloat(getComputedStyle(row).fontSize) };
+  })()`)) as { boxHeight: number; fontSize: number };
+}
+
+/**
  * A bare console page: it holds `held` readings to begin with and takes a flood over the relay
- * (`window.flood()` asks the device for it), each receive an entry as in the app, shown in a
- * windowed list of the app's kind: newest at the bottom, the rows that fill the box in the page
- * and the rest held in the list, drawn once a frame; with an input to type into.
+ * (`window.flood()` asks the device for it), each receive (or each line) an entry as in the app,
+ * shown in a windowed list of the app's kind in a box of the app's size: newest at the bottom,
+ * from the newest back only the rows whose lines fill the box in the page (an entry of many lines
+ * fills as much as that many one-line entries, as in the app), the rest held in the list and
+ * standing in as one block of their height, drawn once a frame; with an input to type into.
  * `window.benchConsole` is its list of entries.
  */
-export async function startBareConsole(page: Page, url: string, token: string, held: number): Promise<void> {
+export async function startBareConsole(page: Page, url: string, token: string, held: number, shape: BareConsoleShape): Promise<void> {
   await page.evaluate(`(async () => {
     ${barePageParts}
     const reading = ${readingScript};
     const kept = Array.from({ length: ${held} }, (_, i) => reading(i));
     window.benchConsole = kept;
-    list.style.cssText = 'height: 780px; overflow-y: auto; display: flex; flex-direction: column-reverse; font: 14px monospace; white-space: pre-wrap';
-    // enough rows of 17 px to fill the box, made once and given new text as lines come
-    const rowsShown = Math.ceil(780 / 17) + 1;
+    const lineHeight = Math.ceil(${shape.fontSize} * 1.32);
+    const linesToFill = Math.max(1, Math.ceil(${shape.boxHeight} / ${shape.fontSize}));
+    list.style.cssText = 'height: ${shape.boxHeight}px; overflow-y: auto; display: flex; flex-direction: column-reverse; font: ${shape.fontSize}px monospace; white-space: pre-wrap';
     const spacer = document.createElement('div');
     const rows = document.createElement('div');
-    const shown = Array.from({ length: rowsShown }, () => rows.appendChild(document.createElement('div')));
     list.append(rows, spacer);
+    // row elements made once and given new text as lines come; the last of them is the newest
+    const breaks = (text) => {
+      let found = 0;
+      for (let at = text.indexOf('\\n'); at !== -1 && found < linesToFill; at = text.indexOf('\\n', at + 1)) found++;
+      return found;
+    };
     let drawing = false;
     const draw = () => {
       drawing = false;
-      // the rows above those in the page stand in as one block of their height
-      spacer.style.height = Math.max(0, kept.length - rowsShown) * 17 + 'px';
-      const first = kept.length - rowsShown;
-      shown.forEach((row, i) => {
-        const text = kept[first + i] ?? '';
+      let shown = 0;
+      for (let lines = 0; lines < linesToFill && shown < kept.length; shown++) {
+        const text = kept[kept.length - 1 - shown];
+        lines += Math.max(1, breaks(text));
+        let row = rows.children[rows.children.length - 1 - shown];
+        if (!row) row = rows.insertBefore(document.createElement('div'), rows.firstChild);
         if (row.textContent !== text) row.textContent = text;
-      });
+      }
+      while (rows.children.length > shown) rows.firstChild.remove();
+      spacer.style.height = (kept.length - shown) * lineHeight + 'px';
     };
     draw();
     const ws = await ${relaySocketScript(url, token)};
     const decoder = new TextDecoder();
+    let partial = new Uint8Array(0);
+    const take = ${shape.lines}
+      ? (bytes) => {
+          // the bytes up to each line end are an entry, decoded on their own, without the line end
+          let start = 0;
+          for (let end = bytes.indexOf(10); end !== -1; start = end + 1, end = bytes.indexOf(10, start)) {
+            const line = partial.length ? new Uint8Array([...partial, ...bytes.subarray(start, end)]) : bytes.subarray(start, end);
+            partial = new Uint8Array(0);
+            kept.push(decoder.decode(line[line.length - 1] === 13 ? line.subarray(0, -1) : line));
+          }
+          if (start < bytes.length) partial = new Uint8Array([...partial, ...bytes.subarray(start)]);
+        }
+      : (bytes) => kept.push(decoder.decode(bytes));
     ws.onmessage = ({ data }) => {
-      kept.push(decoder.decode(data));
+      take(new Uint8Array(data));
       if (drawing) return;
       drawing = true;
       requestAnimationFrame(draw);

@@ -1,7 +1,8 @@
-import React, { type ReactElement, type RefObject } from 'react';
+import React, { useMemo, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ConsoleLog } from './consoleLog';
 import { ConsoleCell } from './ConsoleCell';
+import { ConsoleRows } from './consoleRows';
 
 /** The list asks for rows by index (0 = newest shown); a row is its index, read from the log when drawn. */
 const rowAt = (_log: ConsoleLog, index: number) => index;
@@ -19,6 +20,9 @@ export interface ConsoleListProps {
   extraData: string;
   /** The rows drawn first, which the list keeps drawn. */
   firstRows: number;
+  /** The height of one line of text, and how many characters fit on one. */
+  lineHeight: number;
+  columns: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Row `index` (0 = newest shown), drawn from the log as it is when the list asks. */
   row: (index: number) => ReactElement;
@@ -26,7 +30,14 @@ export interface ConsoleListProps {
 }
 
 /** The console's rows as a scrolling list drawn bottom-up (newest at the bottom); only what is on screen is rendered. */
-export function ConsoleList({ log, count, newer, extraData, firstRows, onScroll, row, listRef }: ConsoleListProps) {
+export function ConsoleList({ log, count, newer, extraData, firstRows, lineHeight, columns, onScroll, row, listRef }: ConsoleListProps) {
+  const rows = useMemo(() => new ConsoleRows(log), [log]);
+  // every row is placed from its lines, so no row is measured, however many arrive in a frame
+  const place = (_: unknown, index: number) => {
+    const at = index + newer;
+    const offset = (rows.linesNewerThan(at, columns) - rows.linesNewerThan(newer, columns)) * lineHeight;
+    return { length: rows.linesOf(at, columns) * lineHeight, offset, index };
+  };
   return (
     <VirtualizedList<number>
       ref={(list) => {
@@ -42,6 +53,7 @@ export function ConsoleList({ log, count, newer, extraData, firstRows, onScroll,
       getItemCount={() => count}
       getItem={rowAt}
       keyExtractor={(_, index) => log.keyAt(index + newer)}
+      getItemLayout={place}
       extraData={extraData}
       CellRendererComponent={ConsoleCell}
       initialNumToRender={firstRows}

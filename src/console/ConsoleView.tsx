@@ -87,6 +87,8 @@ export const ConsoleView = memo(function ConsoleView({ List }: { List?: Componen
               newer={shown.newer}
               extraData={`${changes}:${timestamps}:${controlChars}:${shown.newer}`}
               firstRows={first}
+              lineHeight={size * lineHeightToSize}
+              columns={Math.max(1, Math.floor(((strip.width * 95) / 100) / (size * advanceToSize)) - 1)}
               onScroll={onScroll}
               row={row}
               listRef={list}
@@ -112,6 +114,10 @@ function NewestRows({ count, row }: { count: number; row: (index: number) => Rea
     </View>
   );
 }
+
+/** The console font's line height and character advance, to its size. */
+const lineHeightToSize = 1.32;
+const advanceToSize = 0.6;
 
 const styles = StyleSheet.create({
   box: { backgroundColor: fixedColours.console.background },
