@@ -2,7 +2,7 @@ import type { ConsoleLog } from './consoleLog';
 
 /**
  * The lines `text` takes in a box `columns` characters wide: each of its lines, wrapped where it
- * is longer than the box. A line end at the very end starts no line of its own.
+ * is longer than the box. A line end at the very end starts no line of its own. @internal
  */
 export function entryLines(text: string, columns: number): number {
   let lines = 0;
