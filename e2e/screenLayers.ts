@@ -23,12 +23,17 @@ export const overlays: { id: string; open: (app: AppPage) => Promise<void>; tapB
   { id: 'about', open: (app) => openDrawerEntry(app, 'About'), tapBeside: true },
 ];
 
-/** Presses Escape until none of the named layers is open. */
+/**
+ * Presses Escape until none of the named layers is open. After each press it waits for a layer to
+ * go: a layer is drawn away at the next frame, and until then a second Escape goes to it again.
+ */
 async function closeAll(page: Page, ...ids: string[]): Promise<void> {
+  const openCount = async () => (await Promise.all(ids.map((id) => page.getByTestId(id).count()))).filter((count) => count > 0).length;
   for (let i = 0; i < 6; i++) {
-    const open = await Promise.all(ids.map((id) => page.getByTestId(id).count()));
-    if (open.every((count) => count === 0)) return;
+    const open = await openCount();
+    if (open === 0) return;
     await page.keyboard.press('Escape');
+    for (let wait = 0; wait < 40 && (await openCount()) === open; wait++) await page.waitForTimeout(50);
   }
 }
 
