@@ -1,5 +1,5 @@
 import React, { memo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { PairingOutcome, RelayPairing } from '../platform/types';
 import { Dialog } from '../ui/Dialog';
 import { useTheme } from '../ui/useTheme';
@@ -8,6 +8,7 @@ import { useConnectionActions } from './useConnectionActions';
 import { pairingMessage, pairingOutcomeText, pairingTitle } from './pairingPrompt';
 import { Button } from '../ui/Button';
 import { DialogFooter } from '../ui/DialogFooter';
+import { Field } from '../ui/Field';
 
 /** Asks for the relay's pairing code when the relay refused this browser as not paired. */
 export const PairingPrompt = memo(function PairingPrompt() {
@@ -42,19 +43,19 @@ function Prompt({ pairing }: { pairing: RelayPairing }) {
       <Text accessibilityRole="header" style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>
         {pairingTitle}
       </Text>
-      <Text style={[text, styles.gap]}>{pairingMessage}</Text>
-      <TextInput
+      {/* the message says what to type; the field's own name stays short */}
+      <Field
         testID="pairing-code"
+        label={pairingMessage}
         accessibilityLabel="Pairing code"
+        labelStyle={[text, styles.gap]}
+        inputStyle={[styles.input, styles.gap, { height: screen.pctHeight(8), fontSize: screen.pctHeight(3) }]}
         value={code}
         onChangeText={setCode}
         onSubmitEditing={send}
         autoCapitalize="characters"
-        autoCorrect={false}
         autoFocus
         placeholder="ABCD-EFGH"
-        placeholderTextColor={theme.placeholder}
-        style={[styles.input, styles.gap, { height: screen.pctHeight(8), fontSize: screen.pctHeight(3), borderColor: theme.text, color: theme.text }]}
       />
       {outcome !== null && (
         <Text testID="pairing-outcome" accessibilityRole="alert" style={[text, styles.gap]}>

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import ColorPicker, { HueSlider, Panel1, Preview } from 'reanimated-color-picker';
 import { Dialog } from '../ui/Dialog';
 import { Overlay } from '../ui/Overlay';
@@ -12,9 +12,9 @@ import { componentOfKind, editedWidgetKind, widgetKindLabels, widgetKinds } from
 import type { WidgetForm } from '../core/workspace';
 import { useTheme } from '../ui/useTheme';
 import { minTouchSize, touchArea } from '../ui/touchArea';
-import { fixedColours } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { DialogFooter } from '../ui/DialogFooter';
+import { Field } from '../ui/Field';
 
 /** The component editor (button and slider forms) and its delete question. */
 const drawnFields = ['modalVisible', 'dialogVisible', 'componente', 'alterar', 'alteraaux', 'titulo', 'code', 'min', 'max', 'corbotao', 'cortexto', 'widgetForm'] as const;
@@ -76,16 +76,14 @@ export const EditorDialog = memo(function EditorDialog() {
                   </View>
                 ))}
               </View>
-              <Text style={label}> Title:</Text>
-              <TextInput
+              <Field
                 testID="editor-title"
-                accessibilityLabel="Title"
-                style={field}
+                label=" Title:"
+                labelStyle={label}
+                inputStyle={field}
                 value={ws.titulo}
                 placeholder={button ? 'LED' : widget === 'toggle' ? 'Lamp' : widget ? 'Temp' : 'Servo'}
                 onChangeText={panel.setTitle}
-                underlineColorAndroid={fixedColours.none}
-                placeholderTextColor={theme.placeholder}
               />
               {widget ? (
                 <View style={styles.widgetFields}>
@@ -93,65 +91,51 @@ export const EditorDialog = memo(function EditorDialog() {
                     .filter((entry) => entry.kinds.includes(widget))
                     .map((entry) => (
                       <View key={entry.field} style={entry.narrow ? { width: pw(25), marginRight: pw(3) } : styles.wide}>
-                        <Text style={label}>{entry.label}</Text>
-                        <TextInput
+                        <Field
                           testID={`editor-${entry.field}`}
-                          accessibilityLabel={entry.label.trim().replace(/:$/, '')}
-                          style={field}
+                          label={entry.label}
+                          labelStyle={label}
+                          inputStyle={field}
                           value={ws.widgetForm[entry.field]}
                           placeholder={entry.placeholder}
                           onChangeText={(text) => panel.setWidgetField(entry.field, text)}
-                          underlineColorAndroid={fixedColours.none}
-                          placeholderTextColor={theme.placeholder}
                         />
                       </View>
                     ))}
                 </View>
               ) : button ? (
-                <>
-                  <Text style={label}> Code:</Text>
-                  <TextInput
-                    testID="editor-code"
-                    accessibilityLabel="Code"
-                    style={[field, { height: ph(20), textAlignVertical: 'top' }]}
-                    multiline
-                    value={ws.code}
-                    placeholder="LED ON"
-                    onChangeText={panel.setCode}
-                    underlineColorAndroid={fixedColours.none}
-                placeholderTextColor={theme.placeholder}
-                  />
-                </>
+                <Field
+                  testID="editor-code"
+                  label=" Code:"
+                  labelStyle={label}
+                  inputStyle={[field, { height: ph(20), textAlignVertical: 'top' }]}
+                  multiline
+                  value={ws.code}
+                  placeholder="LED ON"
+                  onChangeText={panel.setCode}
+                />
               ) : (
                 <View style={styles.limits}>
-                  <View>
-                    <Text style={label}> Min Value:</Text>
-                    <TextInput
-                      testID="editor-min"
-                      accessibilityLabel="Min Value"
-                      style={[field, { width: pw(20) }]}
-                      value={String(ws.min)}
-                      placeholder="0"
-                      onChangeText={panel.setMin}
-                      underlineColorAndroid={fixedColours.none}
-                placeholderTextColor={theme.placeholder}
-                    />
-                  </View>
+                  <Field
+                    testID="editor-min"
+                    label=" Min Value:"
+                    labelStyle={label}
+                    inputStyle={[field, { width: pw(20) }]}
+                    value={String(ws.min)}
+                    placeholder="0"
+                    onChangeText={panel.setMin}
+                  />
                   {/* the gap gives way where the two labels and it would reach past the form (a phone's width) */}
                   <View style={{ width: pw(30), flexShrink: 1 }} />
-                  <View>
-                    <Text style={label}> Max Value:</Text>
-                    <TextInput
-                      testID="editor-max"
-                      accessibilityLabel="Max Value"
-                      style={[field, { width: pw(20) }]}
-                      value={String(ws.max)}
-                      placeholder="180"
-                      onChangeText={panel.setMax}
-                      underlineColorAndroid={fixedColours.none}
-                placeholderTextColor={theme.placeholder}
-                    />
-                  </View>
+                  <Field
+                    testID="editor-max"
+                    label=" Max Value:"
+                    labelStyle={label}
+                    inputStyle={[field, { width: pw(20) }]}
+                    value={String(ws.max)}
+                    placeholder="180"
+                    onChangeText={panel.setMax}
+                  />
                 </View>
               )}
               {pickers && (

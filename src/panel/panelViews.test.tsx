@@ -4,7 +4,7 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ButtonSpec } from '../core/records';
 import { testScreen, type TestScreen } from '../testing/screens';
-import { openSliderEditor } from './editor';
+import { chooseKind, openSliderEditor } from './editor';
 import { ComponentMenuView } from './ComponentMenuView';
 import { EditorDialog } from './EditorDialog';
 import { PageDots } from './PageDots';
@@ -89,6 +89,23 @@ describe('the editor', () => {
     await act(async () => fireEvent.press(view.getByText('No')));
     expect(view.queryByText('Delete Slider')).toBeNull();
     expect(view.getByText(' Alter Slider')).toBeTruthy();
+  });
+
+  it.each([
+    [0, { title: 'Title', code: 'Code' }],
+    [1, { title: 'Title', min: 'Min Value', max: 'Max Value' }],
+    [2, { title: 'Title', on: 'On', off: 'Off' }],
+    [4, { title: 'Title', source: 'Source', unit: 'Unit', min: 'Min', max: 'Max' }],
+    [5, { title: 'Title', source: 'Source', unit: 'Unit', threshold: 'Threshold' }],
+  ] as const)('for kind %d names each field by its label, without the leading blank or the colon', async (kind, names) => {
+    chooseKind(t.screen, kind);
+    t.screen.ws.modalVisible = true;
+    render(<EditorDialog />, viewsOf(t.screen));
+    for (const [field, name] of Object.entries(names)) {
+      expect(view.getByTestId(`editor-${field}`).props.accessibilityLabel).toBe(name);
+      expect(view.getByText(` ${name}:`)).toBeTruthy();
+    }
+    expect(view.queryByTestId(/^editor-.*-hint$/)).toBeNull();
   });
 });
 

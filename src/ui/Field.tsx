@@ -3,7 +3,7 @@ import { Text, TextInput, View, type StyleProp, type TextInputProps, type TextSt
 import { useTheme } from './useTheme';
 
 interface FieldProps extends Omit<TextInputProps, 'style'> {
-  /** The words over the field; a screen reader names the field by them, without a trailing colon. */
+  /** The words over the field; a screen reader names the field by them, without a trailing colon or the blanks around them. */
   label: string;
   /** Grey words under the field that say what it takes. */
   hint?: string;
@@ -32,7 +32,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
       <TextInput
         ref={ref}
         testID={testID}
-        accessibilityLabel={accessibilityLabel ?? label.replace(/:\s*$/, '')}
+        accessibilityLabel={accessibilityLabel ?? label.replace(/:\s*$/, '').trim()}
         accessibilityHint={accessibilityHint ?? (message || undefined)}
         autoCapitalize="none"
         autoCorrect={false}
