@@ -72,7 +72,6 @@ export const CommandRow = memo(function CommandRow() {
     >
       <CommandInput
         ref={input}
-       
         value={text}
         onChangeText={screen.setText}
         onSubmitEditing={sent}
