@@ -41,11 +41,6 @@ export class GraphStore extends Store<GraphFields> {
     this.changed();
   }
 
-  /** Plotted charts took new points (in place: a chart's points are its own to keep). */
-  pointsAdded(): void {
-    this.changed();
-  }
-
   /** A plotted chart joins the charts and the strip. */
   addGraph(graph: GraphSpec): void {
     const fields = this.fields;
