@@ -18,4 +18,20 @@ for (const dir of [path.join(__dirname, 'tools'), path.join(__dirname, 'node_mod
   config.resolver.blockList.push(new RegExp(`^${escaped(dir)}[\\\\/]`));
 }
 
+// In a browser React's API is served by preact's compat layer: the same components and hooks for
+// react-native-web at a tenth of react-dom's weight, which the first screen would otherwise load and
+// compile before it takes typing. Phones keep React Native's own renderer.
+const webRenderer = {
+  react: 'preact/compat',
+  'react-dom': 'preact/compat',
+  'react-dom/client': 'preact/compat/client',
+  'react/jsx-runtime': 'preact/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/jsx-dev-runtime',
+};
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const name = (platform === 'web' && webRenderer[moduleName]) || moduleName;
+  return (resolveUpstream ?? context.resolveRequest)(context, name, platform);
+};
+
 module.exports = config;
