@@ -179,18 +179,25 @@ export async function keyPresentations(page: Page): Promise<KeyPresentations> {
 export const readingScript = `(i) => 'temp: ' + (20 + (i % 50) / 10).toFixed(1) + '\\n'`;
 
 /**
- * Makes the app's console log `window.benchConsole` and its screen `window.benchScreen`, reached
- * through React's own link from the console's element to the view that draws it.
+ * Makes the app's console log `window.benchConsole` and its screen `window.benchScreen`: the props
+ * of the view that draws the console's screen, found through the renderer's own tree (preact's in
+ * the web build: each element's children under `__k`, starting at the page's root container).
  */
 export async function exposeAppConsole(page: Page): Promise<void> {
   await page.evaluate(`(() => {
-    const box = document.querySelector('[data-testid="console"]');
-    const key = Object.keys(box).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = box[key];
-    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.screen && fiber.memoizedProps.screen.ws)) fiber = fiber.return;
-    if (!fiber) throw new Error('no screen above the console');
-    window.benchScreen = fiber.memoizedProps.screen;
-    window.benchConsole = window.benchScreen.ws.cmd;
+    const holdsScreen = (props) => Boolean(props && props.screen && props.screen.ws);
+    const root = [...document.querySelectorAll('body *')].find((element) => element.__k);
+    const pending = root ? [root.__k] : [];
+    let screen;
+    while (pending.length > 0 && !screen) {
+      const node = pending.pop();
+      if (!node) continue;
+      if (holdsScreen(node.props)) screen = node.props.screen;
+      else if (Array.isArray(node.__k)) pending.push(...node.__k);
+    }
+    if (!screen) throw new Error('no screen above the console');
+    window.benchScreen = screen;
+    window.benchConsole = screen.ws.cmd;
   })()`);
 }
 
