@@ -8,6 +8,7 @@ import { useDrawn, useTypedText } from '../ui/useWorkspace';
 import { fixedColours, lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 import { Button } from '../ui/Button';
+import { keepShownText } from '../ui/keepShownText';
 
 /** The single-line command field; any setting the caller gives replaces the default of that name. @internal */
 export function CommandInput(settings: TextInputProps & { ref?: React.Ref<TextInput> }) {
@@ -73,7 +74,10 @@ export const CommandRow = memo(function CommandRow() {
       <CommandInput
         ref={input}
         value={text}
-        onChangeText={screen.setText}
+        onChangeText={(typed) => {
+          screen.setText(typed);
+          keepShownText(input, () => screen.ws.text);
+        }}
         onSubmitEditing={sent}
         onKeyPress={(event) => {
           if (screen.recallKey(event.nativeEvent.key)) event.preventDefault();

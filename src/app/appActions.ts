@@ -28,7 +28,10 @@ type Called =
 /** What they draw from besides the workspace: the command history, the user's settings, what was last saved, the deployment's settings. */
 type Drawn = 'commandHistory' | 'userSettings' | 'savedLayout' | 'settings';
 
-/** The screen as its own views see it; of the workspace they read, at an event, whether the panel is held and in drag mode. */
+/**
+ * The screen as its own views see it; of the workspace they read, at an event, whether the panel
+ * is held and in drag mode, and the command input's text.
+ */
 export interface AppActions extends Pick<MainScreen, Called | Drawn> {
-  readonly ws: Readonly<Pick<Workspace, 'drag' | 'inArray'>>;
+  readonly ws: Readonly<Pick<Workspace, 'drag' | 'inArray' | 'text'>>;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { dismissTop, pushDismiss } from './dismissStack';
 
@@ -9,11 +9,12 @@ import { dismissTop, pushDismiss } from './dismissStack';
  */
 export function useDismiss(active: boolean, close: () => boolean): () => boolean {
   const latest = useRef(close);
-  useEffect(() => {
+  // in the draw that shows the overlay: an Escape pressed before the next frame closes it too
+  useLayoutEffect(() => {
     latest.current = close;
   });
   const [entry] = useState(() => () => latest.current());
-  useEffect(() => (active ? pushDismiss(entry) : undefined), [active, entry]);
+  useLayoutEffect(() => (active ? pushDismiss(entry) : undefined), [active, entry]);
   return entry;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { nextInCycle } from './focusCycle';
 
@@ -48,7 +48,9 @@ export function useFocusTrap(layer: RefObject<View | null>, active: boolean, isN
   useEffect(() => {
     newest.current = isNewest;
   });
-  useEffect(() => {
+  // at the draw that opens or closes the layer, not a frame later: a key pressed in between would
+  // else reach the page behind it, or find the focus on nothing
+  useLayoutEffect(() => {
     const node = layer.current as unknown as HTMLElement | null;
     if (!active || !node || typeof node.querySelectorAll !== 'function') return undefined;
     const before = openersOf(document.activeElement);
