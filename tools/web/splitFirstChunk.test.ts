@@ -30,7 +30,7 @@ afterEach(() => rmSync(outDir, { recursive: true, force: true }));
 function runPage(): unknown[] {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const page = vm.createContext({});
-  for (const [, src] of html.matchAll(/<script src="([^"]+)"(?: defer)?><\/script>/g)) vm.runInContext(readFileSync(path.join(outDir, src), 'utf8'), page);
+  for (const [, src] of html.matchAll(/<script src="([^"]+)" defer><\/script>/g)) vm.runInContext(readFileSync(path.join(outDir, src), 'utf8'), page);
   return vm.runInContext('ran', page) as unknown[];
 }
 
@@ -42,8 +42,7 @@ it('loads the bundle as two hinted halves, cut at the module start nearest its m
   const halves = 'split' in outcome ? outcome.split : [];
   expect(halves.map((half) => path.basename(half))).toEqual([expect.stringMatching(/^index-1-[0-9a-f]{32}\.js$/), expect.stringMatching(/^index-2-[0-9a-f]{32}\.js$/)]);
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  // at the end of the body the parser waits for them: the page draws nothing before they run
-  expect(html).toContain(`<div id="root"></div>${halves.map((half) => `<script src="${half}"></script>`).join('')}\n</body>`);
+  expect(html).toContain(`<div id="root"></div>${halves.map((half) => `<script src="${half}" defer></script>`).join('')}\n</body>`);
   expect(readdirSync(path.join(outDir, jsDir))).toHaveLength(2);
 
   const texts = halves.map((half) => readFileSync(path.join(outDir, half), 'utf8'));
@@ -53,18 +52,6 @@ it('loads the bundle as two hinted halves, cut at the module start nearest its m
   // the big module goes with the second half: the cut before it is the one nearest the middle
   expect(second.startsWith('__d(function(){ran.push("big')).toBe(true);
   expect(runPage()).toEqual(ranWhole);
-});
-
-it('keeps the halves deferred where the entry script does not end the body', () => {
-  writeFileSync(path.join(outDir, 'index.html'), `<html><head>${entryTag}</head><body><div id="root"></div></body></html>`);
-  const outcome = splitFirstChunk(outDir);
-
-  const halves = 'split' in outcome ? outcome.split : [];
-  expect(halves).toHaveLength(2);
-  expect(readFileSync(path.join(outDir, 'index.html'), 'utf8')).toBe(
-    `<html><head>${halves.map((half) => `<script src="${half}" defer></script>`).join('')}</head><body><div id="root"></div></body></html>`,
-  );
-  expect(runPage()).toEqual(['big ' + 'x'.repeat(200), 'small']);
 });
 
 it.each([

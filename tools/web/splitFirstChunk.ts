@@ -1,13 +1,8 @@
 // Splits the web export's first chunk into two scripts. A browser compiles each script it
 // fetches on a background thread of its own, so two halves compile side by side; the compile
 // hint at the top of each has the whole half compiled there, instead of each function on the
-// main thread when it is first called. They run in order: the first holds the module system, and
-// the second ends with the calls that start the app.
-//
-// At the end of the body they are plain scripts, not `defer`: the parser waits for them there
-// with nothing left to read, but a page waiting on deferred scripts draws its empty body first,
-// a frame of style, layout and paint that the first screen's own then queues behind on the
-// page's one thread.
+// main thread when it is first called. Both stay `defer`, so they run in order: the first holds
+// the module system, and the second ends with the calls that start the app.
 import { createHash } from 'crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import path from 'path';
@@ -54,8 +49,7 @@ export function splitFirstChunk(outDir: string): SplitOutcome {
     writeFileSync(path.join(outDir, half), text);
     return half;
   }) as [string, string];
-  const last = /^\s*<\/body>/.test(index.slice(found.index + tag.length));
-  const tags = halves.map((half) => `<script src="${half}"${last ? '' : ' defer'}></script>`).join('');
+  const tags = halves.map((half) => `<script src="${half}" defer></script>`).join('');
   writeFileSync(indexPath, index.replace(tag, tags));
   rmSync(file);
   return { split: halves };
