@@ -4,10 +4,12 @@ import { launchBrowser } from '../e2e/browser';
 import { serveWebBuild } from '../tools/web/webServer';
 import { keyToPaint, webBuild } from './browserPage';
 import { bar, inTurns, report, showSpread, spread } from './measure';
+import { showCosts, startCosts } from './startupCosts';
 
 // a shared machine's moments of load swing single runs by a fifth: the median of many pairs holds still
 const runs = 15;
 const throttledRuns = 7;
+const tracedRuns = 3;
 /** A mid-range phone's CPU, as Chromium slows the page's main thread. */
 const throttle = 4;
 
@@ -72,6 +74,10 @@ export async function startupBench(): Promise<void> {
     });
     bar(`first screen with the CPU slowed ${throttle}x to the bare page`, median(readyRatios), 1.5, 'at most', `the bare page's ${of(slowed.baseline, 'ready').median} ms`);
     bar(`first key press with the CPU slowed ${throttle}x to the bare page`, median(keyRatios), 2, 'at most', `the bare page's ${of(slowed.baseline, 'firstKey').median.toFixed(1)} ms`);
+
+    // what the slowed starts are made of: the page's one thread, by kind of work, traced
+    const traced = await inTurns(tracedRuns, () => startCosts(browser, app.url, appReady, throttle), () => startCosts(browser, bare.url, bareReady, throttle));
+    console.log(`  main-thread time until the input takes typing, CPU slowed ${throttle}x, traced, median of ${tracedRuns}:\n${showCosts(traced.app, traced.baseline)}`);
   } finally {
     await browser.close();
     await bare.close();
