@@ -7,13 +7,6 @@ import { ConsoleRows } from './consoleRows';
 /** The list asks for rows by index (0 = newest shown); a row is its index, read from the log when drawn. */
 const rowAt = (_log: ConsoleLog, index: number) => index;
 
-/**
- * A cell is a place in the box (0 = the newest shown), not an entry: under a flood the newest
- * place takes the next entry each frame, and its cell is drawn again with the new text rather
- * than unmounted and replaced by a new one. While the view is held the places keep their entries.
- */
-const placeKey = (_: number, index: number) => String(index);
-
 /** What the console's list scrolls to: its newest line. */
 export interface ConsoleListHandle {
   scrollToOffset(place: { offset: number; animated: boolean }): void;
@@ -62,7 +55,7 @@ export function ConsoleList({ log, count, newer, extraData, firstRows, lineHeigh
       data={log}
       getItemCount={() => count}
       getItem={rowAt}
-      keyExtractor={placeKey}
+      keyExtractor={(_, index) => log.keyAt(index + newer)}
       getItemLayout={place}
       extraData={extraData}
       CellRendererComponent={ConsoleCell}

@@ -88,6 +88,11 @@ export class ConsoleLog extends Store<object> {
     return index < 0 || at < 0 ? '' : this.typeNames[this.typeCodes[at]];
   }
 
+  /** A stable key for the entry at `index` (newest-first): its id. */
+  keyAt(index: number): string {
+    return String(this.idAt(index));
+  }
+
   /** The id of the entry at `index` (newest-first): its place in the order of every entry ever added, clears included. */
   idAt(index: number): number {
     return this.firstId + this.texts.length - 1 - index;
