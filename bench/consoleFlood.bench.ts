@@ -3,6 +3,7 @@ import { connectDevice, launchBrowser, openApp } from '../e2e/browser';
 import { floodingDevice } from '../e2e/floodingDevice';
 import { appConsoleShape, exposeAppConsole, keyPresentations, keyToPaint, pageFramesPerSecond, pageTime, perSecond, readingScript, serveWithBarePage, startBareConsole, type KeyPresentations, type PageTime } from './browserPage';
 import { bar, inTurns, percentile, report, showSpread, spread } from './measure';
+import { showCosts, startProfile } from './pageProfile';
 
 const shownLines = 1_000_000;
 const rounds = 5;
@@ -104,6 +105,20 @@ async function floodRun(linesPerSecond: number): Promise<void> {
       () => underFlood(app.page, appRead, () => app.typeCommand('FLOOD'), '[data-testid="command-input"]', appPresented),
       () => underFlood(page, bareRead, () => page.evaluate('window.flood()'), '#line', barePresented),
     );
+    // BENCH_PROFILE=DIR: one more round of each side under the profiler, outside the figures
+    const profileDir = process.env.BENCH_PROFILE;
+    if (profileDir) {
+      const label = `${linesPerSecond / 1000}k`;
+      const profiled: [string, Page, () => Promise<PageTime>, () => Promise<void>, string, KeyPresentations][] = [
+        ['app', app.page, appRead, () => app.typeCommand('FLOOD'), '[data-testid="command-input"]', appPresented],
+        ['bare', page, bareRead, () => page.evaluate('window.flood()'), '#line', barePresented],
+      ];
+      for (const [side, onPage, read, start, input, presented] of profiled) {
+        const profiler = await startProfile(onPage);
+        await underFlood(onPage, read, start, input, presented);
+        console.log(showCosts(`${side} ${label}`, await profiler.stop(`console-flood-${label}-${side}`, profileDir)));
+      }
+    }
     const sent = device.sent() - sentBefore;
     const received = (await consoleLength(app.page)) - filled;
     const bareReceived = (await consoleLength(page)) - shownLines;

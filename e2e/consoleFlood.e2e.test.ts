@@ -1,4 +1,4 @@
-import { connectDevice, framesPerSecond, openDrawerEntry, webAppPerFile } from './browser';
+import { connectDevice, eventually, framesPerSecond, openDrawerEntry, webAppPerFile } from './browser';
 import { floodingDevice } from './floodingDevice';
 
 const web = webAppPerFile({ relay: true });
@@ -63,6 +63,49 @@ it('draws the flood as smoothly with arrival times beside the lines as without t
     expect(stamped).toBe(true);
     expect(withTimes).toBeGreaterThanOrEqual(55);
     expect(withTimes / without).toBeGreaterThanOrEqual(0.95);
+  } finally {
+    await page.context().close();
+    await device.close();
+  }
+}, 60_000);
+
+it('keeps every line of a flood in order and shows its last line at the bottom of the box', async () => {
+  const device = await floodingDevice({ linesPerSecond: 5000, forMs: 3000 });
+  const app = await web.open();
+  const { page } = app;
+  try {
+    await connectDevice(app, 'Flood', device.port);
+    await app.typeCommand('FLOOD');
+    const last = () => `temp: ${(20 + ((device.sent() - 1) % 50) / 10).toFixed(1)}`;
+    // the flood is over once the count stands still, and its last reading is then the newest row in view
+    await eventually(async () => {
+      const sent = device.sent();
+      await page.waitForTimeout(300);
+      if (sent === 0 || device.sent() !== sent) return false;
+      const newest = await page.getByTestId('console').evaluate((box) => {
+        const frame = box.getBoundingClientRect();
+        const row = box.querySelector('div[dir="auto"]');
+        const rect = row?.getBoundingClientRect();
+        return rect && rect.bottom <= frame.bottom + 1 && rect.bottom > frame.top ? (row?.textContent ?? '') : '';
+      });
+      return newest.trimEnd().endsWith(last());
+    }, 'the last reading at the bottom of the box', 15_000);
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('console-export').click();
+    const file = await download;
+    const text = await new Promise<string>((resolve, reject) => {
+      void file.createReadStream().then((stream) => {
+        let all = '';
+        stream.on('data', (chunk) => (all += chunk));
+        stream.on('end', () => resolve(all));
+        stream.on('error', reject);
+      });
+    });
+    const readings = [...text.matchAll(/temp: \d+\.\d/g)].map(([reading]) => reading);
+    expect(readings.length).toBe(device.sent());
+    const outOfOrder = readings.findIndex((reading, n) => reading !== `temp: ${(20 + (n % 50) / 10).toFixed(1)}`);
+    expect(outOfOrder).toBe(-1);
   } finally {
     await page.context().close();
     await device.close();

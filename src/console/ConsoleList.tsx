@@ -1,5 +1,5 @@
 import React, { useMemo, type ReactElement, type RefObject } from 'react';
-import { StyleSheet, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, VirtualizedList } from 'react-native';
 import type { ConsoleLog } from './consoleLog';
 import { ConsoleCell } from './ConsoleCell';
 import { ConsoleRows } from './consoleRows';
@@ -23,7 +23,10 @@ export interface ConsoleListProps {
   /** The height of one line of text, and how many characters fit on one. */
   lineHeight: number;
   columns: number;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The box's height in pixels. */
+  boxHeight: number;
+  /** The list was scrolled to `offset` pixels from the newest line. */
+  onScroll: (offset: number) => void;
   /** Row `index` (0 = newest shown), drawn from the log as it is when the list asks. */
   row: (index: number) => ReactElement;
   listRef: RefObject<ConsoleListHandle | null>;
@@ -59,7 +62,7 @@ export function ConsoleList({ log, count, newer, extraData, firstRows, lineHeigh
       initialNumToRender={firstRows}
       maxToRenderPerBatch={20}
       windowSize={5}
-      onScroll={onScroll}
+      onScroll={(event) => onScroll(event.nativeEvent.contentOffset.y)}
       scrollEventThrottle={50}
       renderItem={({ index }) => row(index)}
     />

@@ -1,5 +1,5 @@
 import React, { memo, Suspense, useCallback, useContext, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFirstScreenSettled } from '../ui/useFirstScreenSettled';
 import { BesideView } from '../ui/besideView';
 import { useWatchedDrawn } from '../ui/useWatched';
@@ -38,8 +38,8 @@ export const ConsoleView = memo(function ConsoleView({ List }: { List?: Componen
   const [heldAt, hold] = useState<number | null>(null);
   const shown = consoleWindow(log.length, heldAt);
   if (heldAt !== null && shown.newer === 0 && heldAt !== log.length) hold(null); // cleared under the hold
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = holdAfterScroll(event.nativeEvent.contentOffset.y, ws.cmd.length, heldAt);
+  const onScroll = (offset: number) => {
+    const next = holdAfterScroll(offset, ws.cmd.length, heldAt);
     if (next !== heldAt) hold(next);
   };
   // kept from drawing to drawing, so the chip is drawn again only when its count changes
@@ -89,6 +89,7 @@ export const ConsoleView = memo(function ConsoleView({ List }: { List?: Componen
               firstRows={first}
               lineHeight={size * lineHeightToSize}
               columns={Math.max(1, Math.floor(((strip.width * 95) / 100) / (size * advanceToSize)) - 1)}
+              boxHeight={boxHeight}
               onScroll={onScroll}
               row={row}
               listRef={list}

@@ -87,3 +87,54 @@ describe('where the console rows lie', () => {
     expect(rows.linesNewerThan(1_000_001, 30)).toBe(1_001_001);
   });
 });
+
+describe('the rows in a stretch of the console', () => {
+  // newest first: 1, 3, 2, 1, 4 lines; a held view starts one entry back
+  const log = new ConsoleLog();
+  for (const text of ['a\nb\nc\nd', 'e', 'f\ng', 'h\ni\nj', 'k']) log.add(text, 'resposta');
+  const rows = new ConsoleRows(log);
+
+  it.each([
+    // newer, count, from, to: first, end, lines below, lines above
+    [0, 5, 0, 1, 0, 1, 0, 10],
+    [0, 5, 0, 2, 0, 2, 0, 7],
+    [0, 5, 1, 4, 1, 2, 1, 7],
+    [0, 5, 3.5, 6.5, 1, 4, 1, 4],
+    [0, 5, 6, 100, 3, 5, 6, 0],
+    [0, 5, 10, 20, 4, 5, 7, 0],
+    [0, 5, 11, 20, 5, 5, 11, 0], // above the oldest: no row
+    [1, 4, 0, 3, 0, 1, 0, 7], // held: row 0 is the second newest
+    [1, 4, 3, 4, 1, 2, 3, 5],
+    [0, 0, 0, 5, 0, 0, 0, 0], // an empty console
+  ])('from entry %i, %i shown, lines %d to %d: rows %i to %i, %i lines below, %i above', (newer, count, from, to, first, end, below, above) => {
+    expect(rows.rowsIn(newer, count, 20, from, to)).toEqual({ first, end, linesBelow: below, linesAbove: above });
+  });
+
+  it('finds the stretch deep in a long console as a walk from the newest would', () => {
+    const long = new ConsoleLog();
+    const texts: string[] = [];
+    for (let n = 0; n < 5000; n++) {
+      const text = n % 7 === 0 ? 'a\nb\nc' : n % 3 === 0 ? 'x'.repeat(25) : `line ${n}`;
+      texts.unshift(text);
+      long.add(text, 'resposta');
+    }
+    const lines = texts.map((text) => entryLines(text, 10));
+    const deep = new ConsoleRows(long);
+    for (const [newer, from, to] of [
+      [0, 0, 8],
+      [0, 4321.5, 4330],
+      [17, 1000, 1003],
+      [0, 9000, 9999],
+    ]) {
+      const count = texts.length - newer;
+      let first = 0;
+      let below = 0;
+      while (first < count && below + lines[newer + first] <= from) below += lines[newer + first++];
+      let end = first;
+      let upTo = below;
+      while (end < count && upTo < to) upTo += lines[newer + end++];
+      const total = lines.slice(newer).reduce((sum, each) => sum + each, 0);
+      expect(deep.rowsIn(newer, count, 10, from, to)).toEqual({ first, end, linesBelow: below, linesAbove: total - upTo });
+    }
+  });
+});

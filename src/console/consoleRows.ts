@@ -15,6 +15,14 @@ function wrapped(length: number, columns: number): number {
   return length <= columns ? 1 : Math.ceil(length / columns);
 }
 
+/** A stretch of the console's rows (newest-first indices) and the lines of the shown rows on either side. */
+export interface RowsInView {
+  first: number;
+  end: number;
+  linesBelow: number;
+  linesAbove: number;
+}
+
 /** Entries a block of the count; each block's lines are kept, and the lines within a block only for a few blocks. */
 const blockSize = 64;
 const blocksKept = 64;
@@ -35,8 +43,11 @@ export class ConsoleRows {
   /** For a few blocks, `within[r]`: the lines of the block's first `r` entries. */
   private blocks = new Map<number, Uint32Array>();
   private counted = 0;
-  /** The lines of the counted entries of the newest block, which is not whole yet. */
-  private tail = 0;
+  /**
+   * `newest[r]`: the lines of the first `r` entries of the newest block, which is not whole yet;
+   * kept as its entries are counted, so a flood's new lines are counted once.
+   */
+  private newest = new Uint32Array(blockSize + 1);
   /** The id of the oldest entry counted: a clear gives the next entries new ids. */
   private oldestId = 0;
   private columns = 0;
@@ -56,6 +67,34 @@ export class ConsoleRows {
     return at < 0 ? 0 : this.linesBefore(at + 1) - this.linesBefore(at);
   }
 
+  /**
+   * The rows of a console shown from entry `newer` (newest-first) back over `count` entries that
+   * meet the stretch from `fromLine` to `toLine` lines above the newest shown one: rows `first` up
+   * to `end` (not included), with the lines of the shown rows below and above them.
+   */
+  rowsIn(newer: number, count: number, columns: number, fromLine: number, toLine: number): RowsInView {
+    const base = this.linesNewerThan(newer, columns);
+    const below = (row: number) => this.linesNewerThan(newer + row, columns) - base;
+    // the first row whose end lies above `fromLine`: galloping from the newest, where the view
+    // usually is, then halving
+    let low = 0;
+    let high = 1;
+    while (high < count && below(high) <= fromLine) {
+      low = high;
+      high *= 2;
+    }
+    high = Math.min(high, count);
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (below(middle + 1) <= fromLine) low = middle + 1;
+      else high = middle;
+    }
+    const first = low;
+    let end = first;
+    while (end < count && below(end) < toLine) end++;
+    return { first, end, linesBelow: below(first), linesAbove: below(count) - below(end) };
+  }
+
   /** The lines of the `count` oldest entries. */
   private linesBefore(count: number): number {
     const block = Math.floor(count / blockSize);
@@ -64,6 +103,7 @@ export class ConsoleRows {
   }
 
   private within(block: number): Uint32Array {
+    if (block === Math.floor(this.counted / blockSize)) return this.newest;
     let within = this.blocks.get(block);
     if (within) {
       // the block asked about last goes last, so the blocks not asked about for longest go first
@@ -92,7 +132,8 @@ export class ConsoleRows {
       if (oldestId !== this.oldestId || length < this.counted) this.blockStarts = new Uint32Array(64); // cleared: what it held goes
       this.columns = columns;
       this.oldestId = oldestId;
-      this.counted = this.tail = 0;
+      this.counted = 0;
+      this.newest.fill(0);
       this.blocks.clear();
     }
     if (this.counted === length) return length;
@@ -102,15 +143,16 @@ export class ConsoleRows {
       grown.set(this.blockStarts);
       this.blockStarts = grown;
     }
-    // the block that was the newest grows: its lines within are counted again when asked for
     let block = Math.floor(this.counted / blockSize);
-    this.blocks.delete(block);
+    const { newest } = this;
     for (let at = this.counted; at < length; at++) {
-      this.tail += this.linesAt(at);
-      if ((at + 1) % blockSize === 0) {
-        this.blockStarts[block + 1] = this.blockStarts[block] + this.tail;
+      const r = at % blockSize;
+      newest[r + 1] = newest[r] + this.linesAt(at);
+      if (r + 1 === blockSize) {
+        // a whole block: its lines within are counted again from the log when asked for
+        this.blockStarts[block + 1] = this.blockStarts[block] + newest[blockSize];
+        newest.fill(0);
         block++;
-        this.tail = 0;
       }
     }
     this.counted = length;
