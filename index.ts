@@ -1,3 +1,4 @@
+import './src/app/effectTiming';
 import { registerRootComponent } from './src/app/registerRoot';
 import { RootApp } from './src/app/RootApp';
 

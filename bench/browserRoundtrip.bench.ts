@@ -58,16 +58,18 @@ async function trips(page: Page, input: string, count: number, ready?: string): 
   return ((await page.evaluate('window.trips')) as Trip[]).slice(done);
 }
 
-/** In the app: the reply's line ' ok' added to the console marks the trip's reply as shown. */
+/**
+ * In the app: the console's newest row showing the reply's line ' ok' marks the trip's reply as
+ * shown. The newest row comes first among the rows (the box is scrolled from the bottom); the
+ * console may draw a row place again with another entry, so an older ' ok' moving up is no sign.
+ */
 async function watchApp(page: Page): Promise<void> {
   await page.evaluate(`(() => {
     const box = document.querySelector('[data-testid="console"]');
-    new MutationObserver((changes) => {
-      if (window.tripStart === null) return;
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node.textContent === ' ok') return window.tripPainted();
-    }).observe(box, { childList: true, subtree: true });
+    new MutationObserver(() => {
+      if (window.tripStart === null || window.tripArrived === null) return;
+      if (box.querySelector('div[dir="auto"]')?.textContent === ' ok') window.tripPainted();
+    }).observe(box, { childList: true, subtree: true, characterData: true });
   })()`);
 }
 

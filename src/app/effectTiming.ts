@@ -1,0 +1,2 @@
+// A phone's renderer schedules its effects itself.
+export {};
