@@ -71,3 +71,60 @@ export async function startProfile(page: Page): Promise<{ stop(file: string, dir
 export function showCosts(label: string, costs: readonly Cost[]): string {
   return [`  largest costs, ${label}:`, ...costs.map((cost) => `    ${cost.selfMs.toFixed(1).padStart(8)} ms ${(cost.share * 100).toFixed(1).padStart(5)}%  ${cost.name}`)].join('\n');
 }
+
+/** One event of a Chromium trace, as the DevTools protocol reports it. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * The main thread's own time by trace event (script, style, layout, paint, GC…), largest first:
+ * each complete event's time less that of the events nested in it, so that what a frame costs
+ * beyond its script shows by kind.
+ */
+function mainThreadCosts(events: readonly TraceEvent[], count: number): Cost[] {
+  const main = events.find((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  if (!main) return [];
+  const complete = events
+    .filter((event) => event.ph === 'X' && event.pid === main.pid && event.tid === main.tid && (event.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: { end: number; name: string }[] = [];
+  let busy = 0;
+  for (const event of complete) {
+    while (open.length > 0 && open[open.length - 1].end <= event.ts) open.pop();
+    const dur = (event.dur ?? 0) / 1000;
+    const parent = open[open.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - dur);
+    else busy += dur;
+    self.set(event.name, (self.get(event.name) ?? 0) + dur);
+    open.push({ end: event.ts + (event.dur ?? 0), name: event.name });
+  }
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, selfMs]) => ({ name, selfMs, share: busy > 0 ? selfMs / busy : 0 }));
+}
+
+/** A trace of a page's main thread: `stop()` ends it and gives its largest costs by kind. */
+export async function startTrace(page: Page): Promise<{ stop(): Promise<Cost[]> }> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  return {
+    async stop() {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      await cdp.detach();
+      return mainThreadCosts(events, 10);
+    },
+  };
+}
