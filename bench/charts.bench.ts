@@ -223,6 +223,7 @@ async function chartsRun(browser: Browser, url: string, load: Load): Promise<{ a
         const profiler = await startProfile(onPage);
         await measure(onPage, side === 'app' ? appRead : baseRead, everyMs, feed);
         console.log(showCosts(`${side} ${label}`, await profiler.stop(`charts-${label}-${side}`, profileDir)));
+        console.log(showCosts(`${side} ${label} allocated`, profiler.allocations, 'KB'));
         // and one under a trace: the main thread's time by kind, style, layout and paint among them
         const trace = await startTrace(onPage);
         await measure(onPage, side === 'app' ? appRead : baseRead, everyMs, feed);
