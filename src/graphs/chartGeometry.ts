@@ -96,8 +96,17 @@ export class ChartCache {
   }
 }
 
-/** A coordinate in tenths of a pixel: finer than the eye sees, and short to write and read. */
-const tenths = (value: number) => Math.round(value * 10) / 10;
+/**
+ * A coordinate in tenths of a pixel: finer than the eye sees, and short to write and read. Written
+ * from whole numbers, as the text of the fraction reads, for a fraction's own text is slow to make.
+ */
+/** @internal */
+export function tenths(value: number): string {
+  const whole = Math.round(value * 10);
+  const digit = whole % 10;
+  if (digit === 0 || Math.abs(whole) >= 2 ** 31) return String(whole / 10);
+  return (whole < 0 ? '-' : '') + ((Math.abs(whole) / 10) | 0) + '.' + Math.abs(digit);
+}
 
 /**
  * The line through `points`: "M" starts it and starts it again after each point that is no
