@@ -5,7 +5,7 @@ import { serveWebBuild } from '../tools/web/webServer';
 import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
 import { pageFramesPerSecond, pageTime, perSecond, webBuild, type PageTime } from './browserPage';
 import { bar, inTurns, report, showSpread, spread } from './measure';
-import { showCosts, startProfile } from './pageProfile';
+import { showCosts, startProfile, startTrace } from './pageProfile';
 
 const windowMs = 3000;
 const rounds = 5;
@@ -223,6 +223,11 @@ async function chartsRun(browser: Browser, url: string, load: Load): Promise<{ a
         const profiler = await startProfile(onPage);
         await measure(onPage, side === 'app' ? appRead : baseRead, everyMs, feed);
         console.log(showCosts(`${side} ${label}`, await profiler.stop(`charts-${label}-${side}`, profileDir)));
+        console.log(showCosts(`${side} ${label} allocated`, profiler.allocations, 'KB'));
+        // and one under a trace: the main thread's time by kind, style, layout and paint among them
+        const trace = await startTrace(onPage);
+        await measure(onPage, side === 'app' ? appRead : baseRead, everyMs, feed);
+        console.log(showCosts(`${side} ${label} by kind`, await trace.stop()));
       }
     }
     await app.page.context().close();

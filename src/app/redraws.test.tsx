@@ -35,6 +35,7 @@ jest.mock('../graphs/GraphItem', () => jest.requireActual('../testing/renderCoun
 jest.mock('../graphs/DeviceItem', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/DeviceItem')));
 jest.mock('../graphs/DeviceChart', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/DeviceChart')));
 jest.mock('../graphs/GraphChart', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/GraphChart')));
+jest.mock('../graphs/ChartLine', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/ChartLine')));
 jest.mock('../graphs/AnalysisSheet', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../graphs/AnalysisSheet')));
 jest.mock('../link/ConnectionManager', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/ConnectionManager')));
 jest.mock('../link/AddConnectionDialog', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('../link/AddConnectionDialog')));
@@ -148,7 +149,7 @@ describe('a change draws again only the views that show it', () => {
     expect(view.getByText(' temp: 22')).toBeTruthy();
   });
 
-  it('a new value from the database: that chart only', async () => {
+  it('a new value from the database: the line of that chart alone, and only once it is shown', async () => {
     const { screen } = session.t;
     const { home, url } = session;
     home.set('sensors', { 1: { temp: 20, hum: 50 } });
@@ -167,14 +168,26 @@ describe('a change draws again only the views that show it', () => {
     }
     await view.findByTestId('graph-1', { includeHiddenElements: true }, { timeout: 15_000 });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
-    commits = [];
     const [temp, hum] = screen.ws.graficos;
-    await act(async () => {
-      home.set('sensors/2', { temp: 21 });
-      await until(() => temp.data.length === 2);
-    });
+    // a window of two points: from then on a value slides the line without moving the index axis
+    screen.ws.grafico.range = 2;
+    const value = async (key: number, reading: number, taken: (data: number[]) => boolean) => {
+      commits = [];
+      await act(async () => {
+        home.set(`sensors/${key}`, { temp: reading });
+        await until(() => taken(temp.data));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      return commits;
+    };
+    // the console in view: the chart beside it keeps its drawing
+    expect(await value(2, 21, (data) => data.length === 2)).toEqual([]);
     expect(hum.data).toEqual([50]);
-    expect(commits).toEqual([['GraphChart', 'GraphItem']]);
+    await act(async () => settleOnItem(screen, 1));
+    // shown, it follows: with the axes as they were, the line alone draws again
+    expect(await value(3, 20, (data) => data.join() === '21,20')).toEqual([['ChartLine']]);
+    // a value beyond the value axis draws the chart's frame again too
+    expect((await value(4, 30, (data) => data.join() === '20,30')).flat().sort()).toEqual(['ChartLine', 'GraphChart']);
   });
 
   it('a number from the device: the view in the strip, the console or the Device chart, never the one beside it, the chart tools or the strip', async () => {

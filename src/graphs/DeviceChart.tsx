@@ -1,10 +1,11 @@
 import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type PointerEvent } from 'react-native';
-import Svg, { G, Path, Line, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Line, Text as SvgText } from 'react-native-svg';
 import { GridLines, LegendEntries, ValueAxis } from './ChartParts';
 import { timedReadoutAt } from './chartReadout';
 import { TimeDecimator, type TimedPoints } from './decimation';
 import { deviceChartGeometry, pathScale, seriesColours } from './deviceChart';
+import { SeriesPath } from './SeriesPath';
 import { fixedColours } from '../ui/theme';
 
 export interface DeviceChartProps {
@@ -38,6 +39,10 @@ export const DeviceChart = memo(function DeviceChart({ series, from, to, version
   const readout = pointerX === null ? null : timedReadoutAt(pointerX, plotWidth, from, to, series);
   const point = (event: PointerEvent) => setPointerX(event.nativeEvent.offsetX);
   const timeHeight = Math.max(16, height - rowHeight);
+  // the same entries while the series are the same: the legend is not drawn again for each value
+  const labels = series.map((points) => points.label).join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `labels` stands for the series' labels
+  const legend = useMemo(() => series.map((points, k) => ({ colour: seriesColours[k], name: ` ${points.label} ` })), [labels]);
   return (
     <View testID={testID} style={[styles.item, { width, height }]}>
       <View style={[styles.row, { height: rowHeight }]}>
@@ -47,7 +52,7 @@ export const DeviceChart = memo(function DeviceChart({ series, from, to, version
           <Svg width={plotWidth} height={rowHeight} pointerEvents="none">
             <GridLines ticks={geometry.valueTicks} width={plotWidth} />
             <G scale={pathScale}>
-              {geometry.paths.map((path, k) => path !== '' && <Path key={k} d={path} stroke={seriesColours[k]} strokeWidth={lineWidth / pathScale} fill="none" />)}
+              {geometry.paths.map((path, k) => path !== '' && <SeriesPath key={k} d={path} stroke={seriesColours[k]} strokeWidth={lineWidth / pathScale} />)}
             </G>
             {readout && <Line x1={readout.x} x2={readout.x} y1={0} y2={rowHeight} stroke={fixedColours.chart.crosshair} strokeWidth={1} />}
           </Svg>
@@ -58,7 +63,7 @@ export const DeviceChart = memo(function DeviceChart({ series, from, to, version
           )}
         </View>
         <View testID={`${testID}-legend`} style={[styles.legend, { maxWidth: width * 0.45 }]} pointerEvents="none">
-          <LegendEntries entries={series.map((points, k) => ({ colour: seriesColours[k], name: ` ${points.label} ` }))} size={legendSize} />
+          <LegendEntries entries={legend} size={legendSize} />
         </View>
       </View>
       <Svg width={width} height={timeHeight}>

@@ -1,16 +1,26 @@
-import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type PointerEvent } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+import Svg, { Line } from 'react-native-svg';
 import type { GraphSpec } from '../core/records';
+import { useWatchedDrawn } from '../ui/useWatched';
 import { GridLines, IndexAxis, LegendEntries, ValueAxis } from './ChartParts';
-import { ChartCache, chartGeometry } from './chartGeometry';
+import { ChartLine } from './ChartLine';
+import { ChartCache, chartGeometry, type ChartGeometry } from './chartGeometry';
 import { readoutAt } from './chartReadout';
 import { drawableColour } from './colours';
+import { stillSource, type ChartLineProps } from './liveLine';
+import type { ShownPoints } from './shownPoints';
 import { fixedColours } from '../ui/theme';
+
+/** A chart's points as they grow: the feed that tells of new ones at most once a frame, and the points now. */
+export interface LivePoints {
+  feeds: NonNullable<ChartLineProps['feeds']>;
+  points(): ShownPoints;
+}
 
 export interface GraphChartProps {
   graph: GraphSpec;
-  /** Changes whenever the graph takes a point: the chart draws again only then. */
+  /** Changes whenever the points drawn change (not needed for `live` points): the chart draws again only then. */
   version: number;
   dropped: number;
   width: number;
@@ -21,6 +31,11 @@ export interface GraphChartProps {
   data?: readonly number[];
   /** The record key of each point, for the readout. */
   keys?: readonly string[];
+  /**
+   * Points that grow by themselves: while shown, a new point moves the line alone, and the axes
+   * and the readout draw again only when it changes them. They stand for `data`, `keys` and `dropped`.
+   */
+  live?: LivePoints | null;
   /** False while the chart is off screen (beside the one shown): it keeps what it drew until it is shown again. */
   onScreen?: boolean;
   testID?: string;
@@ -31,29 +46,35 @@ const readoutWidth = 150;
 const indexMargin = 15;
 const indexOffset = 5;
 
-/** The line's path, handed past the chart's frame to the line alone: a new point draws the line, not the axes and views around it. */
-const LinePath = createContext('');
-
-function PlotLine({ colour }: { colour: string }) {
-  const d = useContext(LinePath);
-  return d === '' ? null : <Path d={d} stroke={colour} strokeWidth={4} fill="none" />;
+/** What the frame around a live line draws from the points: the axes, and the line itself while a readout follows it. */
+function frameOf(geometry: ChartGeometry, reading: boolean) {
+  return { valueTicks: geometry.valueTicks, indexTicks: geometry.indexTicks, axisWidth: geometry.axisWidth, path: reading ? geometry.path : '' };
 }
 
 /** One graph of the strip: value axis, grid and line in a row, the legend over its corner, the index axis under it. */
-export const GraphChart = memo(function GraphChart({ graph, version, dropped, width, height, rowHeight, legendSize, data = graph.data, keys = noKeys, onScreen = true, testID }: GraphChartProps) {
+export const GraphChart = memo(function GraphChart({ graph, version, dropped, width, height, rowHeight, legendSize, data = graph.data, keys = noKeys, live = null, onScreen = true, testID }: GraphChartProps) {
   const indexWidth = Math.max(1, width - 2 * indexMargin);
   const [cache] = useState(() => new ChartCache());
   const [pointerX, setPointerX] = useState<number | null>(null);
-  // the points change in place and `version` tells when; off screen the last drawing stays
+  const current = useCallback((): ShownPoints => (live ? live.points() : { data, keys, dropped }), [live, data, keys, dropped]);
+  const drawNow = useCallback(() => {
+    const points = current();
+    return chartGeometry(points.data, { width, rowHeight, indexWidth, dropped: points.dropped }, cache);
+  }, [current, width, rowHeight, indexWidth, cache]);
+  const following = live !== null && onScreen;
+  const frameChange = useWatchedDrawn(following ? live.feeds : stillSource, () => (following ? frameOf(drawNow(), pointerX !== null) : null));
+  // the points change in place and `version` (or the feed) tells when; off screen the last drawing stays
   const drawnVersion = onScreen ? version : null;
   const geometry = useMemo(
-    () => chartGeometry(data, { width, rowHeight, indexWidth, dropped }, cache),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `drawnVersion` stands for the points' changes, `dropped` among them
-    [data, drawnVersion, width, rowHeight, indexWidth, cache],
+    () => drawNow(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `drawnVersion` and `frameChange` stand for the points' changes
+    [drawNow, drawnVersion, frameChange],
   );
+  const newestPath = useCallback(() => drawNow().path, [drawNow]);
+  const shown = current();
   const { valueTicks, indexTicks, axisWidth } = geometry;
   const plotWidth = Math.max(1, width - axisWidth);
-  const readout = pointerX === null ? null : readoutAt(pointerX, plotWidth, data, keys, dropped);
+  const readout = pointerX === null ? null : readoutAt(pointerX, plotWidth, shown.data, shown.keys, shown.dropped);
   const point = useCallback((event: PointerEvent) => setPointerX(event.nativeEvent.offsetX), []);
   const leave = useCallback(() => setPointerX(null), []);
   const colour = drawableColour(graph.color);
@@ -69,7 +90,7 @@ export const GraphChart = memo(function GraphChart({ graph, version, dropped, wi
           <View testID={testID && `${testID}-line`} onPointerMove={point} onPointerDown={point} onPointerLeave={leave}>
             <Svg width={plotWidth} height={rowHeight} pointerEvents="none">
               <GridLines ticks={valueTicks} width={plotWidth} />
-              <PlotLine colour={colour} />
+              <ChartLine path={geometry.path} colour={colour} feeds={following ? live.feeds : null} newest={newestPath} />
               {readout && <Line x1={readout.x} x2={readout.x} y1={0} y2={rowHeight} stroke={fixedColours.chart.crosshair} strokeWidth={1} />}
             </Svg>
             {readout && (
@@ -85,9 +106,9 @@ export const GraphChart = memo(function GraphChart({ graph, version, dropped, wi
         <IndexAxis ticks={indexTicks} width={indexWidth} height={indexHeight} margin={indexMargin} offset={indexOffset} />
       </View>
     ),
-    [testID, width, height, rowHeight, valueTicks, axisWidth, plotWidth, point, leave, colour, readout, legend, legendSize, indexTicks, indexWidth, indexHeight],
+    [testID, width, height, rowHeight, valueTicks, axisWidth, plotWidth, point, leave, colour, geometry.path, following, live, newestPath, readout, legend, legendSize, indexTicks, indexWidth, indexHeight],
   );
-  return <LinePath.Provider value={geometry.path}>{frame}</LinePath.Provider>;
+  return frame;
 });
 
 const styles = StyleSheet.create({

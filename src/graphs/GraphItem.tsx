@@ -1,34 +1,33 @@
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useScreenSize } from '../ui/screenSize';
 import { useDrawn } from '../ui/useWorkspace';
-import { useWatchedDrawn } from '../ui/useWatched';
 import type { GraphSpec } from '../core/records';
 import { chartCsv, chartCsvName } from './chartCsv';
 import { ChartTools } from './ChartTools';
-import { GraphChart } from './GraphChart';
+import { GraphChart, type LivePoints } from './GraphChart';
 import { useChartActions } from './useChartActions';
 import { pausedCopy, type ShownPoints } from './shownPoints';
 
-/** A graph item of the strip: it draws again only when its own graph has taken a point, and not while paused. */
+/** A graph item of the strip: a new point of its graph moves its chart's line, not the item; paused, it holds a copy. */
 export const GraphItem = memo(function GraphItem({ graph, index }: { graph: GraphSpec; index: number }) {
   const actions = useChartActions();
   const screen = useScreenSize();
   const shown = useDrawn((ws) => ws.isgraph === index);
-  // the feeds tell of new points once a frame, without a redraw of the rest of the screen
-  const version = useWatchedDrawn(actions.graphFeeds, () => actions.graphVersion(graph));
   const [paused, setPaused] = useState<ShownPoints | null>(null);
   const { strip } = screen.layout();
-  const live: ShownPoints = { data: graph.data, keys: actions.pointKeys(graph), dropped: actions.droppedPoints(graph) };
-  const points = paused ?? live;
-  // the tools read the points when pressed, so a new value redraws the chart alone
-  const drawn = useRef(points);
-  drawn.current = points;
+  // the graph's points as they are now: the feeds grow them in place
+  const livePoints = useCallback((): ShownPoints => ({ data: graph.data, keys: actions.pointKeys(graph), dropped: actions.droppedPoints(graph) }), [graph, actions]);
+  const live = useMemo((): LivePoints | null => (paused ? null : { feeds: actions.graphFeeds, points: livePoints }), [paused, actions, livePoints]);
+  const points = paused ?? livePoints();
+  // the tools read the points when pressed: the item is not drawn again for each new value
+  const pausedNow = useRef(paused);
+  pausedNow.current = paused;
   const csvFile = useCallback(() => {
-    const shown = drawn.current;
-    return { name: chartCsvName(graph), text: chartCsv(shown.data, shown.keys, shown.dropped) };
-  }, [graph]);
-  const pause = useCallback(() => setPaused((was) => (was ? null : pausedCopy(drawn.current))), []);
+    const shownPoints = pausedNow.current ?? livePoints();
+    return { name: chartCsvName(graph), text: chartCsv(shownPoints.data, shownPoints.keys, shownPoints.dropped) };
+  }, [graph, livePoints]);
+  const pause = useCallback(() => setPaused((was) => (was ? null : pausedCopy(livePoints()))), [livePoints]);
   return (
     <View>
       <GraphChart
@@ -36,8 +35,9 @@ export const GraphItem = memo(function GraphItem({ graph, index }: { graph: Grap
         graph={graph}
         data={points.data}
         keys={points.keys}
-        version={paused ? -1 : version}
+        version={paused ? -1 : 0}
         dropped={points.dropped}
+        live={live}
         width={strip.width}
         height={strip.height}
         rowHeight={strip.height - screen.pctHeight(2)}

@@ -1,4 +1,4 @@
-import { chartGeometry, valueLabel, verticalInset } from './chartGeometry';
+import { chartGeometry, tenths, valueLabel, verticalInset } from './chartGeometry';
 
 const size = { width: 400, rowHeight: 200, indexWidth: 360 };
 
@@ -13,6 +13,23 @@ describe('the chart of a graph', () => {
     [-0.125, '-0.13'],
   ])('labels the value %p as %s', (value, label) => {
     expect(valueLabel(value)).toBe(label);
+  });
+
+  it.each([
+    [123.44, '123.4'],
+    [123.45, '123.5'],
+    [7, '7'],
+    [0.04, '0'],
+    [-0.04, '0'],
+    [0.05, '0.1'],
+    [-0.06, '-0.1'],
+    [-1.5, '-1.5'],
+    [-12.34, '-12.3'],
+    [99.96, '100'],
+    [3e9 + 0.25, '3000000000.3'],
+  ])('writes the coordinate %p in tenths of a pixel as %s', (value, text) => {
+    expect(tenths(value)).toBe(text);
+    expect(Number(text)).toBe(Math.round(value * 10) / 10 || 0);
   });
 
   it('spreads the value labels between the insets, over the points', () => {

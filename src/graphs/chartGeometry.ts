@@ -66,6 +66,20 @@ export class ChartCache {
   readonly decimator = new Decimator();
   private axis: { min: number; max: number; rowHeight: number; axis: ValueAxis } | null = null;
   private indexTicks: Tick[] = [];
+  /** The last geometry and what it was drawn from: the points change in place, so their count and drops stand for them. */
+  private drawn: { data: readonly number[]; count: number; dropped: number; width: number; rowHeight: number; indexWidth: number; geometry: ChartGeometry } | null = null;
+
+  /** The last geometry, while `data` and the sizes are as they were then. */
+  keptGeometry(data: readonly number[], size: ChartSize): ChartGeometry | null {
+    const drawn = this.drawn;
+    if (!drawn || drawn.data !== data || drawn.count !== data.length || drawn.dropped !== (size.dropped ?? 0)) return null;
+    return drawn.width === size.width && drawn.rowHeight === size.rowHeight && drawn.indexWidth === size.indexWidth ? drawn.geometry : null;
+  }
+
+  keepGeometry(data: readonly number[], size: ChartSize, geometry: ChartGeometry): void {
+    const { width, rowHeight, indexWidth, dropped = 0 } = size;
+    this.drawn = { data, count: data.length, dropped, width, rowHeight, indexWidth, geometry };
+  }
 
   /** The index ticks, as the same list as last time while they draw the same. */
   sameIndexTicks(ticks: Tick[]): Tick[] {
@@ -82,8 +96,17 @@ export class ChartCache {
   }
 }
 
-/** A coordinate in tenths of a pixel: finer than the eye sees, and short to write and read. */
-const tenths = (value: number) => Math.round(value * 10) / 10;
+/**
+ * A coordinate in tenths of a pixel: finer than the eye sees, and short to write and read. Written
+ * from whole numbers, as the text of the fraction reads, for a fraction's own text is slow to make.
+ */
+/** @internal */
+export function tenths(value: number): string {
+  const whole = Math.round(value * 10);
+  const digit = whole % 10;
+  if (digit === 0 || Math.abs(whole) >= 2 ** 31) return String(whole / 10);
+  return (whole < 0 ? '-' : '') + ((Math.abs(whole) / 10) | 0) + '.' + Math.abs(digit);
+}
 
 /**
  * The line through `points`: "M" starts it and starts it again after each point that is no
@@ -108,6 +131,9 @@ function linePath(points: readonly ChartPoint[], x: (index: number) => number, y
  * own `cache`, so each draw reuses what the last one summarised.
  */
 export function chartGeometry(data: readonly number[], size: ChartSize, cache = new ChartCache()): ChartGeometry {
+  // the chart's frame, its line and the feed's listeners all ask at the same frame: one computes it
+  const kept = cache.keptGeometry(data, size);
+  if (kept) return kept;
   const { width, rowHeight, indexWidth } = size;
   const summary = cache.decimator.reduce(data, Math.max(1, width), size.dropped ?? 0);
   const { values, valueTicks, axisWidth } = cache.valueAxis(summary.min, summary.max, rowHeight);
@@ -128,7 +154,9 @@ export function chartGeometry(data: readonly number[], size: ChartSize, cache = 
       .filter((at) => Number.isInteger(at))
       .map((at) => ({ at: Math.round(indexes(at)), label: String(at) })),
   );
-  return { path, valueTicks, indexTicks, axisWidth, drawnPoints: points.length };
+  const geometry = { path, valueTicks, indexTicks, axisWidth, drawnPoints: points.length };
+  cache.keepGeometry(data, size, geometry);
+  return geometry;
 }
 
 /** Whether two lists of ticks draw the same. */
