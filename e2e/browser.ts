@@ -1,5 +1,5 @@
 import { execFileSync } from 'child_process';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Download, type Page } from 'playwright-core';
 import { startDemoStack, type DemoStack } from '../tools/demo/stack';
 import { startRelay, type Relay } from '../tools/relay/relay';
 import { until } from '../src/testing/until';
@@ -342,4 +342,11 @@ export function demoStackPerFile(): { stack: () => DemoStack; browser: () => Bro
     await stack?.stop();
   });
   return { stack: () => started(stack, 'demo stack'), browser: () => started(browser, 'browser') };
+}
+
+/** The text of a file the page handed the browser to keep. */
+export async function downloadedText(file: Download): Promise<string> {
+  let text = '';
+  for await (const chunk of await file.createReadStream()) text += String(chunk);
+  return text;
 }

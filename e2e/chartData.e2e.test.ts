@@ -1,6 +1,6 @@
 import { pushIdAt } from '../src/graphs/recordTime';
 import { startDatabaseServer, type DatabaseServer } from '../tools/database/localDatabaseServer';
-import { boxAtRest, connectDatabase, eventually, swipeLeft, waitForConsoleLineWith, webAppPerFile } from './browser';
+import { boxAtRest, connectDatabase, downloadedText, eventually, swipeLeft, waitForConsoleLineWith, webAppPerFile } from './browser';
 
 const web = webAppPerFile();
 let database: DatabaseServer;
@@ -30,9 +30,7 @@ it('a chart\'s points download as CSV named for its path and field, and the stat
   await page.getByTestId('graph-1-csv').click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('boardtalk-sensors-temp.csv');
-  const stream = await file.createReadStream();
-  let csv = '';
-  for await (const chunk of stream) csv += String(chunk);
+  const csv = await downloadedText(file);
   expect(csv.trim().split('\n')).toEqual([
     'index,key,time,value',
     `0,${keys[0]},2026-01-01T08:00:01.000Z,1`,

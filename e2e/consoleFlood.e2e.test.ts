@@ -1,4 +1,4 @@
-import { connectDevice, eventually, framesPerSecond, openDrawerEntry, webAppPerFile } from './browser';
+import { connectDevice, downloadedText, eventually, framesPerSecond, openDrawerEntry, webAppPerFile } from './browser';
 import { floodingDevice } from './floodingDevice';
 
 const web = webAppPerFile({ relay: true });
@@ -94,14 +94,7 @@ it('keeps every line of a flood in order and shows its last line at the bottom o
     const download = page.waitForEvent('download');
     await page.getByTestId('console-export').click();
     const file = await download;
-    const text = await new Promise<string>((resolve, reject) => {
-      void file.createReadStream().then((stream) => {
-        let all = '';
-        stream.on('data', (chunk) => (all += chunk));
-        stream.on('end', () => resolve(all));
-        stream.on('error', reject);
-      });
-    });
+    const text = await downloadedText(file);
     const readings = [...text.matchAll(/temp: \d+\.\d/g)].map(([reading]) => reading);
     expect(readings.length).toBe(device.sent());
     const outOfOrder = readings.findIndex((reading, n) => reading !== `temp: ${(20 + (n % 50) / 10).toFixed(1)}`);

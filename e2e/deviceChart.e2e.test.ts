@@ -1,5 +1,5 @@
 import { startDemoDevice, type DemoDevice } from '../tools/demo/device';
-import { boxAtRest, connectDevice, eventually, openDrawerEntry, swipeLeft, webAppPerFile } from './browser';
+import { boxAtRest, connectDevice, downloadedText, eventually, openDrawerEntry, swipeLeft, webAppPerFile } from './browser';
 
 const web = webAppPerFile({ relay: true });
 let device: DemoDevice;
@@ -54,8 +54,7 @@ it('STREAM ON plots the demo device\'s temp and hum in the Device chart: a legen
   await page.getByTestId('device-chart-csv').click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('boardtalk-device.csv');
-  let csv = '';
-  for await (const chunk of await file.createReadStream()) csv += String(chunk);
+  const csv = await downloadedText(file);
   const [header, ...rows] = csv.trim().split('\n');
   expect(header).toBe('time,temp,hum');
   expect(rows.length).toBeGreaterThan(5);

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'fs';
-import { eventually, webAppPerFile } from './browser';
+import { downloadedText, eventually, webAppPerFile } from './browser';
 
 const web = webAppPerFile();
 mkdirSync('e2e/output', { recursive: true });
@@ -47,14 +47,7 @@ it('console tools: timestamps beside lines, export as a text file, clear, and re
   await page.getByTestId('console-export').click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^boardtalk-console-\d{8}-\d{6}\.txt$/);
-  const text = await new Promise<string>((resolve, reject) => {
-    void file.createReadStream().then((stream) => {
-      let all = '';
-      stream.on('data', (chunk) => (all += chunk));
-      stream.on('end', () => resolve(all));
-      stream.on('error', reject);
-    });
-  });
+  const text = await downloadedText(file);
   expect(text).toMatch(/^\d\d:\d\d:\d\d\.\d{3} Lets start!\n\d\d:\d\d:\d\d\.\d{3} \[resposta\] Name of variable - temp\n$/);
 
   await page.getByTestId('console-clear').click();
