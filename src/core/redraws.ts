@@ -123,7 +123,11 @@ export class Redraws implements ChangeSink {
    * text the box showed before.
    */
   followTypedText = (): void => {
-    if (this.hooks.text() !== this.shownText) this.tellTyped();
+    if (this.hooks.text() === this.shownText) return;
+    this.tellTyped();
+    // no key of the user's: the frame already asked for draws the rest with it, not a frame later
+    // (a submit's echo waited a frame behind its own cleared input, and the device's reply with it)
+    if (this.pending) this.typedBeforeFrame = this.typedText.getVersion();
   };
 
   subscribe = (listener: () => void): (() => void) => {

@@ -116,6 +116,23 @@ describe('stores and the workspace over them', () => {
     expect(both()).toEqual([false, false]);
   });
 
+  it.each<[string, (screen: MainScreen) => void, number]>([
+    ['a key typed before the frame holds the rest one frame more', (s) => s.setText('L'), 2],
+    ['the logic clearing the input (a submit) does not', (s) => void (s.ws.text = ''), 1],
+  ])('%s', (_name, textChange, frame) => {
+    const { screen } = framed.t;
+    screen.ws.text = 'LED ON';
+    framed.runFrames();
+    const counts = countTells(screen);
+    screen.stores.console.add('LED ON', '');
+    textChange(screen);
+    const runOneFrame = () => framed.frames.splice(0).forEach((callback) => callback());
+    for (let i = 1; i < frame; i++) runOneFrame();
+    expect(counts.stores.console).toBe(0);
+    runOneFrame();
+    expect(counts.stores.console).toBe(1);
+  });
+
   it('tells the command input at once of a text the logic set, and not of the user’s own key', () => {
     const { screen } = framed.t;
     let told = 0;
