@@ -99,8 +99,8 @@ export class ChartCache {
 /**
  * A coordinate in tenths of a pixel: finer than the eye sees, and short to write and read. Written
  * from whole numbers, as the text of the fraction reads, for a fraction's own text is slow to make.
+ * @internal
  */
-/** @internal */
 export function tenths(value: number): string {
   const whole = Math.round(value * 10);
   const digit = whole % 10;
