@@ -17,8 +17,9 @@ const boards: PtyBoard[] = [];
 const held: SerialPort[] = [];
 
 afterEach(async () => {
-  t?.screen.reconnector.stop();
-  t?.screen.socket.destroy();
+  // the user's disable: with auto-reconnect on, a link merely closed would start an outage whose
+  // attempts wait on the real clock and keep the test run alive
+  t?.screen.disableConnection(0, 'tap');
   for (const port of held.splice(0)) if (port.isOpen) await new Promise((resolve) => port.close(resolve));
   for (const board of boards.splice(0)) await board.stop();
   t?.cleanup();
