@@ -26,6 +26,9 @@ it('the drawer takes the focus, holds Tab and Shift+Tab inside, and Escape gives
     await page.getByTestId('drawer-button').focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('drawer').waitFor();
+    // screen readers announce it as a modal dialog by its name
+    const dialog = page.getByRole('dialog', { name: 'Menu', exact: true });
+    expect([await dialog.getAttribute('data-testid'), await dialog.getAttribute('aria-modal')]).toEqual(['drawer', 'true']);
     await eventually(async () => (await focused(app, 'drawer')).inside, 'the focus in the drawer');
     const seen = new Set<string>();
     for (const key of [...Array(30).fill('Tab'), ...Array(12).fill('Shift+Tab')] as string[]) {

@@ -61,7 +61,7 @@ it('creates a layout on the sharing service and another window of another size t
   await openDrawerEntry(maker, 'Create Buttons');
   await maker.page.getByTestId('sharing-create-url').fill(sharing.binsUrl);
   await maker.page.getByTestId('sharing-create-action').click();
-  const saved = maker.page.getByTestId('alert').getByText(/^Buttons saved in: /);
+  const saved = maker.page.getByRole('alertdialog').getByText(/^Buttons saved in: /);
   await saved.waitFor();
   const uri = ((await saved.textContent()) ?? '').replace('Buttons saved in: ', '');
   expect(uri).toMatch(new RegExp(`^${sharing.binsUrl}/[0-9a-f]{32}$`));

@@ -22,7 +22,7 @@ export const AboutDialog = memo(function AboutDialog() {
     { label: labels.photo, url: links.photo, letter: '@', colour: fixedColours.brand.photo, open: screen.handleIntagram },
   ].filter((bar) => bar.url !== '');
   return (
-    <Dialog visible={visible} onClose={() => screen.setModalSobre(false)} testID="about" style={[styles.box, { height: screen.pctHeight(70), width: screen.pctWidth(90) }]}>
+    <Dialog visible={visible} onClose={() => screen.setModalSobre(false)} label="About" testID="about" style={[styles.box, { height: screen.pctHeight(70), width: screen.pctWidth(90) }]}>
       <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>Learn more at:</Text>
       {bars.map((bar) => (
         <Button

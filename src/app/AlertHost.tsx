@@ -18,7 +18,7 @@ export function AlertHost({ alerts }: { alerts: AlertQueue }) {
   const dismiss = useCallback(() => alerts.dismiss(), [alerts]);
   const theme = useTheme();
   return (
-    <Overlay visible={alert !== undefined} onClose={dismiss} closeLabel="close alert" above testID="alert">
+    <Overlay visible={alert !== undefined} onClose={dismiss} closeLabel="close alert" above role="alertdialog" label={alert?.title ?? alert?.message ?? ''} testID="alert">
       {alert && (
         <View style={[styles.box, { backgroundColor: theme.surface }]} accessibilityRole="alert">
           {alert.title !== undefined && <Text style={[styles.title, { color: theme.text }]}>{alert.title}</Text>}

@@ -55,6 +55,7 @@ export const Drawer = memo(function Drawer() {
       visible={visible}
       onClose={() => screen.setModalDrawer(false)}
       align="left"
+      label="Menu"
       testID="drawer"
       style={{ width: screen.pctWidth(80), height: screen.pctHeight(100) }}
     >

@@ -17,7 +17,7 @@ export const RecallList = memo(function RecallList() {
   const shown = history.recall.list().slice().reverse();
   const theme = useTheme();
   return (
-    <Dialog visible={open} onClose={close} testID="recall-list" style={[styles.box, { width: screen.pctWidth(90), maxHeight: screen.pctHeight(60) }]}>
+    <Dialog visible={open} onClose={close} label="Sent commands" testID="recall-list" style={[styles.box, { width: screen.pctWidth(90), maxHeight: screen.pctHeight(60) }]}>
       <Text style={[styles.title, { fontSize: screen.pctHeight(2.6), color: theme.text }]}>Recent commands</Text>
       <FlatList
         data={shown}

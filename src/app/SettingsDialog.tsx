@@ -35,7 +35,7 @@ export const SettingsDialog = memo(function SettingsDialog() {
   const theme = useTheme();
   const text = { color: theme.text };
   return (
-    <Dialog visible={open} onClose={close} testID="settings" style={[styles.box, { width: screen.pctWidth(90) }]}>
+    <Dialog visible={open} onClose={close} label="Settings" testID="settings" style={[styles.box, { width: screen.pctWidth(90) }]}>
       <View style={styles.top}>
         <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Settings</Text>
         <Button

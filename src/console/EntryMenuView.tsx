@@ -25,7 +25,7 @@ export const EntryMenuView = memo(function EntryMenuView() {
   const text = { color: theme.text };
   if (state.shown === 'menu') {
     return (
-      <Overlay visible onClose={close} testID="entry-menu">
+      <Overlay visible onClose={close} label="Console line" testID="entry-menu">
         <View style={[styles.menu, { backgroundColor: theme.surface, borderColor: theme.border }]} accessibilityRole="menu">
           <Button
             testID="entry-menu-hex"
@@ -46,7 +46,7 @@ export const EntryMenuView = memo(function EntryMenuView() {
   const size = Math.max(smallestSize, Math.min(largestSize, (width - 2 * boxPadding) / (columns * 0.6)));
   const line = { fontFamily: appFontFamily, fontSize: size, color: theme.text };
   return (
-    <Dialog visible onClose={close} testID="hex" style={[styles.box, { width, maxHeight: screen.pctHeight(80) }]}>
+    <Dialog visible onClose={close} label="The line in hex" testID="hex" style={[styles.box, { width, maxHeight: screen.pctHeight(80) }]}>
       <View style={styles.top}>
         <Text style={[styles.title, text, { fontSize: screen.pctHeight(2.6) }]}>
           {state.bytes.length === 1 ? '1 byte' : `${state.bytes.length} bytes`}

@@ -22,7 +22,7 @@ export const AnalysisSheet = memo(function AnalysisSheet() {
   const fontSize = screen.pctHeight(2);
   const text = { color: theme.text };
   return (
-    <Dialog visible={ws.analiticsdrawer} onClose={close} align="bottom" backdrop={0.1} testID="analysis" style={[styles.sheet, { height: screen.pctHeight(55), width: screen.pctWidth(100) }]}>
+    <Dialog visible={ws.analiticsdrawer} onClose={close} align="bottom" backdrop={0.1} label="Chart analysis" testID="analysis" style={[styles.sheet, { height: screen.pctHeight(55), width: screen.pctWidth(100) }]}>
       <View style={styles.top}>
         <Text style={[styles.title, text, { fontSize: screen.pctHeight(3) }]}>Data Analysis</Text>
         <CopyStatisticsButton />

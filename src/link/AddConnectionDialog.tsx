@@ -119,7 +119,7 @@ export const AddConnectionDialog = memo(function AddConnectionDialog() {
   const buttonSize = { height: screen.pctHeight(7), width: screen.pctWidth(22) };
   const actionLabel = [styles.addLabel, { fontSize: screen.pctHeight(2.5), color: theme.onAccent }];
   return (
-    <Dialog visible={ws.modalconexao} onClose={actions.closeAddForm} testID="add-connection" style={[styles.box, { width: screen.pctWidth(90), minHeight: screen.pctHeight(ws.serialForm ? 70 : ws.fb ? 45 : 60) }]}>
+    <Dialog visible={ws.modalconexao} onClose={actions.closeAddForm} label="Add a connection" testID="add-connection" style={[styles.box, { width: screen.pctWidth(90), minHeight: screen.pctHeight(ws.serialForm ? 70 : ws.fb ? 45 : 60) }]}>
       <View style={styles.top}>
         <Text style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>{editing ? 'Edit' : 'Connection'}</Text>
         <View style={styles.choices}>

@@ -22,7 +22,7 @@ export const ConnectionManager = memo(function ConnectionManager() {
   const text = { color: theme.text };
   return (
     <>
-      <Dialog visible={visible} onClose={actions.closeManager} align="fill" testID="connection-manager" style={styles.page}>
+      <Dialog visible={visible} onClose={actions.closeManager} align="fill" label="Connections" testID="connection-manager" style={styles.page}>
         <View style={[styles.titleRow, { marginTop: pctHeight(3), height: pctHeight(8) }]}>
           <Text style={[styles.title, text, { fontSize: pctHeight(3) }]}>{managerTitle(count)}</Text>
           <Button

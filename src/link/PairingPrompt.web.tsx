@@ -39,7 +39,7 @@ function Prompt({ pairing }: { pairing: RelayPairing }) {
   const buttonSize = { height: screen.pctHeight(7), width: screen.pctWidth(22) };
   const text = { fontSize: screen.pctHeight(2.5), color: theme.text };
   return (
-    <Dialog visible={asked} onClose={close} testID="pairing-prompt" style={[styles.box, { width: screen.pctWidth(90) }]}>
+    <Dialog visible={asked} onClose={close} label="Pairing" testID="pairing-prompt" style={[styles.box, { width: screen.pctWidth(90) }]}>
       <Text accessibilityRole="header" style={[styles.title, { fontSize: screen.pctHeight(3), color: theme.text }]}>
         {pairingTitle}
       </Text>

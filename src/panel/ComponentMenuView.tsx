@@ -27,7 +27,7 @@ export function ComponentMenuView() {
     </Button>
   );
   return (
-    <Overlay visible={open} onClose={menu.close} align="fill" backdrop={0} testID="component-menu">
+    <Overlay visible={open} onClose={menu.close} align="fill" backdrop={0} label="Components" testID="component-menu">
       <View accessibilityRole="menu" style={[styles.menu, { left, top, backgroundColor: theme.surface, borderColor: theme.border }]}>
         {item('Edit', menu.edit, theme.text)}
         {item('Delete', menu.delete, theme.danger)}

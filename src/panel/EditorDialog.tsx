@@ -47,7 +47,7 @@ export const EditorDialog = memo(function EditorDialog() {
   const widgetRow = minTouchSize - Math.max(pw(4), 15);
   return (
     <>
-      <Overlay visible={ws.modalVisible} onClose={panel.closeEditor} backdrop={0.1} testID="editor">
+      <Overlay visible={ws.modalVisible} onClose={panel.closeEditor} backdrop={0.1} label="Component editor" testID="editor">
         <KeyboardAvoidingView behavior="padding">
           <View style={[styles.box, { height: Math.min(ph(button || widget === 'toggle' ? 88 : 82) + widgetRow, ph(96)), width: pw(90), backgroundColor: theme.surface }]}>
             <SwipeHandle testID="editor-swipe" distance={ph(8)} onSwipe={panel.closeEditor} />
@@ -177,7 +177,7 @@ export const EditorDialog = memo(function EditorDialog() {
           </View>
         </KeyboardAvoidingView>
       </Overlay>
-      <Dialog visible={ws.modalVisible && ws.dialogVisible} onClose={panel.keepComponent} testID="delete-question" style={[styles.question, { width: pw(80) }]}>
+      <Dialog visible={ws.modalVisible && ws.dialogVisible} onClose={panel.keepComponent} label="Delete the component" testID="delete-question" style={[styles.question, { width: pw(80) }]}>
         <Text style={[styles.title, text, { fontSize: ph(3) }]}>{question.title}</Text>
         <Text style={{ fontSize: ph(2.5), color: theme.text }}>{question.message}</Text>
         <DialogFooter style={{ marginTop: ph(2) }}>

@@ -65,6 +65,7 @@ export const SharingDialogs = memo(function SharingDialogs() {
           key={dialog.id}
           visible={dialog.shown(ws)}
           onClose={() => actions.showDialog(dialog.name, false)}
+          label={dialog.title}
           testID={dialog.id}
           style={[styles.box, { height: ph(35), width: pw(80) }]}
         >
@@ -98,7 +99,7 @@ export const SharingDialogs = memo(function SharingDialogs() {
           </DialogFooter>
         </Dialog>
       ))}
-      <Dialog visible={ws.dialogVisibleBotoes} onClose={closeQuestion} testID="replace-or-add" style={[styles.question, { width: pw(80) }]}>
+      <Dialog visible={ws.dialogVisibleBotoes} onClose={closeQuestion} label="Replace or add the buttons" testID="replace-or-add" style={[styles.question, { width: pw(80) }]}>
         <Text style={[styles.title, text, { fontSize: ph(3) }]}>Getting Buttons</Text>
         <Text style={[text, { fontSize: ph(2.5) }]}>You want to replace the buttons or just add them?</Text>
         <DialogFooter style={{ marginTop: ph(2) }}>

@@ -19,6 +19,8 @@ export function Overlay({
   backdrop = 0.4,
   closeLabel = 'close',
   above = false,
+  role = 'dialog',
+  label,
   testID,
 }: {
   visible: boolean;
@@ -30,6 +32,10 @@ export function Overlay({
   closeLabel?: string;
   /** Over every other layer (an alert). */
   above?: boolean;
+  /** What screen readers announce the layer as: an alert asks for an answer. */
+  role?: 'dialog' | 'alertdialog';
+  /** The name screen readers announce the layer by. */
+  label: string;
   testID?: string;
 }) {
   const close = useCallback(() => {
@@ -42,7 +48,8 @@ export function Overlay({
   const theme = useTheme();
   if (!visible) return null;
   return (
-    <View ref={layer} style={[styles.layer, above && styles.above, placement[align]]} testID={testID}>
+    // modal: screen readers leave the screen behind the layer alone
+    <View ref={layer} role={role} aria-modal aria-label={label} style={[styles.layer, above && styles.above, placement[align]]} testID={testID}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop(backdrop) }]}
         onPress={onClose}
