@@ -182,6 +182,10 @@ async function chartsRun(browser: Browser, url: string, load: Load): Promise<{ a
     await app.page.waitForTimeout(300);
     await swipeLeft(app.page, 'console-graph-strip');
     await app.page.getByTestId('analysis-button').waitFor({ timeout: 10_000 });
+    // the swipe's pointer leaves the page, as a finger lifted from a phone leaves nothing hovering:
+    // parked over the chart, it had the browser hit-test the app's page after each frame's layout
+    // (4.2-4.5 ms a round), which the baseline's page, never pointed at, did not pay
+    await app.page.mouse.move(-50, -50);
     await app.page.waitForTimeout(500);
     const screen = await appCharts(app.page);
     const appRead = await pageTime(app.page);
