@@ -265,7 +265,7 @@ function figures(name: string, result: Awaited<ReturnType<typeof chartsRun>>) {
 
 /** The app's charts against uPlot drawing only what is on screen: 8 × 10k at 50 values/s, and 16 × 100k at 200 values/s. */
 export async function chartsBench(): Promise<void> {
-  console.log('charts: the app against uPlot holding the same series and drawing only the charts on screen (as many, the same size), each side taking the same pace of new records from its own database through the same client; rounds in turns');
+  console.log('charts: the app against uPlot holding the same series and drawing only the charts on screen (as many, the same size), each side taking the same pace of new records from its own database through the same client, neither page under the pointer (a pointer parked on the chart of the app cost it 4.2-4.5 ms of hit tests a round); rounds in turns');
   const server = await serveWebBuild(webBuild(), () => ({}));
   const browser = await launchBrowser();
   try {
