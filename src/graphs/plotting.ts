@@ -151,6 +151,7 @@ function feed(screen: Screen, source: string, child: DbNode): void {
       }
       graph.data.push(readDecimalPrefix(value));
       track?.keys.push(child.key ?? '');
+      screen.databaseLink.graphs.graphTook(graph);
       changed = true;
     }
     // the charts alone draw a new point, at the next frame
