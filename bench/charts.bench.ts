@@ -182,6 +182,10 @@ async function chartsRun(browser: Browser, url: string, load: Load): Promise<{ a
     await app.page.waitForTimeout(300);
     await swipeLeft(app.page, 'console-graph-strip');
     await app.page.getByTestId('analysis-button').waitFor({ timeout: 10_000 });
+    // the swipe's pointer leaves the page, as a finger lifted from a phone leaves nothing hovering:
+    // parked over the chart, it had the browser hit-test the app's page after each frame's layout
+    // (4.2-4.5 ms a round), which the baseline's page, never pointed at, did not pay
+    await app.page.mouse.move(-50, -50);
     await app.page.waitForTimeout(500);
     const screen = await appCharts(app.page);
     const appRead = await pageTime(app.page);
@@ -261,7 +265,7 @@ function figures(name: string, result: Awaited<ReturnType<typeof chartsRun>>) {
 
 /** The app's charts against uPlot drawing only what is on screen: 8 × 10k at 50 values/s, and 16 × 100k at 200 values/s. */
 export async function chartsBench(): Promise<void> {
-  console.log('charts: the app against uPlot holding the same series and drawing only the charts on screen (as many, the same size), each side taking the same pace of new records from its own database through the same client; rounds in turns');
+  console.log('charts: the app against uPlot holding the same series and drawing only the charts on screen (as many, the same size), each side taking the same pace of new records from its own database through the same client, neither page under the pointer (a pointer parked on the chart of the app cost it 4.2-4.5 ms of hit tests a round); rounds in turns');
   const server = await serveWebBuild(webBuild(), () => ({}));
   const browser = await launchBrowser();
   try {

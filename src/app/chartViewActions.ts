@@ -8,7 +8,7 @@ import { saveText } from './viewActions';
 export function chartActions(screen: MainScreen): ChartActions {
   const { ws, platform } = screen;
   return {
-    graphFeeds: screen.databaseLink.graphs,
+    graphFeed: (graph) => screen.databaseLink.graphs.graphFeed(graph),
     graphVersion: graphVersion.bind(null, screen),
     pointKeys: pointKeys.bind(null, screen),
     droppedPoints: droppedPoints.bind(null, screen),

@@ -14,6 +14,11 @@ export class Watched {
     this.version++;
     for (const listener of this.listeners) listener();
   }
+
+  /** Whether anyone listens now. */
+  protected listened(): boolean {
+    return this.listeners.size > 0;
+  }
 }
 
 /** A `Watched` that anyone holding it may move: for a change that has no state of its own to own it. */
@@ -36,6 +41,8 @@ export class FrameWatched extends Watched {
 
   protected changedThisFrame(): void {
     if (this.tellPending) return;
+    // nobody to tell: the version moves at once, and no frame is asked for
+    if (!this.listened()) return this.changed();
     this.tellPending = true;
     const tell = () => {
       this.tellPending = false;

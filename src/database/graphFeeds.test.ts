@@ -1,3 +1,4 @@
+import type { GraphSpec } from '../core/records';
 import { GraphFeeds } from './graphFeeds';
 
 describe('the charts hear of new points', () => {
@@ -28,5 +29,27 @@ describe('the charts hear of new points', () => {
     expect(told).toBe(0);
     await Promise.resolve();
     expect(told).toBe(1);
+  });
+
+  it("a chart hears of its own graph's points alone, and a graph no chart follows asks for no frame", () => {
+    const frames: (() => void)[] = [];
+    const feeds = new GraphFeeds({ nextFrame: (callback) => void frames.push(callback) });
+    const graph = (name: string): GraphSpec => ({ name, path: '/s', range: 10, latest: 10, color: '#F00', data: [], key: [] });
+    const [shown, hidden] = [graph('temp'), graph('hum')];
+    let told = 0;
+    const stop = feeds.graphFeed(shown).subscribe(() => told++);
+    const hiddenVersion = feeds.graphFeed(hidden).getVersion();
+    for (let i = 0; i < 5; i++) feeds.graphTook(hidden);
+    expect(frames).toHaveLength(0);
+    // a chart that comes to follow it later still sees that it changed
+    expect(feeds.graphFeed(hidden).getVersion()).not.toBe(hiddenVersion);
+    feeds.graphTook(shown);
+    feeds.graphTook(shown);
+    expect(frames).toHaveLength(1);
+    frames.splice(0).forEach((frame) => frame());
+    expect(told).toBe(1);
+    stop();
+    feeds.graphTook(shown);
+    expect(frames).toHaveLength(0);
   });
 });

@@ -28,6 +28,13 @@ interface Feed {
   readers: Set<FeedReader>;
 }
 
+/** Tells, at most once a frame, that one graph took points. */
+class GraphSource extends FrameWatched {
+  took(): void {
+    this.changedThisFrame();
+  }
+}
+
 /**
  * The live feeds attached (one per database and path, for the run) and each graph's track. A
  * feed attached for another reader (a panel widget) serves a later plot of its path too, and the
@@ -37,16 +44,33 @@ interface Feed {
 export class GraphFeeds extends FrameWatched {
   private readonly tracks = new WeakMap<GraphSpec, GraphTrack>();
   private readonly attached = new Map<string, Feed>();
+  /** Each graph's own source, made when a chart first follows it. */
+  private readonly sources = new WeakMap<GraphSpec, GraphSource>();
   /** How the graphs take a record of a feed they claimed; set by the plotting. */
   private graphReader: ((source: string, child: DbNode) => void) | null = null;
 
-  constructor(window: Pick<WindowPort, 'nextFrame'> = {}) {
+  constructor(private readonly window: Pick<WindowPort, 'nextFrame'> = {}) {
     super(window);
   }
 
   /** Graphs took points from a feed: their charts draw them at the next frame. */
   pointsTaken(): void {
     this.changedThisFrame();
+  }
+
+  /**
+   * What a chart of `graph` follows: told at most once a frame that it took points. A value of a
+   * graph that no chart on screen follows asks for no frame.
+   */
+  graphFeed(graph: GraphSpec): Pick<FrameWatched, 'subscribe' | 'getVersion'> {
+    let source = this.sources.get(graph);
+    if (!source) this.sources.set(graph, (source = new GraphSource(this.window)));
+    return source;
+  }
+
+  /** `graph` took points: a chart that follows it draws them at the next frame. */
+  graphTook(graph: GraphSpec): void {
+    this.sources.get(graph)?.took();
   }
 
   takeGraphs(reader: (source: string, child: DbNode) => void): void {

@@ -18,7 +18,7 @@ export const GraphItem = memo(function GraphItem({ graph, index }: { graph: Grap
   const { strip } = screen.layout();
   // the graph's points as they are now: the feeds grow them in place
   const livePoints = useCallback((): ShownPoints => ({ data: graph.data, keys: actions.pointKeys(graph), dropped: actions.droppedPoints(graph) }), [graph, actions]);
-  const live = useMemo((): LivePoints | null => (paused ? null : { feeds: actions.graphFeeds, points: livePoints }), [paused, actions, livePoints]);
+  const live = useMemo((): LivePoints | null => (paused ? null : { feeds: actions.graphFeed(graph), points: livePoints }), [paused, actions, graph, livePoints]);
   const points = paused ?? livePoints();
   // the tools read the points when pressed: the item is not drawn again for each new value
   const pausedNow = useRef(paused);

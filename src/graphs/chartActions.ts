@@ -8,8 +8,8 @@ export interface TextFile {
 
 /** What the charts and the statistics sheet do, and the points they draw. */
 export interface ChartActions {
-  /** Tells, at most once a frame, that charts took points. */
-  readonly graphFeeds: { subscribe(listener: () => void): () => void; getVersion(): number };
+  /** Tells, at most once a frame, that `graph` took points. */
+  graphFeed(graph: GraphSpec): { subscribe(listener: () => void): () => void; getVersion(): number };
   /** Grows with every point `graph` takes, also when its oldest is dropped for it. */
   graphVersion(graph: GraphSpec): number;
   /** The record key of each of the graph's points. */

@@ -149,6 +149,23 @@ describe('plotting a path', () => {
     expect(graph.key).toEqual([1, 3, 4, 5, 6, 7]);
   });
 
+  it.each([
+    // whole-number keys make the client read a record as an array
+    ['a whole-number key', '1', { 0: 5, 1: 6 }, [6, 6]],
+    ["an array record's length", 'length', { 0: 5, 1: 6 }, []],
+    ['a text record', '0', 'abc', []],
+    ['a path into a nested record', 'a/b', { a: { b: 3 } }, []],
+    ['a field holding a record', 'a', { a: { b: 3 } }, [NaN, NaN]],
+  ])('finds %s in read and fed records alike', async (_, name, record, expected) => {
+    server.set('/s', { 1: record });
+    enableDatabase();
+    const graph = await plotted('/s', name);
+    server.set('/s/2', record);
+    await until(() => t.screen.databaseLink.graphs.track(graph)?.lastReadKey === null);
+    await settle();
+    expect(graph.data).toEqual(expected);
+  });
+
   it('adds a graph without points when no record has the field', async () => {
     server.set('/s', records(3));
     enableDatabase();
@@ -264,7 +281,12 @@ describe('what a client may deliver', () => {
     ['a child without a value', (h: ReturnType<typeof handDriven>) => h.deliver(leaf('9', null)), /^ Graph - Error Read Firebase $/],
     [
       'a child that throws when read',
-      (h: ReturnType<typeof handDriven>) => h.deliver({ ...leaf('9', 1), child: () => { throw new Error('bad'); } }),
+      (h: ReturnType<typeof handDriven>) => {
+        const bad = () => {
+          throw new Error('bad');
+        };
+        h.deliver({ ...leaf('9', 1), hasChildren: bad, child: bad, forEach: bad, val: bad });
+      },
       /^ Graph - Error Read Firebase $/,
     ],
   ])('%s is an error entry, nothing thrown', async (_, act, text) => {

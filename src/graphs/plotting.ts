@@ -5,6 +5,7 @@ import { activeConnection, type Workspace } from '../core/workspace';
 import { errorText } from '../core/errorText';
 import type { DbNode, RealtimeDatabase } from '../platform/types';
 import { feedKey } from '../database/graphFeeds';
+import { fieldValue, readFields } from './recordFields';
 
 /** How many points a graph has dropped from its front; drawing caches align on it. */
 export function droppedPoints(screen: Screen, graph: GraphSpec): number {
@@ -89,13 +90,11 @@ function firstRead(screen: Screen, graph: GraphSpec, source: string, result: DbN
     if (!result.hasChildren()) return fail(screen, ' Verify path and name values');
     let lastReadKey: string | null = null;
     const keys: string[] = [];
-    const fieldReadable = isFieldName(graph.name);
     result.forEach((child) => {
       lastReadKey = child.key;
-      if (!fieldReadable) return;
-      const field = child.child(graph.name);
-      if (!field.exists()) return;
-      graph.data.push(readDecimalPrefix(field.val()));
+      const value = fieldValue(readFields(child), graph.name);
+      if (value === undefined) return;
+      graph.data.push(readDecimalPrefix(value));
       graph.key.push(readWholeNumber(child.key ?? ''));
       keys.push(child.key ?? '');
     });
@@ -106,11 +105,6 @@ function firstRead(screen: Screen, graph: GraphSpec, source: string, result: DbN
   screen.stores.graphs.addGraph(graph);
   screen.stores.request.setText('');
   ws.cmd.add(plottedReply(ws), 'resposta');
-}
-
-/** A record key holds no "/" and none of the characters the database refuses. */
-function isFieldName(name: string): boolean {
-  return !/[/.#$[\]]/.test(name);
 }
 
 function plottedReply(ws: Workspace): string {
@@ -137,6 +131,7 @@ function feed(screen: Screen, source: string, child: DbNode): void {
   try {
     if (!child.exists()) return fail(screen, ' Graph - Error Read Firebase ');
     const range = ws.grafico.range;
+    const fields = readFields(child);
     let changed = false;
     for (const graph of ws.graficos) {
       const track = screen.databaseLink.graphs.track(graph);
@@ -146,16 +141,17 @@ function feed(screen: Screen, source: string, child: DbNode): void {
         // a feed starts with the newest record, which the graph's first read may already hold
         if (already) continue;
       }
-      if (!isFieldName(graph.name)) continue;
-      const field = child.child(graph.name);
-      if (!field.exists()) continue;
+      // a name that is no key (one holding "/" or a character the database refuses) finds no field
+      const value = fieldValue(fields, graph.name);
+      if (value === undefined) continue;
       if (graph.data.length === range) {
         graph.data.shift();
         track?.keys.shift();
         if (track) track.dropped++;
       }
-      graph.data.push(readDecimalPrefix(field.val()));
+      graph.data.push(readDecimalPrefix(value));
       track?.keys.push(child.key ?? '');
+      screen.databaseLink.graphs.graphTook(graph);
       changed = true;
     }
     // the charts alone draw a new point, at the next frame

@@ -24,24 +24,44 @@ const absentNode: DbNode = {
   val: () => null,
 };
 
-/** A snapshot seen through the port: children are walked in the database's own order. */
-function nodeOf(snapshot: DataSnapshot): DbNode {
-  return {
-    key: snapshot.key,
-    exists: () => snapshot.exists(),
-    hasChildren: () => snapshot.hasChildren(),
-    child(path) {
-      try {
-        return nodeOf(snapshot.child(path));
-      } catch {
-        // the SDK throws for keys holding . # $ [ ]; no such key can exist
-        return absentNode;
-      }
-    },
-    forEach: (callback) => snapshot.forEach((child) => callback(nodeOf(child)) === true),
-    val: () => snapshot.val(),
-  };
+/**
+ * A snapshot seen through the port: children are walked in the database's own order. One object
+ * a node, its methods shared: every record of a feed passes through here.
+ */
+class SnapshotNode implements DbNode {
+  constructor(private readonly snapshot: DataSnapshot) {}
+
+  get key(): string | null {
+    return this.snapshot.key;
+  }
+
+  exists(): boolean {
+    return this.snapshot.exists();
+  }
+
+  hasChildren(): boolean {
+    return this.snapshot.hasChildren();
+  }
+
+  child(path: string): DbNode {
+    try {
+      return new SnapshotNode(this.snapshot.child(path));
+    } catch {
+      // the SDK throws for keys holding . # $ [ ]; no such key can exist
+      return absentNode;
+    }
+  }
+
+  forEach(callback: (child: DbNode) => boolean | void): boolean {
+    return this.snapshot.forEach((child) => callback(new SnapshotNode(child)) === true);
+  }
+
+  val(): unknown {
+    return this.snapshot.val();
+  }
 }
+
+const nodeOf = (snapshot: DataSnapshot): DbNode => new SnapshotNode(snapshot);
 
 let appCount = 0;
 
