@@ -5,6 +5,8 @@ import { benchScreen, connectScreen } from './linkBench';
 import { bar, inTurns, report, showSpread, spread } from './measure';
 
 const tripsPerRound = 4000;
+/** Each connection makes at least this many trips a round: at 100 connections 40 each made a round of 0.1 s, which one busy moment of a shared machine could decide. */
+const tripsPerConnection = 200;
 const rounds = 7;
 
 /** One side's connections: each sends a command and resolves once its reply has been handled. */
@@ -12,7 +14,7 @@ type Trip = () => Promise<void>;
 
 /** Microseconds per round trip over one round, `trips` shared out over the connections, which run at once. */
 async function timeRound(trips: Trip[]): Promise<number> {
-  const each = Math.ceil(tripsPerRound / trips.length);
+  const each = Math.max(tripsPerConnection, Math.ceil(tripsPerRound / trips.length));
   const start = process.hrtime.bigint();
   await Promise.all(
     trips.map(async (trip) => {
@@ -80,7 +82,7 @@ async function appClient(host: string, port: number): Promise<{ trip: Trip; clos
  * at once, against as many bare net clients arming the same time-out with real timers; rounds in turns.
  */
 export async function roundtripBench(): Promise<void> {
-  console.log('tcp round trip: headless screens (Submit to ondata, real timers) against bare net clients with the same time-out and reply check, 1/10/100 connections at once, rounds in turns');
+  console.log('tcp round trip: headless screens (Submit to ondata, real timers) against bare net clients with the same time-out and reply check, 1/10/100 connections at once, at least 200 trips per connection a round, rounds in turns');
   const device = await startDemoDevice({ noticeEveryMs: 0 });
   try {
     for (const connections of [1, 10, 100]) {
@@ -98,7 +100,7 @@ export async function roundtripBench(): Promise<void> {
       const appUs = spread(times.app);
       const bareUs = spread(times.baseline);
       report(`tcp round trip, real timers, ${connections} connection${connections > 1 ? 's' : ''}`, {
-        'trips/round': tripsPerRound,
+        'trips/round': Math.max(tripsPerRound, tripsPerConnection * connections),
         'µs/trip app min/median/max': showSpread(appUs),
         'µs/trip bare net': showSpread(bareUs),
         'trips/s app': 1e6 / appUs.median,

@@ -126,7 +126,9 @@ export class MainScreen implements Screen {
     });
     this.widgetLive = new WidgetLive(this, this.deviceSeries);
     // a widget added, loaded or a database connection enabled: its database path is followed
-    this.subscribe(this.widgetLive.follow);
+    // (only those two stores can change what it follows: a reply's console line does not run it)
+    this.stores.panel.subscribe(this.widgetLive.follow);
+    this.stores.connections.subscribe(this.widgetLive.follow);
   }
 
   private followAutoSave = (): void => this.autoSave.setOn(this.loaded && this.userSettings.values.autoSave);

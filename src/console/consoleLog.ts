@@ -153,6 +153,8 @@ export class ConsoleLog extends Store<object> {
   }
 }
 
+/** The largest code a list holds; asked at every add, so a lookup rather than a power. */
 function maxCode(codes: Uint8Array | Uint16Array | Uint32Array): number {
-  return 2 ** (codes.BYTES_PER_ELEMENT * 8) - 1;
+  const size = codes.BYTES_PER_ELEMENT;
+  return size === 1 ? 0xff : size === 2 ? 0xffff : 0xffffffff;
 }

@@ -1,5 +1,6 @@
 import type { WindowPort } from '../platform/types';
 import type { ChangeSink, Store } from './store';
+import { afterTask } from './afterTask';
 import { Signal } from './watched';
 
 /** What the merged redraw asks of the screen around it. */
@@ -85,7 +86,7 @@ export class Redraws implements ChangeSink {
   private queueFlush(): void {
     if (this.flushQueued) return;
     this.flushQueued = true;
-    queueMicrotask(this.flush);
+    afterTask(this.flush);
   }
 
   /**

@@ -1,3 +1,5 @@
+import { afterTask } from './afterTask';
+
 /** State that views watch: a version that moves on every change, and listeners told of it. */
 export class Watched {
   private version = 0;
@@ -49,6 +51,6 @@ export class FrameWatched extends Watched {
       this.changed();
     };
     if (this.frames.nextFrame) this.frames.nextFrame(tell);
-    else queueMicrotask(tell);
+    else afterTask(tell);
   }
 }

@@ -9,12 +9,14 @@ import type { TcpHandlers } from './tcpLink';
 import { portGoneText } from './serialLink';
 import { decodeUtf8 } from './utf8Text';
 
+const nothingMore = (): void => undefined;
+
 /**
  * Sends a command that waits for its reply (typed, or a macro's line): the input locks, the
  * command is shown and written, and its 20-second write time-out starts. `sent` runs before the
  * write (a macro counts the line there).
  */
-export function sendAwaited(screen: Screen, command: string, sent: () => void = () => undefined): void {
+export function sendAwaited(screen: Screen, command: string, sent: () => void = nothingMore): void {
   const { request, console } = screen.stores;
   request.startWait(command);
   console.add(command, '');

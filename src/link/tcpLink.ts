@@ -31,6 +31,8 @@ export class TcpLink {
   socket: TcpSocket;
   /** The write time-out of the latest sending, until it fires or a reply makes it moot. */
   private pendingTimeout: Cancel | null = null;
+  /** What the pending time-out ends, when it fires. */
+  private expired: (() => void) | null = null;
   private readonly dialledTo = new WeakMap<TcpSocket, { host: string; port: string }>();
   private readonly connectedAt = new WeakMap<TcpSocket, number>();
   private readonly failureTold = new WeakSet<TcpSocket>();
@@ -138,17 +140,24 @@ export class TcpLink {
    */
   awaitReply(expired: () => void): void {
     this.pendingTimeout?.();
-    this.pendingTimeout = this.platform.timers.after(writeTimeoutMs, () => {
-      this.pendingTimeout = null;
-      expired();
-    });
+    this.expired = expired;
+    this.pendingTimeout = this.platform.timers.after(writeTimeoutMs, this.waitExpired);
   }
+
+  /** One handler for every sending's time-out: a trip makes no function of its own for it. */
+  private readonly waitExpired = (): void => {
+    const { expired } = this;
+    this.pendingTimeout = null;
+    this.expired = null;
+    expired?.();
+  };
 
   /** A reply ended the wait: its time-out has nothing left to end. */
   replied(): void {
     const cancel = this.pendingTimeout;
     if (!cancel) return;
     this.pendingTimeout = null;
+    this.expired = null;
     cancel();
   }
 
