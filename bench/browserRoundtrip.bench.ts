@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openApp, openDrawerEntry } from '../e2e/browser';
 import { startDemoDevice } from '../tools/demo/device';
 import { barePageParts, relaySocketScript, serveWithBarePage } from './browserPage';
+import { showCosts, startProfile, startTrace } from './pageProfile';
 import { bar, inTurns, report, showSpread, spread } from './measure';
 
 const tripsPerRound = 30;
@@ -188,6 +189,23 @@ export async function browserRoundtripBench(): Promise<void> {
     await bareTrips(keyWaits(0, warmUp, frameMs));
     const waits = (round: number) => keyWaits(round + 1, tripsPerRound, frameMs);
     const sides = await inTurns(rounds, (round) => appTrips(waits(round)), (round) => bareTrips(waits(round)));
+    // BENCH_PROFILE=DIR: one more round of each side traced (main-thread time by kind) and one
+    // profiled (script by function), outside the figures
+    const profileDir = process.env.BENCH_PROFILE;
+    if (profileDir) {
+      const profiled: [string, Page, (waits: number[]) => Promise<Trip[]>][] = [
+        ['app', app.page, appTrips],
+        ['bare', page, bareTrips],
+      ];
+      for (const [side, onPage, run] of profiled) {
+        const trace = await startTrace(onPage);
+        await run(waits(rounds));
+        console.log(showCosts(`${side}, main thread over ${tripsPerRound} trips`, await trace.stop()));
+        const profiler = await startProfile(onPage);
+        await run(waits(rounds + 1));
+        console.log(showCosts(`${side}, script over ${tripsPerRound} trips`, await profiler.stop(`browser-roundtrip-${side}`, profileDir)));
+      }
+    }
     const ratios = (pick: 0 | 1) => sides.app.map((round, i) => median(round.map((trip) => trip[pick])) / median(sides.baseline[i].map((trip) => trip[pick])));
     const all = (side: Trip[][], pick: 0 | 1) => side.flat().map((trip) => trip[pick]);
     report('browser round trip through the relay', {
