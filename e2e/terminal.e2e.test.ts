@@ -92,3 +92,25 @@ function visibleConsoleText(page: import('playwright-core').Page): Promise<strin
       .map((node) => node.textContent ?? '');
   });
 }
+
+it('a new console line is drawn in one row: the rows above it keep the lines they show', async () => {
+  const app = await web.open();
+  const { page } = app;
+  // more lines than the box shows
+  for (let i = 0; i < 20; i++) await app.typeCommand(`g.name v${i}`);
+  await eventually(async () => (await app.consoleLines()).at(-1)?.endsWith('v19') === true, 'the twentieth line');
+  await page.getByTestId('console').evaluate((box) => {
+    const page = window as unknown as { rowsBefore: [Element, string | null][] };
+    page.rowsBefore = Array.from(box.querySelectorAll('div[dir="auto"]'), (row) => [row, row.textContent]);
+  });
+  await app.typeCommand('g.name v20');
+  await eventually(async () => (await app.consoleLines()).at(-1)?.endsWith('v20') === true, 'the new line');
+  const rewritten = await page.evaluate(() => {
+    const before = (window as unknown as { rowsBefore: [Element, string | null][] }).rowsBefore;
+    return before.filter((shown) => shown[0].isConnected && shown[0].textContent !== shown[1]).length;
+  });
+  // the row the oldest shown line left takes the new one; every other row still shows its line
+  expect(rewritten).toBeLessThanOrEqual(1);
+  const lines = await app.consoleLines();
+  expect(lines.slice(-3).map((line) => line.trim())).toEqual(['Name of variable - v18', 'Name of variable - v19', 'Name of variable - v20']);
+});

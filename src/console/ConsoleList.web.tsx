@@ -8,8 +8,8 @@ import { ConsoleRows } from './consoleRows';
  * scroll offset grows upwards from the newest line), holding only the rows near the view and
  * one block above and one below standing in for the rest, at the height their lines give them.
  * A frame of new lines then draws the few rows in view again and moves the blocks, without the
- * bookkeeping of a general list; a row is a place in the box (0 = the newest shown), so the
- * newest place takes the next entry and its text changes in place.
+ * bookkeeping of a general list; a row keeps a slot of its own while it is drawn, and the
+ * slots are reused as rows leave, so rows are mounted only when the number drawn changes.
  */
 export function ConsoleList({ log, count, newer, lineHeight, columns, boxHeight, onScroll, row, listRef }: ConsoleListProps) {
   const rows = useMemo(() => new ConsoleRows(log), [log]);
@@ -38,8 +38,12 @@ export function ConsoleList({ log, count, newer, lineHeight, columns, boxHeight,
   const from = Math.max(0, offset - boxHeight * 2) / lineHeight;
   const to = (offset + boxHeight * (offset === 0 ? 1.5 : 3)) / lineHeight;
   const { first, end, linesBelow, linesAbove } = rows.rowsIn(newer, count, columns, from, to);
+  // a drawn row keeps its entry's slot, its id counted round the rows drawn: a new line takes the
+  // slot the oldest drawn one leaves, and the rows between keep theirs and are not drawn again;
+  // a frame of many new lines gives every slot a new text in place, with nothing mounted
+  const slots = end - first;
   const drawn = [];
-  for (let index = first; index < end; index++) drawn.push(<React.Fragment key={index}>{row(index)}</React.Fragment>);
+  for (let index = first; index < end; index++) drawn.push(<React.Fragment key={log.idAt(index + newer) % slots}>{row(index)}</React.Fragment>);
   return (
     <ScrollView
       ref={scroller}
