@@ -1,0 +1,65 @@
+// The first screen's own script, run by index.html right after the first screen's plain
+// elements. It keeps their sizes to the window's, as the app's layout takes it, and starts the
+// app's scripts, which index.html only preloads: once the first screen has settled (painted, a
+// moment of quiet, then the page idle), or at once when the user sends a command or taps a
+// control. The app's first draw then takes the elements' place. The export step compiles this
+// file and writes its configuration into the script element's `data-shell`.
+(() => {
+  interface ShellConfig {
+    /** The app's scripts, in the order they run. */
+    scripts: string[];
+    root: string;
+    /** The attributes that tell the app what the user did before it took over. */
+    submitted: string;
+    menu: string;
+    quietMs: number;
+    idleTimeoutMs: number;
+  }
+  const script = document.currentScript;
+  const config = JSON.parse(script?.dataset.shell ?? 'null') as ShellConfig | null;
+  const root = config && document.getElementById(config.root);
+  if (!config || !root) return;
+  const part = (testID: string) => root.querySelector<HTMLElement>(`[data-testid="${testID}"]`);
+
+  const fitWindow = () => {
+    root.style.setProperty('--w', `${window.innerWidth}px`);
+    root.style.setProperty('--h', `${window.innerHeight}px`);
+  };
+  fitWindow();
+  window.addEventListener('resize', fitWindow);
+
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const address of config.scripts) {
+      const element = document.createElement('script');
+      element.src = address;
+      // run in order, as the page's deferred scripts would
+      element.async = false;
+      document.body.append(element);
+    }
+  };
+  const mark = (attribute: string) => {
+    root.setAttribute(attribute, '');
+    start();
+  };
+
+  const input = part('command-input');
+  input?.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    mark(config.submitted);
+  });
+  part('ok-button')?.addEventListener('click', () => {
+    mark(config.submitted);
+    input?.focus();
+  });
+  part('drawer-button')?.addEventListener('click', () => mark(config.menu));
+  // any other control: the app does what it stands for, once it is there
+  root.addEventListener('click', start);
+
+  const idle = (run: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: config.idleTimeoutMs }) : setTimeout(run, 0));
+  // painted once the frame after the first layout has run
+  requestAnimationFrame(() => setTimeout(() => setTimeout(() => idle(start), config.quietMs), 0));
+})();
