@@ -1,4 +1,4 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { appCommandInput, waitForApp, webAppPerFile } from './browser';
 
 const web = webAppPerFile();
@@ -11,8 +11,9 @@ const appScripts = /\/index-\d-[0-9a-f]+\.js$/;
  * only its plain first screen. Each frame from the start notes how many command inputs it drew,
  * and whether the plain one or the app's.
  */
-async function openHeld(viewport = { width: 390, height: 844 }, options: BrowserContextOptions = {}): Promise<{ page: Page; release(): void }> {
+async function openHeld(viewport = { width: 390, height: 844 }, options: BrowserContextOptions = {}, settings?: string): Promise<{ page: Page; release(): void }> {
   const context = await web.browser.newContext({ viewport, serviceWorkers: 'block', ...options });
+  if (settings !== undefined) await storeSettings(context, settings);
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await context.route(appScripts, async (route) => {
@@ -34,6 +35,26 @@ async function openHeld(viewport = { width: 390, height: 844 }, options: Browser
   return { page, release };
 }
 
+/** Stores the app's settings file as `text`, where the app in the page keeps its files. */
+async function storeSettings(context: BrowserContext, text: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(web.server.url);
+  await waitForApp(page);
+  // a script text, so that the test's compiler leaves it as the browser should run it
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const opening = indexedDB.open('boardtalk', 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore('documents');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const put = opening.result.transaction('documents', 'readwrite');
+      put.objectStore('documents').put(${JSON.stringify(text)}, 'settings.txt');
+      put.oncomplete = () => resolve();
+      put.onerror = () => reject(put.error);
+    };
+  })`);
+  await page.close();
+}
+
 const plainShown = (page: Page) => page.evaluate(() => document.getElementById('first-screen') !== null);
 
 /** Where the first screen's parts are, how the typed text is coloured and what lies behind the rows. */
@@ -46,8 +67,8 @@ async function look(page: Page): Promise<Record<string, unknown>> {
         return [id, [box.x, box.y, box.width, box.height]];
       }),
     );
-    // the first drawn background under a point below the command row
-    let under: Element | null = document.elementFromPoint(innerWidth / 2, innerHeight * 0.6);
+    // the first drawn background under a point of the header right of the brand
+    let under: Element | null = document.elementFromPoint(innerWidth * 0.9, innerHeight * 0.04);
     while (under && getComputedStyle(under).backgroundColor === 'rgba(0, 0, 0, 0)') under = under.parentElement;
     const input = document.querySelector('[data-testid="command-input"]')!;
     return { boxes, typed: getComputedStyle(input).color, screen: under && getComputedStyle(under).backgroundColor };
@@ -111,13 +132,21 @@ describe('the page\'s plain first screen and the app that takes it over', () => 
     await page.context().close();
   });
 
+  const white = 'rgb(255, 255, 255)';
+  const dark = 'rgb(18, 18, 18)';
   it.each([
-    ['a phone', { width: 390, height: 844 }, 'light'],
-    ['a desktop', { width: 1440, height: 900 }, 'light'],
-    ['a dark phone', { width: 360, height: 640 }, 'dark'],
-  ] as const)('looks like the app\'s first screen on %s', async (_, viewport, colorScheme) => {
-    const { page, release } = await openHeld(viewport, { colorScheme });
+    ['a phone', { width: 390, height: 844 }, 'light', undefined, white],
+    ['a desktop', { width: 1440, height: 900 }, 'light', undefined, white],
+    ['a phone in the system\'s dark theme', { width: 360, height: 640 }, 'dark', undefined, dark],
+    ['a phone whose user chose the dark theme', { width: 390, height: 844 }, 'light', '{"theme":"dark"}', dark],
+    ['a desktop whose user chose the light theme', { width: 1280, height: 720 }, 'dark', '{"theme":"light"}', white],
+    ['a phone whose settings file is not JSON', { width: 390, height: 844 }, 'light', '{"theme":', white],
+  ] as const)('looks like the app\'s first screen on %s', async (_, viewport, colorScheme, settings, screen) => {
+    const { page, release } = await openHeld(viewport, { colorScheme }, settings);
+    // the first screen reads the settings file as the page opens
+    if (settings?.includes('theme":"')) await page.locator('#first-screen[data-theme]').waitFor({ state: 'attached' });
     const plain = await look(page);
+    expect(plain.screen).toBe(screen);
     release();
     await waitForApp(page);
     const app = await look(page);

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
+import type { ThemeName } from '../ui/theme';
 
 /** What the app does with what the user did on a first screen drawn before it. */
 export interface FirstScreenTakeover {
@@ -14,3 +15,6 @@ export function takeOverFirstScreen(input: RefObject<TextInput | null>, app: Fir
   void input;
   void app;
 }
+
+/** The theme a first screen drawn before the app was drawn in, when the user chose one; on a phone none. */
+export const themeOfFirstScreen = (): ThemeName | null => null;

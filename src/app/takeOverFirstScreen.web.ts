@@ -4,6 +4,7 @@ import { shellMenuTapped, shellRootId, shellSubmitted } from './firstScreenShell
 import type { FirstScreenTakeover } from './takeOverFirstScreen';
 import { firstPaintDone } from '../platform/firstPaint';
 import { firstScreenUsed } from '../platform/firstScreenSettled';
+import type { ThemeName } from '../ui/theme';
 
 /**
  * The browser build's index.html draws the first screen in plain elements before the app has
@@ -38,4 +39,10 @@ export function takeOverFirstScreen(input: RefObject<TextInput | null>, app: Fir
     if (submitted) app.submit();
     if (menu) app.openMenu();
   });
+}
+
+/** The theme the user chose, as the page's first screen read it from the settings file: the app's first draw takes it too. */
+export function themeOfFirstScreen(): ThemeName | null {
+  const theme = document.getElementById(shellRootId)?.dataset.theme;
+  return theme === 'light' || theme === 'dark' ? theme : null;
 }

@@ -14,6 +14,8 @@
     menu: string;
     quietMs: number;
     idleTimeoutMs: number;
+    /** Where the app keeps its files in the page, and the name of its settings file. */
+    files: { database: string; store: string; settings: string };
   }
   const script = document.currentScript;
   const config = JSON.parse(script?.dataset.shell ?? 'null') as ShellConfig | null;
@@ -27,6 +29,34 @@
   };
   fitWindow();
   window.addEventListener('resize', fitWindow);
+
+  // A theme the user chose is in the app's settings file; the first screen takes it (the system's
+  // is the style's), and the app's first draw takes it from the first screen. The read never
+  // makes the app's files: a page with none stays without.
+  try {
+    const opening = indexedDB.open(config.files.database);
+    opening.onupgradeneeded = () => opening.transaction?.abort();
+    opening.onsuccess = () => {
+      const db = opening.result;
+      try {
+        const read = db.transaction(config.files.store, 'readonly').objectStore(config.files.store).get(config.files.settings);
+        read.onsuccess = () => {
+          try {
+            const theme: unknown = typeof read.result === 'string' ? (JSON.parse(read.result) as { theme?: unknown } | null)?.theme : undefined;
+            if (theme === 'light' || theme === 'dark') root.dataset.theme = theme;
+          } catch {
+            // a settings file the app will read as the defaults
+          }
+        };
+      } catch {
+        // no store yet: the defaults
+      } finally {
+        db.close();
+      }
+    };
+  } catch {
+    // no IndexedDB here: the system's theme
+  }
 
   let started = false;
   const start = () => {

@@ -11,6 +11,8 @@ import { shellMenuTapped, shellRootId, shellSubmitted } from '../../src/app/firs
 import { consoleLine } from '../../src/console/consoleLine';
 import { firstEntry } from '../../src/core/workspace';
 import { idleTimeoutMs, quietMs } from '../../src/platform/firstScreenSettled.web';
+import { webFilesPlace } from '../../src/platform/web/files';
+import { userSettingsFileName } from '../../src/app/userSettings';
 import { appFontFamily } from '../../src/ui/appFontFamily';
 import { brandText, commandPlaceholder, consoleTools, menuLabel, okText, portraitInitial } from '../../src/ui/firstScreenTexts';
 import { darkTheme, fixedColours, lightTheme, type Theme } from '../../src/ui/theme';
@@ -32,6 +34,8 @@ function themeVariables(theme: Theme): string {
 const systemFont = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 const style = `#${shellRootId}{${themeVariables(lightTheme)};--W:var(--w,100vw);--H:var(--h,100vh);--cw:min(var(--W),480px);--pw:var(--cw);--sw:var(--cw);--cl:calc((var(--W) - var(--cw)) / 2);--row-top:calc(var(--H) * .36);--strip-h:calc(var(--H) * .27);position:fixed;left:0;top:0;width:var(--W);height:var(--H);overflow:hidden;background:var(--outside);font-family:${systemFont}}
 @media (prefers-color-scheme:dark){#${shellRootId}{${themeVariables(darkTheme)}}}
+#${shellRootId}[data-theme=light]{${themeVariables(lightTheme)}}
+#${shellRootId}[data-theme=dark]{${themeVariables(darkTheme)}}
 @media (min-width:900px){#${shellRootId}{--cw:var(--W);--pw:480px;--sw:calc(var(--W) - 480px);--cl:0px;--row-top:calc(var(--H) * .88);--strip-h:calc(var(--H) * .79)}}
 #${shellRootId} *{box-sizing:border-box;margin:0;padding:0;border:0 solid;font:inherit;color:inherit;background:none}
 #${shellRootId} button{cursor:pointer;display:flex;align-items:center;justify-content:center}
@@ -86,7 +90,7 @@ export function writeFirstScreenShell(outDir: string): ShellOutcome {
   const scripts = Array.from(index.matchAll(appScript), ([, address]) => address);
   if (scripts.length === 0) return { left: 'no app script in index.html' };
   if (!index.includes('<div id="root"></div>')) return { left: 'no root element in index.html' };
-  const config = { scripts, root: shellRootId, submitted: shellSubmitted, menu: shellMenuTapped, quietMs, idleTimeoutMs };
+  const config = { scripts, root: shellRootId, submitted: shellSubmitted, menu: shellMenuTapped, quietMs, idleTimeoutMs, files: { ...webFilesPlace, settings: userSettingsFileName } };
   const preloads = scripts.map((address) => `<link rel="preload" as="script" href="${address}">`).join('');
   const page = index
     .replace(appScript, '')
