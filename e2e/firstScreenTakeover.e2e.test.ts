@@ -75,6 +75,16 @@ async function look(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
+/** The same colours, and each part's box within a pixel. */
+function expectSameLook(plain: Record<string, unknown>, app: Record<string, unknown>): void {
+  expect({ ...plain, boxes: null }).toEqual({ ...app, boxes: null });
+  const off = Object.entries(plain.boxes as Record<string, number[]>).flatMap(([id, box]) => {
+    const drawn = (app.boxes as Record<string, number[]>)[id];
+    return box.some((value, i) => Math.abs(value - drawn[i]) > 1) ? [`${id}: ${box.join(',')} against the app's ${drawn.join(',')}`] : [];
+  });
+  expect(off).toEqual([]);
+}
+
 describe('the page\'s plain first screen and the app that takes it over', () => {
   it('hands over the typed text, the selection and the focus in the same frame, with the load event not held back', async () => {
     const { page, release } = await openHeld();
@@ -149,13 +159,18 @@ describe('the page\'s plain first screen and the app that takes it over', () => 
     expect(plain.screen).toBe(screen);
     release();
     await waitForApp(page);
-    const app = await look(page);
-    expect({ ...plain, boxes: null }).toEqual({ ...app, boxes: null });
-    const off = Object.entries(plain.boxes as Record<string, number[]>).flatMap(([id, box]) => {
-      const drawn = (app.boxes as Record<string, number[]>)[id];
-      return box.some((value, i) => Math.abs(value - drawn[i]) > 1) ? [`${id}: ${box.join(',')} against the app's ${drawn.join(',')}`] : [];
-    });
-    expect(off).toEqual([]);
+    expectSameLook(plain, await look(page));
+    await page.context().close();
+  });
+
+  it('follows the window when it is resized before the app has loaded', async () => {
+    const { page, release } = await openHeld({ width: 390, height: 844 });
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.waitForTimeout(100);
+    const plain = await look(page);
+    release();
+    await waitForApp(page);
+    expectSameLook(plain, await look(page));
     await page.context().close();
   });
 });

@@ -1,8 +1,8 @@
 // The first screen's own script, run by index.html right after the first screen's plain
-// elements. It keeps their sizes to the window's, as the app's layout takes it, and starts the
-// app's scripts, which index.html only preloads: once the first screen has settled (painted, a
-// moment of quiet, then the page idle), or at once when the user sends a command or taps a
-// control. The app's first draw then takes the elements' place. The export step compiles this
+// elements. It keeps their sizes to the window's inner size, as the app's layout takes it, and
+// starts the app's scripts, which index.html only preloads: once the first screen has settled
+// (painted, a moment without keys or taps, then the page idle), or at once when the user sends a
+// command or taps a control. The app's first draw then takes the elements' place. The export step compiles this
 // file and writes its configuration into the script element's `data-shell`.
 (() => {
   interface ShellConfig {
@@ -23,12 +23,12 @@
   if (!config || !root) return;
   const part = (testID: string) => root.querySelector<HTMLElement>(`[data-testid="${testID}"]`);
 
-  const fitWindow = () => {
+  // the style's own viewport units until the window changes: reading its size now would lay the
+  // page out once more before its first paint
+  window.addEventListener('resize', () => {
     root.style.setProperty('--w', `${window.innerWidth}px`);
     root.style.setProperty('--h', `${window.innerHeight}px`);
-  };
-  fitWindow();
-  window.addEventListener('resize', fitWindow);
+  });
 
   // A theme the user chose is in the app's settings file; the first screen takes it (the system's
   // is the style's), and the app's first draw takes it from the first screen. The read never
@@ -89,7 +89,34 @@
   // any other control: the app does what it stands for, once it is there
   root.addEventListener('click', start);
 
+  // The app's start holds the page's one thread for a while: it waits for a moment without keys
+  // or taps, so that it does not fall between the keys of a word being typed.
   const idle = (run: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: config.idleTimeoutMs }) : setTimeout(run, 0));
+  let painted = false;
+  let lastUse = 0;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const settle = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(
+      () =>
+        idle(() => {
+          if (performance.now() - lastUse < config.quietMs) settle();
+          else start();
+        }),
+      config.quietMs,
+    );
+  };
+  for (const use of ['keydown', 'input', 'pointerdown', 'focusin']) {
+    root.addEventListener(use, () => {
+      lastUse = performance.now();
+      if (painted && !started) settle();
+    });
+  }
   // painted once the frame after the first layout has run
-  requestAnimationFrame(() => setTimeout(() => setTimeout(() => idle(start), config.quietMs), 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      painted = true;
+      settle();
+    }, 0),
+  );
 })();

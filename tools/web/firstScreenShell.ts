@@ -28,11 +28,12 @@ function themeVariables(theme: Theme): string {
 }
 
 // The same figures as the app's layout (src/ui/screenLayout.ts) and views, in CSS: the window is
-// --W by --H (the script sets them to the window's inner size); a phone's column is at most 480
+// --W by --H (the viewport, or the window's inner size once the script has seen it change); a phone's column is at most 480
 // wide, centred; from 900 wide the header lies across and the console and command row take the
 // width left of the 480-wide panel. pctWidth and pctHeight measure the panel's window (--pw, --H).
+// 100dvh is the window's inner height as it now is, with a phone's browser bars shown or not.
 const systemFont = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
-const style = `#${shellRootId}{${themeVariables(lightTheme)};--W:var(--w,100vw);--H:var(--h,100vh);--cw:min(var(--W),480px);--pw:var(--cw);--sw:var(--cw);--cl:calc((var(--W) - var(--cw)) / 2);--row-top:calc(var(--H) * .36);--strip-h:calc(var(--H) * .27);position:fixed;left:0;top:0;width:var(--W);height:var(--H);overflow:hidden;background:var(--outside);font-family:${systemFont}}
+const style = `#${shellRootId}{${themeVariables(lightTheme)};--W:var(--w,100vw);--H:var(--h,100dvh);--cw:min(var(--W),480px);--pw:var(--cw);--sw:var(--cw);--cl:calc((var(--W) - var(--cw)) / 2);--row-top:calc(var(--H) * .36);--strip-h:calc(var(--H) * .27);position:fixed;left:0;top:0;width:var(--W);height:var(--H);overflow:hidden;background:var(--outside);font-family:${systemFont}}
 @media (prefers-color-scheme:dark){#${shellRootId}{${themeVariables(darkTheme)}}}
 #${shellRootId}[data-theme=light]{${themeVariables(lightTheme)}}
 #${shellRootId}[data-theme=dark]{${themeVariables(darkTheme)}}
