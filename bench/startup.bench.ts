@@ -43,7 +43,8 @@ async function throttledStart(browser: Browser, url: string, selector: string, t
  * The browser build's start: the JS the page loads before the first screen, and the time until
  * the command input takes typing against a bare page that runs a 1 MB script; then both with the
  * CPU slowed 4×, with the first key press after it. The pages take turns, so a busy moment of the
- * machine falls on both; each ratio is the median of the runs'.
+ * machine falls on both; each ratio is the median of the runs'. The app's page takes typing in its
+ * plain first screen; the time until the app has taken it over is printed beside, with no bar.
  */
 export async function startupBench(): Promise<void> {
   console.log('startup: the app against a bare page running a 1 MB script, until the input takes typing, and with the CPU slowed 4x also the first key press to its paint; runs in turns; the app\'s takeover of its plain first screen printed beside');
