@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, openDrawerEntry } from '../e2e/browser';
+import { launchBrowser, openApp, openDrawerEntry, waitForApp } from '../e2e/browser';
 import { startDemoDevice } from '../tools/demo/device';
 import { barePageParts, relaySocketScript, serveWithBarePage } from './browserPage';
 import { showCosts, startProfile, startTrace } from './pageProfile';
@@ -162,7 +162,7 @@ export async function browserRoundtripBench(): Promise<void> {
     contexts.push(app.page.context());
     await app.page.addInitScript(arrivalScript);
     await app.page.reload();
-    await app.page.getByTestId('command-input').waitFor();
+    await waitForApp(app.page);
     await openDrawerEntry(app, 'Connection');
     await app.page.getByTestId('connection-plus').click();
     await app.page.getByTestId('connection-name').fill('Demo');

@@ -137,7 +137,18 @@ export interface AppPage {
   waitForConsoleEnd(lines: string[], timeoutMs?: number): Promise<void>;
 }
 
-/** Opens the app in a new context of the given window size and waits for the command input. */
+/**
+ * The app's own command input. The page draws its first screen in plain elements before the app
+ * has loaded (with the same test ids); the app's first draw puts this one in their place.
+ */
+export const appCommandInput = '#root [data-testid="command-input"]';
+
+/** Waits until the app has taken over the page's plain first screen. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.locator(appCommandInput).waitFor();
+}
+
+/** Opens the app in a new context of the given window size and waits until the app itself draws it. */
 export async function openApp(
   browser: Browser,
   url: string,
@@ -148,7 +159,7 @@ export async function openApp(
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(url);
-  await page.getByTestId('command-input').waitFor();
+  await waitForApp(page);
   const consoleLines = () =>
     page.getByTestId('console').evaluate((box) => {
       const texts = Array.from(box.querySelectorAll('div[dir="auto"]')).map((node) => node.textContent ?? '');

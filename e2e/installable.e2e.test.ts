@@ -1,4 +1,4 @@
-import { webAppPerFile } from './browser';
+import { waitForApp, webAppPerFile } from './browser';
 
 const web = webAppPerFile();
 
@@ -23,7 +23,7 @@ it('installs: a manifest with the name and icons, a service worker that opens th
 
   await page.context().setOffline(true);
   await page.reload();
-  await page.getByTestId('command-input').waitFor();
+  await waitForApp(page);
   await app.waitForConsoleEnd([' Lets start!']);
 
   // with no launcher behind the page there is no relay: the connection manager says so

@@ -1,6 +1,6 @@
 import { startLoopbackDevice, type LoopbackDevice } from '../src/testing/loopbackDevice';
 import type { BrowserContextOptions } from 'playwright-core';
-import { eventually, hand, mouseDrag, openDrawerEntry, touchDrag, webAppPerFile, type AppPage } from './browser';
+import { eventually, hand, mouseDrag, openDrawerEntry, touchDrag, waitForApp, webAppPerFile, type AppPage } from './browser';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -27,7 +27,7 @@ async function openConnected(files: Record<string, unknown> = {}, options: Brows
   // a script text, so that the test's compiler leaves it as the browser should run it
   await app.page.evaluate(`(() => { const e = ${JSON.stringify(saved)}; for (const k in e) localStorage.setItem(k, e[k]); })()`);
   await app.page.reload();
-  await app.page.getByTestId('command-input').waitFor();
+  await waitForApp(app.page);
   try {
     await app.page.getByText('Bench Connection').waitFor({ timeout: 10_000 });
   } catch (error) {

@@ -1,5 +1,5 @@
 import type { Dialog } from 'playwright-core';
-import { eventually, openDrawerEntry, webAppPerFile, type AppPage } from './browser';
+import { eventually, openDrawerEntry, waitForApp, webAppPerFile, type AppPage } from './browser';
 
 const web = webAppPerFile();
 
@@ -32,7 +32,7 @@ it('asks before a reload only while changes are unsaved; the drawer marks them a
   expect(await markShown(app)).toBe(false);
   await page.keyboard.press('Escape');
   await page.reload();
-  await page.getByTestId('command-input').waitFor();
+  await waitForApp(page);
   expect(asked).toHaveLength(0);
 
   await addButton(app, 'Unsaved');

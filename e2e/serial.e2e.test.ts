@@ -3,7 +3,7 @@ import { startDemoStack, type DemoStack } from '../tools/demo/stack';
 import { startRelay, type Relay } from '../tools/relay/relay';
 import { listedPolicy } from '../tools/relay/serialBridge';
 import { socatMissing, startPtyBoard, type PtyBoard } from '../src/testing/ptyBoard';
-import { launchBrowser, openApp, openDrawerEntry, waitForConsoleLine, waitForConsoleLineWith, type AppPage } from './browser';
+import { launchBrowser, openApp, openDrawerEntry, waitForApp, waitForConsoleLine, waitForConsoleLineWith, type AppPage } from './browser';
 import { webBuildDir } from './paths';
 
 const missing = socatMissing();
@@ -64,7 +64,7 @@ describePty('a board on a serial port, from the browser through the relay of npm
     // the page finds its relay at start: this one is handed the strict relay
     await app.page.route('**/boardtalk-config.json', (route) => route.fulfill({ json: { relay: { url, token } } }));
     await app.page.reload();
-    await app.page.getByTestId('command-input').waitFor();
+    await waitForApp(app.page);
     await addSerial(app, 'Held', 'type');
     await waitForConsoleLine(app, ' Disconnect by error ', 10_000);
     await waitForConsoleLineWith(app, `The relay does not open ${board.path}: it opens only the ports it was started to allow`);

@@ -4,6 +4,7 @@ import path from 'path';
 import type { Browser } from 'playwright-core';
 import { gzipSync } from 'zlib';
 import { serveWebBuild, type WebServer } from '../tools/web/webServer';
+import { appCommandInput } from './browser';
 
 /** The baseline of the start-up bars: a page that runs a 1 MB script and then shows one input. */
 export async function serveBarePage(): Promise<WebServer> {
@@ -38,11 +39,30 @@ export async function msUntilTyping(browser: Browser, url: string, selector: str
   return elapsed;
 }
 
-/** The scripts index.html loads before the app can draw, with their gzipped sizes: the first chunk. */
+/**
+ * Milliseconds from opening `url` in a fresh phone window, its CPU slowed `rate` times, until the
+ * app has taken over the page's plain first screen and draws it itself.
+ */
+export async function msUntilTakeover(browser: Browser, url: string, rate = 1): Promise<number> {
+  const context = await browser.newContext({ viewport: phone });
+  const page = await context.newPage();
+  if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  const start = Date.now();
+  await page.goto(url);
+  await page.locator(appCommandInput).waitFor();
+  const elapsed = Date.now() - start;
+  await context.close();
+  return elapsed;
+}
+
+/**
+ * The scripts index.html loads before the app can draw, with their gzipped sizes: the first
+ * chunk. Those it preloads for its first screen to start count as loaded.
+ */
 export function firstChunk(buildDir: string): { file: string; gzipped: number }[] {
   const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
-  return Array.from(html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g), ([, file]) => ({
-    file,
-    gzipped: gzipSync(readFileSync(path.join(buildDir, file))).length,
+  return Array.from(html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"|<link rel="preload" as="script" href="\/?([^"]+)"/g), ([, script, preloaded]) => ({
+    file: script ?? preloaded,
+    gzipped: gzipSync(readFileSync(path.join(buildDir, script ?? preloaded))).length,
   }));
 }

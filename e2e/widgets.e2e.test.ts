@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 import { startLoopbackDevice, type LoopbackDevice } from '../src/testing/loopbackDevice';
-import { eventually, mouseDrag, openDrawerEntry, webAppPerFile, type AppPage } from './browser';
+import { eventually, mouseDrag, openDrawerEntry, waitForApp, webAppPerFile, type AppPage } from './browser';
 
 const web = webAppPerFile({ relay: true });
 let device: LoopbackDevice;
@@ -27,7 +27,7 @@ async function openWithWidgets(): Promise<AppPage> {
   const app = await web.open(viewport);
   await app.page.evaluate(`(() => { const e = ${JSON.stringify(saved)}; for (const k in e) localStorage.setItem(k, e[k]); })()`);
   await app.page.reload();
-  await app.page.getByTestId('command-input').waitFor();
+  await waitForApp(app.page);
   await app.page.getByText('Bench Connection').waitFor({ timeout: 10_000 });
   return app;
 }

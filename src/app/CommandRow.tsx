@@ -1,14 +1,16 @@
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useFocusKey } from './useFocusKey';
 import { RecallButton } from './CommandRecallViews';
 import { useAppActions } from './useScreen';
 import { selectOnFocus } from './selectOnFocus';
+import { takeOverFirstScreen } from './takeOverFirstScreen';
 import { useDrawn, useTypedText } from '../ui/useWorkspace';
 import { fixedColours, lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 import { Button } from '../ui/Button';
 import { keepShownText } from '../ui/keepShownText';
+import { commandPlaceholder, okText } from '../ui/firstScreenTexts';
 
 /** The single-line command field; any setting the caller gives replaces the default of that name. @internal */
 export function CommandInput(settings: TextInputProps & { ref?: React.Ref<TextInput> }) {
@@ -19,7 +21,7 @@ export function CommandInput(settings: TextInputProps & { ref?: React.Ref<TextIn
   return (
     <TextInput
       testID="command-input"
-      placeholder="command"
+      placeholder={commandPlaceholder}
       selectionColor={lightTheme.accent}
       placeholderTextColor={theme.placeholder}
       underlineColorAndroid={fixedColours.none}
@@ -53,6 +55,11 @@ export const CommandRow = memo(function CommandRow() {
     refocus.current = screen.ws.inArray;
     input.current?.focus();
   };
+  // the first draw takes the place of a first screen drawn before the app (in a browser), and what was typed there
+  useLayoutEffect(() => {
+    takeOverFirstScreen(input, { setText: screen.setText, submit: sent, openMenu: () => screen.setModalDrawer(true) });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, in the first draw; `sent` reads only refs and the screen
+  }, []);
   useEffect(() => {
     if (locked || !refocus.current) return;
     refocus.current = false;
@@ -105,7 +112,7 @@ export const CommandRow = memo(function CommandRow() {
           justifyContent: 'center',
         }}
       >
-        <Text style={{ fontSize: screen.pctHeight(3), color: theme.onAccent }}> OK </Text>
+        <Text style={{ fontSize: screen.pctHeight(3), color: theme.onAccent }}>{okText}</Text>
       </Button>
     </View>
   );

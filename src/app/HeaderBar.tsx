@@ -7,6 +7,7 @@ import { useTheme } from '../ui/useTheme';
 import { graphInView } from '../graphs/analysis';
 import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
+import { brandText, menuLabel } from '../ui/firstScreenTexts';
 
 /** The header: drawer button, the maker's brand block, and the drag-mode or analysis icon. */
 export const HeaderBar = memo(function HeaderBar() {
@@ -19,7 +20,7 @@ export const HeaderBar = memo(function HeaderBar() {
       <Button
         testID="drawer-button"
         accessibilityRole="button"
-        accessibilityLabel="menu"
+        accessibilityLabel={menuLabel}
         style={styles.drawerButton}
         onPress={() => screen.setModalDrawer(true)}
       >
@@ -33,7 +34,7 @@ export const HeaderBar = memo(function HeaderBar() {
         style={[styles.brand, { left: screen.pctWidth(20), top: screen.pctHeight(1) }]}
       >
         <Portrait size={icon} />
-        <Text style={{ fontWeight: 'bold', fontSize: screen.pctWidth(4.5), color: theme.text }}> Tavrin  </Text>
+        <Text style={{ fontWeight: 'bold', fontSize: screen.pctWidth(4.5), color: theme.text }}>{brandText}</Text>
       </Button>
       {drag ? (
         <View testID="drag-mode-icon">

@@ -5,6 +5,7 @@ import { firstScreenSettled } from '../platform/firstScreenSettled';
 import { AlertHost } from './AlertHost';
 import { MainScreen } from './MainScreen';
 import { MainScreenView } from './MainScreenView';
+import { themeOfFirstScreen } from './takeOverFirstScreen';
 import { ScreenContexts } from './ScreenContexts';
 import { useAppFont } from './useAppFont';
 import { useDismissKeys } from '../ui/useDismissKeys';
@@ -14,7 +15,13 @@ import { useWatchedDrawn } from '../ui/useWatched';
 
 /** The root: one main screen for the app's life, centred in a phone-shaped column up to a desktop's width. */
 export function RootApp() {
-  const screen = useMemo(() => new MainScreen(createPlatform()), []);
+  const screen = useMemo(() => {
+    const made = new MainScreen(createPlatform());
+    // drawn at once in the theme the page's first screen was drawn in, not the system's until the settings are read
+    const theme = themeOfFirstScreen();
+    if (theme) made.userSettings.presume({ theme });
+    return made;
+  }, []);
   const [size, setSize] = useState(0);
   const canDraw = useAppFont();
   useEffect(() => screen.platform.window.onChange(() => setSize((n) => n + 1)), [screen]);

@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'fs';
+import { existsSync, readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 import { defaultUserSettings } from '../core/records';
 import { testScreen } from '../testing/screens';
@@ -71,6 +71,24 @@ describe('the settings file', () => {
     await third.screen.startReads;
     expect(third.screen.userSettings.values).toEqual(merged);
     for (const t of [first, second, third]) t.cleanup();
+  });
+
+  it.each([
+    ['a file that holds another theme', JSON.stringify({ theme: 'light', timestamps: true }), { theme: 'light', timestamps: true }],
+    ['no file', null, { theme: 'system', timestamps: false }],
+  ])('a theme presumed before the read is drawn with until then; %s then decides, and nothing is written for it', async (_, file, after) => {
+    const t = testScreen();
+    if (file !== null) writeFileSync(path.join(t.documentsDir, userSettingsFileName), file);
+    const settings = t.screen.userSettings;
+    const told: string[] = [];
+    settings.subscribe(() => told.push(settings.values.theme));
+    settings.presume({ theme: 'dark' });
+    expect(told).toEqual(['dark']);
+    t.screen.show();
+    await t.screen.startReads;
+    expect(settings.values).toMatchObject(after);
+    expect(existsSync(path.join(t.documentsDir, userSettingsFileName)) ? readFileSync(path.join(t.documentsDir, userSettingsFileName), 'utf8') : null).toBe(file);
+    t.cleanup();
   });
 
   it('of quick changes the last one is what the file keeps', async () => {

@@ -7,7 +7,6 @@ import { LatestWriter, readOwnFile } from '../storage/ownFiles';
 export type { UserSettingValues };
 export type UserSettingKey = keyof UserSettingValues;
 
-/** @internal */
 export const userSettingsFileName = 'settings.txt';
 
 /** The user's own settings, kept in "settings.txt", their file and whether the Settings dialog is shown. */
@@ -36,6 +35,15 @@ export class UserSettings extends Watched {
   private async read(): Promise<void> {
     const value = await readOwnFile(this.files, userSettingsFileName, this.log, () => this.writer.hold());
     this.values = { ...readUserSettings(value), ...this.switched };
+    this.changed();
+  }
+
+  /**
+   * Settings known before the file has been read (what a first screen drawn before the app read
+   * from it), to draw with until then; the read puts the file's over them, and nothing is written.
+   */
+  presume(values: Partial<UserSettingValues>): void {
+    this.values = { ...this.values, ...values };
     this.changed();
   }
 

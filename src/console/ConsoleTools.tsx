@@ -6,6 +6,7 @@ import { minTouchSize, touchArea } from '../ui/touchArea';
 import { fixedColours } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
+import { consoleTools } from '../ui/firstScreenTexts';
 
 /** Clear and export, over the console's top right corner; they draw nothing from the workspace. */
 export const ConsoleToolbar = memo(function ConsoleToolbar() {
@@ -14,8 +15,8 @@ export const ConsoleToolbar = memo(function ConsoleToolbar() {
   const size = screen.pctHeight(2.4);
   return (
     <View style={[styles.bar, { top: screen.pctHeight(1) + 2, right: (screen.layout().strip.width * 2.5) / 100 + 2 }]}>
-      <Tool testID="console-export" label="export the console" text="⇩" size={size} onPress={exportAll} />
-      <Tool testID="console-clear" label="clear the console" text="⌫" size={size} onPress={clear} />
+      <Tool testID="console-export" {...consoleTools.export} size={size} onPress={exportAll} />
+      <Tool testID="console-clear" {...consoleTools.clear} size={size} onPress={clear} />
     </View>
   );
 });

@@ -34,10 +34,13 @@ export interface Workspace extends RequestFields, ConnectionFields, DatabaseView
   readonly cmd: ConsoleLog;
 }
 
+/** The console's first entry on a new main screen. */
+export const firstEntry = 'Lets start!';
+
 /** The stores of a new main screen: the defaults, the console's first entry, one page. */
 export function createStores(sharingUrl: string, sink?: ChangeSink, textChanged?: () => void): Stores {
   const console = new ConsoleLog(undefined, sink);
-  console.add('Lets start!', '');
+  console.add(firstEntry, '');
   return {
     console,
     request: new RequestStore(sink, textChanged),

@@ -1,7 +1,10 @@
 import { firstPaintDone } from './firstPaint';
 
 /** How long the first screen has the page's thread to itself once it has been painted. */
-const quietMs = 150;
+export const quietMs = 150;
+
+/** How long the page may stay busy before what waits for the first screen loads anyway. */
+export const idleTimeoutMs = 1000;
 
 /**
  * Told to the page once the first screen has settled: the installable build's index.html
@@ -29,7 +32,7 @@ export function firstScreenSettled(): Promise<void> {
 function quietAfterFirstPaint(): Promise<void> {
   return firstPaintDone()
     .then(() => new Promise((resolve) => setTimeout(resolve, quietMs)))
-    .then(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 })));
+    .then(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs })));
 }
 
 /**

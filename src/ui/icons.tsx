@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { useTheme } from './useTheme';
 import { fixedColours } from './theme';
+import { portraitInitial } from './firstScreenTexts';
 
 /** The header's pictures are plain views, so the first screen draws without the vector library. */
 export function MenuIcon({ size, colour = fixedColours.icon }: { size: number; colour?: string }) {
@@ -42,7 +43,7 @@ export function ChartIcon({ size }: { size: number }) {
 export function Portrait({ size }: { size: number }) {
   return (
     <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: fixedColours.brand.portrait, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: fixedColours.brand.onPortrait, fontWeight: 'bold', fontSize: size / 2 }}>T</Text>
+      <Text style={{ color: fixedColours.brand.onPortrait, fontWeight: 'bold', fontSize: size / 2 }}>{portraitInitial}</Text>
     </View>
   );
 }

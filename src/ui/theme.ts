@@ -165,7 +165,6 @@ export const lightTheme: Theme = {
   },
 };
 
-/** @internal */
 export const darkTheme: Theme = {
   name: 'dark',
   fixed: fixedColours,

@@ -8,6 +8,9 @@ import type { FileStore } from '../types';
 const databaseName = 'boardtalk';
 const storeName = 'documents';
 
+/** Where the files are, for the page's first screen, which reads the settings before the app has loaded. */
+export const webFilesPlace = { database: databaseName, store: storeName };
+
 let opening: Promise<IDBDatabase> | null = null;
 
 function database(): Promise<IDBDatabase> {
