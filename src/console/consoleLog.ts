@@ -46,7 +46,7 @@ export class ConsoleLog extends Store<object> {
     const at = this.texts.length;
     const code = this.codeOf(type);
     if (at === this.typeCodes.length || code > maxCode(this.typeCodes)) this.widen(at === this.typeCodes.length ? at * 2 : this.typeCodes.length);
-    this.texts.push(texto);
+    this.texts.push(sameText(this.texts, at, texto));
     this.typeCodes[at] = code;
     this.addArrival(at, this.now());
     this.changeCount++;
@@ -151,6 +151,17 @@ export class ConsoleLog extends Store<object> {
     grown.set(this.typeCodes.subarray(0, this.texts.length));
     this.typeCodes = grown;
   }
+}
+
+/**
+ * `texto`, or the equal text one or two entries back: a device answering each command the same
+ * way keeps one string for all its answers, and the new one dies young instead of being kept.
+ */
+function sameText(texts: string[], at: number, texto: string): string {
+  const back = at >= 2 ? texts[at - 2] : undefined;
+  if (back === texto) return back;
+  const last = at >= 1 ? texts[at - 1] : undefined;
+  return last === texto ? last : texto;
 }
 
 /** The largest code a list holds; asked at every add, so a lookup rather than a power. */
