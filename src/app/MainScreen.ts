@@ -183,11 +183,13 @@ export class MainScreen implements Screen {
    */
   private releaseHeld(): boolean {
     let released = false;
-    while (!this.ws.inArray) {
+    const { request } = this.stores;
+    // read at every redraw (each reply's): the request's own fields, not the workspace's getter
+    while (!request.state.inArray) {
       const held = this.heldInput.take();
       if (!held) break;
       released = true;
-      this.stores.request.typed(this.ws.text + held.text);
+      request.typed(request.state.text + held.text);
       this.redraws.tellTyped();
       if (held.submit) this.submitTyped();
     }

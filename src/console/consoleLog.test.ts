@@ -31,6 +31,25 @@ describe('the console log', () => {
     expect(log.newest()).toEqual({ texto: 'again', type: 'kind 3' });
   });
 
+  it('keeps each entry its own type and text when texts and types repeat in the order of commands and replies', () => {
+    const log = new ConsoleLog();
+    const added: [string, ConsoleEntryType][] = [
+      ['LED ON', ''],
+      ['ok', 'resposta'],
+      ['LED ON', ''],
+      ['ok', 'resposta'],
+      ['ok', 'aviso'],
+      ['ok', ''],
+      ['LED ON', 'erro'],
+      ['ok', 'resposta'],
+      ['', 'resposta'],
+      ['', ''],
+    ];
+    for (const [texto, type] of added) log.add(texto, type);
+    expect(log.toArray()).toEqual(added.map(([texto, type]) => ({ texto, type })).reverse());
+    expect(log.toLogText()).toBe(`${added.map(([texto]) => texto).join('\n')}\n`);
+  });
+
   it('counts each add and clear as a change, and starts empty after a clear', () => {
     const log = new ConsoleLog();
     log.add('a', '');

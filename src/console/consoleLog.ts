@@ -15,6 +15,9 @@ export class ConsoleLog extends Store<object> {
   /** The distinct types seen, in the order first seen; a line's code is its type's place here. */
   private typeNames: ConsoleEntryType[] = [];
   private typeCodeOf = new Map<ConsoleEntryType, number>();
+  /** The two types added last and their codes. */
+  private readonly recentTypes: (ConsoleEntryType | null)[] = [null, null];
+  private readonly recentCodes = [0, 0];
   /**
    * When each entry arrived, beside the entries (never part of an entry or of log.txt): ms after
    * `arrivalBase`, four bytes a line while they fit (49 days), else the times themselves.
@@ -46,7 +49,7 @@ export class ConsoleLog extends Store<object> {
     const at = this.texts.length;
     const code = this.codeOf(type);
     if (at === this.typeCodes.length || code > maxCode(this.typeCodes)) this.widen(at === this.typeCodes.length ? at * 2 : this.typeCodes.length);
-    this.texts.push(texto);
+    this.texts.push(sameText(this.texts, at, texto));
     this.typeCodes[at] = code;
     this.addArrival(at, this.now());
     this.changeCount++;
@@ -136,6 +139,18 @@ export class ConsoleLog extends Store<object> {
   }
 
   private codeOf(type: ConsoleEntryType): number {
+    // a command and its reply alternate between two types: those two need no map lookup
+    if (type === this.recentTypes[0]) return this.recentCodes[0];
+    if (type === this.recentTypes[1]) return this.recentCodes[1];
+    const code = this.lookUpCode(type);
+    this.recentTypes[1] = this.recentTypes[0];
+    this.recentCodes[1] = this.recentCodes[0];
+    this.recentTypes[0] = type;
+    this.recentCodes[0] = code;
+    return code;
+  }
+
+  private lookUpCode(type: ConsoleEntryType): number {
     let code = this.typeCodeOf.get(type);
     if (code === undefined) {
       code = this.typeNames.push(type) - 1;
@@ -151,6 +166,17 @@ export class ConsoleLog extends Store<object> {
     grown.set(this.typeCodes.subarray(0, this.texts.length));
     this.typeCodes = grown;
   }
+}
+
+/**
+ * `texto`, or the equal text one or two entries back: a device answering each command the same
+ * way keeps one string for all its answers, and the new one dies young instead of being kept.
+ */
+function sameText(texts: string[], at: number, texto: string): string {
+  const back = at >= 2 ? texts[at - 2] : undefined;
+  if (back === texto) return back;
+  const last = at >= 1 ? texts[at - 1] : undefined;
+  return last === texto ? last : texto;
 }
 
 /** The largest code a list holds; asked at every add, so a lookup rather than a power. */

@@ -20,8 +20,13 @@ export class Redraws implements ChangeSink {
   private version = 0;
   private pending = false;
   private readonly listeners = new Set<() => void>();
-  /** The stores changed since the last merged redraw; each is in it once, for a store marks itself once. */
+  /**
+   * The stores changed since the last merged redraw, the first `markedCount` places; each is in
+   * it once, for a store marks itself once. The places are reused: emptying the list at every
+   * redraw would drop its storage and make it anew at the next reply's change.
+   */
   private readonly marked: Store<object>[] = [];
+  private markedCount = 0;
   /** A flush is queued for the end of the current task. */
   private flushQueued = false;
   /** The typed text's version when the pending frame's redraw was asked for. */
@@ -42,13 +47,17 @@ export class Redraws implements ChangeSink {
   ) {}
 
   changed(store: Store<object>): void {
-    this.marked.push(store);
+    this.mark(store);
     this.redraw();
   }
 
   changedAtOnce(store: Store<object>, first: boolean): void {
-    if (first) this.marked.push(store);
+    if (first) this.mark(store);
     this.redrawAtOnce();
+  }
+
+  private mark(store: Store<object>): void {
+    this.marked[this.markedCount++] = store;
   }
 
   /** A redraw at the next frame, merged with every other change before it. */
@@ -104,10 +113,11 @@ export class Redraws implements ChangeSink {
     if (!this.pending) return;
     this.pending = false;
     this.hooks.beforeDraw();
-    // a store that a subscriber changes while it is told is marked again, and drawn again in this redraw
+    // a store that a subscriber changes while it is told is marked again, and drawn again in this redraw:
+    // it takes a later place, which the loop still reaches
     const { marked } = this;
-    for (let i = 0; i < marked.length; i++) marked[i].drawn();
-    marked.length = 0;
+    for (let i = 0; i < this.markedCount; i++) marked[i].drawn();
+    this.markedCount = 0;
     this.version++;
     for (const listener of this.listeners) listener();
     this.tellTyped();

@@ -14,7 +14,10 @@ export class Watched {
 
   protected changed(): void {
     this.version++;
-    for (const listener of this.listeners) listener();
+    // most stores have nobody listening at most redraws (headless, or a view not shown): no walk of an empty set
+    const { listeners } = this;
+    if (listeners.size === 0) return;
+    for (const listener of listeners) listener();
   }
 
   /** Whether anyone listens now. */

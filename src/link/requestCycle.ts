@@ -22,12 +22,16 @@ export function sendAwaited(screen: Screen, command: string, sent: () => void = 
   console.add(command, '');
   sent();
   screen.tcpLink.send(command);
-  screen.tcpLink.awaitReply(() => {
-    const { comandoatual, inList, inArray } = request.state;
-    if (comandoatual !== command || !(inList || inArray)) return;
-    request.endWait(true);
-    console.add(' Erro - TimeOut Write', 'erro');
-  });
+  screen.tcpLink.awaitReply(command);
+}
+
+/** The write time-out of `command` ran out: the wait ends with an error entry, unless that wait already ended. */
+function writeTimedOut(screen: Screen, command: string): void {
+  const { request, console } = screen.stores;
+  const { comandoatual, inList, inArray } = request.state;
+  if (comandoatual !== command || !(inList || inArray)) return;
+  request.endWait(true);
+  console.add(' Erro - TimeOut Write', 'erro');
 }
 
 /** The request cycle's handlers of the TCP link's sockets: a device message goes straight to `ondata`. */
@@ -36,6 +40,7 @@ export function requestCycleHandlers(screen: Screen): TcpHandlers {
     data: (text, raw) => ondata(screen, text, raw),
     error: (error, socket) => onerror(screen, error, socket),
     timeout: () => ontimeout(screen),
+    writeTimedOut: (command) => writeTimedOut(screen, command),
     close: (payload, socket) => onclose(screen, payload, socket),
     telnet: (connection) => telnetSpoken(screen, connection),
     enabled: () => screen.stores.connections.active(),

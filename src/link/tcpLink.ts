@@ -14,6 +14,8 @@ export interface TcpHandlers {
   data(text: string, raw: Uint8Array): void;
   error(error: unknown, socket: TcpSocket): void;
   timeout(): void;
+  /** The write time-out of the sending of `command` ran out with no reply. */
+  writeTimedOut(command: string): void;
   close(payload: unknown, socket: TcpSocket): void;
   /** The peer of a socket opened for `connection` speaks telnet; told once per connection. */
   telnet(connection: Connection): void;
@@ -31,8 +33,8 @@ export class TcpLink {
   socket: TcpSocket;
   /** The write time-out of the latest sending, until it fires or a reply makes it moot. */
   private pendingTimeout: Cancel | null = null;
-  /** What the pending time-out ends, when it fires. */
-  private expired: (() => void) | null = null;
+  /** The command whose reply the pending time-out waits for. */
+  private awaited = '';
   private readonly dialledTo = new WeakMap<TcpSocket, { host: string; port: string }>();
   private readonly connectedAt = new WeakMap<TcpSocket, number>();
   private readonly failureTold = new WeakSet<TcpSocket>();
@@ -69,8 +71,13 @@ export class TcpLink {
     });
   }
 
+  /** The socket connected last and the connection it was opened for: a send on it needs no weak-map lookup. */
+  private lastOpened: { socket: TcpSocket; connection: Connection } | null = null;
+
   /** The connection a socket serves: the one it was opened for, else the enabled one. */
   private connectionOf(socket: TcpSocket): Connection | undefined {
+    const last = this.lastOpened;
+    if (last !== null && last.socket === socket) return last.connection;
     return this.openedFor.get(socket) ?? this.handlers.enabled();
   }
 
@@ -112,6 +119,7 @@ export class TcpLink {
   connect(connection: Connection, timeout: number | undefined, connected: () => void): void {
     const socket = this.socket;
     this.openedFor.set(socket, connection);
+    this.lastOpened = { socket, connection };
     const target = { host: connection.host ?? '', port: connection.port ?? '' };
     // a serial port is not dialled: its failures say themselves in its own words
     if (!isSerialConnection(connection)) this.dialledTo.set(socket, target);
@@ -135,21 +143,21 @@ export class TcpLink {
   }
 
   /**
-   * Starts the 20-second write time-out of one sending. A later sending replaces it, so an
-   * earlier sending of the same text cannot end a later wait.
+   * Starts the 20-second write time-out of the sending of `command`. A later sending replaces
+   * it, so an earlier sending of the same text cannot end a later wait.
    */
-  awaitReply(expired: () => void): void {
+  awaitReply(command: string): void {
     this.pendingTimeout?.();
-    this.expired = expired;
+    this.awaited = command;
     this.pendingTimeout = this.platform.timers.after(writeTimeoutMs, this.waitExpired);
   }
 
-  /** One handler for every sending's time-out: a trip makes no function of its own for it. */
+  /** One handler for every sending's time-out, and the command kept as a value: a trip makes no function of its own for it. */
   private readonly waitExpired = (): void => {
-    const { expired } = this;
+    const command = this.awaited;
     this.pendingTimeout = null;
-    this.expired = null;
-    expired?.();
+    this.awaited = '';
+    this.handlers.writeTimedOut(command);
   };
 
   /** A reply ended the wait: its time-out has nothing left to end. */
@@ -157,7 +165,7 @@ export class TcpLink {
     const cancel = this.pendingTimeout;
     if (!cancel) return;
     this.pendingTimeout = null;
-    this.expired = null;
+    this.awaited = '';
     cancel();
   }
 

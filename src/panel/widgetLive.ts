@@ -3,6 +3,7 @@ import { isDatabaseConnection, type ToggleSpec, type WidgetSpec } from '../core/
 import { Watched } from '../core/watched';
 import { activeConnection } from '../core/workspace';
 import { feedKey } from '../database/graphFeeds';
+import type { PanelStore } from './panelStore';
 import type { DbNode } from '../platform/types';
 import { databaseField, readsSource, seriesLabel } from './widgetKinds';
 import { toggleWord, type Reading } from './widgetLook';
@@ -26,12 +27,15 @@ export class WidgetLive extends Watched {
   private readonly newest = new Map<string, DbNode>();
   /** Feeds asked for this run, answered or not: a path that failed is not tried again at every redraw. */
   private readonly asked = new Set<string>();
+  /** The panel's store, held directly: every device message reads its widgets. */
+  private readonly panel: PanelStore;
 
   constructor(
     private readonly screen: Screen,
     private readonly series: SeriesReader | null,
   ) {
     super();
+    this.panel = screen.stores.panel;
     screen.deviceMessages.follow(this.readMessage);
     series?.subscribe(() => this.changed());
   }
@@ -49,7 +53,7 @@ export class WidgetLive extends Watched {
 
   /** A device message "Title: on" or "Title: off" sets every toggle of that title, sending nothing. */
   private readMessage = (message: string): void => {
-    for (const widget of this.screen.stores.panel.state.widgets) {
+    for (const widget of this.panel.state.widgets) {
       if (widget.kind !== 'toggle') continue;
       const on = toggleWord(message, widget.text);
       if (on !== null) this.set(widget, on);
