@@ -7,6 +7,7 @@ import { fixedColours, lightTheme } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 import { Button } from '../ui/Button';
 import { keepShownText } from '../ui/keepShownText';
+import { keptStyle } from '../ui/keptStyle';
 
 /** The single-line command field; any setting the caller gives replaces the default of that name. @internal */
 export function CommandInput(settings: TextInputProps & { ref?: React.Ref<TextInput> }) {
@@ -23,7 +24,7 @@ export function CommandInput(settings: TextInputProps & { ref?: React.Ref<TextIn
       underlineColorAndroid={fixedColours.none}
       autoCapitalize="none"
       autoCorrect={false}
-      style={{ width, height: screen.pctHeight(8), fontSize: screen.pctHeight(3), paddingLeft: 6, color: theme.text }}
+      style={keptStyle({ width, height: screen.pctHeight(8), fontSize: screen.pctHeight(3), paddingLeft: 6, color: theme.text })}
       {...settings}
     />
   );
@@ -87,7 +88,7 @@ export const OkButton = memo(function OkButton({ sent }: { sent: () => void }) {
       accessibilityRole="button"
       disabled={locked}
       onPress={sent}
-      style={{
+      style={keptStyle({
         width: side,
         height: side,
         borderRadius: screen.pctHeight(1),
@@ -95,7 +96,7 @@ export const OkButton = memo(function OkButton({ sent }: { sent: () => void }) {
         marginLeft: locked ? 0 : screen.pctWidth(1.5),
         alignItems: 'center',
         justifyContent: 'center',
-      }}
+      })}
     >
       {label}
     </Button>
