@@ -22,6 +22,7 @@ jest.mock('firebase/database', () => {
 // every view module of the screen notes each drawing of its components
 jest.mock('./HeaderBar', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./HeaderBar')));
 jest.mock('./CommandRow', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./CommandRow')));
+jest.mock('./CommandField', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./CommandField')));
 jest.mock('./ScreenRest', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./ScreenRest')));
 jest.mock('./AboutDialog', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./AboutDialog')));
 jest.mock('./Drawer', () => jest.requireActual('../testing/renderCounts').counted(jest.requireActual('./Drawer')));
@@ -114,11 +115,11 @@ describe('a change draws again only the views that show it', () => {
       await until(() => screen.ws.cmd.newest()?.texto === 'ok');
     });
     expect(view.getByText(' ok')).toBeTruthy();
-    // the new line and the sent command's line, which drops its waiting mark; the recall button shows again with the input free
-    expect(commits).toEqual([['ButtonWidget', 'ButtonWidget', 'CommandRow', 'ConsoleText', 'ConsoleText', 'ConsoleView', 'RecallButton']]);
+    // the new line and the sent command's line, which drops its waiting mark; the input and OK are free again and the recall button shows, the row around them is not drawn again
+    expect(commits).toEqual([['ButtonWidget', 'ButtonWidget', 'CommandField', 'ConsoleText', 'ConsoleText', 'ConsoleView', 'OkButton', 'RecallButton']]);
   });
 
-  it('a key in the command input while device lines wait for their frame: the command row at once, the console a frame later', async () => {
+  it('a key in the command input while device lines wait for their frame: the command field at once, the console a frame later', async () => {
     const { screen, platform } = session.t;
     screen.ws.cmd.add('first', 'resposta');
     await drawScreen(screen);
@@ -130,7 +131,7 @@ describe('a change draws again only the views that show it', () => {
       fireEvent.changeText(view.getByTestId('command-input'), 'LE');
     });
     expect(view.getByTestId('command-input').props.value).toBe('LE');
-    expect(commits).toEqual([['CommandRow']]);
+    expect(commits).toEqual([['CommandField']]);
     commits = [];
     // the key's frame draws the key alone
     await act(async () => frames.splice(0).forEach((frame) => frame()));

@@ -41,6 +41,10 @@ export function ConsoleList({ log, count, newer, lineHeight, columns, boxHeight,
   // a drawn row keeps its entry's slot, its id counted round the rows drawn: a new line takes the
   // slot the oldest drawn one leaves, and the rows between keep theirs and are not drawn again;
   // a frame of many new lines gives every slot a new text in place, with nothing mounted
+  // the blocks are the same elements while their heights hold (below the newest line, always),
+  // so a new line does not draw them again
+  const below = useMemo(() => <View style={{ height: linesBelow * lineHeight }} />, [linesBelow, lineHeight]);
+  const above = useMemo(() => <View style={{ height: linesAbove * lineHeight }} />, [linesAbove, lineHeight]);
   const slots = end - first;
   const drawn = [];
   for (let index = first; index < end; index++) drawn.push(<React.Fragment key={log.idAt(index + newer) % slots}>{row(index)}</React.Fragment>);
@@ -60,9 +64,9 @@ export function ConsoleList({ log, count, newer, lineHeight, columns, boxHeight,
       }}
       scrollEventThrottle={50}
     >
-      <View style={{ height: linesBelow * lineHeight }} />
+      {below}
       {drawn}
-      <View style={{ height: linesAbove * lineHeight }} />
+      {above}
     </ScrollView>
   );
 }

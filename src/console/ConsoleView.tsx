@@ -13,6 +13,7 @@ import { ConsoleText } from './ConsoleText';
 import { EntryWithBytes } from './EntryWithBytes';
 import { ConsoleToolbar, NewestChip } from './ConsoleTools';
 import { fixedColours } from '../ui/theme';
+import { keptStyle } from '../ui/keptStyle';
 
 /**
  * The console: a black box of entries drawn bottom-up, newest at the bottom; only what is on
@@ -66,17 +67,17 @@ export const ConsoleView = memo(function ConsoleView({ List }: { List?: Componen
   };
   const newestRows = <NewestRows count={Math.min(shown.count, first)} row={row} />;
   return (
-    <View style={{ width: strip.width, height: strip.height }}>
+    <View style={keptStyle({ width: strip.width, height: strip.height })}>
       <View
         testID="console"
         style={[
           styles.box,
-          {
+          keptStyle({
             width: (strip.width * 95) / 100,
             height: boxHeight,
             marginLeft: (strip.width * 2.5) / 100,
             marginTop: screen.pctHeight(1),
-          },
+          }),
         ]}
       >
         {listWanted && List ? (
