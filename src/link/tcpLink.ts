@@ -71,13 +71,8 @@ export class TcpLink {
     });
   }
 
-  /** The socket connected last and the connection it was opened for: a send on it needs no weak-map lookup. */
-  private lastOpened: { socket: TcpSocket; connection: Connection } | null = null;
-
   /** The connection a socket serves: the one it was opened for, else the enabled one. */
   private connectionOf(socket: TcpSocket): Connection | undefined {
-    const last = this.lastOpened;
-    if (last !== null && last.socket === socket) return last.connection;
     return this.openedFor.get(socket) ?? this.handlers.enabled();
   }
 
@@ -119,7 +114,6 @@ export class TcpLink {
   connect(connection: Connection, timeout: number | undefined, connected: () => void): void {
     const socket = this.socket;
     this.openedFor.set(socket, connection);
-    this.lastOpened = { socket, connection };
     const target = { host: connection.host ?? '', port: connection.port ?? '' };
     // a serial port is not dialled: its failures say themselves in its own words
     if (!isSerialConnection(connection)) this.dialledTo.set(socket, target);
